@@ -1,0 +1,40 @@
+// Background music and the click sound of buttons. The rules of when a click sounds
+// (one per 300 ms, silent at fx volume 0) live here; the port plays the sound.
+import { type AudioPort, SilentAudio } from "../ports";
+import { SysType } from "../utils/enum";
+import { scheduler } from "../utils/scheduler";
+import { Utils } from "../utils/utils";
+import { dynamic_data_manager } from "./dynamic_data_manager";
+
+export const CLICK_SOUND_COUNT = 21;
+
+export class audio_manager {
+  private static _instance: audio_manager | null = null;
+  static get instance(): audio_manager {
+    if (!audio_manager._instance) audio_manager._instance = new audio_manager();
+    return audio_manager._instance;
+  }
+  static reset(): void {
+    audio_manager._instance = null;
+  }
+
+  port: AudioPort = new SilentAudio();
+  canAudio = true;
+
+  /** Starts the music at the stored music volume. */
+  init(): void {
+    this.port.playMusic(Number(dynamic_data_manager.instance.config[SysType.bgm] ?? 1));
+  }
+
+  /** The click sound: a random one of 21, at most one per 300 ms, at the fx volume. */
+  playAudio(): void {
+    const name = String(Utils.getCosmeticNumber(CLICK_SOUND_COUNT - 1) + 1);
+    if (!this.canAudio) return;
+    this.canAudio = false;
+    scheduler.setTimeout(() => {
+      this.canAudio = true;
+    }, 300);
+    const fx = Number(dynamic_data_manager.instance.config[SysType.fx] ?? 1);
+    if (fx !== 0) this.port.playClip(name, fx);
+  }
+}
