@@ -2,6 +2,7 @@
 // in Node (HeadlessHost: no views, loading completes at once) and in the browser.
 import { type ScreenHost, HeadlessHost } from "../ports";
 import { Z_ORDER_2, Z_ORDER_6 } from "../utils/config";
+import { notBuiltTip } from "../ui/screen_titles";
 import { scheduler } from "../utils/scheduler";
 
 /** A screen presenter: `content.active` is its visibility. */
@@ -48,14 +49,29 @@ export class ui_manager {
   keyLock: Record<string, boolean> = {};
   /** Path → milliseconds when its load started (cleared when it completes). */
   keyLoadTime: Record<string, number> = {};
-  /** Screen name → presenter class; screens register themselves when their module loads. */
-  private readonly screens = new Map<string, ScreenClass>();
+  /**
+   * Screen name → presenter class. Screens register themselves when their module
+   * loads; the registry outlives reset() because modules load once per process.
+   */
+  private static readonly registry = new Map<string, ScreenClass>();
+  private get screens(): Map<string, ScreenClass> {
+    return ui_manager.registry;
+  }
   private readonly listeners: ((record: OpenRecord) => void)[] = [];
   /** Console output; tests may swap it. */
   log: Pick<Console, "log" | "warn" | "error"> = console;
 
+  static register(name: string, screen: ScreenClass): void {
+    ui_manager.registry.set(name, screen);
+  }
+
   register(name: string, screen: ScreenClass): void {
-    this.screens.set(name, screen);
+    ui_manager.register(name, screen);
+  }
+
+  /** Drops a registration (tests that stand in their own screen). */
+  static unregister(name: string): void {
+    ui_manager.registry.delete(name);
   }
 
   screenOf(name: string): ScreenClass | undefined {
@@ -127,7 +143,7 @@ export class ui_manager {
     if (!cls) {
       // A screen that this build does not have yet: say so rather than show nothing.
       this.log.warn("screen not built yet:", request.name);
-      this.LoadTipsByStr(`「${request.name}」尚未开放`);
+      this.LoadTipsByStr(notBuiltTip(request.name));
       return;
     }
     if (!this.screens.has(request.name)) this.screens.set(request.name, cls);

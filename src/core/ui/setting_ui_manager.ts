@@ -1,0 +1,136 @@
+// The settings panel: music and click volumes, back to title, exit, community,
+// credits; in battle also surrender, continue and the collider outlines.
+import { audio_manager } from "../manager/audio_manager";
+import { dynamic_data_manager } from "../manager/dynamic_data_manager";
+import { gameHooks } from "../manager/game_hooks";
+import { StorageKey, storage_manager } from "../manager/storage_manager";
+import { ui_manager } from "../manager/ui_manager";
+import { config, uiName } from "../utils/config";
+import { SysType } from "../utils/enum";
+import { start_ui_manager } from "./start_ui_manager";
+
+export const CREDITS_TEXT =
+  "策划：玄翁传承制作组\n程序：玄翁传承制作组\n美术与音效：程序生成\n字体：马善政毛笔楷书、思源宋体\n引擎：Phaser\n感谢每一位测试的道友！";
+
+export interface SettingModel {
+  title: string;
+  musicLabel: string;
+  fxLabel: string;
+  music: number;
+  fx: number;
+  inBattle: boolean;
+  /** The check mark shows while the outlines are off. */
+  outlinesOff: boolean;
+  version: string;
+}
+
+export interface SettingView {
+  draw(model: SettingModel): void;
+  popOut(): void;
+  close(): void;
+}
+
+export class setting_ui_manager {
+  static instance: setting_ui_manager | null = null;
+  view: SettingView | null = null;
+  content = { active: false };
+  inBattle = false;
+  outlinesOn = false;
+  private pausedBattle = false;
+
+  model(): SettingModel {
+    const cfg = dynamic_data_manager.instance.config;
+    return {
+      title: "设置",
+      musicLabel: "背景音乐",
+      fxLabel: "音效",
+      music: Number(cfg[SysType.bgm] ?? 1),
+      fx: Number(cfg[SysType.fx] ?? 1),
+      inBattle: this.inBattle,
+      outlinesOff: !this.outlinesOn,
+      version: `版本号：测试${config.version}`,
+    };
+  }
+
+  showUI(inBattle = false): void {
+    this.inBattle = inBattle;
+    this.content.active = true;
+    this.pausedBattle = inBattle ? (gameHooks.pauseBattle?.() ?? false) : false;
+    this.view?.draw(this.model());
+    this.view?.popOut();
+  }
+
+  hideUI(): void {
+    if (!this.content.active) return;
+    this.content.active = false;
+    this.view?.close();
+    if (this.pausedBattle) {
+      this.pausedBattle = false;
+      gameHooks.resumeBattle?.();
+    }
+    storage_manager.instance.saveDataByKey(StorageKey.config, dynamic_data_manager.instance.config);
+  }
+
+  onMusicSlider(value: number): void {
+    const v = clamp01(value);
+    dynamic_data_manager.instance.config[SysType.bgm] = v;
+    audio_manager.instance.port.setMusicVolume(v);
+  }
+
+  onFxSlider(value: number): void {
+    dynamic_data_manager.instance.config[SysType.fx] = clamp01(value);
+  }
+
+  onClose(): void {
+    audio_manager.instance.playAudio();
+    this.hideUI();
+  }
+
+  onBack(): void {
+    audio_manager.instance.playAudio();
+    this.pausedBattle = false;
+    this.hideUI();
+    gameHooks.hideMainScreen?.();
+    gameHooks.endBattle?.();
+    if (start_ui_manager.instance) start_ui_manager.instance.showUI();
+    else ui_manager.instance.openUI(null, { name: uiName.startUI, param: [] });
+  }
+
+  onExit(): void {
+    audio_manager.instance.playAudio();
+    gameHooks.exitApp?.();
+  }
+
+  onCommunity(): void {
+    audio_manager.instance.playAudio();
+  }
+
+  onCredits(): void {
+    audio_manager.instance.playAudio();
+    ui_manager.instance.LoadMessageBox("感谢!", CREDITS_TEXT, null, null, false);
+  }
+
+  onSurrender(): void {
+    audio_manager.instance.playAudio();
+    if (!this.inBattle) return;
+    ui_manager.instance.LoadMessageBox("确认投降", "是否确认投降，将会导致人物死亡", (yes: boolean) => {
+      if (!yes) return;
+      this.pausedBattle = false;
+      this.hideUI();
+      gameHooks.surrender?.();
+    });
+  }
+
+  onToggleOutlines(): void {
+    audio_manager.instance.playAudio();
+    this.outlinesOn = !this.outlinesOn;
+    gameHooks.toggleColliderOutlines?.(this.outlinesOn);
+    this.view?.draw(this.model());
+  }
+}
+
+function clamp01(v: number): number {
+  return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0;
+}
+
+ui_manager.register(uiName.settingUI, setting_ui_manager);

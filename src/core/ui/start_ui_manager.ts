@@ -1,0 +1,183 @@
+// The start menu: the loading page, then new life, continue, Tao mode, achievements
+// and settings, with the prompts for overwriting a save and accepting an inheritance.
+import { audio_manager } from "../manager/audio_manager";
+import { dynamic_data_manager } from "../manager/dynamic_data_manager";
+import { gameHooks } from "../manager/game_hooks";
+import { resources_manager } from "../manager/resources_manager";
+import { StorageKey, storage_manager } from "../manager/storage_manager";
+import { ui_manager } from "../manager/ui_manager";
+import { Z_ORDER_2, uiName } from "../utils/config";
+import { Emitter } from "../utils/emitter";
+import { GameType, SysType } from "../utils/enum";
+import { MessageType, messageName } from "../utils/message";
+import { scheduler } from "../utils/scheduler";
+import { notBuiltTip } from "./screen_titles";
+import { bg_ui_manager } from "./bg_ui_manager";
+
+export const LOADING_NOTICE =
+  "抵制不良游戏，拒绝盗版游戏 注意自我保护，谨防受骗上当 当前为测试版本，实际画面以正式版本为准";
+
+export interface StartMenuModel {
+  loadingVisible: boolean;
+  menuVisible: boolean;
+  title: string;
+  subtitle: string;
+  notice: string;
+  startVisible: boolean;
+  contVisible: boolean;
+  beginVisible: boolean;
+}
+
+export interface StartMenuView {
+  draw(model: StartMenuModel): void;
+  /** The buttons' common parent fades from 0 to 255 over 1 s. */
+  fadeInButtons(): void;
+  /** The loading bar tweens from 0 to 1 over 5 s (it does not follow the real load). */
+  startLoadingBar(): void;
+}
+
+export type Point = { x: number; y: number };
+
+export class start_ui_manager {
+  static instance: start_ui_manager | null = null;
+  view: StartMenuView | null = null;
+  content = { active: false };
+  model: StartMenuModel = {
+    loadingVisible: true,
+    menuVisible: false,
+    title: "玄翁传承",
+    subtitle: "Legend of Xuanweng",
+    notice: LOADING_NOTICE,
+    startVisible: true,
+    contVisible: false,
+    beginVisible: false,
+  };
+
+  /** The menu's load step: loading page first, the menu once everything is in. */
+  onLoad(): void {
+    start_ui_manager.instance = this;
+    this.model.loadingVisible = true;
+    this.model.menuVisible = false;
+    this.content.active = false;
+    this.view?.startLoadingBar();
+    Emitter.register(
+      messageName(MessageType.gameLoaded),
+      () => {
+        if (resources_manager.instance.loading !== 3) return;
+        this.model.loadingVisible = false;
+        this.model.menuVisible = true;
+        this.content.active = true;
+        this.frashUI();
+      },
+      this,
+    );
+    this.frashUI();
+  }
+
+  frashUI(): void {
+    this.view?.draw(this.model);
+  }
+
+  showUI(): void {
+    this.model.menuVisible = true;
+    this.content.active = true;
+    this.showBtns();
+    gameHooks.achievementCheckReach?.();
+  }
+
+  hideUI(): void {
+    this.model.menuVisible = false;
+    this.content.active = false;
+    this.frashUI();
+  }
+
+  showBtns(): void {
+    this.model.startVisible = true;
+    this.model.contVisible = storage_manager.instance.loadDataByKey(StorageKey.userdata) !== null;
+    if (dynamic_data_manager.instance.config[SysType.unlockTao] === true) this.model.beginVisible = true;
+    this.frashUI();
+    this.view?.fadeInButtons();
+    bg_ui_manager.instance?.switchBg();
+  }
+
+  onStartBtn(at?: Point): void {
+    audio_manager.instance.playAudio();
+    dynamic_data_manager.instance.gameType = GameType.normal;
+    this.checkStart();
+    if (at) bg_ui_manager.instance?.onOtherTouch(at);
+  }
+
+  onContBtn(at?: Point): void {
+    audio_manager.instance.playAudio();
+    this.hideUI();
+    if (at) bg_ui_manager.instance?.onOtherTouch(at);
+    if (gameHooks.loadGame) gameHooks.loadGame();
+    else this.notYet("main_ui");
+  }
+
+  onBeginBtn(at?: Point): void {
+    audio_manager.instance.playAudio();
+    this.hideUI();
+    dynamic_data_manager.instance.gameType = GameType.tao;
+    this.checkStart();
+    if (at) bg_ui_manager.instance?.onOtherTouch(at);
+  }
+
+  onAchievementBtn(): void {
+    audio_manager.instance.playAudio();
+    ui_manager.instance.openUI(null, { name: uiName.achievementUI, param: [] });
+  }
+
+  onSettingBtn(): void {
+    audio_manager.instance.playAudio();
+    ui_manager.instance.openUI(null, { name: uiName.settingUI, param: [] });
+  }
+
+  checkStart(): void {
+    if (this.model.contVisible) {
+      ui_manager.instance.LoadMessageBox(
+        "存档覆盖",
+        "检测到你有一份存档尚在继续\n是否需要覆盖这份存档？",
+        (yes: boolean) => {
+          if (yes) scheduler.nextTick(() => this.checkInherited());
+          else this.showUI();
+        },
+      );
+    } else {
+      this.checkInherited();
+    }
+  }
+
+  checkInherited(): void {
+    this.hideUI();
+    const died = storage_manager.instance.loadDataByKey(StorageKey.died);
+    gameHooks.newHero?.();
+    if (died !== null) {
+      ui_manager.instance.LoadMessageBox(
+        "接受传承",
+        "检测到你有一份传承尚待接受\n是否需要接受这份传承",
+        (yes: boolean) => {
+          if (yes) this.openOrReturn(uiName.inheritedUI);
+          else if (gameHooks.showFaceEditor) gameHooks.showFaceEditor();
+          else this.notYet("diy_ui");
+        },
+      );
+    } else {
+      this.openOrReturn(uiName.contextUI);
+    }
+  }
+
+  private openOrReturn(name: string): void {
+    if (ui_manager.instance.screenOf(name)) ui_manager.instance.openUI(null, { name, param: [] }, Z_ORDER_2);
+    else this.notYet(name);
+  }
+
+  /**
+   * A step of the new-life road that this build does not have: say so and bring the
+   * menu back, so the player is never left on an empty screen.
+   */
+  private notYet(name: string): void {
+    ui_manager.instance.LoadTipsByStr(notBuiltTip(name));
+    this.showUI();
+  }
+}
