@@ -196,7 +196,8 @@ describe("monster table", () => {
         expect(r.stateParam, r.id).toBeUndefined();
         expect(r.root === null || (r.root >= 1 && r.root <= 5), r.id).toBe(true);
       }
-      for (const k of ["grow", "atk", "hp", "atkSpd", "waveSpd"] as const) expect(r[k], `${r.id} ${k}`).toBeGreaterThan(0);
+      for (const k of ["grow", "atk", "hp", "atkSpd", "waveSpd"] as const)
+        expect(r[k], `${r.id} ${k}`).toBeGreaterThan(0);
     }
   });
 
@@ -494,8 +495,8 @@ describe("achievement table", () => {
 // Checks against the tables of the item and trait owners, once those files exist.
 const kindTables = ["skill", "tune", "elixir", "precious", "talent", "change"];
 describe.runIf(kindTables.every(has))("unlock lists against the item tables", () => {
-  const tables = kindTables.map((n) => load(n));
   it("every listed row exists and is locked by the achievement that lists it", () => {
+    const tables = kindTables.map((n) => load(n));
     for (const r of achievementRows) {
       for (const oid of r.lockid) {
         const row = tables[Math.floor(oid / 1000)]?.[String(oid % 1000)];
@@ -508,14 +509,15 @@ describe.runIf(kindTables.every(has))("unlock lists against the item tables", ()
 });
 
 describe.runIf(has("mod"))("module references", () => {
-  const mod = load("mod");
   it("every module of a creature or a boss phase exists", () => {
+    const mod = load("mod");
     for (const r of Object.values(monster)) {
       const ids = [...r.mod, ...Object.values(r.stateParam ?? {}).flatMap((p) => [...p.modAdd, ...p.modRemove])];
       for (const m of ids) expect(mod[String(m)], `monster ${r.id}: mod ${m}`).toBeDefined();
     }
   });
   it("every debuff a module gives exists", () => {
+    const mod = load("mod");
     for (const [id, m] of Object.entries(mod)) {
       const b = m?.param?.buffId;
       if (b !== undefined && b !== null) expect(buff[String(b)], `mod ${id}: buff ${b}`).toBeDefined();
@@ -524,8 +526,8 @@ describe.runIf(has("mod"))("module references", () => {
 });
 
 describe.runIf(has("skill"))("skill references", () => {
-  const skill = load("skill");
   it("bosses cast only skills that act in battle", () => {
+    const skill = load("skill");
     for (const id of range(20, 24)) {
       const r = monster[String(id)] as MonsterRow;
       for (const p of Object.values(r.stateParam ?? {})) {
@@ -538,6 +540,7 @@ describe.runIf(has("skill"))("skill references", () => {
     }
   });
   it("skills play animations and summon creatures that exist", () => {
+    const skill = load("skill");
     for (const [id, s] of Object.entries(skill)) {
       if (id === "null") continue;
       for (const e of s.effect ?? []) expect(effect[e], `skill ${id}: ${e}`).toBeDefined();
@@ -548,8 +551,8 @@ describe.runIf(has("skill"))("skill references", () => {
 });
 
 describe.runIf(has("tune"))("talisman summons", () => {
-  const tune = load("tune");
   it("summoning talismans call up creatures that exist", () => {
+    const tune = load("tune");
     for (const [id, t] of Object.entries(tune)) {
       if (id === "null" || t.effect !== 2 || t.param?.clone) continue;
       expect(monster[String(t.param?.id)], `tune ${id}`).toBeDefined();

@@ -99,17 +99,7 @@ export interface WearRow {
 }
 
 export type WearPart =
-  | "head"
-  | "eye"
-  | "ear"
-  | "mouse"
-  | "nose"
-  | "brow"
-  | "backHair"
-  | "hair"
-  | "beard"
-  | "cloth"
-  | "bread";
+  "head" | "eye" | "ear" | "mouse" | "nose" | "brow" | "backHair" | "hair" | "beard" | "cloth" | "bread";
 
 /** One achievement. `type` 1 is reached once, 2 is a lifetime potential. */
 export interface AchievementRow {
