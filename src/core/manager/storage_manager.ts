@@ -171,7 +171,10 @@ export class storage_manager {
     // A key missing or unusable here was never written by a sound build: start it
     // from its first-play value (the bad text, if any, is already kept aside).
     const stored = this.loadDataByKey<SettingsMap>(StorageKey.config);
-    ddm.config = { ...defaultSettings(), ...(stored ?? {}) };
+    ddm.config = defaultSettings();
+    for (const k of [SysType.bgm, SysType.fx, SysType.damageLabel, SysType.effect, SysType.unlockTao]) {
+      if (stored && stored[k] !== undefined) ddm.config[k] = stored[k];
+    }
     const record = this.loadDataByKey<Record<string, number>>(StorageKey.AR);
     ach.achievementRecord = newAchievementRecord();
     if (record) {
@@ -186,10 +189,14 @@ export class storage_manager {
     if (v !== null && v !== config.version) this.log.log("版本不对");
     if (v === null) {
       const ach = achievement_manager.instance;
+      this.backUpKey(StorageKey.AD);
+      this.backUpKey(StorageKey.AR);
       this.saveDataByKey(StorageKey.AD, ach.achievementData);
       this.saveDataByKey(StorageKey.AR, ach.achievementRecord);
-      this.removeDataByKey(StorageKey.userdata);
-      this.removeDataByKey(StorageKey.died);
+      // The old build's saves leave their keys, but a copy stays under a backup
+      // key: a "V" lost to a damaged store must not cost the player a life.
+      this.retire(StorageKey.userdata);
+      this.retire(StorageKey.died);
       ui_manager.instance.LoadMessageBox(
         "感谢!",
         "感谢您玩过我们的内测版本！在正式版本中我们已将您的数据清空了，去重新寻找玄翁的传承吧！",
@@ -242,7 +249,24 @@ export class storage_manager {
     );
   }
 
-  private keepAside(key: string, text: string): void {
+  /** Removes a key after keeping its text under a backup key. */
+  private retire(key: string): void {
+    if (this.backUpKey(key)) this.removeDataByKey(key);
+  }
+
+  /** Keeps a key's current text under a backup key; false when that failed. */
+  private backUpKey(key: string): boolean {
+    let text: string | null = null;
+    try {
+      text = this.store.getItem(key);
+    } catch {
+      text = null;
+    }
+    return text === null || text === "" || this.backUp(key, text) !== "";
+  }
+
+  /** Copies text to "bak_<key>_<n>" unless an identical backup exists; the backup key, or "". */
+  private backUp(key: string, text: string): string {
     let keys: string[] = [];
     try {
       keys = this.store.keys();
@@ -250,16 +274,16 @@ export class storage_manager {
       keys = [];
     }
     const prefix = `bak_${key}_`;
-    let backup = "";
     for (const k of keys) {
-      if (k.startsWith(prefix) && this.store.getItem(k) === text) backup = k;
+      if (k.startsWith(prefix) && this.store.getItem(k) === text) return k;
     }
-    if (!backup) {
-      let n = 1;
-      while (keys.includes(prefix + n)) n++;
-      backup = prefix + n;
-      if (!this.write(backup, text)) backup = "";
-    }
+    let n = 1;
+    while (keys.includes(prefix + n)) n++;
+    return this.write(prefix + n, text) ? prefix + n : "";
+  }
+
+  private keepAside(key: string, text: string): void {
+    const backup = this.backUp(key, text);
     this.log.warn("存档数据无法使用，已另存", key, backup);
     if (!this.problems.some((p) => p.key === key)) this.problems.push({ key, backup });
   }

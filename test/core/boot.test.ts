@@ -1,0 +1,220 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { storage_manager } from "../../src/core/manager/storage_manager";
+import { main_manager, computeFit } from "../../src/core/manager/main_manager";
+import { resources_manager, type AssetPort, HeadlessAssets } from "../../src/core/manager/resources_manager";
+import { ui_manager } from "../../src/core/manager/ui_manager";
+import { dynamic_data_manager } from "../../src/core/manager/dynamic_data_manager";
+import { message_box_ui_manager } from "../../src/core/ui/message_box_ui_manager";
+import { start_ui_manager } from "../../src/core/ui/start_ui_manager";
+import { Emitter } from "../../src/core/utils/emitter";
+import { MessageType, messageName } from "../../src/core/utils/message";
+import { scheduler } from "../../src/core/utils/scheduler";
+import { freshProcess } from "../helpers/fresh";
+
+const FIRST_BOOT = {
+  AD: "{}",
+  AR: JSON.stringify({
+    battleTimes: 0,
+    maxState: 0,
+    useItem: 0,
+    summon: 0,
+    killEnemy: 0,
+    rivive: 0,
+    beKill: 0,
+    old: 0,
+    eatElixir: 0,
+    useTune: 0,
+    makeupFail: 0,
+    makeupLevelUp: 0,
+    killPeople: 0,
+    maxMoney: 0,
+    maxEvil: 0,
+    randomEvent: 0,
+  }),
+  GD: "{}",
+  V: '"0.1.0"',
+  config: '{"1":1,"2":1,"3":true,"4":true,"5":false}',
+  isFirst: "true",
+};
+
+async function boot() {
+  const menu = new start_ui_manager();
+  menu.onLoad();
+  const mm = new main_manager();
+  mm.log = storage_manager.instance.log;
+  mm.onLoad(computeFit(390, 844));
+  // The three loads resolve as microtasks; let them all land.
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  scheduler.flush();
+  return { menu, mm };
+}
+
+let env: ReturnType<typeof freshProcess>;
+beforeEach(() => {
+  env = freshProcess();
+});
+
+describe("first boot and version check", () => {
+  it("an empty store gets exactly the first-play keys, and the menu offers only a new life", async () => {
+    const { menu } = await boot();
+    expect(Object.fromEntries(env.store.map)).toEqual(FIRST_BOOT);
+    expect(env.logs.log).toContain("玩家第一次进入");
+    expect(menu.model).toMatchObject({ menuVisible: true, loadingVisible: false, startVisible: true, contVisible: false, beginVisible: false });
+  });
+
+  it("a store with isFirst but no V is reset once, with the thank-you box", async () => {
+    env.store.setItem("isFirst", "true");
+    env.store.setItem("userdata", JSON.stringify({ Y: 3, P: {}, G: 1, T: 0, E: null }));
+    env.store.setItem("died", JSON.stringify({ Y: 9, P: {}, G: 1, T: 0, E: null }));
+    env.store.setItem("AD", '{"5":true}');
+    env.store.setItem("config", '{"1":0.5,"2":0,"3":true,"4":true,"5":true}');
+    await boot();
+    const box = message_box_ui_manager.instance!;
+    expect(box.model.title).toBe("感谢!");
+    expect(box.model.showCancel).toBe(false);
+    expect(env.store.getItem("userdata")).toBeNull();
+    expect(env.store.getItem("died")).toBeNull();
+    expect(env.store.getItem("AD")).toBe("{}");
+    expect(env.store.getItem("V")).toBe('"0.1.0"');
+    expect(dynamic_data_manager.instance.config[1]).toBe(0.5); // settings survive
+
+    // The next boot of the same store shows nothing.
+    const store = env.store;
+    env = freshProcess();
+    for (const [k, v] of store.map) env.store.setItem(k, v);
+    await boot();
+    expect(message_box_ui_manager.instance?.content.active ?? false).toBe(false);
+  });
+
+  it("a different version only prints and keeps the data", async () => {
+    env.store.setItem("isFirst", "true");
+    env.store.setItem("V", '"0.0.9"');
+    env.store.setItem("userdata", JSON.stringify({ Y: 3, P: {}, G: 1, T: 0, E: null }));
+    const { menu } = await boot();
+    expect(env.logs.log).toContain("版本不对");
+    expect(menu.model.contVisible).toBe(true);
+  });
+});
+
+describe("bad stored data", () => {
+  const garbage = ["{", "nul", "[1,2", '"text"', "42", "[]", "{}", '{"Y":"x"}', "true", "\u0000\uffff", '{"1":7}'];
+
+  it("random strings and wrong shapes in every key: the boot completes and nothing is deleted", async () => {
+    const keys = ["userdata", "died", "AR", "AD", "GD", "V", "config", "isFirst", "oid"];
+    for (let round = 0; round < 30; round++) {
+      env = freshProcess(round + 1);
+      const written = new Map<string, string>();
+      for (const [i, k] of keys.entries()) {
+        const v = garbage[(round * 7 + i * 3) % garbage.length];
+        env.store.setItem(k, v);
+        written.set(k, v);
+      }
+      const { menu, mm } = await boot();
+      expect(mm.booted).toBe(true);
+      expect(menu.model.menuVisible).toBe(true);
+      const stored = new Set(env.store.map.values());
+      for (const [k, v] of written) {
+        // "V" is the version marker: every boot writes the current version over it.
+        if (k === "V") continue;
+        // Each original text still exists, either in place or in a backup key.
+        const kept = env.store.getItem(k) === v || [...env.store.map].some(([bk, bv]) => bk.startsWith(`bak_${k}_`) && bv === v);
+        expect(kept, `${k} = ${JSON.stringify(v)}`).toBe(true);
+      }
+      expect(stored.size).toBeGreaterThan(0);
+      for (const value of Object.values(dynamic_data_manager.instance.config)) {
+        expect(typeof value === "boolean" || Number.isFinite(value)).toBe(true);
+      }
+    }
+  });
+
+  it("a save that does not parse is kept aside and reported once", async () => {
+    env.store.setItem("isFirst", "true");
+    env.store.setItem("V", '"0.1.0"');
+    env.store.setItem("userdata", '{"Y":3,"P":');
+    const { menu } = await boot();
+    expect(menu.model.contVisible).toBe(false);
+    expect(env.store.getItem("bak_userdata_1")).toBe('{"Y":3,"P":');
+    expect(env.store.getItem("userdata")).toBe('{"Y":3,"P":');
+    expect(message_box_ui_manager.instance!.model.title).toBe("存档异常");
+    // Reading it again does not make a second backup or a second message.
+    menu.showBtns();
+    storage_manager.instance.reportProblems();
+    expect([...env.store.map.keys()].filter((k) => k.startsWith("bak_"))).toEqual(["bak_userdata_1"]);
+  });
+
+  it("a write to a full store shows a tip, is kept, and lands at the next save", () => {
+    const tips: string[] = [];
+    ui_manager.register("tips_ui", class {
+      static instance: any = null;
+      content = { active: true };
+      showUI() {}
+      hideUI() {}
+      showTipsByStr(t: string) {
+        tips.push(t);
+      }
+    } as any);
+    let full = true;
+    const setItem = env.store.setItem.bind(env.store);
+    env.store.setItem = (k, v) => {
+      if (full) throw new Error("QuotaExceededError");
+      setItem(k, v);
+    };
+    expect(storage_manager.instance.saveDataByKey("config", { 1: 0.3 })).toBe(false);
+    expect(tips).toHaveLength(1);
+    full = false;
+    storage_manager.instance.saveDataByKey("GD", {});
+    expect(env.store.getItem("config")).toBe('{"1":0.3}');
+    expect(storage_manager.instance.pendingWrites.size).toBe(0);
+  });
+});
+
+describe("boot loading", () => {
+  const orders = [
+    ["atlas", "json", "pool"],
+    ["json", "pool", "atlas"],
+    ["pool", "atlas", "json"],
+    ["pool", "json", "atlas"],
+  ];
+  it.each(orders)("batches finishing %s, %s, %s send gameLoaded once", async (...order) => {
+    const resolvers: Record<string, () => void> = {};
+    const port: AssetPort = Object.assign(new HeadlessAssets(), {
+      loadAtlases: () => new Promise<void>((r) => (resolvers.atlas = r)),
+      loadJson: () => new Promise<(unknown | null)[]>((r) => (resolvers.json = () => r([]))),
+      loadPrefabs: () => new Promise<void>((r) => (resolvers.pool = r)),
+    });
+    resources_manager.instance.port = port;
+    let loaded = 0;
+    Emitter.register(messageName(MessageType.gameLoaded), () => loaded++, "test");
+    resources_manager.instance.init();
+    for (const name of order) {
+      expect(loaded).toBe(0);
+      resolvers[name]();
+      for (let i = 0; i < 3; i++) await Promise.resolve();
+    }
+    expect(loaded).toBe(1);
+    expect(resources_manager.instance.loading).toBe(3);
+  });
+
+  it("a failed batch leaves the menu on its loading page", async () => {
+    resources_manager.instance.port = Object.assign(new HeadlessAssets(), {
+      loadAtlases: () => Promise.reject(new Error("404 atlas/ui")),
+    });
+    const { menu, mm } = await boot();
+    expect(menu.model.loadingVisible).toBe(true);
+    expect(mm.booted).toBe(false);
+    expect(env.logs.error.some((e) => e.startsWith("加载失败"))).toBe(true);
+  });
+});
+
+describe("screen fit", () => {
+  it.each([
+    [0.5625, "width", 640, 1137.8, 0.692],
+    [0.6, "height", 680.4, 1134, 0.724],
+  ])("aspect %d fits the %s", (aspect, mode, w, h, bg) => {
+    const fit = computeFit(1000 * aspect, 1000);
+    expect(fit.mode).toBe(mode);
+    expect(fit.width).toBeCloseTo(w, 1);
+    expect(fit.height).toBeCloseTo(h, 1);
+    expect(fit.bgScale).toBeCloseTo(bg, 3);
+  });
+});

@@ -1,0 +1,242 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { audio_manager } from "../../src/core/manager/audio_manager";
+import { dynamic_data_manager } from "../../src/core/manager/dynamic_data_manager";
+import { gameHooks } from "../../src/core/manager/game_hooks";
+import { pool_manager } from "../../src/core/manager/pool_manager";
+import { ui_manager } from "../../src/core/manager/ui_manager";
+import { message_box_ui_manager } from "../../src/core/ui/message_box_ui_manager";
+import { setting_ui_manager } from "../../src/core/ui/setting_ui_manager";
+import { start_ui_manager } from "../../src/core/ui/start_ui_manager";
+import { tip_ui_manager } from "../../src/core/ui/tip_ui_manager";
+import { scheduler } from "../../src/core/utils/scheduler";
+import { DeferredHost } from "../helpers/hosts";
+import { freshProcess } from "../helpers/fresh";
+
+let env: ReturnType<typeof freshProcess>;
+beforeEach(() => {
+  env = freshProcess();
+});
+
+describe("pool_manager", () => {
+  it("hands out the warmed object first, then a new one, and keeps both when returned", () => {
+    const made: object[] = [];
+    pool_manager.instance.registerPrefab("waveItem", () => {
+      const o = { parent: null };
+      made.push(o);
+      return o;
+    });
+    pool_manager.instance.init();
+    const a = pool_manager.instance.createObjectByName("waveItem");
+    const b = pool_manager.instance.createObjectByName("waveItem");
+    expect(a).toBe(made[0]);
+    expect(b).toBe(made[1]);
+    pool_manager.instance.removeObjectByName("waveItem", a!);
+    pool_manager.instance.removeObjectByName("waveItem", b!);
+    expect(pool_manager.instance.size("waveItem")).toBe(2);
+    expect(pool_manager.instance.createObjectByName("soundItem")).toBeUndefined();
+    expect(env.logs.error).toContain("填写了错误的name soundItem");
+  });
+});
+
+class Panel {
+  static instance: Panel | null = null;
+  content = { active: false };
+  shown: unknown[][] = [];
+  showUI(...args: unknown[]) {
+    this.content.active = true;
+    this.shown.push(args);
+  }
+  hideUI() {
+    this.content.active = false;
+  }
+}
+
+describe("ui_manager", () => {
+  it("loads a screen once, shows it with its parameters, and reuses it at a new layer", () => {
+    const host = new DeferredHost();
+    ui_manager.instance.host = host;
+    Panel.instance = null;
+    ui_manager.instance.openUI(Panel, { name: "bag_ui", param: [1, "a"] }, 201);
+    ui_manager.instance.openUI(Panel, { name: "bag_ui", param: [2] }, 201); // dropped: still loading
+    expect(host.loads.map((l) => [l.name, l.z])).toEqual([["bag_ui", 201]]);
+    host.finishAll();
+    expect(Panel.instance!.shown).toEqual([[1, "a"]]);
+    expect(ui_manager.instance.checkUIIsOpen(Panel)).toBe(true);
+    ui_manager.instance.openUI(Panel, { name: "bag_ui", param: [3] }, 301);
+    expect(host.loads).toHaveLength(0);
+    expect(host.layers).toEqual([{ name: "bag_ui", z: 301 }]);
+    expect(Panel.instance!.shown).toEqual([[1, "a"], [3]]);
+  });
+
+  it("a failed load prints 加载失败 and the next open retries", () => {
+    const host = new DeferredHost();
+    ui_manager.instance.host = host;
+    Panel.instance = null;
+    ui_manager.instance.openUI(Panel, { name: "shop_ui", param: [] });
+    host.loads.shift()!.fail(new Error("offline"));
+    expect(env.logs.error.some((e) => e.startsWith("加载失败"))).toBe(true);
+    ui_manager.instance.openUI(Panel, { name: "shop_ui", param: [] });
+    host.finishAll();
+    expect(Panel.instance!.content.active).toBe(true);
+  });
+
+  it("two tips asked for before the tips screen has loaded: only the first shows", () => {
+    const host = new DeferredHost();
+    ui_manager.instance.host = host;
+    ui_manager.instance.LoadTipsByStr("第一条");
+    ui_manager.instance.LoadTipsByStr("第二条");
+    host.finishAll();
+    expect(tip_ui_manager.instance!.slots.map((s) => s.text)).toEqual(["第一条", "", ""]);
+    expect(host.loads).toHaveLength(0);
+  });
+
+  it("a screen this build does not have yet opens as a tip naming it", () => {
+    ui_manager.instance.openUI(null, { name: "achievement_ui", param: [] });
+    expect(tip_ui_manager.instance!.slots[0].text).toBe("「成就」尚未开放");
+  });
+});
+
+describe("tips", () => {
+  it("use three slots in turn; a fourth within 1.5 s overwrites the first; each fades after 1.2 s", () => {
+    ui_manager.instance.LoadTipsByStr("一");
+    const tips = tip_ui_manager.instance!;
+    tips.showTipsByStr("二");
+    tips.showTipsByStr("三");
+    scheduler.advance(1000);
+    tips.showTipsByStr("四");
+    expect(tips.slots.map((s) => [s.text, s.opacity])).toEqual([
+      ["四", 255],
+      ["二", 255],
+      ["三", 255],
+    ]);
+    scheduler.advance(200 + 300);
+    expect(tips.slots.map((s) => s.opacity)).toEqual([255, 0, 0]);
+    scheduler.advance(1000);
+    expect(tips.slots[0].opacity).toBe(0);
+  });
+});
+
+describe("click sound", () => {
+  it("plays once per 300 ms, and with fx at 0 plays nothing yet still takes the lock", () => {
+    audio_manager.instance.playAudio();
+    audio_manager.instance.playAudio();
+    expect(env.audio.played).toHaveLength(1);
+    expect(Number(env.audio.played[0].name)).toBeGreaterThanOrEqual(1);
+    expect(Number(env.audio.played[0].name)).toBeLessThanOrEqual(21);
+    scheduler.advance(300);
+    dynamic_data_manager.instance.config[2] = 0;
+    audio_manager.instance.playAudio();
+    expect(audio_manager.instance.canAudio).toBe(false);
+    expect(env.audio.played).toHaveLength(1);
+    scheduler.advance(300);
+    dynamic_data_manager.instance.config[2] = 0.4;
+    audio_manager.instance.playAudio();
+    expect(env.audio.played.at(-1)!.volume).toBe(0.4);
+  });
+});
+
+describe("message box", () => {
+  it("a double confirm runs the callback once; labels and button place follow the cancel flag", () => {
+    const answers: unknown[] = [];
+    ui_manager.instance.LoadMessageBox("题", "文", (yes, p) => answers.push([yes, p]), "p");
+    const box = message_box_ui_manager.instance!;
+    expect(box.model).toMatchObject({ cancelLabel: "取 消", confirmLabel: "确 定", confirmPos: { x: 147, y: -9 } });
+    box.onConfirm();
+    box.onConfirm();
+    expect(answers).toEqual([[true, "p"]]);
+    expect(box.content.active).toBe(false);
+    scheduler.advance(200);
+    ui_manager.instance.LoadMessageBox("题", "文", null, null, false, ["不", "好"]);
+    expect(box.model).toMatchObject({ cancelLabel: "不", confirmLabel: "好", confirmPos: { x: 0, y: -9 } });
+  });
+
+  it("asked again while visible, it replaces texts and callback at once and reopens after 100 ms", () => {
+    const answers: string[] = [];
+    ui_manager.instance.LoadMessageBox("一", "a", () => answers.push("first"));
+    const box = message_box_ui_manager.instance!;
+    let opens = 0;
+    box.view = { draw() {}, open: () => opens++, close() {} };
+    ui_manager.instance.LoadMessageBox("二", "b", () => answers.push("second"));
+    expect(box.model.title).toBe("二");
+    expect(opens).toBe(0);
+    scheduler.advance(100);
+    expect(opens).toBe(1);
+    box.onCancel();
+    expect(answers).toEqual(["second"]);
+  });
+
+  it("a confirm whose callback asks a new question leaves the new question on screen", () => {
+    ui_manager.instance.LoadMessageBox("一", "a", () => ui_manager.instance.LoadMessageBox("二", "b"));
+    const box = message_box_ui_manager.instance!;
+    box.onConfirm();
+    scheduler.advance(100);
+    expect(box.content.active).toBe(true);
+    expect(box.model.title).toBe("二");
+  });
+});
+
+describe("start menu prompts", () => {
+  it("a new life with a save present asks to overwrite; cancelling brings the menu back", () => {
+    env.store.setItem("userdata", JSON.stringify({ Y: 3, P: {}, G: 1, T: 0, E: null }));
+    const menu = new start_ui_manager();
+    menu.onLoad();
+    menu.showUI();
+    expect(menu.model.contVisible).toBe(true);
+    menu.onStartBtn();
+    const box = message_box_ui_manager.instance!;
+    expect(box.model.title).toBe("存档覆盖");
+    expect(box.model.text).toBe("检测到你有一份存档尚在继续\n是否需要覆盖这份存档？");
+    box.onCancel();
+    expect(menu.model).toMatchObject({ menuVisible: true, startVisible: true, contVisible: true });
+  });
+
+  it("confirming goes on to the inheritance prompt when a death copy exists", () => {
+    env.store.setItem("userdata", JSON.stringify({ Y: 3, P: {}, G: 1, T: 0, E: null }));
+    env.store.setItem("died", JSON.stringify({ Y: 8, P: {}, G: 1, T: 0, E: null }));
+    let heroes = 0;
+    gameHooks.newHero = () => heroes++;
+    const menu = new start_ui_manager();
+    menu.onLoad();
+    menu.showUI();
+    menu.onStartBtn();
+    message_box_ui_manager.instance!.onConfirm();
+    scheduler.advance(100);
+    expect(heroes).toBe(1);
+    expect(message_box_ui_manager.instance!.model.title).toBe("接受传承");
+    expect(menu.model.menuVisible).toBe(false);
+  });
+
+  it("without a death copy the road goes to the introduction; until it exists the menu returns with a tip", () => {
+    const menu = new start_ui_manager();
+    menu.onLoad();
+    menu.showUI();
+    menu.onStartBtn();
+    expect(tip_ui_manager.instance!.slots[0].text).toBe("「序章」尚未开放");
+    expect(menu.model.menuVisible).toBe(true);
+  });
+});
+
+describe("settings", () => {
+  it("sliders set the settings; closing saves them; surrender asks first and then ends the battle", () => {
+    let paused = 0;
+    let resumed = 0;
+    let surrendered = 0;
+    gameHooks.pauseBattle = () => (paused++, true);
+    gameHooks.resumeBattle = () => resumed++;
+    gameHooks.surrender = () => surrendered++;
+    ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [true] });
+    const panel = setting_ui_manager.instance!;
+    expect(panel.model()).toMatchObject({ inBattle: true, version: "版本号：测试0.1.0", outlinesOff: true });
+    panel.onMusicSlider(0.25);
+    panel.onFxSlider(0);
+    expect(env.audio.musicVolume).toBe(0.25);
+    panel.onSurrender();
+    const box = message_box_ui_manager.instance!;
+    expect([box.model.title, box.model.text]).toEqual(["确认投降", "是否确认投降，将会导致人物死亡"]);
+    box.onConfirm();
+    expect(surrendered).toBe(1);
+    expect(paused).toBe(1);
+    expect(resumed).toBe(0); // a lost battle is not resumed
+    expect(JSON.parse(env.store.getItem("config")!)).toMatchObject({ 1: 0.25, 2: 0 });
+  });
+});
