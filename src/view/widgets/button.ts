@@ -1,0 +1,111 @@
+// A button: a brush-stroke plate with a caption. It plays the click sound before it
+// acts, reacts to touch on the canvas, and keeps an accessible twin in the DOM.
+import Phaser from "phaser";
+import { audio_manager } from "../../core/manager/audio_manager";
+import { FONT_BRUSH, colors } from "../theme";
+import { a11y, isShown } from "./a11y";
+import { Label } from "./label";
+
+export interface ButtonOptions {
+  width?: number;
+  height?: number;
+  /** The caption on the plate; empty for icon buttons. */
+  caption?: string;
+  /** The accessible name: the caption, or what an icon button does. */
+  name?: string;
+  size?: number;
+  /** "plate" (ink plate with gold rim), "jade", "ghost" (text only), "icon". */
+  look?: "plate" | "jade" | "ghost" | "icon";
+  icon?: (g: Phaser.GameObjects.Graphics, w: number, h: number) => void;
+  sound?: boolean;
+}
+
+export class Button extends Phaser.GameObjects.Container {
+  readonly caption: Label | null;
+  readonly el: HTMLButtonElement;
+  private readonly plate: Phaser.GameObjects.Graphics;
+  private readonly opts: Required<Pick<ButtonOptions, "width" | "height" | "look">> & ButtonOptions;
+  private pressed = false;
+  enabled = true;
+
+  constructor(scene: Phaser.Scene, x: number, y: number, opts: ButtonOptions, private readonly action: () => void) {
+    super(scene, x, y);
+    this.opts = { width: 240, height: 76, look: "plate", ...opts };
+    const { width: w, height: h } = this.opts;
+    this.plate = new Phaser.GameObjects.Graphics(scene);
+    this.add(this.plate);
+    this.drawPlate(false);
+    this.caption = null;
+    if (opts.caption) {
+      this.caption = new Label(scene, 0, 0, opts.caption, {
+        size: opts.size ?? 34,
+        font: FONT_BRUSH,
+        color: this.opts.look === "ghost" ? "#1d1a16" : "#f3e3b8",
+        align: "center",
+      });
+      this.add(this.caption);
+    }
+    this.setSize(w, h);
+    this.setInteractive(new Phaser.Geom.Rectangle(0, 0, w, h), Phaser.Geom.Rectangle.Contains);
+    this.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
+      this.pressed = true;
+      this.drawPlate(true);
+    });
+    this.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OUT, () => {
+      this.pressed = false;
+      this.drawPlate(false);
+    });
+    this.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => {
+      if (!this.pressed) return;
+      this.pressed = false;
+      this.drawPlate(false);
+      this.activate();
+    });
+    this.el = a11y.button(
+      opts.name ?? opts.caption ?? "",
+      { object: this, bounds: () => this.getBounds(), shown: () => isShown(this) && this.enabled },
+      () => this.activate(),
+    );
+    this.once(Phaser.GameObjects.Events.DESTROY, () => a11y.remove(this.el));
+  }
+
+  activate(): void {
+    if (!this.enabled || !isShown(this)) return;
+    if (this.opts.sound !== false) audio_manager.instance.playAudio();
+    this.action();
+  }
+
+  setCaption(text: string): this {
+    this.caption?.setLabel(text);
+    this.el.textContent = text;
+    return this;
+  }
+
+  private drawPlate(down: boolean): void {
+    const g = this.plate;
+    const { width: w, height: h, look } = this.opts;
+    g.clear();
+    const s = down ? 0.96 : 1;
+    const ww = w * s;
+    const hh = h * s;
+    if (look === "plate" || look === "jade") {
+      g.fillStyle(0x000000, 0.25);
+      g.fillRoundedRect(-ww / 2 + 3, -hh / 2 + 5, ww, hh, hh * 0.32);
+      g.fillStyle(look === "jade" ? colors.jade : colors.ink, 0.92);
+      g.fillRoundedRect(-ww / 2, -hh / 2, ww, hh, hh * 0.32);
+      g.lineStyle(3, colors.gold, 0.95);
+      g.strokeRoundedRect(-ww / 2 + 5, -hh / 2 + 5, ww - 10, hh - 10, hh * 0.26);
+      g.fillStyle(colors.gold, 0.9);
+      for (const sx of [-1, 1]) g.fillCircle((sx * (ww - 26)) / 2, 0, 4);
+    } else if (look === "icon") {
+      g.fillStyle(colors.ink, 0.78);
+      g.fillCircle(0, 0, Math.min(ww, hh) / 2);
+      g.lineStyle(3, colors.gold, 0.95);
+      g.strokeCircle(0, 0, Math.min(ww, hh) / 2 - 4);
+      this.opts.icon?.(g, ww, hh);
+    } else if (down) {
+      g.fillStyle(colors.ink, 0.08);
+      g.fillRoundedRect(-ww / 2, -hh / 2, ww, hh, 10);
+    }
+  }
+}
