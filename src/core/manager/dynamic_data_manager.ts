@@ -1,8 +1,34 @@
 // The running life: the hero, the year, the kind of run, the Tao steps, the market
-// stock and the settings map.
-import { GameType, SysType } from "../utils/enum";
+// stock and the settings map, with the rules that create and move items — object-id
+// lookups, random draws with their rarity and achievement gates, rewards, use, prices,
+// battle descriptions, the practice step and the ends of a battle and of a life.
+import {
+  type ElixirRowShape,
+  type ItemRowShape,
+  type ModRowShape,
+  Player,
+  type PreciousRowShape,
+  sameContent,
+  tableCount,
+  tableRow,
+  type TraitRowShape,
+} from "../class/player";
+import { json_manager } from "../data/json_manager";
+import type { bag_data, PreciousInstance, shop_data } from "../records/bag_data";
+import type { battle_data } from "../records/battle_data";
+import type { face_data } from "../records/face_data";
+import type { reward_data } from "../records/reward_data";
+import { config, uiName } from "../utils/config";
+import { Emitter } from "../utils/emitter";
+import { BagItemType, BattleType, ChangeSpcialType, GameType, RewardType, SysType, TalentSpecialType } from "../utils/enum";
+import { MessageType, messageName } from "../utils/message";
+import { scheduler } from "../utils/scheduler";
+import { Utils } from "../utils/utils";
+import { achievement_manager } from "./achievement_manager";
 import { event_manager } from "./event_manager";
 import type { RunSave } from "./storage_manager";
+import { storage_manager } from "./storage_manager";
+import { ui_manager } from "./ui_manager";
 
 /** The settings map, keyed by SysType number. */
 export type SettingsMap = Record<number, number | boolean>;
@@ -16,6 +42,86 @@ export function defaultSettings(): SettingsMap {
     [SysType.unlockTao]: false,
   };
 }
+
+/** What the rules read from the developer test panel while it is in the scene. */
+export interface TestPanelLike {
+  preciousId: number;
+  mods: readonly number[];
+  talent: readonly number[];
+  change: readonly number[];
+  isBattle: boolean;
+  canDied: boolean;
+}
+
+type Presenter = { showUI(...a: unknown[]): void; frashUI?: () => void } & Record<string, unknown>;
+const presenter = (name: string): Presenter | null =>
+  (ui_manager.instance.screenOf(name)?.instance as unknown as Presenter | null | undefined) ?? null;
+
+/**
+ * Seams to the parts of the game that come later: the main screen, the face editor,
+ * the market's money label, the furnace, the battle, the event draw, the achievement
+ * book and the test panel. Each default reaches the part when it is there and does
+ * nothing otherwise; a later part may replace its hook when it starts.
+ */
+export interface RunHooks {
+  testPanel(): TestPanelLike | null;
+  /** The main screen's showUI. */
+  showMainScreen(): void;
+  /** The main screen's frashUI. */
+  frashMainUI(): void;
+  /** The face editor's current face record. */
+  faceEditorRecord(): face_data | null;
+  /** Shows a new amount of money on the market's money label while that screen exists. */
+  shopMoneyLabel(text: string): void;
+  /** True while the smelting furnace screen is open. */
+  furnaceOpen(): boolean;
+  /** The battle hero's health and spirit when the battle ended; null outside battle. */
+  battleHero(): { hp: number; mp: number } | null;
+  /** Shows a special module's name at the defender (module 90 or 109 took effect). */
+  specialModLabel(modId: number, defender: unknown): void;
+  /** Draws the next pending event. */
+  generateNextEvent(): void;
+  /** The achievement book's start-of-run rules and its counter test. */
+  achievementStart(): void;
+  achievementReach(): void;
+}
+
+type EventDrawer = { generateNextEvent?: (id?: number) => void };
+type AchievementBook = { checkStart?: () => void; checkReach?: () => void };
+
+function defaultHooks(): RunHooks {
+  return {
+    testPanel: () => null,
+    showMainScreen: () => presenter("main_ui")?.showUI(),
+    frashMainUI: () => presenter("main_ui")?.frashUI?.(),
+    faceEditorRecord: () => (presenter("diy_ui")?.data as face_data | undefined) ?? null,
+    shopMoneyLabel: (text) => {
+      const shop = presenter(uiName.shopUI) as { setMoneyLabel?: (t: string) => void } | null;
+      shop?.setMoneyLabel?.(text);
+    },
+    furnaceOpen: () => ui_manager.instance.checkUIIsOpen(ui_manager.instance.screenOf(uiName.makeupUI)),
+    battleHero: () => null,
+    specialModLabel: () => {},
+    generateNextEvent: () => (event_manager.instance as unknown as EventDrawer).generateNextEvent?.(),
+    achievementStart: () => (achievement_manager.instance as unknown as AchievementBook).checkStart?.(),
+    achievementReach: () => (achievement_manager.instance as unknown as AchievementBook).checkReach?.(),
+  };
+}
+
+export const runHooks: RunHooks = defaultHooks();
+
+/** Puts every hook back to its default (tests; a new process). */
+export function resetRunHooks(): void {
+  Object.assign(runHooks, defaultHooks());
+}
+
+/** How many draws a loop over the tables may take before it calls the tables broken. */
+const DRAW_BOUND = 20000;
+/** The highest module that a treasure instance may roll. */
+const MAX_ROLLED_MOD = 142;
+const COUNT_BY_RARE = [5, 3, 1, 1];
+
+const isFiniteNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 
 export class dynamic_data_manager {
   private static _instance: dynamic_data_manager | null = null;
@@ -34,31 +140,546 @@ export class dynamic_data_manager {
   gameType: GameType = GameType.normal;
   TaoData = 0;
   shopLevel = 0;
-  shopList: unknown[] = [];
+  shopList: shop_data[] = [];
   isGameOver = false;
-  /** The hero; its class comes with the cultivator model. */
-  player: { getPlayerData(): Record<string, unknown> } | null = null;
+  /** The hero. */
+  player: Player | null = null;
+
+  // -------------------------------------------------------------------------
+  // Run save
 
   /** The run save of the running life. */
   buildRunSave(): RunSave {
     return {
       Y: this.year,
-      P: this.player ? this.player.getPlayerData() : {},
+      P: (this.player ? this.player.getPlayerData() : {}) as unknown as Record<string, unknown>,
       G: this.gameType,
       T: this.TaoData,
       E: event_manager.instance.nextEventData,
-      SD: this.shopList,
+      SD: Utils.deepCopy(this.shopList),
       SL: this.shopLevel,
     };
   }
 
-  /** Restores a run save (the hero is rebuilt by the cultivator model). */
+  /** Restores a run save, rebuilding the hero from its saved form. */
   restoreRunSave(save: RunSave): void {
     this.year = save.Y;
+    this.player = new Player(save.P);
     this.gameType = save.G;
     this.TaoData = save.T;
     event_manager.instance.nextEventData = save.E ?? null;
-    this.shopList = Array.isArray(save.SD) ? save.SD : [];
+    const stock = Array.isArray(save.SD) ? save.SD : null;
+    this.shopList = (stock ?? []).filter(
+      (e): e is shop_data => e !== null && typeof e === "object" && Number.isInteger((e as shop_data).oid),
+    );
     this.shopLevel = typeof save.SL === "number" ? save.SL : 1;
+    if (!stock) {
+      this.frashShopData();
+      this.shopLevel = 1;
+    }
+  }
+
+  // -------------------------------------------------------------------------
+  // Object ids
+
+  getItemTypeByOid(oid: number): number {
+    return Math.floor(oid / 1000) + 1;
+  }
+
+  getJsonDataByOid<T = ItemRowShape>(oid: number): T | undefined {
+    const table = config.resConfig.jsonArr[this.getItemTypeByOid(oid) - 1];
+    if (!table) {
+      console.error("未找到物品", oid);
+      return undefined;
+    }
+    return json_manager.instance.getRow<T>(table, oid % 1000);
+  }
+
+  getItemRareByOid(oid: number): number {
+    const rare = this.getJsonDataByOid(oid)?.rare;
+    return isFiniteNumber(rare) ? rare : 1;
+  }
+
+  /** The bag index of the entry, or −1 (reported) when it is not in the bag. */
+  findItem(entry: bag_data): number {
+    const bag = this.player?.bagData ?? [];
+    const i =
+      this.getItemTypeByOid(entry.oid) === BagItemType.precious
+        ? bag.findIndex((e) => e.data !== undefined && sameContent(e.data, entry.data))
+        : bag.findIndex((e) => e.oid === entry.oid);
+    if (i < 0) console.log("未找到物品", entry);
+    return i;
+  }
+
+  findTuneItemByID(id: number): bag_data | null {
+    return (
+      this.player?.bagData.find((e) => this.getItemTypeByOid(e.oid) === BagItemType.tune && e.id === id) ?? null
+    );
+  }
+
+  // -------------------------------------------------------------------------
+  // Random draws
+
+  /** A rarity: 1 below 60, 2 above 60, 3 above 85, 4 above 100 of the roll. */
+  private rollRare(): number {
+    const hero = this.player;
+    const v =
+      Utils.getRandomNumber(99) +
+      0.3 * (hero ? hero.getCurStateLevel() : 1) +
+      (hero ? hero.getAllParamBystr("luck") : 0) / 100;
+    let rare = 1;
+    if (v > 60) rare = 2;
+    if (v > 85) rare = 3;
+    if (v > 100) rare = 4;
+    return rare;
+  }
+
+  private unlocked(lock: number | null | undefined): boolean {
+    return !lock || achievement_manager.instance.isUnlocked(lock);
+  }
+
+  /** A row id of the kind's table, of the given rarity or of a rolled one. */
+  getRandomBagItemIdByType(kind: number, rare?: number | null): number {
+    const table = config.resConfig.jsonArr[kind - 1];
+    const want = rare ?? this.rollRare();
+    // Every row of the table can come, the last pill row included: achievement 59
+    // unlocks it.
+    const count = tableCount(table);
+    for (let tries = 0; tries < DRAW_BOUND && count > 0; tries++) {
+      const id = Utils.getRandomNumber(count - 1) + 1;
+      const row = tableRow<ItemRowShape>(table, id);
+      if (!row) continue;
+      if (!this.unlocked(row.lock)) {
+        console.log("随机到了未解锁的物品");
+        continue;
+      }
+      if (row.rare === want) return id;
+    }
+    // The tables cannot give this rarity: say so and take the nearest that exists.
+    console.error("数据表错误：没有可抽取的物品", table, "rare", want);
+    const rows = Object.values(json_manager.instance.getDataByName<ItemRowShape>(table) ?? {}).filter(
+      (r) => r && /^\d+$/.test(String(r.id)) && this.unlocked(r.lock),
+    );
+    let best: ItemRowShape | undefined;
+    for (const r of rows) {
+      const d = Math.abs((r.rare ?? 1) - want);
+      if (!best || d < Math.abs((best.rare ?? 1) - want)) best = r;
+    }
+    return best ? Number(best.id) : 1;
+  }
+
+  /** How many talismans or pills one draw gives. */
+  getRareNumByOid(oid: number): number {
+    const rare = this.getItemRareByOid(oid);
+    let n = Utils.getRandomNumber((COUNT_BY_RARE[rare - 1] ?? 1) - 1) + 1;
+    const hero = this.player;
+    if (hero?.checkTalentHaveType(TalentSpecialType.dog) && hero.faceData?.dog === 1 && Utils.luckChance(50)) n *= 2;
+    return n;
+  }
+
+  getRandomTune(rare?: number | null): bag_data {
+    const id = this.getRandomBagItemIdByType(BagItemType.tune, rare);
+    return { id, oid: 1000 + id, num: this.getRareNumByOid(1000 + id) };
+  }
+
+  getRandomElixir(rare?: number | null): bag_data {
+    const id = this.getRandomBagItemIdByType(BagItemType.elixir, rare);
+    return { id, oid: 2000 + id, num: this.getRareNumByOid(2000 + id) };
+  }
+
+  getRandomPrecious(rare?: number | null): bag_data {
+    const id = this.getRandomBagItemIdByType(BagItemType.precious, rare);
+    return { id, num: 1, oid: 3000 + id, data: this.getPrecious(id) };
+  }
+
+  /** A new rolled instance of treasure row rowId. */
+  getPrecious(rowId: number): PreciousInstance {
+    const row = json_manager.instance.getRow<PreciousRowShape>("precious", rowId);
+    const lo = isFiniteNumber(row?.atk) ? row.atk : 1;
+    const hi = lo * (isFiniteNumber(row?.atkRate) ? row.atkRate : 1);
+    const span = Math.max(0, hi - lo);
+    const atk = runHooks.furnaceOpen()
+      ? Utils.getRandomNumber(Math.floor(span / 2)) + lo + span / 2
+      : Utils.getRandomNumber(span) / 2 + lo;
+
+    const hero = this.player;
+    const masked = hero?.checkTalentHaveType(TalentSpecialType.preciouseMaskRoot)
+      ? Number(hero.getAllConfigByStr("preciousRoot"))
+      : 0;
+    const root = Number.isInteger(masked) && masked >= 1 && masked <= 5 ? masked : Utils.getRandomNumber(4) + 1;
+
+    const kinds = row?.type && row.type.length > 0 ? row.type : null;
+    const k = kinds ? kinds[Utils.getRandomNumber(kinds.length - 1)] : Utils.getRandomNumber(4);
+    const mod = [k + 1];
+    const want = (isFiniteNumber(row?.random) ? row.random : 0) + 1;
+    const top = Math.min(MAX_ROLLED_MOD, tableCount("mod"));
+    let tries = 0;
+    while (mod.length < want && top > 0) {
+      if (++tries > DRAW_BOUND) {
+        console.error("数据表错误：法宝模块不足", rowId, mod);
+        break;
+      }
+      const m = Utils.getRandomNumber(top - 1) + 1;
+      if (m >= 137 && m <= 139 && !mod.includes(8)) continue;
+      if (mod.includes(m)) continue;
+      const mr = tableRow<ModRowShape>("mod", m);
+      if (!mr || mr.random !== true || !mr.type?.includes(k)) continue;
+      if (mr.reject && mod.some((x) => mr.reject?.includes(x))) continue;
+      mod.push(m);
+    }
+    return { id: rowId, atk, root, mod };
+  }
+
+  /** count draws of bag items by kind weights (skill, tune, elixir, precious). */
+  countReward(count?: number | null, weights?: readonly number[] | null, rares?: readonly number[] | null): reward_data[] {
+    const hero = this.player;
+    const level = hero ? hero.getCurStateLevel() : 1;
+    const n = count ?? Math.ceil(Math.sqrt(level));
+    const sum = (key: string) => (hero ? hero.getAllParamBystr(key) : 0);
+    const w = weights ?? [
+      25 + sum("skillLuckRate"),
+      25 + sum("talismanLuckRate"),
+      25 + sum("elixirLuckRate"),
+      25 + sum("preciousLuckRate"),
+    ];
+    const total = w.reduce((a, b) => a + b, 0);
+    if (!(total >= 1)) {
+      console.error("奖励权重无效", w);
+      return [];
+    }
+    const out: reward_data[] = [];
+    for (let i = 0; i < n; i++) {
+      const r = Utils.getRandomNumber(total - 1) + 1;
+      let kind = w.length;
+      let run = 0;
+      for (let j = 0; j < w.length; j++) {
+        run += w[j];
+        if (run >= r) {
+          kind = j + 1;
+          break;
+        }
+      }
+      const rare = rares && rares.length > 0 ? rares[Utils.getRandomNumber(rares.length - 1)] : undefined;
+      if (kind === BagItemType.tune || kind === BagItemType.elixir) {
+        const id = this.getRandomBagItemIdByType(kind, rare);
+        const oid = (kind - 1) * 1000 + id;
+        out.push({ type: RewardType.bagItem, oid, num: this.getRareNumByOid(oid) });
+      } else {
+        // Skills come as treasures.
+        const id = this.getRandomBagItemIdByType(BagItemType.precious, rare);
+        out.push({ type: RewardType.bagItem, oid: 3000 + id });
+      }
+    }
+    return out;
+  }
+
+  /** 8 distinct acquired breakthroughs that the holder may be offered. */
+  getRandomChange(holder: Player | null = this.player): number[] {
+    const held = holder?.change ?? [];
+    const out: number[] = [];
+    const count = tableCount("change");
+    for (let tries = 0; out.length < 8 && count > 0; tries++) {
+      if (tries >= DRAW_BOUND) {
+        console.error("数据表错误：可选的后天突破不足8个", out);
+        break;
+      }
+      const t = Utils.getRandomNumber(count - 1) + 1;
+      if (out.includes(t) || held.includes(t)) continue;
+      const row = tableRow<TraitRowShape>("change", t);
+      if (!row) {
+        console.log("后天突破bug浮现");
+        continue;
+      }
+      if (!this.unlocked(row.lock)) {
+        console.log("随机到了未解锁的后天突破");
+        continue;
+      }
+      if (row.notao && this.gameType !== GameType.normal) continue;
+      if (row.front !== null && row.front !== undefined && !held.includes(row.front)) continue;
+      if (row.reject?.some((r) => held.includes(r))) continue;
+      out.push(t);
+    }
+    if (count === 0) console.error("数据表错误：没有后天突破表");
+    return out;
+  }
+
+  // -------------------------------------------------------------------------
+  // Rewards and use
+
+  /** Grants rewards to the hero (or to the given cultivator). */
+  getReward(rewards: readonly reward_data[], target: Player | null = this.player): void {
+    if (!target) {
+      console.error("没有可以获得奖励的人物");
+      return;
+    }
+    for (const r of rewards) {
+      const num = r.num ?? (r.type === RewardType.bagItem ? 1 : 0);
+      if (!isFiniteNumber(num)) {
+        console.error("奖励数量无效，已跳过", r);
+        continue;
+      }
+      switch (r.type) {
+        case RewardType.money:
+          target.money += num;
+          break;
+        case RewardType.exp:
+          target.exp += num;
+          break;
+        case RewardType.evil:
+          target.evil += num;
+          break;
+        case RewardType.luck:
+          target.luck += num;
+          break;
+        case RewardType.skill:
+          break;
+        case RewardType.bagItem: {
+          const oid = r.oid;
+          const kind = isFiniteNumber(oid) ? this.getItemTypeByOid(oid) : 0;
+          if (!isFiniteNumber(oid) || kind < 1 || kind > 4 || !this.getJsonDataByOid(oid)) {
+            console.error("未找到物品", r);
+            break;
+          }
+          const id = oid % 1000;
+          if (kind === BagItemType.precious) {
+            const entry: bag_data = { id, oid, num: 1, data: this.getPrecious(id) };
+            target.bagData.push(entry);
+            Emitter.fire(messageName(MessageType.getItem), entry);
+            break;
+          }
+          let found = false;
+          for (const e of target.bagData) {
+            if (e.oid !== oid) continue;
+            e.num += num;
+            found = true;
+            Emitter.fire(messageName(MessageType.getItem), { id, oid, num });
+          }
+          if (!found) {
+            target.bagData.push({ id, oid, num });
+            Emitter.fire(messageName(MessageType.getItem), { id, oid, num });
+          }
+          break;
+        }
+        default:
+          console.error("未知的奖励类型，已跳过", r);
+      }
+    }
+  }
+
+  private useOne(kind: number, id: number): void {
+    const bag = this.player?.bagData;
+    if (!bag) return;
+    let used = false;
+    for (let i = bag.length - 1; i >= 0; i--) {
+      const e = bag[i];
+      if (this.getItemTypeByOid(e.oid) !== kind || e.id !== id) continue;
+      used = true;
+      if (e.num <= 1) bag.splice(i, 1);
+      else e.num -= 1;
+    }
+    if (!used) {
+      console.log("未找到物品", kind, id);
+      return;
+    }
+    Emitter.fire(messageName(MessageType.useItem), kind);
+  }
+
+  useTune(id: number): void {
+    this.useOne(BagItemType.tune, id);
+  }
+
+  useElixir(id: number): void {
+    this.useOne(BagItemType.elixir, id);
+  }
+
+  /** Whether a talisman or pill used in battle takes effect. */
+  checkUseSuccess(): boolean {
+    const rate = this.player ? this.player.getAllParamBystr("useSuccessRate") : 0;
+    if (rate === 0) return true;
+    return Utils.getRandomNumber(99) + 1 <= rate;
+  }
+
+  /** Whether the bag may offer eating pill row id now. */
+  canUseElixirOutSide(id: number): boolean {
+    const hero = this.player;
+    if (!hero || !hero.canUseElixir(id)) return false;
+    const row = tableRow<ElixirRowShape>("elixir", id);
+    if (!row) return false;
+    const param = row.param ?? {};
+    if (row.battle && !("hp" in param) && !("mp" in param)) return false;
+    if (param.revive) return false;
+    const flag = hero.getAllConfigByStr("usePassElixir");
+    if (flag === false || flag === 0) return false;
+    if (Number(id) === 53) {
+      const [r, layer] = hero.state;
+      const part = tableRow<{ part: number }>("state", r)?.part;
+      if (r >= 7 || layer === 10 || layer === part) return false;
+    }
+    return true;
+  }
+
+  /** Whether the hero may equip the treasure entry. */
+  canWearPrecious(entry: bag_data): boolean {
+    const hero = this.player;
+    if (!hero || !entry.data) return false;
+    const rare = tableRow<PreciousRowShape>("precious", entry.id)?.rare ?? 1;
+    if (hero.checkChangeHaveType(ChangeSpcialType.givePrecious) && rare < 4) return false;
+    return hero.getRoots().includes(entry.data.root);
+  }
+
+  /** The sale price of a bag entry, or with buying its market price. */
+  countSellMoney(entry: { oid: number; num?: number }, buying = false): number {
+    const kind = this.getItemTypeByOid(entry.oid);
+    const rare = this.getItemRareByOid(entry.oid);
+    let base = 0;
+    if (kind === BagItemType.tune || kind === BagItemType.elixir) base = 10 * 5 ** rare;
+    else if (kind === BagItemType.precious) base = 100 * 5 ** rare;
+    const sum = (key: string) => (this.player ? this.player.getAllParamBystr(key) : 0);
+    const i = buying ? (500 * (100 + sum("buyMoneyRate"))) / 100 - 100 : sum("sellMoneyRate");
+    if (entry.num === undefined || entry.num === null) entry.num = 1;
+    return Math.round(((base * (100 + i)) / 100) * entry.num);
+  }
+
+  /** A new market stock of nine items; unless keepLevel the refresh level goes up. */
+  frashShopData(keepLevel = false): void {
+    if (!keepLevel) this.shopLevel += 1;
+    this.shopList = this.countReward(9, [0, 25, 25, 25]).map((r) => {
+      const oid = r.oid ?? 0;
+      const id = oid % 1000;
+      if (this.getItemTypeByOid(oid) === BagItemType.precious) return { id, oid, num: 1, data: this.getPrecious(id) };
+      return { id, oid, num: r.num ?? 1 };
+    });
+  }
+
+  // -------------------------------------------------------------------------
+  // Battles and time
+
+  getBattleData(type: BattleType, param?: { id: number } | null): battle_data {
+    const data: battle_data = { type, monsterId: [], npcData: [], thunder: 0 };
+    const hero = this.player;
+    switch (type) {
+      case BattleType.normal: {
+        const level = hero ? hero.getCurStateLevel() : 1;
+        for (let i = 0; i < level; i++) data.monsterId.push(Utils.getRandomNumber(18) + 1);
+        break;
+      }
+      case BattleType.boss:
+        if (param) data.monsterId.push(param.id);
+        break;
+      case BattleType.npc:
+        data.npcData.push(new Player(null, true).getPlayerData());
+        break;
+      case BattleType.heartDemon:
+        if (hero) data.npcData.push(hero.getPlayerData(true));
+        break;
+      case BattleType.thunder:
+        if (hero) data.npcData.push(hero.getPlayerData(true));
+        data.thunder = 5;
+        break;
+    }
+    return data;
+  }
+
+  /** The battle of the next Tao step. */
+  getTaoBattleData(): battle_data {
+    this.TaoData += 1;
+    if (this.TaoData % 10 === 0 && this.TaoData > 39) {
+      return this.getBattleData(BattleType.boss, { id: Utils.getRandomNumber(4) + 20 });
+    }
+    return this.getBattleData(Utils.getRandomNumber(1) === 0 ? BattleType.npc : BattleType.normal);
+  }
+
+  /** Experience of one practice step. */
+  countExp(): number {
+    const hero = this.player;
+    if (!hero) return 0;
+    const L = hero.getCurStateLevel();
+    if (this.gameType === GameType.normal) return 2 ** (L + 1) * hero.expRate;
+    if (this.gameType === GameType.tao) return 2.8 ** (L + 1) * hero.expRate;
+    return 0;
+  }
+
+  /** One practice step: years pass, experience flows. */
+  onPractise(): void {
+    const hero = this.player;
+    if (!hero) return;
+    const y = 2 ** (hero.getCurStateLevel() - 1);
+    this.year += y;
+    hero.age += y;
+    hero.exp += this.countExp() * (runHooks.testPanel() ? 10000 : 1);
+    const left = hero.maxAge - hero.age;
+    if (left > 0 && left < hero.maxAge / 10 && !hero.oldTip) {
+      hero.oldTip = true;
+      ui_manager.instance.LoadMessageBox("大限将至", "您余寿不过十分之一，寿终正寝后将无法复活。", null, null, false);
+    }
+    scheduler.nextTick(() => runHooks.frashMainUI());
+  }
+
+  /** The end of a won battle. */
+  successBattle(): void {
+    const hero = this.player;
+    if (!hero) return;
+    const left = runHooks.battleHero();
+    if (left) {
+      hero.curHp = left.hp;
+      hero.curMp = left.mp;
+    }
+    const healHp = hero.getAllParamBystr("endBattleHealHpRate");
+    const healMp = hero.getAllParamBystr("endBattleHealMpRate");
+    if (healHp) hero.curHp = hero.curHp + (hero.getMaxHp(true) * healHp) / 100;
+    if (healMp) hero.curMp = hero.curMp + (hero.getMaxMp(true) * healMp) / 100;
+    if (this.gameType === GameType.normal) {
+      runHooks.showMainScreen();
+      runHooks.generateNextEvent();
+    } else {
+      ui_manager.instance.openUI(null, { name: uiName.rougeUI, param: [] });
+    }
+    this.onPractise();
+  }
+
+  /** The end of a lost battle: revived, or the end of the life. */
+  failBattle(revived = false): void {
+    const hero = this.player;
+    if (revived && hero) {
+      hero.curHp = hero.getMaxHp(true);
+      hero.curMp = hero.getMaxMp(true);
+      this.onPractise();
+      runHooks.showMainScreen();
+      runHooks.generateNextEvent();
+      storage_manager.instance.savePlayerData();
+      return;
+    }
+    ui_manager.instance.openUI(null, { name: uiName.failUI, param: [] });
+    storage_manager.instance.onPlayerDied();
+  }
+
+  /** The start of a life. */
+  initGame(): void {
+    this.TaoData = 0;
+    this.year = 1;
+    this.isGameOver = false;
+    this.frashShopData();
+    this.shopLevel = 1;
+    runHooks.generateNextEvent();
+    runHooks.showMainScreen();
+    if (this.gameType === GameType.tao) achievement_manager.instance.achievementData["56"] = true;
+    runHooks.achievementStart();
+    runHooks.achievementReach();
+  }
+
+  /** Continues the saved life. */
+  loadGame(): Promise<void> {
+    this.isGameOver = false;
+    return storage_manager.instance.loadPlayerData().then((save) => {
+      if (save) runHooks.showMainScreen();
+    });
+  }
+
+  /** The death of age, once per life. */
+  gameOver(): void {
+    if (this.isGameOver) return;
+    this.isGameOver = true;
+    ui_manager.instance.openUI(null, { name: uiName.failUI, param: [] });
+    storage_manager.instance.onPlayerDied();
   }
 }
