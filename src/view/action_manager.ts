@@ -2,7 +2,16 @@
 // engine's tweens rather than core's clock.
 import Phaser from "phaser";
 
-type Node = Phaser.GameObjects.Container | Phaser.GameObjects.Image | Phaser.GameObjects.Graphics;
+type Node = Phaser.GameObjects.GameObject & {
+  visible: boolean;
+  active: boolean;
+  alpha: number;
+  scale: number;
+  setVisible(v: boolean): Node;
+  setActive(a: boolean): Node;
+  setAlpha(a: number): Node;
+  setScale(s: number): Node;
+};
 
 /** Cocos-style elastic out with a period, as the panels have always bounced. */
 function elasticOut(period: number) {

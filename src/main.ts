@@ -1,0 +1,52 @@
+// Wires core, view and platform together and starts the game.
+import { sdk_manager } from "./core/manager/sdk_manager";
+import { storage_manager } from "./core/manager/storage_manager";
+import { ui_manager } from "./core/manager/ui_manager";
+import { gameHooks } from "./core/manager/game_hooks";
+import { random } from "./core/utils/random";
+import "./core/ui/message_box_ui_manager";
+import "./core/ui/setting_ui_manager";
+import "./core/ui/tip_ui_manager";
+import { installErrorCapture } from "./platform/errors";
+import { loadFonts } from "./platform/fonts";
+import { askPersistence, openStore } from "./platform/local_store";
+import { registerServiceWorker } from "./platform/offline";
+import { startGame } from "./view/game";
+import { a11y } from "./view/widgets/a11y";
+
+async function main(): Promise<void> {
+  installErrorCapture();
+  const params = new URLSearchParams(location.search);
+  const seed = Number(params.get("seed"));
+  // A seed from the address reproduces a life; otherwise each visit differs.
+  random.seedAll(Number.isFinite(seed) && params.has("seed") ? seed : (Date.now() ^ (performance.now() * 1000)) >>> 0);
+  const { store, persistent } = openStore();
+  storage_manager.instance.store = store;
+  if (persistent) askPersistence();
+  sdk_manager.instance.nowMs = () => Date.now();
+  gameHooks.exitApp = () => {
+    window.close();
+    ui_manager.instance.LoadTipsByStr("请直接关闭浏览器页面以退出游戏");
+  };
+  if (import.meta.env.DEV && params.has("test")) {
+    const { mountTestPanel } = await import("./platform/test_panel");
+    mountTestPanel();
+  }
+  await loadFonts();
+  const parent = document.getElementById("game") as HTMLElement;
+  const game = startGame(parent);
+  game.events.once("ready", () => {
+    const root = document.getElementById("a11y") as HTMLElement;
+    const scene = game.scene.getScene("main");
+    a11y.attach(root, scene.cameras.main, Math.min(3, Math.max(1, window.devicePixelRatio || 1)));
+    document.getElementById("boot-fallback")?.remove();
+    if (!persistent) ui_manager.instance.LoadTipsByStr("本地存储不可用，本次游戏进度不会保存");
+  });
+  registerServiceWorker();
+}
+
+main().catch((e) => {
+  console.error(e);
+  const el = document.getElementById("boot-fallback");
+  if (el) el.textContent = "启动失败，请刷新页面重试";
+});

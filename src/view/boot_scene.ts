@@ -1,0 +1,122 @@
+// The game's one scene: layers by z-order, the background, the start menu, and the
+// bridges from core (screen host, assets, audio, camera) to Phaser.
+import Phaser from "phaser";
+import { json_manager } from "../core/data/json_manager";
+import { audio_manager } from "../core/manager/audio_manager";
+import { type Fit, computeFit, main_manager } from "../core/manager/main_manager";
+import { pool_manager } from "../core/manager/pool_manager";
+import { resources_manager } from "../core/manager/resources_manager";
+import { ui_manager } from "../core/manager/ui_manager";
+import { bg_ui_manager } from "../core/ui/bg_ui_manager";
+import { message_box_ui_manager } from "../core/ui/message_box_ui_manager";
+import { setting_ui_manager } from "../core/ui/setting_ui_manager";
+import { start_ui_manager } from "../core/ui/start_ui_manager";
+import { tip_ui_manager } from "../core/ui/tip_ui_manager";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, uiName } from "../core/utils/config";
+import { scheduler } from "../core/utils/scheduler";
+import { PhaserAssets } from "./phaser_assets";
+import { PhaserAudio } from "./phaser_audio";
+import { PhaserHost } from "./phaser_host";
+import { viewScale } from "./theme";
+import { BackgroundPhaserView } from "./ui/bg_view";
+import { MessageBoxPhaserView } from "./ui/message_box_view";
+import { SettingPhaserView } from "./ui/setting_view";
+import { StartPhaserView } from "./ui/start_view";
+import { TipsPhaserView } from "./ui/tips_view";
+import { a11y } from "./widgets/a11y";
+
+export interface ScreenSize {
+  cssWidth: number;
+  cssHeight: number;
+  dpr: number;
+}
+
+/** Device pixels per design pixel for a window. */
+export function zoomFor(size: ScreenSize): { fit: Fit; zoom: number } {
+  const fit = computeFit(size.cssWidth, size.cssHeight);
+  return { fit, zoom: (size.cssWidth / fit.width) * size.dpr };
+}
+
+export class BootScene extends Phaser.Scene {
+  assets!: PhaserAssets;
+  host!: PhaserHost;
+  private bgView!: BackgroundPhaserView;
+
+  constructor(private readonly screen: () => ScreenSize) {
+    super("main");
+  }
+
+  create(): void {
+    this.assets = new PhaserAssets(this);
+    this.host = new PhaserHost(this);
+    resources_manager.instance.port = this.assets;
+    ui_manager.instance.host = this.host;
+    audio_manager.instance.port = new PhaserAudio(this, this.assets);
+    this.host.register("messagebox_ui", (scene, p: message_box_ui_manager) => new MessageBoxPhaserView(scene, p));
+    this.host.register("tips_ui", (scene) => new TipsPhaserView(scene));
+    this.host.register(uiName.settingUI, (scene, p: setting_ui_manager) => new SettingPhaserView(scene, p));
+    for (const name of ["waveItem"]) pool_manager.instance.registerPrefab(name, () => ({ parent: null }));
+
+    // The background (z below every screen) and the start menu are in the scene from the start.
+    const bg = new bg_ui_manager();
+    this.bgView = new BackgroundPhaserView(
+      this,
+      (name) =>
+        resources_manager.instance
+          .getBackGround(name)
+          .then((key) => key as string)
+          .catch(() => null),
+      (p) => bg.onOtherTouch(p),
+    );
+    bg.view = this.bgView;
+    this.add.existing(this.bgView.root.setDepth(0));
+
+    const menu = new start_ui_manager();
+    const startView = new StartPhaserView(this, menu, () => this.assets.progress);
+    menu.view = startView;
+    this.add.existing(startView.root.setDepth(10));
+
+    this.layout();
+    this.scale.on(Phaser.Scale.Events.RESIZE, () => this.layout());
+
+    menu.onLoad();
+    const boot = new main_manager();
+    boot.camera = {
+      shake: (moves, step) => {
+        const cam = this.cameras.main;
+        this.time.removeAllEvents();
+        moves.forEach(([x, y], i) => {
+          this.time.delayedCall(i * step * 1000, () => {
+            cam.setFollowOffset(0, 0);
+            cam.centerOn(DESIGN_WIDTH / 2 - x, DESIGN_HEIGHT / 2 + y);
+          });
+        });
+      },
+    };
+    const { fit } = zoomFor(this.screen());
+    boot.onLoad(fit);
+    (window as unknown as { __xw: unknown }).__xw = { ui_manager, json_manager, start_ui_manager, tip_ui_manager, message_box_ui_manager };
+  }
+
+  /** Fits the camera so that the design area is shown whole, filling the window. */
+  layout(): void {
+    const s = this.screen();
+    const { fit, zoom } = zoomFor(s);
+    viewScale.value = zoom;
+    main_manager.visibleSize = { width: fit.width, height: fit.height };
+    const cam = this.cameras.main;
+    cam.setZoom(zoom);
+    cam.centerOn(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);
+    a11y.setCamera(cam, s.dpr);
+    // One tick later, when the new fit is in effect, the background covers it.
+    this.time.delayedCall(0, () => this.bgView.setCoverScale(fit.bgScale));
+  }
+
+  override update(_time: number, delta: number): void {
+    // Core's clock follows real time; a long stall (a hidden tab) counts as one frame.
+    const ms = Math.min(delta, 250);
+    scheduler.advance(ms);
+    bg_ui_manager.instance?.update(ms / 1000);
+    a11y.sync();
+  }
+}

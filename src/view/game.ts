@@ -1,0 +1,37 @@
+// Creates the Phaser game. The canvas is as many device pixels as the window, so text
+// and art are drawn at the phone's own density; the camera zoom maps design pixels
+// onto it.
+import Phaser from "phaser";
+import { BootScene, type ScreenSize } from "./boot_scene";
+
+const MAX_DPR = 3;
+
+function screenSize(): ScreenSize {
+  const dpr = Math.min(MAX_DPR, Math.max(1, window.devicePixelRatio || 1));
+  return { cssWidth: Math.max(1, window.innerWidth), cssHeight: Math.max(1, window.innerHeight), dpr };
+}
+
+export function startGame(parent: HTMLElement): Phaser.Game {
+  const s = screenSize();
+  const game = new Phaser.Game({
+    type: Phaser.AUTO,
+    parent,
+    backgroundColor: "#f1e6cf",
+    width: Math.round(s.cssWidth * s.dpr),
+    height: Math.round(s.cssHeight * s.dpr),
+    scale: { mode: Phaser.Scale.NONE, zoom: 1 / s.dpr },
+    render: { antialias: true, roundPixels: false },
+    input: { activePointers: 2 },
+    disableContextMenu: true,
+    banner: false,
+    scene: [new BootScene(screenSize)],
+  });
+  const resize = () => {
+    const n = screenSize();
+    game.scale.setZoom(1 / n.dpr);
+    game.scale.resize(Math.round(n.cssWidth * n.dpr), Math.round(n.cssHeight * n.dpr));
+  };
+  window.addEventListener("resize", resize);
+  window.addEventListener("orientationchange", resize);
+  return game;
+}

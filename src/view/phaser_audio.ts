@@ -1,0 +1,45 @@
+// Sound on Phaser: music loops once loaded (after the menu is up, so it never delays
+// the boot); click sounds load on first use and are cached by the sound manager.
+import type Phaser from "phaser";
+import type { AudioPort } from "../core/ports";
+import type { PhaserAssets } from "./phaser_assets";
+
+export class PhaserAudio implements AudioPort {
+  private music: Phaser.Sound.BaseSound | null = null;
+  private volume = 1;
+
+  constructor(
+    private readonly scene: Phaser.Scene,
+    private readonly assets: PhaserAssets,
+  ) {}
+
+  playMusic(volume: number): void {
+    this.volume = volume;
+    this.assets
+      .load([{ type: "audio", key: "bgm", urls: ["audio/bgm.ogg", "audio/bgm.mp3"] }])
+      .then(() => {
+        this.music = this.scene.sound.add("bgm", { loop: true, volume: this.volume });
+        this.music.play();
+      })
+      .catch((e) => console.error("加载失败", e, "audio/bgm"));
+  }
+
+  setMusicVolume(volume: number): void {
+    this.volume = volume;
+    const m = this.music as (Phaser.Sound.BaseSound & { setVolume?: (v: number) => void }) | null;
+    m?.setVolume?.(volume);
+  }
+
+  playClip(name: string, volume: number): void {
+    const key = `click:${name}`;
+    const play = () => this.scene.sound.play(key, { volume });
+    if (this.scene.cache.audio.exists(key)) {
+      play();
+      return;
+    }
+    this.assets
+      .load([{ type: "audio", key, urls: [`audio/${name}.ogg`, `audio/${name}.mp3`] }])
+      .then(play)
+      .catch((e) => console.error("加载失败", e, `audio/${name}`));
+  }
+}

@@ -1,0 +1,16 @@
+// npm test: install what is missing, run the unit tests, build for production and run
+// the browser tests against that build.
+import { spawnSync } from "node:child_process";
+import { ensureBrowser, ensureNpm } from "./setup.mjs";
+
+function step(args) {
+  const r = spawnSync(process.execPath, args, { stdio: "inherit", env: process.env });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+ensureNpm();
+step(["tools/prepare.mjs"]);
+step(["node_modules/vitest/vitest.mjs", "run"]);
+ensureBrowser();
+step(["node_modules/vite/bin/vite.js", "build"]);
+step(["node_modules/vitest/vitest.mjs", "run", "--config", "vitest.e2e.config.ts"]);

@@ -1,0 +1,58 @@
+import { existsSync, readFileSync } from "node:fs";
+import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+// The font subsets that hold the game's own characters; the rest load only if shown.
+const neededFonts: string[] = existsSync("assets/fonts/needed.json")
+  ? JSON.parse(readFileSync("assets/fonts/needed.json", "utf8"))
+  : [];
+
+export default defineConfig({
+  base: "./",
+  publicDir: "assets",
+  server: { host: "127.0.0.1" },
+  preview: { host: "127.0.0.1" },
+  build: {
+    target: "es2022",
+    chunkSizeWarningLimit: 2000,
+    // gallery.html is a development page: it is not an input of the player's build.
+    rollupOptions: { input: "index.html" },
+  },
+  plugins: [
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: false,
+      filename: "sw.js",
+      manifest: {
+        name: "玄翁传承",
+        short_name: "玄翁传承",
+        description: "一根手指的修仙肉鸽",
+        lang: "zh-CN",
+        orientation: "portrait",
+        display: "standalone",
+        background_color: "#f1e6cf",
+        theme_color: "#1d1a16",
+        start_url: "./",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,webp,png,json,ogg,mp3,webmanifest}", "fonts/fonts.css", ...neededFonts],
+        globIgnores: ["**/node_modules/**", "fonts/needed.json"],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            // Subsets for characters the game itself never writes (a player's name).
+            urlPattern: /\/fonts\/.*\.woff2$/,
+            handler: "CacheFirst",
+            options: { cacheName: "xw-fonts", expiration: { maxEntries: 200 } },
+          },
+        ],
+      },
+    }),
+  ],
+});
