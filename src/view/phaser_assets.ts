@@ -5,9 +5,15 @@ import type { AssetPort } from "../core/manager/resources_manager";
 
 type FileSpec =
   | { type: "atlas"; key: string; texture: string; data: string }
+  /** Our atlases are Phaser multi-atlas JSON ("textures": pages), beside their pages. */
+  | { type: "multiatlas"; key: string; data: string; path: string }
   | { type: "json"; key: string; url: string }
   | { type: "image"; key: string; url: string }
   | { type: "audio"; key: string; urls: string[] };
+
+function multi(path: string, key: string): FileSpec {
+  return { type: "multiatlas", key, data: `${path}.json`, path: path.slice(0, path.lastIndexOf("/") + 1) };
+}
 
 export class PhaserAssets implements AssetPort {
   private total = 0;
@@ -58,6 +64,7 @@ export class PhaserAssets implements AssetPort {
           continue;
         }
         if (f.type === "atlas") load.atlas(f.key, f.texture, f.data);
+        else if (f.type === "multiatlas") load.multiatlas(f.key, f.data, f.path);
         else if (f.type === "json") load.json(f.key, f.url);
         else if (f.type === "image") load.image(f.key, f.url);
         else load.audio(f.key, f.urls);
@@ -71,7 +78,7 @@ export class PhaserAssets implements AssetPort {
   }
 
   async loadAtlases(paths: readonly string[]): Promise<void> {
-    await this.load(paths.map((p) => ({ type: "atlas" as const, key: p.replace(/^atlas\//, ""), texture: `${p}.webp`, data: `${p}.json` })));
+    await this.load(paths.map((p) => multi(p, p.replace(/^atlas\//, ""))));
   }
 
   async loadJson(paths: readonly string[]): Promise<(unknown | null)[]> {
@@ -91,7 +98,7 @@ export class PhaserAssets implements AssetPort {
   }
 
   async loadAtlasFrames(path: string): Promise<{ key: string; frame: string }[]> {
-    await this.load([{ type: "atlas", key: path, texture: `${path}.webp`, data: `${path}.json` }]);
+    await this.load([multi(path, path)]);
     return this.scene.textures
       .get(path)
       .getFrameNames()

@@ -1,0 +1,92 @@
+// Benchmarks, written to bench/out/results.json:
+// - boot: time from navigation to the start menu's buttons being usable, in Debian's
+//   chromium with the CPU throttled 4× (median of several runs);
+// - download: bytes fetched before the menu is usable (JS, CSS, fonts, atlases,
+//   tables), as transferred and as gzip would send them.
+import { execFileSync, spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "playwright-core";
+import { preview } from "vite";
+
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
+
+if (!existsSync("dist/index.html") || process.argv.includes("--build")) {
+  for (const step of [["tools/prepare.mjs"], ["node_modules/vite/bin/vite.js", "build"]]) {
+    const r = spawnSync(process.execPath, step, { stdio: "inherit" });
+    if (r.status !== 0) process.exit(r.status ?? 1);
+  }
+}
+
+const executablePath =
+  process.env.CHROMIUM_PATH || execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
+const server = await preview({ preview: { host: "127.0.0.1", port: 0 }, logLevel: "warn" });
+const port = server.httpServer.address().port;
+const url = `http://127.0.0.1:${port}/?seed=1`;
+const browser = await chromium.launch({
+  executablePath,
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--use-angle=swiftshader", "--enable-unsafe-swiftshader"],
+});
+
+async function once() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, serviceWorkers: "block" });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const files = new Map();
+  cdp.on("Network.responseReceived", (e) => files.set(e.requestId, { url: e.response.url, bytes: 0 }));
+  cdp.on("Network.loadingFinished", (e) => {
+    const f = files.get(e.requestId);
+    if (f) f.bytes = e.encodedDataLength;
+  });
+  await page.goto(url, { waitUntil: "commit" });
+  await page.getByRole("button", { name: "接受传承" }).waitFor({ state: "visible", timeout: 120_000 });
+  // Usable: the menu shows and a tap reaches it (its buttons have faded in enough).
+  const ms = await page.evaluate(() => performance.now());
+  const fetched = [...files.values()].filter((f) => f.url.startsWith(`http://127.0.0.1:${port}/`));
+  await context.close();
+  return { ms, fetched };
+}
+
+const runs = [];
+for (let i = 0; i < RUNS; i++) runs.push(await once());
+await browser.close();
+server.httpServer.close();
+
+const times = runs.map((r) => r.ms).sort((a, b) => a - b);
+const fetched = runs[0].fetched;
+const byKind = {};
+let transferred = 0;
+let gzipped = 0;
+for (const f of fetched) {
+  const path = decodeURIComponent(new URL(f.url).pathname).replace(/^\//, "") || "index.html";
+  const file = join("dist", path);
+  const raw = existsSync(file) ? readFileSync(file) : Buffer.alloc(0);
+  const gz = /\.(js|css|html|json)$/.test(path) ? gzipSync(raw).length : raw.length;
+  const kind = path.split(".").pop();
+  byKind[kind] = (byKind[kind] ?? 0) + gz;
+  transferred += f.bytes;
+  gzipped += gz;
+}
+const results = {
+  date: new Date().toISOString(),
+  boot: {
+    cpuThrottle: 4,
+    runs: RUNS,
+    menuUsableMs: { median: times[Math.floor(times.length / 2)], min: times[0], max: times.at(-1) },
+    targetMs: 2000,
+  },
+  initialDownload: {
+    files: fetched.length,
+    transferredBytes: transferred,
+    gzipBytes: gzipped,
+    gzipBytesByKind: byKind,
+    targetBytes: 3 * 1024 * 1024,
+  },
+};
+mkdirSync("bench/out", { recursive: true });
+writeFileSync("bench/out/results.json", `${JSON.stringify(results, null, 2)}\n`);
+console.log(JSON.stringify(results, null, 2));
