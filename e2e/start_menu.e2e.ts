@@ -3,7 +3,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { launch, openGame, phone, shot, tapByName } from "./harness";
 
 const SAVE = JSON.stringify({ Y: 12, P: { name: "测试" }, G: 1, T: 0, E: null, SD: [], SL: 1 });
-const SEEN = { isFirst: "true", V: '"0.1.0"', AD: "{}", AR: "{}", GD: "{}", config: '{"1":0,"2":0,"3":true,"4":true,"5":false}' };
+const SEEN = {
+  isFirst: "true",
+  V: '"0.1.0"',
+  AD: "{}",
+  AR: "{}",
+  GD: "{}",
+  config: '{"1":0,"2":0,"3":true,"4":true,"5":false}',
+};
 
 let browser: Browser;
 let context: BrowserContext;
@@ -25,7 +32,10 @@ describe("start menu on a phone", () => {
     expect(await page.getByRole("button", { name: "开始问道" }).isVisible()).toBe(false);
     await page.waitForTimeout(1200); // the buttons fade in over 1 s
     await shot(page, "start_menu_first_boot");
-    const stored = await page.evaluate(() => ({ V: localStorage.getItem("V"), first: localStorage.getItem("isFirst") }));
+    const stored = await page.evaluate(() => ({
+      V: localStorage.getItem("V"),
+      first: localStorage.getItem("isFirst"),
+    }));
     expect(stored).toEqual({ V: '"0.1.0"', first: "true" });
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
   });

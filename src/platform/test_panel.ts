@@ -10,7 +10,10 @@ export function mountTestPanel(): void {
   box.style.cssText =
     "position:fixed;top:4px;right:4px;z-index:10;background:#f1e6cfee;border:2px solid #1d1a16;padding:6px;font:14px serif;max-width:260px";
   box.innerHTML = "<summary>测试面板</summary>";
-  for (const [field, label] of Object.entries(test_ui_manager.labels) as [keyof typeof test_ui_manager.labels, string][]) {
+  for (const [field, label] of Object.entries(test_ui_manager.labels) as [
+    keyof typeof test_ui_manager.labels,
+    string,
+  ][]) {
     const row = document.createElement("label");
     row.style.display = "block";
     row.textContent = `${label} `;

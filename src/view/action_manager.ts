@@ -1,6 +1,6 @@
 // The standard show and hide animations of panels. Pure looks, so they use the
 // engine's tweens rather than core's clock.
-import Phaser from "phaser";
+import type Phaser from "phaser";
 
 type Node = Phaser.GameObjects.GameObject & {
   visible: boolean;

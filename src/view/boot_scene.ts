@@ -9,7 +9,7 @@ import { resources_manager } from "../core/manager/resources_manager";
 import { ui_manager } from "../core/manager/ui_manager";
 import { bg_ui_manager } from "../core/ui/bg_ui_manager";
 import { message_box_ui_manager } from "../core/ui/message_box_ui_manager";
-import { setting_ui_manager } from "../core/ui/setting_ui_manager";
+import type { setting_ui_manager } from "../core/ui/setting_ui_manager";
 import { start_ui_manager } from "../core/ui/start_ui_manager";
 import { tip_ui_manager } from "../core/ui/tip_ui_manager";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, uiName } from "../core/utils/config";
@@ -95,7 +95,13 @@ export class BootScene extends Phaser.Scene {
     };
     const { fit } = zoomFor(this.screen());
     boot.onLoad(fit);
-    (window as unknown as { __xw: unknown }).__xw = { ui_manager, json_manager, start_ui_manager, tip_ui_manager, message_box_ui_manager };
+    (window as unknown as { __xw: unknown }).__xw = {
+      ui_manager,
+      json_manager,
+      start_ui_manager,
+      tip_ui_manager,
+      message_box_ui_manager,
+    };
   }
 
   /** Fits the camera so that the design area is shown whole, filling the window. */

@@ -57,7 +57,11 @@ export class PhaserAssets implements AssetPort {
       load.on(Phaser.Loader.Events.FILE_LOAD_ERROR, onError);
       for (const f of files) {
         const present =
-          f.type === "json" ? this.scene.cache.json.exists(f.key) : f.type === "audio" ? this.scene.cache.audio.exists(f.key) : this.scene.textures.exists(f.key);
+          f.type === "json"
+            ? this.scene.cache.json.exists(f.key)
+            : f.type === "audio"
+              ? this.scene.cache.audio.exists(f.key)
+              : this.scene.textures.exists(f.key);
         if (present) {
           ok.add(f.key);
           this.done++;
@@ -132,7 +136,12 @@ export class PhaserAssets implements AssetPort {
     const name = folder.split("/").pop() as string;
     await this.load([
       { type: "json", key: `${folder}/ske`, url: `${folder}/${name}_ske.json` },
-      { type: "atlas", key: `${folder}/tex`, texture: `${folder}/${name}_tex.webp`, data: `${folder}/${name}_tex.json` },
+      {
+        type: "atlas",
+        key: `${folder}/tex`,
+        texture: `${folder}/${name}_tex.webp`,
+        data: `${folder}/${name}_tex.json`,
+      },
     ]);
     return { dba: this.scene.cache.json.get(`${folder}/ske`), dbaa: `${folder}/tex` };
   }

@@ -1,6 +1,6 @@
 // Builds screen views in the scene. A screen's view is made on its first open and put
 // in the layer container of its z-order.
-import Phaser from "phaser";
+import type Phaser from "phaser";
 import type { ScreenHost } from "../core/ports";
 
 export type ViewFactory = (scene: Phaser.Scene, presenter: any) => { root: Phaser.GameObjects.Container };

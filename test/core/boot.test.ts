@@ -59,7 +59,13 @@ describe("first boot and version check", () => {
     const { menu } = await boot();
     expect(Object.fromEntries(env.store.map)).toEqual(FIRST_BOOT);
     expect(env.logs.log).toContain("玩家第一次进入");
-    expect(menu.model).toMatchObject({ menuVisible: true, loadingVisible: false, startVisible: true, contVisible: false, beginVisible: false });
+    expect(menu.model).toMatchObject({
+      menuVisible: true,
+      loadingVisible: false,
+      startVisible: true,
+      contVisible: false,
+      beginVisible: false,
+    });
   });
 
   it("a store with isFirst but no V is reset once, with the thank-you box", async () => {
@@ -117,7 +123,8 @@ describe("bad stored data", () => {
         // "V" is the version marker: every boot writes the current version over it.
         if (k === "V") continue;
         // Each original text still exists, either in place or in a backup key.
-        const kept = env.store.getItem(k) === v || [...env.store.map].some(([bk, bv]) => bk.startsWith(`bak_${k}_`) && bv === v);
+        const kept =
+          env.store.getItem(k) === v || [...env.store.map].some(([bk, bv]) => bk.startsWith(`bak_${k}_`) && bv === v);
         expect(kept, `${k} = ${JSON.stringify(v)}`).toBe(true);
       }
       expect(stored.size).toBeGreaterThan(0);
@@ -144,15 +151,18 @@ describe("bad stored data", () => {
 
   it("a write to a full store shows a tip, is kept, and lands at the next save", () => {
     const tips: string[] = [];
-    ui_manager.register("tips_ui", class {
-      static instance: any = null;
-      content = { active: true };
-      showUI() {}
-      hideUI() {}
-      showTipsByStr(t: string) {
-        tips.push(t);
-      }
-    } as any);
+    ui_manager.register(
+      "tips_ui",
+      class {
+        static instance: any = null;
+        content = { active: true };
+        showUI() {}
+        hideUI() {}
+        showTipsByStr(t: string) {
+          tips.push(t);
+        }
+      } as any,
+    );
     let full = true;
     const setItem = env.store.setItem.bind(env.store);
     env.store.setItem = (k, v) => {

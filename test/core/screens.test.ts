@@ -221,7 +221,10 @@ describe("settings", () => {
     let paused = 0;
     let resumed = 0;
     let surrendered = 0;
-    gameHooks.pauseBattle = () => (paused++, true);
+    gameHooks.pauseBattle = () => {
+      paused++;
+      return true;
+    };
     gameHooks.resumeBattle = () => resumed++;
     gameHooks.surrender = () => surrendered++;
     ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [true] });

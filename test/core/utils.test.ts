@@ -191,9 +191,13 @@ describe("Scheduler", () => {
     }, 10);
     s.clearTimeout(id);
     let completed = false;
-    const t = s.tween(0.1, () => {}, () => {
-      completed = true;
-    });
+    const t = s.tween(
+      0.1,
+      () => {},
+      () => {
+        completed = true;
+      },
+    );
     t.stop();
     s.advance(1000);
     expect(ran).toBe(false);

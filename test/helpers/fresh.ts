@@ -21,7 +21,6 @@ import { Emitter } from "../../src/core/utils/emitter";
 import { random } from "../../src/core/utils/random";
 import { scheduler } from "../../src/core/utils/scheduler";
 
-
 export function freshProcess(seed = 1) {
   Emitter.clear();
   scheduler.reset();
@@ -37,8 +36,16 @@ export function freshProcess(seed = 1) {
     storage_manager,
     ui_manager,
     json_manager,
-  ]) m.reset();
-  for (const s of [message_box_ui_manager, setting_ui_manager, start_ui_manager, tip_ui_manager, bg_ui_manager, main_manager]) {
+  ])
+    m.reset();
+  for (const s of [
+    message_box_ui_manager,
+    setting_ui_manager,
+    start_ui_manager,
+    tip_ui_manager,
+    bg_ui_manager,
+    main_manager,
+  ]) {
     s.instance = null;
   }
   for (const k of Object.keys(gameHooks)) delete (gameHooks as Record<string, unknown>)[k];

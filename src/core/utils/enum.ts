@@ -1,14 +1,56 @@
 // Numbered vocabularies of the game. The numbers are stored in saves and tables and
 // compared by value everywhere, so a member's number never changes.
 
-export enum ResType { face = 0, ui = 1, mod = 2, wave = 3, monster = 4, event = 5, cj = 6 }
-export enum BattleStatusType { end = 0, start = 1, pause = 2 }
-export enum RootType { gold = 1, wood = 2, water = 3, fire = 4, soil = 5 }
-export enum AnimationType { wave = 1, effect = 2, bigEffect = 3 }
-export enum LocusType { straight = 0, bias = 1, curve = 2 }
-export enum MonsterType { melee = 1, remote = 2, sniper = 3, summon = 4 }
-export enum BagItemType { all = 0, skill = 1, tune = 2, elixir = 3, precious = 4 }
-export enum StateType { normal = 1, times = 2, three = 3, saver = 4 }
+export enum ResType {
+  face = 0,
+  ui = 1,
+  mod = 2,
+  wave = 3,
+  monster = 4,
+  event = 5,
+  cj = 6,
+}
+export enum BattleStatusType {
+  end = 0,
+  start = 1,
+  pause = 2,
+}
+export enum RootType {
+  gold = 1,
+  wood = 2,
+  water = 3,
+  fire = 4,
+  soil = 5,
+}
+export enum AnimationType {
+  wave = 1,
+  effect = 2,
+  bigEffect = 3,
+}
+export enum LocusType {
+  straight = 0,
+  bias = 1,
+  curve = 2,
+}
+export enum MonsterType {
+  melee = 1,
+  remote = 2,
+  sniper = 3,
+  summon = 4,
+}
+export enum BagItemType {
+  all = 0,
+  skill = 1,
+  tune = 2,
+  elixir = 3,
+  precious = 4,
+}
+export enum StateType {
+  normal = 1,
+  times = 2,
+  three = 3,
+  saver = 4,
+}
 export enum TalentSpecialType {
   rollChange = 1,
   addMoney = 2,
@@ -41,7 +83,14 @@ export enum ChangeSpcialType {
   rabies = 8,
   lokafi = 9,
 }
-export enum RewardType { money = 1, exp = 2, bagItem = 3, skill = 4, evil = 5, luck = 6 }
+export enum RewardType {
+  money = 1,
+  exp = 2,
+  bagItem = 3,
+  skill = 4,
+  evil = 5,
+  luck = 6,
+}
 /** The pill table also uses 5 (revive with extra lifespan), which has no member. */
 export enum ElixirSpecialType {
   randomOneValue1 = 1,
@@ -49,8 +98,21 @@ export enum ElixirSpecialType {
   needReviveAndLevelBigUp = 3,
   levelSmallUp = 4,
 }
-export enum BattleType { normal = 1, boss = 2, heartDemon = 3, npc = 4, multNpc = 5, thunder = 6 }
-export enum SysType { bgm = 1, fx = 2, damageLabel = 3, effect = 4, unlockTao = 5 }
+export enum BattleType {
+  normal = 1,
+  boss = 2,
+  heartDemon = 3,
+  npc = 4,
+  multNpc = 5,
+  thunder = 6,
+}
+export enum SysType {
+  bgm = 1,
+  fx = 2,
+  damageLabel = 3,
+  effect = 4,
+  unlockTao = 5,
+}
 export enum EventType {
   getReward = 1,
   pvp = 2,
@@ -69,8 +131,25 @@ export enum EventType {
   heartDemon = 15,
   thunder = 16,
 }
-export enum AIType { fight = 1, remote = 2, avoid = 3 }
-export enum GameType { normal = 1, normalTao = 2, tao = 3 }
-export enum SkillType { addWave = 1, summon = 2, effect = 3, effectStay = 4, fullScreen = 5 }
+export enum AIType {
+  fight = 1,
+  remote = 2,
+  avoid = 3,
+}
+export enum GameType {
+  normal = 1,
+  normalTao = 2,
+  tao = 3,
+}
+export enum SkillType {
+  addWave = 1,
+  summon = 2,
+  effect = 3,
+  effectStay = 4,
+  fullScreen = 5,
+}
 /** The talisman table also uses 3 (shield), which has no member. */
-export enum TuneType { normal = 1, summon = 2 }
+export enum TuneType {
+  normal = 1,
+  summon = 2,
+}

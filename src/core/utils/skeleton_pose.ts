@@ -253,7 +253,8 @@ export function validateSkeleton(data: SkeletonData, pictures?: ReadonlySet<stri
       if (keys.length === 0) problems.push(`animation ${name} has no keys for ${target}`);
       for (let i = 0; i < keys.length; i++) {
         const t = (keys[i] as { time: number }).time;
-        if (!(t >= 0 && t <= anim.duration)) problems.push(`animation ${name}: key ${i} of ${target} lies outside the pass`);
+        if (!(t >= 0 && t <= anim.duration))
+          problems.push(`animation ${name}: key ${i} of ${target} lies outside the pass`);
         if (i > 0 && t < (keys[i - 1] as { time: number }).time) {
           problems.push(`animation ${name}: keys of ${target} are not in time order`);
         }
@@ -327,7 +328,13 @@ export class SkeletonPose {
       const alphaKeys = anim?.slots?.[slot.name];
       pose.alpha =
         anim && alphaKeys && alphaKeys.length > 0
-          ? Math.min(1, Math.max(0, sampleKeys(alphaKeys, t, anim.duration, loop, (k) => k.alpha)))
+          ? Math.min(
+              1,
+              Math.max(
+                0,
+                sampleKeys(alphaKeys, t, anim.duration, loop, (k) => k.alpha),
+              ),
+            )
           : 1;
     }
   }

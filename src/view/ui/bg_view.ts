@@ -20,14 +20,16 @@ export class BackgroundPhaserView implements BackgroundView {
   private scale = 1;
 
   constructor(
-    private readonly scene: Phaser.Scene,
+    scene: Phaser.Scene,
     private readonly load: (name: string) => Promise<string | null>,
     onTouch: (p: { x: number; y: number }) => void,
   ) {
     this.root = new Phaser.GameObjects.Container(scene, 0, 0);
     this.base = new Phaser.GameObjects.Rectangle(scene, 320, 567, 4000, 4000, colors.paper, 1);
     this.base.setInteractive();
-    this.base.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, (p: Phaser.Input.Pointer) => onTouch({ x: p.worldX, y: p.worldY }));
+    this.base.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, (p: Phaser.Input.Pointer) =>
+      onTouch({ x: p.worldX, y: p.worldY }),
+    );
     this.bg = new Phaser.GameObjects.Image(scene, 320, 567, "__DEFAULT").setVisible(false);
     this.old = new Phaser.GameObjects.Image(scene, 320, 567, "__DEFAULT").setVisible(false);
     this.root.add([this.base, this.bg, this.old]);

@@ -26,11 +26,19 @@ export class MessageBoxPhaserView implements MessageBoxView {
     this.text = new RichLabel(scene, 0, -20, "", { size: 26, width: W - 110, align: "center", lineSpacing: 4 });
     // The button row sits near the bottom; (147, −9) and (0, −9) are its places.
     const row = new Phaser.GameObjects.Container(scene, 0, H / 2 - 80);
-    this.cancel = new Button(scene, -147, -9, { caption: "取 消", width: 220, height: 72, look: "plate", size: 32 }, () =>
-      presenter.onCancel(),
+    this.cancel = new Button(
+      scene,
+      -147,
+      -9,
+      { caption: "取 消", width: 220, height: 72, look: "plate", size: 32 },
+      () => presenter.onCancel(),
     );
-    this.confirm = new Button(scene, 147, -9, { caption: "确 定", width: 220, height: 72, look: "jade", size: 32 }, () =>
-      presenter.onConfirm(),
+    this.confirm = new Button(
+      scene,
+      147,
+      -9,
+      { caption: "确 定", width: 220, height: 72, look: "jade", size: 32 },
+      () => presenter.onConfirm(),
     );
     row.add([this.cancel, this.confirm]);
     this.panel.add([paperPanel(scene, W, H), this.title, this.text, row]);

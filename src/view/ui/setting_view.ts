@@ -54,8 +54,12 @@ export class SettingPhaserView implements SettingView {
     const credits = mk(120, 30, "鸣谢名单", () => p.onCredits());
     const surrender = mk(-120, 140, "投降", () => p.onSurrender());
     const resume = mk(120, 140, "继续战斗", () => p.onClose(), "jade");
-    const outline = new Button(scene, 0, 230, { caption: "战斗包围盒", width: 300, height: 64, size: 28, look: "ghost" }, () =>
-      p.onToggleOutlines(),
+    const outline = new Button(
+      scene,
+      0,
+      230,
+      { caption: "战斗包围盒", width: 300, height: 64, size: 28, look: "ghost" },
+      () => p.onToggleOutlines(),
     );
     this.check = new Phaser.GameObjects.Graphics(scene);
     this.check.lineStyle(5, colors.cinnabar, 1);

@@ -26,16 +26,20 @@ export class StartPhaserView implements StartMenuView {
     // Loading page.
     this.loading = new Phaser.GameObjects.Container(scene, 0, 0);
     const shade = new Phaser.GameObjects.Rectangle(scene, 320, 567, 4000, 4000, colors.paper, 1);
-    const seal = new Label(scene, 320, 420, "玄翁传承", { size: 96, font: FONT_BRUSH, align: "center", color: "#1d1a16" });
+    const seal = new Label(scene, 320, 420, "玄翁传承", {
+      size: 96,
+      font: FONT_BRUSH,
+      align: "center",
+      color: "#1d1a16",
+    });
     this.bar = new ProgressBar(scene, 320, 760, 460, 18);
     this.percent = new Label(scene, 320, 800, "", { size: 22, align: "center", color: "#6b5a40" });
-    const notice = new Label(
-      scene,
-      320,
-      930,
-      p.model.notice.split(" ").join("\n"),
-      { size: 22, align: "center", color: "#6b5a40", lineSpacing: 6 },
-    );
+    const notice = new Label(scene, 320, 930, p.model.notice.split(" ").join("\n"), {
+      size: 22,
+      align: "center",
+      color: "#6b5a40",
+      lineSpacing: 6,
+    });
     this.loading.add([shade, seal, this.bar, this.percent, notice]);
 
     // Menu page.
@@ -53,8 +57,12 @@ export class StartPhaserView implements StartMenuView {
     this.start = new Button(scene, 320, 700, { caption: "接受传承", width: 300, height: 84, size: 40 }, () =>
       p.onStartBtn({ x: 320, y: 700 }),
     );
-    this.cont = new Button(scene, 320, 810, { caption: "继续传承", width: 300, height: 84, size: 40, look: "jade" }, () =>
-      p.onContBtn({ x: 320, y: 810 }),
+    this.cont = new Button(
+      scene,
+      320,
+      810,
+      { caption: "继续传承", width: 300, height: 84, size: 40, look: "jade" },
+      () => p.onContBtn({ x: 320, y: 810 }),
     );
     this.begin = new Button(scene, 320, 920, { caption: "开始问道", width: 300, height: 84, size: 40 }, () =>
       p.onBeginBtn({ x: 320, y: 920 }),

@@ -28,7 +28,13 @@ export class Button extends Phaser.GameObjects.Container {
   private pressed = false;
   enabled = true;
 
-  constructor(scene: Phaser.Scene, x: number, y: number, opts: ButtonOptions, private readonly action: () => void) {
+  constructor(
+    scene: Phaser.Scene,
+    x: number,
+    y: number,
+    opts: ButtonOptions,
+    private readonly action: () => void,
+  ) {
     super(scene, x, y);
     this.opts = { width: 240, height: 76, look: "plate", ...opts };
     const { width: w, height: h } = this.opts;

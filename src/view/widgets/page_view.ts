@@ -12,7 +12,13 @@ export class PageView extends Phaser.GameObjects.Container {
   private dragging = false;
   onTurn: ((page: number) => void) | null = null;
 
-  constructor(scene: Phaser.Scene, x: number, y: number, readonly pageWidth: number, readonly pageHeight: number) {
+  constructor(
+    scene: Phaser.Scene,
+    x: number,
+    y: number,
+    readonly pageWidth: number,
+    readonly pageHeight: number,
+  ) {
     super(scene, x, y);
     this.strip = new Phaser.GameObjects.Container(scene, 0, 0);
     this.dots = new Phaser.GameObjects.Graphics(scene);
@@ -45,7 +51,12 @@ export class PageView extends Phaser.GameObjects.Container {
 
   turnTo(index: number): void {
     this.current = Phaser.Math.Clamp(index, 0, Math.max(0, this.pages.length - 1));
-    this.scene.tweens.add({ targets: this.strip, x: -this.current * this.pageWidth, duration: 220, ease: "Cubic.easeOut" });
+    this.scene.tweens.add({
+      targets: this.strip,
+      x: -this.current * this.pageWidth,
+      duration: 220,
+      ease: "Cubic.easeOut",
+    });
     this.drawDots();
     this.onTurn?.(this.current);
   }

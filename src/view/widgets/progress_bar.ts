@@ -6,7 +6,13 @@ export class ProgressBar extends Phaser.GameObjects.Container {
   private readonly g: Phaser.GameObjects.Graphics;
   private value = 0;
 
-  constructor(scene: Phaser.Scene, x: number, y: number, readonly barWidth = 460, readonly barHeight = 18) {
+  constructor(
+    scene: Phaser.Scene,
+    x: number,
+    y: number,
+    readonly barWidth = 460,
+    readonly barHeight = 18,
+  ) {
     super(scene, x, y);
     this.g = new Phaser.GameObjects.Graphics(scene);
     this.add(this.g);

@@ -14,7 +14,14 @@ export class ScrollView extends Phaser.GameObjects.Container {
   cullMargin = 120;
   readonly el: HTMLElement;
 
-  constructor(scene: Phaser.Scene, x: number, y: number, readonly viewWidth: number, readonly viewHeight: number, name: string) {
+  constructor(
+    scene: Phaser.Scene,
+    x: number,
+    y: number,
+    readonly viewWidth: number,
+    readonly viewHeight: number,
+    name: string,
+  ) {
     super(scene, x, y);
     this.content = new Phaser.GameObjects.Container(scene, 0, -viewHeight / 2);
     this.add(this.content);
@@ -85,7 +92,11 @@ export class ScrollView extends Phaser.GameObjects.Container {
   cull(): void {
     const top = -this.content.y - this.viewHeight / 2 - this.cullMargin;
     const bottom = top + this.viewHeight + 2 * this.cullMargin;
-    for (const child of this.content.list as (Phaser.GameObjects.GameObject & { y: number; alpha: number; setAlpha(a: number): void })[]) {
+    for (const child of this.content.list as (Phaser.GameObjects.GameObject & {
+      y: number;
+      alpha: number;
+      setAlpha(a: number): void;
+    })[]) {
       const inside = child.y >= top && child.y <= bottom;
       if (inside && child.alpha === 0) child.setAlpha(1);
       else if (!inside && child.alpha !== 0) child.setAlpha(0);
