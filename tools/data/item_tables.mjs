@@ -160,8 +160,41 @@ for (const [id, name, type, rootType, rank, cold, str, levelData, effect, param,
 const tune = {};
 const rare7 = [1, 1, 2, 2, 3, 3, 4];
 const pct7 = [10, 20, 30, 40, 50, 100, 200];
+// Named talismans above a numbered family speak in their own words.
+const tuneDec = {
+  6: "金刚之力灌体，攻击力提升[1]%。",
+  7: "大力金刚附身，攻击力暴涨[1]%。",
+  13: "龙龟之甲层层覆身，防御力提升[1]%。",
+  14: "借盘古开天之躯，防御力暴涨[1]%。",
+  20: "掌中自有乾坤，处处皆是破绽，会心提升[1]%。",
+  21: "零破一念，万物皆有裂隙，会心提升[1]%。",
+  22: "滋养经脉，最大体力提升[1]%。",
+  23: "生息绵绵，最大体力提升[1]%。",
+  24: "菩提心生，最大体力提升[1]%。",
+  25: "气血流转不息，最大体力提升[1]%。",
+  26: "万古长存之躯，最大体力提升[1]%。",
+  27: "神光护体，最大体力提升[1]%。",
+  28: "大慈大悲，普度己身，最大体力暴涨[1]%。",
+  34: "神龙游舞，灵气翻涌，最大灵力提升[1]%。",
+  35: "大般若心灵洞开，最大灵力暴涨[1]%。",
+  41: "金刚罗汉护法，立即获得最大体力[1]%的护盾。",
+  42: "大威天龙，罗汉金身，立即获得最大体力[1]%的护盾。",
+  53: "阴阳轮转，生死相续，造成伤害的[1]%转化为体力。",
+};
 const tuneRow = (id, name, rare, effect, effectName, cold, time, param, dec) => {
-  tune[id] = { id: String(id), oid: 1000 + id, name, rare, dec, effect, effectName, cold, time, lock: lockFor(1000 + id), param };
+  tune[id] = {
+    id: String(id),
+    oid: 1000 + id,
+    name,
+    rare,
+    dec: tuneDec[id] ?? dec,
+    effect,
+    effectName,
+    cold,
+    time,
+    lock: lockFor(1000 + id),
+    param,
+  };
 };
 const tuneNames = `大力符Ⅰ 大力符Ⅱ 大力符Ⅲ 大力符Ⅳ 大力符Ⅴ 金刚神符 大力金刚符 龟甲符Ⅰ 龟甲符Ⅱ 龟甲符Ⅲ 龟甲符Ⅳ 龟甲符Ⅴ 龙龟盾甲符 盘古神符 神意游离符Ⅰ 神意游离符Ⅱ 神意游离符Ⅲ 神意游离符Ⅳ 神意游离符Ⅴ 游掌乾坤符 零破符 滋养符 生息符 菩提符 流转不息符 万古符 神光符 大慈大悲符 灵气符Ⅰ 灵气符Ⅱ 灵气符Ⅲ 灵气符Ⅳ 灵气符Ⅴ 神龙游舞符 大般若心灵符 罗汉符Ⅰ 罗汉符Ⅱ 罗汉符Ⅲ 罗汉符Ⅳ 罗汉符Ⅴ 金刚罗汉符 大威天龙罗汉符 神速符Ⅰ 神速符Ⅱ 神速符Ⅲ 神速符Ⅳ 神速符Ⅴ 汲取符Ⅰ 汲取符Ⅱ 汲取符Ⅲ 汲取符Ⅳ 汲取符Ⅴ 阴阳轮转符 风木叠甲符Ⅰ 风木叠甲符Ⅱ 风木叠甲符Ⅲ 风木叠甲符Ⅳ 风木叠甲符Ⅴ 强震符 六品吸灵符 五品吸灵符 四品吸灵符 三品吸灵符 二品吸灵符 金龙附体符 天尊降临符 白虎符 棕熊符 树妖符 伏妖咒 傀影符 分身符`.split(" ");
 const tuneName = (id) => tuneNames[id - 1];
@@ -200,7 +233,7 @@ for (let i = 0; i < 5; i++) {
 tuneRow(59, tuneName(59), 2, 1, "特殊", 20, 5, { break: 3 }, "符力震荡，攻击的击退力增加[1]。");
 for (let i = 0; i < 5; i++) {
   const id = 60 + i;
-  tuneRow(id, tuneName(id), [1, 1, 2, 2, 3][i], 1, "特殊", 10, 10, { absorbAdd: 10 * (i + 1) }, "吸纳敌人灵气，造成伤害的[1]%转化为灵力。");
+  tuneRow(id, tuneName(id), [1, 1, 2, 2, 3][i], 1, "特殊", 10, 10, { absorbAdd: 10 * (i + 1) }, "以符吸灵，品级越高吸得越多，造成伤害的[1]%转化为灵力。");
 }
 tuneRow(65, tuneName(65), 4, 1, "特殊", 20, 7.5, null, "金龙附体，金鳞护身，7.5秒内刀枪不入、万法不侵。");
 tuneRow(66, tuneName(66), 4, 2, "召唤", 100, 10, { clone: true, time: 10, rate: 1000 }, "天尊法相降临，召唤一具各项属性高出你[1]%的分身并肩作战10秒。");
@@ -221,13 +254,35 @@ tuneRow(72, tuneName(72), 3, 2, "召唤", 60, 10, { clone: true, time: 10, rate:
 const elixirNames = `朱丹 化瘀丹 小还丹 大还丹 培元丹 浑天丹 还阳丹 九龙丹 金还丹 赤体丹 阴阳轮回丹 九转还魂丹 舍利子 长寿丹 万寿丹 九窍金丹 阴阳万寿丹 涅槃丹 大力丸 奇迹大力丸 力神丹 金龙力神丹 怒神丹 龙鳞丹 巨灵神丹 罗刹丹 修髓丹 洗骨丹 补天丹 螺旋根骨丹 神龙丹 龙筋 龙王筋 御神丹 十转金仙丹 祖龙丹 阴阳混元丹 小灵丹 碧海丹 螺纹丹 紫气丹 金砂红土丹 护神丹 冰清丹 水凝丹 舒脉灵丹 女娲神丹 小体丸 炼体丹 固化丹 雷火淬体丹 玄武长啸丹 神虎丹 附骨丹 雷石丹 千斤力行丹 顿古丹 鳄龟丹 盾守丹 守守守御丹 玄武附体丹 玄灵丹 九清玄灵丹 五品凤祥丹 冰霜丹 白纹冰霜丹 金纹冰霜丹 白马丹 青龙晦吸丹 潜力丸 六品瞬击丹 潜影丹 蛟龙丹 天眼集中丹 红纹丹 五品红纹丹 冷骨丹 仲云丹 决煞赤骨丹 龙力丹 冰灵丹 寂灭丹 收放丹 帝王丹 火狱丹 无上清仙丹 筑基丹 紫参丹 千机丸 破障丹 万代丹 千秋丹 天谴丹 遮天丹`.split(" ");
 const elixir = {};
 // effect: "回复" | "特殊" | "属性"; battleType: 1 recovery, 2 attack or defence, 3 critical
+// Each pill of a family opens its description with its own words.
+const elixirFlavour = {
+  1: "朱砂炼成的小丹", 2: "化开淤血", 3: "小还丹温养气血", 4: "大还丹药力醇厚", 5: "培元固本",
+  6: "浑天一气", 7: "还阳续命", 8: "九龙之力灌注", 9: "金还丹金光流转", 10: "赤体丹令周身赤红如火",
+  14: "寻常长寿丹", 15: "万寿无疆", 16: "九窍通明", 17: "阴阳调和，寿元绵长",
+  19: "大力丸一粒", 20: "奇迹般的大力丸", 21: "力神庇佑", 22: "金龙之力加身",
+  23: "怒从心生", 24: "龙鳞护爪", 25: "巨灵神力", 26: "罗刹凶性",
+  27: "修补骨髓", 28: "洗骨伐髓", 29: "补天之力", 30: "根骨螺旋重塑",
+  32: "龙筋入体", 33: "龙王之筋", 34: "御神护体", 35: "十转金仙之药", 36: "祖龙血气",
+  38: "小灵丹一粒", 39: "碧海生灵", 40: "螺纹聚灵", 41: "紫气东来", 42: "金砂红土炼成",
+  43: "护神养灵", 44: "冰清玉洁", 45: "水凝为灵", 46: "舒展灵脉", 47: "女娲所炼",
+  48: "小体丸一粒", 49: "锤炼肉体", 50: "固化皮肉", 51: "雷火淬体",
+  54: "附骨生甲", 55: "雷石坚身", 56: "千斤之力护身", 57: "顿古之守",
+  58: "鳄龟之甲", 59: "盾守如山", 60: "守之又守", 61: "玄武附体",
+  62: "玄灵入体", 63: "九清玄灵", 64: "凤祥五品", 65: "冰霜凝灵",
+  66: "白纹冰霜", 67: "金纹冰霜", 68: "白马奔腾", 69: "青龙晦吸",
+  70: "激发潜力", 71: "六品瞬击", 72: "潜影藏锋", 73: "蛟龙之目",
+  75: "红纹入骨", 76: "五品红纹", 77: "冷骨寒锋", 78: "仲云一击",
+  80: "龙力丹一粒", 81: "冰灵凝神", 82: "寂灭之意",
+  83: "收放自如", 84: "帝王之威", 85: "火狱之怒", 86: "无上清仙",
+  87: "筑基之药", 88: "紫参补气", 89: "千机通窍", 90: "破除心障",
+};
 const elixirRow = (id, o) => {
   elixir[id] = {
     id: String(id),
     oid: 2000 + id,
     name: elixirNames[id - 1],
     rare: o.rare,
-    dec: o.dec,
+    dec: elixirFlavour[id] ? `${elixirFlavour[id]}，${o.dec}` : o.dec,
     effect: o.effect,
     state: o.state,
     battle: o.battle,
@@ -275,20 +330,20 @@ const permanent = (first, key, values, dec, opts = {}) =>
   });
 battleFlat(19, "atkAdd", [10, 30, 100, 300], "战斗中服用，本场战斗攻击力增加[1]点。", 2);
 battleRate(23, "atkRate", [10, 30, 50, 100], "战斗中服用，本场战斗攻击力提升[1]%。", 2);
-permanent(27, "atkAdd", [1, 5, 10, 30], "洗练筋骨，永久增加[1]点攻击力。");
+permanent(27, "atkAdd", [1, 5, 10, 30], "永久增加[1]点攻击力。");
 elixirRow(31, { rare: 2, state: 2, battle: false, effect: "属性", resistance: 20, param: { atkRate: 10, defRate: -20 }, dec: "以守换攻，永久提升[1]%攻击力，但降低[2]%防御力。" });
-permanent(32, "maxHpRate", [5, 10, 15, 20, 30], "强健体魄，永久提升[1]%最大体力。", { rare: [1, 2, 2, 3, 4], state: [1, 2, 3, 5, 7], resistance: [10, 15, 20, 25, 34] });
+permanent(32, "maxHpRate", [5, 10, 15, 20, 30], "永久提升[1]%最大体力。", { rare: [1, 2, 2, 3, 4], state: [1, 2, 3, 5, 7], resistance: [10, 15, 20, 25, 34] });
 elixirRow(37, { rare: 3, state: 3, battle: false, effect: "属性", resistance: 50, param: { maxHpRate: 50, maxMpRate: -70 }, dec: "混元归一，永久提升[1]%最大体力，但降低[2]%最大灵力。" });
-permanent(48, "defAdd", [1, 5, 10, 30], "淬炼肉身，永久增加[1]点防御力。");
+permanent(48, "defAdd", [1, 5, 10, 30], "永久增加[1]点防御力。");
 elixirRow(52, { rare: 2, state: 2, battle: false, effect: "属性", resistance: 20, param: { defRate: 10, atkRate: -10 }, dec: "玄武之守，永久提升[1]%防御力，但降低[2]%攻击力。" });
 elixirRow(53, { rare: 3, state: 2, battle: false, effect: "特殊", type: 4, resistance: 25, param: null, dec: "虎啸山林，服下立即突破一个小境界。渡劫期及以上、或已到当前境界最后一层时无法服用。" });
 battleFlat(54, "defAdd", [10, 30, 100, 300], "战斗中服用，本场战斗防御力增加[1]点。", 2);
 battleRate(58, "defRate", [10, 30, 50, 100], "战斗中服用，本场战斗防御力提升[1]%。", 2);
 battleFlat(62, "maxMpAdd", [10, 30, 100, 300], "战斗中服用，灵力立即增加[1]点。", 1);
 battleRate(66, "maxMpRate", [10, 30, 50, 100], "战斗中服用，本场战斗最大灵力提升[1]%。", 1);
-permanent(70, "criAdd", [1, 5, 10, 30], "开阔灵识，永久提升[1]%会心。");
+permanent(70, "criAdd", [1, 5, 10, 30], "永久提升[1]%会心。");
 elixirRow(74, { rare: 2, state: 2, battle: false, effect: "属性", resistance: 20, param: { criAdd: 10, criMultAdd: -10 }, dec: "天眼通明，永久提升[1]%会心，但降低[2]%会心倍率。" });
-permanent(75, "criMultAdd", [1, 5, 10, 300], "强化要害一击，永久提升[1]%会心倍率。", { state: [1, 2, 4, 8], resistance: [10, 20, 25, 100] });
+permanent(75, "criMultAdd", [1, 5, 10, 300], "永久提升[1]%会心倍率。", { state: [1, 2, 4, 8], resistance: [10, 20, 25, 100] });
 elixirRow(79, { rare: 2, state: 2, battle: false, effect: "属性", resistance: 20, param: { criAdd: -20, criMultAdd: 10 }, dec: "决煞赤骨，永久降低[1]%会心，但提升[2]%会心倍率。" });
 [10, 30, 50].forEach((v, i) => {
   elixirRow(80 + i, { rare: [1, 2, 3][i], state: [1, 3, 5][i], battle: true, effect: "属性", battleType: 3, param: { criAdd: v }, dec: "战斗中服用，本场战斗会心提升[1]%。" });
@@ -296,7 +351,7 @@ elixirRow(79, { rare: 2, state: 2, battle: false, effect: "属性", resistance: 
 [10, 30, 50, 100].forEach((v, i) => {
   elixirRow(83 + i, { rare: [1, 2, 3, 4][i], state: [1, 3, 5, 7][i], battle: true, effect: "属性", battleType: 3, param: { criMultAdd: v }, dec: "战斗中服用，本场战斗会心倍率提升[1]%。" });
 });
-permanent(87, "expRate", [2, 5, 10, 25], "打通经脉，永久提升[1]%修炼速度。", { resistance: [10, 15, 25, 50] });
+permanent(87, "expRate", [2, 5, 10, 25], "永久提升[1]%修炼速度。", { resistance: [10, 15, 25, 50] });
 elixirRow(91, { rare: 3, state: 5, battle: false, effect: "属性", resistance: 34, param: { maxAgeRate: 5 }, dec: "万代长青，寿命延长[1]%。" });
 elixirRow(92, { rare: 4, state: 7, battle: false, effect: "属性", resistance: 50, param: { maxAgeRate: 10 }, dec: "千秋不老，寿命延长[1]%。" });
 elixirRow(93, { rare: 2, state: 1, battle: false, effect: "特殊", resistance: 5, param: { evil: -1, hpAddRate: -5 }, dec: "以血洗罪，消除[1]点天谴，但损失最大体力[2]%的体力。" });
