@@ -227,7 +227,7 @@ export function fixtureTables(): Record<string, Table> {
 
 /** The tables in load order, with overrides; absent tables stay null. */
 export function loadTables(over: Partial<Record<string, Table | null>> = {}): void {
-  const t: Record<string, Table | null> = { ...fixtureTables(), ...over };
+  const t: Record<string, Table | null | undefined> = { ...fixtureTables(), ...over };
   json_manager.instance.init(config.resConfig.jsonArr.map((name) => t[name] ?? null));
 }
 
