@@ -40,12 +40,16 @@ describe("gaining an awakening", () => {
 
 describe("gaining an acquired breakthrough", () => {
   it("a chain member replaces its front, and maxHpRate raises current health by what the maximum gains", () => {
-    hero.curHp = 600;
     hero.realMod(false, 1);
     hero.realMod(false, 2);
     expect(hero.change).toEqual([2]);
     expect(hero.maxHp).toBeCloseTo(1210, 9);
-    expect(hero.curHp).toBe(810);
+    // Full health stays full: the gain is not lost against the old maximum.
+    expect(hero.curHp).toBe(1210);
+    hero.curHp = 600;
+    hero.realMod(false, 3);
+    expect(hero.change).toEqual([3]);
+    expect(hero.curHp).toBe(721);
   });
 
   it("天降神器 keeps only rarity-4 treasures equipped and grants one more", () => {

@@ -305,6 +305,7 @@ export function setup(seed = 1, tables: Partial<Record<string, Table | null>> = 
   const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
   const error = vi.spyOn(console, "error").mockImplementation(() => {});
   loadTables(tables);
+  error.mockClear();
 
   RecordingBox.instance = null;
   RecordingBox.calls = [];

@@ -436,7 +436,8 @@ export class dynamic_data_manager {
         case RewardType.bagItem: {
           const oid = r.oid;
           const kind = isFiniteNumber(oid) ? this.getItemTypeByOid(oid) : 0;
-          if (!isFiniteNumber(oid) || kind < 1 || kind > 4 || !this.getJsonDataByOid(oid)) {
+          const table = config.resConfig.jsonArr[kind - 1];
+          if (!isFiniteNumber(oid) || kind < 1 || kind > 4 || !tableRow(table, oid % 1000)) {
             console.error("未找到物品", r);
             break;
           }
