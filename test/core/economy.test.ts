@@ -580,7 +580,7 @@ describe("the run save", () => {
     event_manager.instance.nextEventData = null;
     await h.ddm.loadGame();
     expect(h.ddm.buildRunSave()).toEqual(saved);
-    expect(h.ddm.player?.money).toBe(777);
+    expect((h.ddm.player as Player | null)?.money).toBe(777);
     expect(h.main.shown).toBe(1);
   });
 
