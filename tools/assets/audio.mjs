@@ -1,0 +1,189 @@
+// Sounds of the "audio/" folder, each as OGG Vorbis and as MP3 (for Safari):
+//   audio/1 .. audio/21   click sounds: wooden fish (1-5), small bells (6-10),
+//                          zither plucks (11-15), jade chimes (16-21)
+//   audio/bgm             the looping music: a bamboo flute over a plucked zither and a
+//                          low drone, in the D pentatonic, 32 beats at 70 per minute
+//                          (27.4 s); every tail wraps round, so the loop has no seam
+// All synthesised here from seeded streams. The Ogg encoder stamps each stream with a
+// random serial number; we overwrite it with one derived from the file name (and redo
+// the page checksums) so the files come out byte for byte the same on every run.
+import { createMp3Encoder, createOggEncoder } from "wasm-media-encoders";
+import { rng } from "./lib/rng.mjs";
+import { hashSeed } from "./lib/rng.mjs";
+import { fadeOut, flute, freq, mixInto, normalise, pad, pluck, reverb, SR, softClip, struck, woodfish } from "./parts/synth.mjs";
+
+export const CLICK_COUNT = 21;
+export const BGM_BPM = 70;
+export const BGM_BEATS = 32;
+
+// ------------------------------------------------------------------ clicks
+
+const BELL = [
+  [1, 1, 0.35],
+  [2.32, 0.5, 0.22],
+  [4.25, 0.28, 0.12],
+  [6.63, 0.16, 0.07],
+];
+const CHIME = [
+  [1, 1, 0.6],
+  [2.76, 0.42, 0.3],
+  [5.4, 0.2, 0.14],
+  [8.93, 0.08, 0.06],
+];
+const PENTA_HIGH = ["D5", "E5", "F#5", "A5", "B5", "D6"];
+const PENTA_MID = ["D4", "E4", "F#4", "A4", "B4"];
+
+/** The click sound k (1..21) as mono samples. */
+export function clickSound(k) {
+  const r = rng(`click ${k}`);
+  let s;
+  if (k <= 5) {
+    s = woodfish(r, 520 + (k - 1) * 95, { dur: 0.3 });
+  } else if (k <= 10) {
+    const f = freq(PENTA_HIGH[(k - 6) % PENTA_HIGH.length]) * 1.5;
+    s = struck(r, f, { partials: BELL, dur: 0.7, click: 0.25 });
+  } else if (k <= 15) {
+    const f = freq(PENTA_MID[(k - 11) % PENTA_MID.length]);
+    s = pluck(r, f, { dur: 0.8, bright: 0.7, t60: 1.2, bend: k % 2 ? 0.7 : 0, bendAt: 0.12 });
+  } else {
+    const f = freq(PENTA_HIGH[(k - 16) % PENTA_HIGH.length]) * 1.2;
+    s = struck(r, f, { partials: CHIME, dur: 0.9, click: 0.08, attack: 0.003 });
+  }
+  const wet = reverb(s, { wet: 0.18, room: 0.7 });
+  fadeOut(wet, 0.06);
+  // a breath of fade-in so the first sample never clicks
+  const fin = Math.floor(0.0015 * SR);
+  for (let i = 0; i < fin; i++) wet[i] *= i / fin;
+  return normalise(wet, 0.7);
+}
+
+// ------------------------------------------------------------------ music
+
+// The flute's line: [note, start beat, beats]
+const MELODY = [
+  ["A4", 0, 1.5], ["B4", 1.5, 0.5], ["D5", 2, 2],
+  ["E5", 4, 1], ["D5", 5, 0.5], ["B4", 5.5, 0.5], ["A4", 6, 2],
+  ["F#4", 8, 1.5], ["A4", 9.5, 0.5], ["B4", 10, 1], ["A4", 11, 1],
+  ["E4", 12, 3],
+  ["D5", 16, 1.5], ["E5", 17.5, 0.5], ["F#5", 18, 1], ["E5", 19, 1],
+  ["D5", 20, 1], ["B4", 21, 1], ["A4", 22, 2],
+  ["B4", 24, 1], ["A4", 25, 0.5], ["F#4", 25.5, 0.5], ["E4", 26, 1], ["F#4", 27, 1],
+  ["D4", 28, 3.5],
+];
+
+// The zither's broken chords, one pattern of eight quavers per bar
+const ARPS = [
+  ["D3", "A3", "D4", "F#4", "A4", "F#4", "D4", "A3"],
+  ["B2", "F#3", "B3", "D4", "F#4", "D4", "B3", "F#3"],
+  ["D3", "A3", "D4", "E4", "F#4", "E4", "D4", "A3"],
+  ["E3", "B3", "E4", "A4", "B4", "A4", "E4", "B3"],
+  ["B2", "F#3", "B3", "D4", "F#4", "D4", "B3", "F#3"],
+  ["D3", "A3", "D4", "F#4", "A4", "F#4", "D4", "A3"],
+  ["E3", "B3", "E4", "F#4", "A4", "F#4", "E4", "B3"],
+  ["A2", "E3", "A3", "D4", "E4", "D4", "A3", "E3"],
+];
+const GLISS = ["D4", "E4", "F#4", "A4", "B4", "D5", "E5", "F#5", "A5"];
+
+export function bgmSamples() {
+  const r = rng("bgm");
+  const beat = 60 / BGM_BPM;
+  const n = Math.round(BGM_BEATS * beat * SR);
+  const zither = new Float32Array(n);
+  const fl = new Float32Array(n);
+  const low = new Float32Array(n);
+  const at = (b) => Math.round(b * beat * SR);
+  // zither: quavers, the first of each bar stronger, the last bar of each half thinner
+  ARPS.forEach((bar, i) => {
+    bar.forEach((note, q) => {
+      const accent = q === 0 ? 1 : q === 4 ? 0.8 : 0.55;
+      if ((i === 3 || i === 7) && q > 4) return;
+      const jitter = Math.round(r.range(-0.008, 0.008) * SR);
+      mixInto(zither, pluck(r, freq(note), { dur: 2.6, bright: 0.45 + 0.2 * accent, t60: 2.2, bend: q === 0 && i % 2 ? 0.5 : 0, bendAt: 0.35, vibrato: q === 0 ? 0.12 : 0 }), at(i * 4 + q * 0.5) + jitter, 0.22 * accent, true);
+    });
+  });
+  // upward glissandi closing each half, into the downbeat
+  for (const endBeat of [15.5, 31.5]) {
+    GLISS.forEach((note, j) => mixInto(zither, pluck(r, freq(note), { dur: 1.8, bright: 0.55, t60: 1.6 }), at(endBeat) + Math.round(j * 0.045 * SR), 0.12, true));
+  }
+  // flute: each note slides in from the one before when they are close
+  let prev = 0;
+  for (const [note, start, beats] of MELODY) {
+    const f = freq(note);
+    const glideFrom = prev && Math.abs(Math.log2(f / prev)) < 0.5 ? prev : 0;
+    mixInto(fl, flute(r, f, { dur: beats * beat * 0.96, attack: 0.1, release: 0.35, glideFrom, glide: 0.08 }), at(start), 0.3, true);
+    prev = f;
+  }
+  // drone on D and A, swelling over each half
+  for (const half of [0, 16]) {
+    mixInto(low, pad(freq("D2"), 16 * beat + 1.5, 0.16), at(half) - Math.round(0.75 * SR), 1, true);
+    mixInto(low, pad(freq("A2"), 16 * beat + 1.5, 0.07), at(half + 8) - Math.round(0.75 * SR), 1, true);
+  }
+  // a soft chime on the first beat of each half
+  mixInto(low, struck(r, freq("A5"), { partials: CHIME, dur: 3, gain: 0.12, click: 0 }), at(0), 1, true);
+  mixInto(low, struck(r, freq("F#5"), { partials: CHIME, dur: 3, gain: 0.1, click: 0 }), at(16), 1, true);
+  const mixBuf = new Float32Array(n);
+  for (let i = 0; i < n; i++) mixBuf[i] = zither[i] + fl[i] + low[i];
+  const wet = reverb(mixBuf, { wet: 0.45, room: 0.86, damp: 0.35, loop: true });
+  return softClip(normalise(wet, 0.85));
+}
+
+// ------------------------------------------------------------------ encoding
+
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256);
+  for (let i = 0; i < 256; i++) {
+    let c = i << 24;
+    for (let k = 0; k < 8; k++) c = c & 0x80000000 ? (c << 1) ^ 0x04c11db7 : c << 1;
+    t[i] = c >>> 0;
+  }
+  return t;
+})();
+
+function oggCrc(bytes) {
+  let crc = 0;
+  for (let i = 0; i < bytes.length; i++) crc = ((crc << 8) ^ CRC_TABLE[((crc >>> 24) ^ bytes[i]) & 255]) >>> 0;
+  return crc >>> 0;
+}
+
+/** Rewrites every page's stream serial number and recomputes its checksum. */
+export function fixOggSerial(buf, serial) {
+  const out = Buffer.from(buf);
+  let p = 0;
+  while (p + 27 <= out.length) {
+    if (out.toString("latin1", p, p + 4) !== "OggS") throw new Error(`not an Ogg page at ${p}`);
+    const segs = out[p + 26];
+    let body = 0;
+    for (let i = 0; i < segs; i++) body += out[p + 27 + i];
+    const len = 27 + segs + body;
+    out.writeUInt32LE(serial >>> 0, p + 14);
+    out.writeUInt32LE(0, p + 22);
+    out.writeUInt32LE(oggCrc(out.subarray(p, p + len)), p + 22);
+    p += len;
+  }
+  return out;
+}
+
+async function encode(kind, samples, quality) {
+  const enc = kind === "ogg" ? await createOggEncoder() : await createMp3Encoder();
+  enc.configure({ sampleRate: SR, channels: 1, vbrQuality: quality });
+  const parts = [];
+  const chunk = 44100;
+  for (let i = 0; i < samples.length; i += chunk) parts.push(Buffer.from(enc.encode([samples.subarray(i, i + chunk)])));
+  parts.push(Buffer.from(enc.finalize()));
+  return Buffer.concat(parts);
+}
+
+async function writeSound(out, name, samples, { ogg = 4, mp3 = 4 } = {}) {
+  out.write(`audio/${name}.ogg`, fixOggSerial(await encode("ogg", samples, ogg), hashSeed(`audio ${name}`)));
+  out.write(`audio/${name}.mp3`, await encode("mp3", samples, mp3));
+}
+
+export const jobs = ["clicks", "bgm"];
+export const jobWeight = (job) => (job === "bgm" ? 3 : 1);
+
+export async function generate(out, job = null) {
+  if (job === null || job === "clicks") {
+    for (let k = 1; k <= CLICK_COUNT; k++) await writeSound(out, String(k), clickSound(k));
+  }
+  if (job === null || job === "bgm") await writeSound(out, "bgm", bgmSamples(), { ogg: 1, mp3: 6 });
+}
