@@ -1,7 +1,7 @@
 // Small tables and a recording screen host for the cultivator and run-state tests.
 // Row ids run without gaps like the shipped tables, so draws cover every row; the
 // rows that tests pin carry the values those tests need.
-import { vi } from "vitest";
+import { type MockInstance, vi } from "vitest";
 import { Player } from "../../src/core/class/player";
 import { json_manager } from "../../src/core/data/json_manager";
 import { achievement_manager } from "../../src/core/manager/achievement_manager";
@@ -280,9 +280,9 @@ export interface Harness {
   opened: OpenRecord[];
   boxes: BoxCall[];
   tips: string[];
-  log: ReturnType<typeof vi.spyOn>;
-  warn: ReturnType<typeof vi.spyOn>;
-  error: ReturnType<typeof vi.spyOn>;
+  log: MockInstance<(...args: unknown[]) => void>;
+  warn: MockInstance<(...args: unknown[]) => void>;
+  error: MockInstance<(...args: unknown[]) => void>;
   main: { shown: number; refreshed: number };
   ddm: dynamic_data_manager;
   openedNames(): string[];
