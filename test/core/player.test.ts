@@ -489,6 +489,15 @@ describe("parameter sums", () => {
     expect(p.getAllConfigByStr("usePrecious")).toBeNull();
   });
 
+  it("finds special types among the traits held", () => {
+    const p = new Player(null);
+    p.talent = [20, 53, 85];
+    p.change = [13, 118];
+    expect([p.checkTalentHaveType(10), p.checkTalentHaveType(9)]).toEqual([true, false]);
+    expect([p.getSpecialTalent(15), p.getSpecialTalent(9)]).toEqual([85, 0]);
+    expect([p.checkChangeHaveType(9), p.checkChangeHaveType(5)]).toEqual([true, false]);
+  });
+
   it("gathers talisman, pill and trait sums, a missing one counting 0", () => {
     const p = new Player(null);
     p.talent = [20];
