@@ -114,7 +114,9 @@ describe("the rarity roll", () => {
     h = setup(3, { tune: fourRows() as never });
     hero = newHero();
     vi.spyOn(hero, "getAllParamBystr").mockImplementation((k) => (k === "luck" ? 1500 : 0));
-    vi.spyOn(Utils, "getRandomNumber").mockReturnValueOnce(86).mockImplementation((n) => n);
+    vi.spyOn(Utils, "getRandomNumber")
+      .mockReturnValueOnce(86)
+      .mockImplementation((n) => n);
     expect(h.ddm.getRandomBagItemIdByType(BagItemType.tune)).toBe(4);
   });
 });
@@ -134,7 +136,20 @@ describe("draw counts and treasure instances", () => {
 
   it("旺仔 with the dog head sometimes doubles the count", () => {
     hero.talent = [85];
-    hero.faceData = { head: 1, eye: 1, ear: 1, mouse: 1, nose: 1, brow: 1, hair: 1, backHair: 1, bread: 1, cloth: 1, dog: 1, man: 1 };
+    hero.faceData = {
+      head: 1,
+      eye: 1,
+      ear: 1,
+      mouse: 1,
+      nose: 1,
+      brow: 1,
+      hair: 1,
+      backHair: 1,
+      bread: 1,
+      cloth: 1,
+      dog: 1,
+      man: 1,
+    };
     const seen = new Set<number>();
     for (let i = 0; i < 400; i++) seen.add(h.ddm.getRareNumByOid(1001));
     expect([...seen].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 8, 10]);
@@ -446,20 +461,23 @@ describe("practice", () => {
     [GameType.normal, [1, 5], 100, 1, 400],
     [GameType.tao, [2, 1], 100, 2, 2.8 ** 3 * 100],
     [GameType.normalTao, [12, 1], 100, 1024, 0],
-  ] as const)("a run of type %i at %j with expRate %i passes %i years and gains the experience", (type, state, rate, years, exp) => {
-    h.ddm.gameType = type;
-    hero.state = [...state];
-    hero.expRate = rate;
-    hero.age = 20;
-    hero.maxAge = 100000;
-    h.ddm.year = 1;
-    expect(h.ddm.countExp()).toBeCloseTo(exp, 9);
-    hero.exp = 0;
-    h.ddm.onPractise();
-    expect(h.ddm.year).toBe(1 + years);
-    expect(hero.age).toBe(20 + years);
-    expect(hero.exp).toBeCloseTo(Math.min(exp, hero.getMaxExp()), 9);
-  });
+  ] as const)(
+    "a run of type %i at %j with expRate %i passes %i years and gains the experience",
+    (type, state, rate, years, exp) => {
+      h.ddm.gameType = type;
+      hero.state = [...state];
+      hero.expRate = rate;
+      hero.age = 20;
+      hero.maxAge = 100000;
+      h.ddm.year = 1;
+      expect(h.ddm.countExp()).toBeCloseTo(exp, 9);
+      hero.exp = 0;
+      h.ddm.onPractise();
+      expect(h.ddm.year).toBe(1 + years);
+      expect(hero.age).toBe(20 + years);
+      expect(hero.exp).toBeCloseTo(Math.min(exp, hero.getMaxExp()), 9);
+    },
+  );
 
   it("warns of old age once, and again after the life is continued", () => {
     hero.maxAge = 80;

@@ -20,16 +20,44 @@ beforeEach(() => {
   h.boxes.length = 0;
 });
 
-const bald = { head: 1, eye: 1, ear: 1, mouse: 1, nose: 1, brow: 1, hair: 44, backHair: 12, bread: 1, cloth: 1, dog: 2, man: 1 };
+const bald = {
+  head: 1,
+  eye: 1,
+  ear: 1,
+  mouse: 1,
+  nose: 1,
+  brow: 1,
+  hair: 44,
+  backHair: 12,
+  bread: 1,
+  cloth: 1,
+  dog: 2,
+  man: 1,
+};
 
 describe("gaining an awakening", () => {
   it.each([
     ["家财万贯 adds its money", [3], (p: Player) => p.money, 99999990 + 1000],
-    ["符箓世家 grants two talismans", [5], (p: Player) => p.bagData.filter((e) => e.oid > 1000 && e.oid < 2000).reduce((a, e) => a + e.num, 0), 2],
+    [
+      "符箓世家 grants two talismans",
+      [5],
+      (p: Player) => p.bagData.filter((e) => e.oid > 1000 && e.oid < 2000).reduce((a, e) => a + e.num, 0),
+      2,
+    ],
     ["仙中密友 opens one more slot", [10], (p: Player) => p.ace.length, 2],
     ["再世仙人 opens three more", [16], (p: Player) => p.ace.length, 4],
-    ["祖传丹药 grants one pill", [79], (p: Player) => p.bagData.filter((e) => e.oid > 2000 && e.oid < 3000).reduce((a, e) => a + e.num, 0), 21],
-    ["法宝探寻 grants a treasure of its rarity", [22], (p: Player) => p.bagData.filter((e) => e.data && e.id >= 68 && e.id <= 77).length, 1],
+    [
+      "祖传丹药 grants one pill",
+      [79],
+      (p: Player) => p.bagData.filter((e) => e.oid > 2000 && e.oid < 3000).reduce((a, e) => a + e.num, 0),
+      21,
+    ],
+    [
+      "法宝探寻 grants a treasure of its rarity",
+      [22],
+      (p: Player) => p.bagData.filter((e) => e.data && e.id >= 68 && e.id <= 77).length,
+      1,
+    ],
     ["邪魔附身 multiplies attack", [7], (p: Player) => p.atk, 300],
   ])("%s", (_n, talents, read, value) => {
     hero.atk = 100;

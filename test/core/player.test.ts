@@ -65,7 +65,14 @@ describe("a new life", () => {
   });
 
   it("with the test panel present takes its traits and treasure and grants one of everything", () => {
-    runHooks.testPanel = () => ({ preciousId: 5, mods: [1, 9], talent: [20], change: [13], isBattle: false, canDied: false });
+    runHooks.testPanel = () => ({
+      preciousId: 5,
+      mods: [1, 9],
+      talent: [20],
+      change: [13],
+      isBattle: false,
+      canDied: false,
+    });
     const hero = new Player(null);
     h.ddm.player = hero;
     hero.init();
@@ -254,10 +261,22 @@ function randomLife(seed: number): Player {
       // A full bar is broken through, as the main screen does (battles taken as won or lost).
       hero.exp += hero.getMaxExp();
       if (hero.exp >= hero.getMaxExp()) hero.onBreak(Utils.getRandomNumber(1) === 1);
-    }
-    else if (r === 8) hero.ace.push(ddm.getRandomPrecious());
+    } else if (r === 8) hero.ace.push(ddm.getRandomPrecious());
     else {
-      hero.faceData = { head: 1, eye: 2, ear: 3, mouse: 4, nose: 5, brow: 6, hair: 44, backHair: 12, bread: 1, cloth: 2, dog: 1, man: 1 };
+      hero.faceData = {
+        head: 1,
+        eye: 2,
+        ear: 3,
+        mouse: 4,
+        nose: 5,
+        brow: 6,
+        hair: 44,
+        backHair: 12,
+        bread: 1,
+        cloth: 2,
+        dog: 1,
+        man: 1,
+      };
       hero.resistance[String(step)] = step;
     }
     scheduler.flush();
@@ -349,7 +368,11 @@ describe("the saved form", () => {
     const form = newHero().getPlayerData();
     form.talent = [20, 500];
     form.change = [13, 9999];
-    form.bagData = [{ id: 1, oid: 2001, num: 3 }, { id: 999, oid: 2999, num: 1 }, { id: 5, oid: 7005, num: 1 }];
+    form.bagData = [
+      { id: 1, oid: 2001, num: 3 },
+      { id: 999, oid: 2999, num: 1 },
+      { id: 5, oid: 7005, num: 1 },
+    ];
     form.tune = [1, 888];
     h.error.mockClear();
     const p = new Player(form);
@@ -414,7 +437,20 @@ describe("enemy cultivators", () => {
   });
 
   it("wears a copy of the editor's face with its own figure, and carries merged loot", () => {
-    const face = { head: 1, eye: 1, ear: 1, mouse: 1, nose: 1, brow: 1, hair: 1, backHair: 1, bread: 1, cloth: 1, dog: 2, man: 1 };
+    const face = {
+      head: 1,
+      eye: 1,
+      ear: 1,
+      mouse: 1,
+      nose: 1,
+      brow: 1,
+      hair: 1,
+      backHair: 1,
+      bread: 1,
+      cloth: 1,
+      dog: 2,
+      man: 1,
+    };
     const hero = newHero();
     hero.faceData = face;
     runHooks.faceEditorRecord = () => face;
@@ -582,7 +618,9 @@ describe("damage taken", () => {
     expect(crit).toBe(false);
     expect(a).toBeCloseTo(A, 10);
     expect(d).toBeCloseTo(D, 10);
-    expect(labels).toEqual(mods.filter((m) => (m === 90 && defRoots.includes(4)) || (m === 109 && defRoots.includes(2))));
+    expect(labels).toEqual(
+      mods.filter((m) => (m === 90 && defRoots.includes(4)) || (m === 109 && defRoots.includes(2))),
+    );
   });
 
   it.each([
@@ -627,7 +665,9 @@ describe("damage taken", () => {
   it("a skill takes the skill's root and skips the special modules", () => {
     const defender = new Player(null);
     defender.root = [4];
-    const monster = { monster: { root: 1, getAtk: () => 100, getCri: () => 0, getCriMult: () => 110, checkSpicalMod: () => true } };
+    const monster = {
+      monster: { root: 1, getAtk: () => 100, getCri: () => 0, getCriMult: () => 110, checkSpicalMod: () => true },
+    };
     expect(defender.getDamageBySkill(monster, null, 4)[2]).toBeCloseTo(104, 10);
     expect(defender.getDamageByMelee(monster, null)[2]).toBeCloseTo(201, 10);
   });

@@ -27,7 +27,14 @@ const rareBy = (id: number, bands: [number, number][]) => bands.find(([upTo]) =>
 
 export function fixtureTables(): Record<string, Table> {
   const state: Table = {
-    "1": { name: "练气期", type: 2, state: 1, part: 10, end: null, exp: [100, 100, 200, 300, 400, 500, 600, 700, 800, 900, 1000] },
+    "1": {
+      name: "练气期",
+      type: 2,
+      state: 1,
+      part: 10,
+      end: null,
+      exp: [100, 100, 200, 300, 400, 500, 600, 700, 800, 900, 1000],
+    },
     "2": { name: "筑基期", type: 2, state: 2, part: 5, end: null, exp: [1000, 2000, 3000, 4000, 5000] },
     "3": { name: "结丹期", type: 4, state: 3, part: 3, end: null, exp: [8000, 16000, 24000] },
     "4": { name: "元婴期", type: 3, state: 4, part: 4, end: null, exp: [50000, 100000, 150000, 250000] },
@@ -66,7 +73,12 @@ export function fixtureTables(): Record<string, Table> {
     (id) => ({
       oid: 1000 + id,
       name: `符${id}`,
-      rare: rareBy(id, [[20, 1], [40, 2], [60, 3], [72, 4]]),
+      rare: rareBy(id, [
+        [20, 1],
+        [40, 2],
+        [60, 3],
+        [72, 4],
+      ]),
       dec: "",
       effect: 1,
       cold: 10,
@@ -87,7 +99,12 @@ export function fixtureTables(): Record<string, Table> {
     (id) => ({
       oid: 2000 + id,
       name: `丹${id}`,
-      rare: rareBy(id, [[30, 1], [60, 2], [80, 3], [94, 4]]),
+      rare: rareBy(id, [
+        [30, 1],
+        [60, 2],
+        [80, 3],
+        [94, 4],
+      ]),
       dec: "",
       effect: "属性",
       state: 1,
@@ -124,7 +141,12 @@ export function fixtureTables(): Record<string, Table> {
     (id) => ({
       oid: 3000 + id,
       name: `宝${id}`,
-      rare: rareBy(id, [[47, 1], [67, 2], [77, 3], [97, 4]]),
+      rare: rareBy(id, [
+        [47, 1],
+        [67, 2],
+        [77, 3],
+        [97, 4],
+      ]),
       dec: "",
       atk: 10,
       atkRate: 3,
@@ -141,7 +163,17 @@ export function fixtureTables(): Record<string, Table> {
 
   const talent = rows(
     102,
-    (id) => ({ oid: 4000 + id, name: `觉${id}`, rare: 1, dec: "", type: null, param: null, reject: null, lock: 0, notao: null }),
+    (id) => ({
+      oid: 4000 + id,
+      name: `觉${id}`,
+      rare: 1,
+      dec: "",
+      type: null,
+      param: null,
+      reject: null,
+      lock: 0,
+      notao: null,
+    }),
     {
       3: { type: 2, param: { money: 1000 } },
       5: { type: 3, param: { num: 2 } },

@@ -73,7 +73,8 @@ describe("minor breakthroughs", () => {
     hero.exp = 1000;
     hero.onBreak();
     expect(hero.state).toEqual([2, 2]);
-    [110, 55, 1100, 440].forEach((v, i) => expect([hero.atk, hero.def, hero.maxHp, hero.maxMp][i]).toBeCloseTo(v, 9));
+    const grown = [hero.atk, hero.def, hero.maxHp, hero.maxMp];
+    for (const [i, v] of [110, 55, 1100, 440].entries()) expect(grown[i]).toBeCloseTo(v, 9);
     expect([hero.curHp, hero.curMp]).toEqual([1100, 440]);
     expect(hero.exp).toBe(0);
     expect(h.tips).toContain("基础属性提升了");
@@ -98,7 +99,14 @@ describe("major breakthroughs", () => {
     // realm, success, run type → new state, box [title, text start], level-up pair
     [1, false, GameType.normal, [2, 1], null, [1, 2]],
     [2, false, GameType.normal, [3, 1], null, [2, 3]],
-    [3, true, GameType.normal, [4, 1], ["凝结成丹", "经过无数次的历练与洗礼，你的丹田处已经凝结出一颗紫金金丹"], [3, 4]],
+    [
+      3,
+      true,
+      GameType.normal,
+      [4, 1],
+      ["凝结成丹", "经过无数次的历练与洗礼，你的丹田处已经凝结出一颗紫金金丹"],
+      [3, 4],
+    ],
     [3, false, GameType.normal, [4, 1], ["凝结成丹", "经过无数次的历练与洗礼，你的丹田处已经凝结出一颗金丹"], [3, 4]],
     [6, true, GameType.normal, [7, 1], null, [6, 7]],
     [7, true, GameType.normal, [9, 1], ["渡劫成功", "你成功的渡过了此劫"], [7, 9]],

@@ -12,14 +12,7 @@ import { FACE_KEYS, type face_data, newFaceData } from "../records/face_data";
 import { PLAYER_SAVE_KEYS, type PlayerSave } from "../records/player_save";
 import { uiName } from "../utils/config";
 import { Emitter } from "../utils/emitter";
-import {
-  BagItemType,
-  ChangeSpcialType,
-  GameType,
-  RewardType,
-  SysType,
-  TalentSpecialType,
-} from "../utils/enum";
+import { BagItemType, ChangeSpcialType, GameType, RewardType, SysType, TalentSpecialType } from "../utils/enum";
 import { MessageType, messageName } from "../utils/message";
 import { scheduler } from "../utils/scheduler";
 import { Utils } from "../utils/utils";
@@ -176,8 +169,7 @@ const ORIGIN_FALLBACK: Record<string, { min: number; max: number; num: number }>
   enemyHpRate: { min: 0, max: 0, num: 2.5 },
 };
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === "object" && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === "object" && !Array.isArray(v);
 const isFiniteNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 
 /** A parameter value as a number: numbers as they are, true as 1, anything else 0. */
@@ -798,7 +790,9 @@ export class Player {
     if ("weapon" in attacker) {
       const w = attacker.weapon;
       const h = attacker.holder;
-      return this.countDamage(w.getAtk(h), w.root, w.getCri(h), w.getCriMult(h), defender, (id) => w.checkSpicalMod(id));
+      return this.countDamage(w.getAtk(h), w.root, w.getCri(h), w.getCriMult(h), defender, (id) =>
+        w.checkSpicalMod(id),
+      );
     }
     return this.getDamageByMelee(attacker, defender);
   }

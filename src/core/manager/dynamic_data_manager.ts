@@ -20,7 +20,15 @@ import type { face_data } from "../records/face_data";
 import type { reward_data } from "../records/reward_data";
 import { config, uiName } from "../utils/config";
 import { Emitter } from "../utils/emitter";
-import { BagItemType, BattleType, ChangeSpcialType, GameType, RewardType, SysType, TalentSpecialType } from "../utils/enum";
+import {
+  BagItemType,
+  BattleType,
+  ChangeSpcialType,
+  GameType,
+  RewardType,
+  SysType,
+  TalentSpecialType,
+} from "../utils/enum";
 import { MessageType, messageName } from "../utils/message";
 import { scheduler } from "../utils/scheduler";
 import { Utils } from "../utils/utils";
@@ -212,9 +220,7 @@ export class dynamic_data_manager {
   }
 
   findTuneItemByID(id: number): bag_data | null {
-    return (
-      this.player?.bagData.find((e) => this.getItemTypeByOid(e.oid) === BagItemType.tune && e.id === id) ?? null
-    );
+    return this.player?.bagData.find((e) => this.getItemTypeByOid(e.oid) === BagItemType.tune && e.id === id) ?? null;
   }
 
   // -------------------------------------------------------------------------
@@ -331,7 +337,11 @@ export class dynamic_data_manager {
   }
 
   /** count draws of bag items by kind weights (skill, tune, elixir, precious). */
-  countReward(count?: number | null, weights?: readonly number[] | null, rares?: readonly number[] | null): reward_data[] {
+  countReward(
+    count?: number | null,
+    weights?: readonly number[] | null,
+    rares?: readonly number[] | null,
+  ): reward_data[] {
     const hero = this.player;
     const level = hero ? hero.getCurStateLevel() : 1;
     const n = count ?? Math.ceil(Math.sqrt(level));

@@ -34,5 +34,18 @@ export const FACE_KEYS = [
 
 /** The face screen's record before its first roll: all parts 0, figure 1. */
 export function newFaceData(): face_data {
-  return { head: 0, eye: 0, ear: 0, mouse: 0, nose: 0, brow: 0, hair: 0, backHair: 0, bread: 0, cloth: 0, dog: 0, man: 1 };
+  return {
+    head: 0,
+    eye: 0,
+    ear: 0,
+    mouse: 0,
+    nose: 0,
+    brow: 0,
+    hair: 0,
+    backHair: 0,
+    bread: 0,
+    cloth: 0,
+    dog: 0,
+    man: 1,
+  };
 }
