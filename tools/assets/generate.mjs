@@ -25,7 +25,6 @@ const stampFile = join(assetsDir, ".generated.json");
 const MODULES = [
   "face.mjs",
   "items.mjs",
-  "figures.mjs",
   "mods.mjs",
   "wave.mjs",
   "monsters.mjs",

@@ -1,0 +1,561 @@
+// Pieces of the ui atlas that are not items: rarity frames, trait tiles and cards, the
+// flying event cards, the faces of the cultivation button, talismans, spirit stones,
+// the luck emotes and the debuff icons.
+import { Path2D } from "@napi-rs/canvas";
+import { BRUSH, canvas } from "./canvas.mjs";
+import {
+  blobPath,
+  bolt,
+  cloud,
+  GOLD,
+  GOLD_LIGHT,
+  glow,
+  halo,
+  inked,
+  linear,
+  paper,
+  polyPath,
+  RARITY,
+  radial,
+  rgba,
+  shade,
+  starPath,
+  stroke,
+} from "./ink.mjs";
+import { rng } from "./rng.mjs";
+
+const LINE = "#1f1712";
+
+function rrect(x, y, w, h, r) {
+  const p = new Path2D();
+  p.roundRect(x, y, w, h, r);
+  return p;
+}
+
+function text(g, t, x, y, size, fill, { family = BRUSH, stroke: st = null, sw = 4 } = {}) {
+  g.save();
+  g.font = `${size}px ${family}`;
+  g.textAlign = "center";
+  g.textBaseline = "middle";
+  if (st) {
+    g.strokeStyle = st;
+    g.lineWidth = sw;
+    g.lineJoin = "round";
+    g.strokeText(t, x, y);
+  }
+  g.fillStyle = fill;
+  g.fillText(t, x, y);
+  g.restore();
+}
+
+/** A corner ornament: cloud curl (k 2), double curl (k 3), flame with a gem (k 4). */
+function corner(g, x, y, sx, sy, k, col) {
+  g.save();
+  g.translate(x, y);
+  g.scale(sx, sy);
+  if (k === 2) {
+    stroke(g, [[2, 22], [2, 2], [22, 2]], { w: 5, color: LINE, taper: [0, 0] });
+    stroke(g, [[2, 22], [2, 2], [22, 2]], { w: 2.6, color: col, taper: [0, 0] });
+  } else if (k === 3) {
+    for (const w of [6, 3]) {
+      g.strokeStyle = w === 6 ? LINE : col;
+      g.lineWidth = w;
+      g.beginPath();
+      g.arc(12, 12, 8, Math.PI * 0.5, Math.PI * 2.1);
+      g.stroke();
+      g.beginPath();
+      g.moveTo(2, 30);
+      g.lineTo(2, 12);
+      g.moveTo(30, 2);
+      g.lineTo(12, 2);
+      g.stroke();
+    }
+  } else if (k === 4) {
+    const p = blobPath([[0, 0], [30, 2], [18, 8], [26, 18], [14, 14], [8, 26], [2, 30]], 3);
+    inked(g, p, linear(g, 0, 0, 30, 30, [[0, GOLD_LIGHT], [1, "#9a6a14"]]), { w: 2.4, ink: LINE, second: false });
+    g.fillStyle = "#ff3050";
+    g.beginPath();
+    g.arc(9, 9, 4.5, 0, Math.PI * 2);
+    g.fill();
+    g.fillStyle = "rgba(255,255,255,0.8)";
+    g.beginPath();
+    g.arc(8, 8, 1.6, 0, Math.PI * 2);
+    g.fill();
+  }
+  g.restore();
+}
+
+/** Quality frame behind an item icon; rarity shows in colour AND in ornament. */
+export function rareFrame(k) {
+  const S = 112;
+  const { c, g } = canvas(S, S);
+  const r = RARITY[k];
+  const m = 4;
+  const tile = rrect(m, m, S - 2 * m, S - 2 * m, 12);
+  // the tile: light paper for common, tinted silk for the others
+  const inner =
+    k === 1
+      ? linear(g, 0, 0, 0, S, [[0, "#fbf8f0"], [1, "#e4ddcc"]])
+      : radial(g, S / 2, S / 2, 6, S * 0.75, [
+          [0, rgba(shade(r.main, 0.82), 1)],
+          [0.7, rgba(shade(r.main, 0.55), 1)],
+          [1, rgba(shade(r.main, 0.15), 1)],
+        ]);
+  inked(g, tile, inner, { w: k === 1 ? 3 : 4, ink: k === 1 ? "#6d665a" : r.dark, second: false });
+  if (k >= 2) {
+    // inner border
+    g.save();
+    g.strokeStyle = k === 4 ? GOLD : r.main;
+    g.lineWidth = k === 4 ? 3.4 : 2.4;
+    g.beginPath();
+    g.roundRect(m + 6, m + 6, S - 2 * m - 12, S - 2 * m - 12, 8);
+    g.stroke();
+    if (k >= 3) {
+      g.strokeStyle = rgba(k === 4 ? "#ffffff" : r.dark, 0.6);
+      g.lineWidth = 1.2;
+      g.beginPath();
+      g.roundRect(m + 10, m + 10, S - 2 * m - 20, S - 2 * m - 20, 6);
+      g.stroke();
+    }
+    g.restore();
+    const col = k === 4 ? GOLD : k === 3 ? "#e8c8ff" : "#d8f2ff";
+    corner(g, m + 2, m + 2, 1, 1, k, col);
+    corner(g, S - m - 2, m + 2, -1, 1, k, col);
+    corner(g, m + 2, S - m - 2, 1, -1, k, col);
+    corner(g, S - m - 2, S - m - 2, -1, -1, k, col);
+  }
+  if (k === 4) {
+    // a jewel at the top edge
+    const p = polyPath([[S / 2, m - 2], [S / 2 + 8, m + 6], [S / 2, m + 14], [S / 2 - 8, m + 6]]);
+    inked(g, p, "#ff3050", { w: 2, ink: LINE, second: false });
+  }
+  return c;
+}
+
+/** A name tile of the character sheet; white text reads on 2..4, black on 1. */
+export function changeTile(k) {
+  const W = 180;
+  const H = 56;
+  const { c, g } = canvas(W, H);
+  const r = RARITY[k];
+  const p = new Path2D();
+  // a tablet with notched ends
+  p.moveTo(14, 3);
+  p.lineTo(W - 14, 3);
+  p.lineTo(W - 3, H / 2);
+  p.lineTo(W - 14, H - 3);
+  p.lineTo(14, H - 3);
+  p.lineTo(3, H / 2);
+  p.closePath();
+  const fill =
+    k === 1
+      ? linear(g, 0, 0, 0, H, [[0, "#fbf7ee"], [1, "#ddd4c0"]])
+      : linear(g, 0, 0, 0, H, [[0, shade(r.main, -0.05)], [0.5, shade(r.main, -0.3)], [1, shade(r.main, -0.55)]]);
+  inked(g, p, fill, { w: 3, ink: k === 1 ? "#6d665a" : shade(r.dark, -0.3), second: false });
+  g.save();
+  g.strokeStyle = k === 1 ? "rgba(90,80,60,0.45)" : k === 4 ? GOLD : rgba("#ffffff", 0.45);
+  g.lineWidth = 1.6;
+  g.beginPath();
+  g.moveTo(18, 8);
+  g.lineTo(W - 18, 8);
+  g.lineTo(W - 9, H / 2);
+  g.lineTo(W - 18, H - 8);
+  g.lineTo(18, H - 8);
+  g.lineTo(9, H / 2);
+  g.closePath();
+  g.stroke();
+  g.restore();
+  for (let i = 0; i < k - 1; i++) {
+    // one small diamond per step of rarity at each end
+    for (const x of [16 + i * 8, W - 16 - i * 8]) {
+      const d = polyPath([[x, H / 2 - 4], [x + 3, H / 2], [x, H / 2 + 4], [x - 3, H / 2]]);
+      g.fillStyle = k === 4 ? GOLD_LIGHT : "#ffffff";
+      g.fill(d);
+    }
+  }
+  return c;
+}
+
+/** The card of a trait choice: a tall card whose middle holds a name and a text. */
+export function talentCard(k) {
+  const W = 240;
+  const H = 340;
+  const { c, g } = canvas(W, H);
+  const r = RARITY[k];
+  const rr = rng(`talent card ${k}`);
+  const m = 6;
+  const card = rrect(m, m, W - 2 * m, H - 2 * m, 16);
+  if (k === 1) {
+    g.save();
+    g.clip(card);
+    paper(g, W, H, rr, "#f3ecdc", { vignette: 0.18 });
+    g.restore();
+    inked(g, card, null, { w: 4, ink: "#5a5246" });
+  } else {
+    inked(
+      g,
+      card,
+      linear(g, 0, 0, 0, H, [
+        [0, shade(r.main, -0.2)],
+        [0.5, shade(r.main, -0.5)],
+        [1, shade(r.main, -0.7)],
+      ]),
+      { w: 4.5, ink: shade(r.dark, -0.4), second: false },
+    );
+    // faint mountains in ink at the foot
+    g.save();
+    g.clip(card);
+    g.fillStyle = rgba("#000000", 0.22);
+    g.beginPath();
+    g.moveTo(0, H);
+    g.lineTo(0, H - 60);
+    g.quadraticCurveTo(50, H - 110, 90, H - 70);
+    g.quadraticCurveTo(130, H - 130, 180, H - 80);
+    g.quadraticCurveTo(210, H - 100, W, H - 70);
+    g.lineTo(W, H);
+    g.fill();
+    glow(g, W / 2, 70, 80, r.glow, 0.25);
+    g.restore();
+  }
+  const edge = k === 1 ? "#8a7a5a" : k === 4 ? GOLD : shade(r.main, 0.4);
+  g.save();
+  g.strokeStyle = edge;
+  g.lineWidth = 2.4;
+  g.beginPath();
+  g.roundRect(m + 10, m + 10, W - 2 * m - 20, H - 2 * m - 20, 10);
+  g.stroke();
+  g.restore();
+  // the name plate at the top
+  const plate = rrect(30, 26, W - 60, 50, 8);
+  inked(g, plate, k === 1 ? rgba("#ffffff", 0.55) : rgba("#000000", 0.28), { w: 2, ink: edge, second: false });
+  if (k >= 2) {
+    const col = k === 4 ? GOLD : k === 3 ? "#e8c8ff" : "#d8f2ff";
+    for (const [x, y, sx, sy] of [
+      [m + 4, m + 4, 1, 1],
+      [W - m - 4, m + 4, -1, 1],
+      [m + 4, H - m - 4, 1, -1],
+      [W - m - 4, H - m - 4, -1, -1],
+    ])
+      corner(g, x, y, sx * 1.3, sy * 1.3, k, col);
+  }
+  if (k === 4) {
+    cloud(g, 50, H - 40, 0.7, { fill: "#ffe8a8", ink: LINE, w: 2 });
+    cloud(g, W - 50, H - 46, 0.6, { fill: "#ffe8a8", ink: LINE, w: 2 });
+  }
+  return c;
+}
+
+/** The small cards that fly past while the button is held. */
+export function flyingCard(k) {
+  const W = 120;
+  const H = 168;
+  const { c, g } = canvas(W, H);
+  const rr = rng(`flying card ${k}`);
+  const card = rrect(4, 4, W - 8, H - 8, 10);
+  const cols = ["#e8d8b0", "#b8d8c8", "#d8c0e0", "#e8b8a8"];
+  g.save();
+  g.clip(card);
+  paper(g, W, H, rr, cols[k - 1], { vignette: 0.3 });
+  g.restore();
+  inked(g, card, null, { w: 3.4, ink: LINE });
+  g.save();
+  g.strokeStyle = rgba(LINE, 0.55);
+  g.lineWidth = 1.6;
+  g.beginPath();
+  g.roundRect(12, 12, W - 24, H - 24, 6);
+  g.stroke();
+  g.restore();
+  const motifs = ["福", "缘", "道", "运"];
+  if (k === 1) cloud(g, W / 2, H / 2 + 10, 0.9, { fill: "#fff8e8", ink: LINE, w: 2.4 });
+  if (k === 2) {
+    g.strokeStyle = rgba(LINE, 0.7);
+    g.lineWidth = 2;
+    for (const y of [60, 90, 120]) {
+      g.beginPath();
+      g.moveTo(20, y);
+      g.quadraticCurveTo(W / 2, y - 16, W - 20, y);
+      g.stroke();
+    }
+  }
+  if (k === 3) {
+    g.fillStyle = rgba(LINE, 0.7);
+    g.beginPath();
+    g.moveTo(16, H - 20);
+    g.lineTo(48, 80);
+    g.lineTo(66, 110);
+    g.lineTo(86, 70);
+    g.lineTo(W - 16, H - 20);
+    g.fill();
+  }
+  if (k === 4) glow(g, W / 2, H / 2, 40, "#ffb060", 0.7);
+  text(g, motifs[k - 1], W / 2, 44, 40, "#b3302a");
+  return c;
+}
+
+/** Faces of the cultivation button: 1 seek the Tao, 2 cultivate, 3 a battle waits, 4 break through. */
+export function mainIcon(k) {
+  const S = 240;
+  const { c, g } = canvas(S, S);
+  const cx = S / 2;
+  const cy = S / 2;
+  const themes = {
+    1: { a: "#2a2a3a", b: "#6a6a8a", ring: "#e8e0ff", word: "问道" },
+    2: { a: "#2a6a5a", b: "#7ad0b0", ring: "#d8f8e8", word: "修炼" },
+    3: { a: "#7a1a14", b: "#e0503a", ring: "#ffd8c8", word: "迎战" },
+    4: { a: "#8a5a0a", b: "#f8d060", ring: "#fff4c8", word: "突破" },
+  }[k];
+  halo(g, cx, cy, 118, themes.b, 0.5);
+  const disc = new Path2D();
+  disc.arc(cx, cy, 100, 0, Math.PI * 2);
+  inked(g, disc, radial(g, cx - 30, cy - 40, 10, 120, [[0, shade(themes.b, 0.35)], [0.55, themes.b], [1, themes.a]]), { w: 6, ink: LINE });
+  // an outer ring of gold with eight studs (the trigrams)
+  g.save();
+  g.strokeStyle = GOLD;
+  g.lineWidth = 6;
+  g.beginPath();
+  g.arc(cx, cy, 88, 0, Math.PI * 2);
+  g.stroke();
+  g.strokeStyle = LINE;
+  g.lineWidth = 1.6;
+  g.beginPath();
+  g.arc(cx, cy, 91.5, 0, Math.PI * 2);
+  g.arc(cx, cy, 84.5, 0, Math.PI * 2);
+  g.stroke();
+  for (let i = 0; i < 8; i++) {
+    const a = (i / 8) * Math.PI * 2;
+    g.fillStyle = GOLD_LIGHT;
+    g.beginPath();
+    g.arc(cx + Math.cos(a) * 88, cy + Math.sin(a) * 88, 5, 0, Math.PI * 2);
+    g.fill();
+    g.stroke();
+  }
+  g.restore();
+  const r = rng(`main icon ${k}`);
+  // the motif behind the word
+  if (k === 1) {
+    g.globalAlpha = 0.5;
+    taiji(g, cx, cy - 4, 52);
+    g.globalAlpha = 1;
+  } else if (k === 2) {
+    // a meditating silhouette with rising qi
+    g.fillStyle = rgba("#0a2a22", 0.45);
+    g.beginPath();
+    g.arc(cx, cy - 40, 16, 0, Math.PI * 2);
+    g.fill();
+    g.beginPath();
+    g.moveTo(cx - 20, cy - 20);
+    g.lineTo(cx + 20, cy - 20);
+    g.lineTo(cx + 54, cy + 34);
+    g.lineTo(cx - 54, cy + 34);
+    g.closePath();
+    g.fill();
+    for (const s of [-1, 1]) stroke(g, [[cx + s * 10, cy - 60], [cx + s * 24, cy - 74], [cx + s * 12, cy - 86]], { w: 4, color: rgba("#e8fff4", 0.7), taper: [0.2, 0.6] });
+  } else if (k === 3) {
+    // crossed swords
+    for (const s of [-1, 1]) {
+      g.save();
+      g.translate(cx, cy);
+      g.rotate(s * 0.75);
+      inked(g, polyPath([[-5, 50], [-5, -58], [0, -70], [5, -58], [5, 50]]), rgba("#fff4ec", 0.5), { w: 2, ink: rgba(LINE, 0.5), second: false });
+      g.fillStyle = rgba(LINE, 0.5);
+      g.fillRect(-16, 44, 32, 6);
+      g.restore();
+    }
+  } else {
+    for (let i = 0; i < 3; i++) bolt(g, cx + r.range(-60, 60), cy - 80, cx + r.range(-30, 30), cy + 70, r, { w: 3, color: "#fffbe0", glowColor: "#ffd040", segs: 6 });
+  }
+  // the word in brush, white with an ink edge
+  text(g, themes.word, cx, cy + 6, 76, "#fffaf0", { stroke: LINE, sw: 9 });
+  // gloss
+  g.save();
+  g.clip(disc);
+  g.fillStyle = linear(g, 0, cy - 100, 0, cy, [[0, "rgba(255,255,255,0.35)"], [1, "rgba(255,255,255,0)"]]);
+  g.beginPath();
+  g.ellipse(cx, cy - 52, 78, 44, 0, 0, Math.PI * 2);
+  g.fill();
+  g.restore();
+  return c;
+}
+
+function taiji(g, x, y, r) {
+  const p = new Path2D();
+  p.arc(x, y, r, 0, Math.PI * 2);
+  inked(g, p, "#f8f4ea", { w: 3, ink: LINE, second: false });
+  g.fillStyle = "#1a1412";
+  g.beginPath();
+  g.arc(x, y, r, -Math.PI / 2, Math.PI / 2);
+  g.arc(x, y + r / 2, r / 2, Math.PI / 2, -Math.PI / 2, true);
+  g.arc(x, y - r / 2, r / 2, Math.PI / 2, -Math.PI / 2);
+  g.fill();
+  g.fillStyle = "#f8f4ea";
+  g.beginPath();
+  g.arc(x, y + r / 2, r / 7, 0, Math.PI * 2);
+  g.fill();
+  g.fillStyle = "#1a1412";
+  g.beginPath();
+  g.arc(x, y - r / 2, r / 7, 0, Math.PI * 2);
+  g.fill();
+}
+
+/** A paper talisman: 1 a golden talisman of high rank, 2 an ordinary yellow one. */
+export function talisman(k) {
+  const S = 128;
+  const { c, g } = canvas(S, S);
+  const rr = rng(`tune ${k}`);
+  if (k === 1) halo(g, S / 2, S / 2, 64, "#ffd870", 0.55);
+  g.save();
+  g.translate(S / 2, S / 2);
+  g.rotate(-0.18);
+  const p = rrect(-26, -56, 52, 112, 3);
+  const fill = k === 1 ? linear(g, -26, 0, 26, 0, [[0, "#f0c040"], [0.5, "#fff0a0"], [1, "#d8a020"]]) : linear(g, -26, 0, 26, 0, [[0, "#e8cf6a"], [0.5, "#f8e89a"], [1, "#dcc05a"]]);
+  inked(g, p, fill, { w: 3.2, ink: LINE });
+  g.strokeStyle = k === 1 ? "#b3302a" : rgba("#b3302a", 0.8);
+  g.lineWidth = 2;
+  g.strokeRect(-21, -51, 42, 102);
+  g.font = `30px ${BRUSH}`;
+  g.textAlign = "center";
+  g.fillStyle = "#b3302a";
+  g.fillText("敕", 0, -18);
+  g.fillText("令", 0, 14);
+  // a curling seal stroke below
+  stroke(
+    g,
+    [
+      [-10, 24],
+      [8, 30],
+      [-6, 38],
+      [10, 46],
+    ],
+    { w: 4, color: "#b3302a", taper: [0.1, 0.5], dry: 0.4, rng: rr },
+  );
+  if (k === 1) {
+    g.fillStyle = "#1f1712";
+    g.beginPath();
+    g.arc(0, -42, 4, 0, Math.PI * 2);
+    g.fill();
+  }
+  g.restore();
+  return c;
+}
+
+/** Spirit stones: the money icon. */
+export function spiritStones() {
+  const S = 128;
+  const { c, g } = canvas(S, S);
+  halo(g, S / 2, S / 2 + 10, 60, "#8af0d0", 0.45);
+  const crystals = [
+    [40, 104, 22, 56, -0.35],
+    [86, 106, 22, 50, 0.35],
+    [64, 108, 28, 76, 0],
+    [24, 110, 14, 30, -0.6],
+    [106, 110, 14, 28, 0.6],
+  ];
+  for (const [x, y, w, h, a] of crystals) {
+    g.save();
+    g.translate(x, y);
+    g.rotate(a);
+    const p = polyPath([[-w / 2, 0], [-w / 2, -h * 0.7], [0, -h], [w / 2, -h * 0.7], [w / 2, 0]]);
+    inked(g, p, linear(g, -w / 2, 0, w / 2, 0, [[0, "#c8fff0"], [0.45, "#5ad8b0"], [1, "#1a7a60"]]), { w: 3, ink: LINE, second: false });
+    stroke(g, [[0, -4], [0, -h + 4]], { w: 1.6, color: "rgba(255,255,255,0.8)", taper: [0, 0] });
+    g.restore();
+  }
+  glow(g, 64, 50, 18, "#ffffff", 0.6);
+  return c;
+}
+
+/** Luck emotes: 6 a lucky grin, 11 a dismayed face. */
+export function emote(k) {
+  const S = 96;
+  const { c, g } = canvas(S, S);
+  const good = k === 6;
+  const p = new Path2D();
+  p.arc(S / 2, S / 2, 40, 0, Math.PI * 2);
+  inked(g, p, radial(g, 36, 32, 4, 50, good ? [[0, "#fff8c0"], [1, "#f0b030"]] : [[0, "#e8eef8"], [1, "#8a9ab8"]]), { w: 3.4, ink: LINE });
+  if (good) {
+    for (const x of [34, 62]) stroke(g, [[x - 9, 42], [x, 34], [x + 9, 42]], { w: 4.5, color: LINE, taper: [0.2, 0.2] });
+    const m = new Path2D();
+    m.moveTo(28, 56);
+    m.quadraticCurveTo(48, 80, 68, 56);
+    m.closePath();
+    inked(g, m, "#b3302a", { w: 3, ink: LINE, second: false });
+    for (const x of [24, 72]) {
+      g.fillStyle = "rgba(240,110,100,0.5)";
+      g.beginPath();
+      g.ellipse(x, 54, 7, 4.5, 0, 0, Math.PI * 2);
+      g.fill();
+    }
+    g.fillStyle = GOLD_LIGHT;
+    g.fill(starPath(80, 16, 4, 11, 4));
+  } else {
+    for (const x of [34, 62]) stroke(g, [[x - 8, 36], [x + 8, 42]], { w: 4, color: LINE, taper: [0.2, 0.2] });
+    for (const x of [34, 62]) {
+      g.fillStyle = LINE;
+      g.beginPath();
+      g.arc(x, 46, 3.5, 0, Math.PI * 2);
+      g.fill();
+    }
+    stroke(g, [[30, 70], [48, 60], [66, 70]], { w: 4, color: LINE, taper: [0.2, 0.2] });
+    // a tear and a dark cloud
+    inked(g, blobPath([[70, 52], [75, 62], [70, 68], [65, 62]], 4), "#8ad0ff", { w: 2, ink: LINE, second: false });
+    cloud(g, 76, 18, 0.55, { fill: "#6a6a7a", ink: LINE, w: 2 });
+  }
+  return c;
+}
+
+/** Debuff icons: 1 slower attacks, 2 slower movement, 3 weaker attack. */
+export function buffIcon(k) {
+  const S = 80;
+  const { c, g } = canvas(S, S);
+  const p = new Path2D();
+  p.roundRect(3, 3, S - 6, S - 6, 12);
+  inked(g, p, radial(g, S / 2, S / 2, 4, 56, [[0, "#5a3a5a"], [1, "#1e1020"]]), { w: 3, ink: "#0a0508", second: false });
+  g.save();
+  g.strokeStyle = "#8a4a8a";
+  g.lineWidth = 1.6;
+  g.beginPath();
+  g.roundRect(8, 8, S - 16, S - 16, 8);
+  g.stroke();
+  g.restore();
+  if (k === 1) {
+    // an hourglass: attacks come slower
+    const hg = polyPath([[24, 16], [56, 16], [42, 40], [56, 64], [24, 64], [38, 40]]);
+    inked(g, hg, linear(g, 0, 16, 0, 64, [[0, "#f8e8c0"], [1, "#d8b870"]]), { w: 2.6, ink: LINE, second: false });
+    g.fillStyle = "#c8902a";
+    g.beginPath();
+    g.moveTo(30, 62);
+    g.lineTo(50, 62);
+    g.lineTo(40, 50);
+    g.closePath();
+    g.fill();
+    g.fillStyle = GOLD;
+    g.fillRect(20, 12, 40, 5);
+    g.fillRect(20, 63, 40, 5);
+  } else if (k === 2) {
+    // a snail shell: movement slowed
+    const shell = new Path2D();
+    shell.arc(44, 40, 18, 0, Math.PI * 2);
+    const body = blobPath([[12, 60], [22, 52], [58, 54], [68, 62], [16, 64]], 4);
+    inked(g, body, "#a8c87a", { w: 2.4, ink: LINE, second: false });
+    inked(g, shell, radial(g, 40, 36, 2, 22, [[0, "#f0c890"], [1, "#9a6030"]]), { w: 2.6, ink: LINE, second: false });
+    stroke(g, [[44, 40], [50, 36], [48, 28], [38, 28], [32, 38], [38, 50], [52, 50]], { w: 2.2, color: LINE, taper: [0, 0] });
+    stroke(g, [[20, 54], [14, 38]], { w: 2, color: LINE, taper: [0, 0] });
+    stroke(g, [[24, 54], [24, 38]], { w: 2, color: LINE, taper: [0, 0] });
+  } else {
+    // a broken sword: attack weakened
+    g.save();
+    g.translate(40, 40);
+    g.rotate(-0.8);
+    inked(g, polyPath([[-4, 22], [-4, -4], [4, -8], [4, 22]]), "#d8dde4", { w: 2.4, ink: LINE, second: false });
+    inked(g, polyPath([[-4, -12], [4, -16], [4, -26], [0, -32], [-4, -26]]), "#d8dde4", { w: 2.4, ink: LINE, second: false });
+    g.fillStyle = GOLD;
+    g.fillRect(-10, 22, 20, 5);
+    g.fillStyle = "#7a1a1a";
+    g.fillRect(-3, 27, 6, 10);
+    g.restore();
+  }
+  // the down arrow every debuff carries
+  const arrow = polyPath([[60, 46], [72, 46], [72, 58], [77, 58], [66, 72], [55, 58], [60, 58]]);
+  inked(g, arrow, "#e83a3a", { w: 2, ink: "#2a0505", second: false });
+  return c;
+}
+
