@@ -12,10 +12,12 @@ import { loadFonts } from "./platform/fonts";
 import { askPersistence, openStore } from "./platform/local_store";
 import { registerServiceWorker } from "./platform/offline";
 import { startGame } from "./view/game";
+import { wireCore } from "./core/wiring";
 import { a11y } from "./view/widgets/a11y";
 
 async function main(): Promise<void> {
   installErrorCapture();
+  wireCore();
   const params = new URLSearchParams(location.search);
   const seed = Number(params.get("seed"));
   // A seed from the address reproduces a life; otherwise each visit differs.

@@ -243,3 +243,26 @@ describe("settings", () => {
     expect(JSON.parse(env.store.getItem("config")!)).toMatchObject({ 1: 0.25, 2: 0 });
   });
 });
+
+describe("the start menu with the real cultivator", () => {
+  it("a new life makes a fresh hero; continuing without a main screen returns to the menu with a tip", async () => {
+    const { loadTablesIntoJsonManager } = await import("../../src/platform/node_tables");
+    const { wireCore } = await import("../../src/core/wiring");
+    loadTablesIntoJsonManager();
+    wireCore();
+    const menu = new start_ui_manager();
+    menu.onLoad();
+    menu.showUI();
+    menu.onStartBtn();
+    const hero = dynamic_data_manager.instance.player as unknown as { getPlayerData(): Record<string, unknown> };
+    expect(hero).not.toBeNull();
+    expect(Object.keys(hero.getPlayerData())).toHaveLength(28);
+
+    env.store.setItem("userdata", JSON.stringify({ Y: 3, P: hero.getPlayerData(), G: 1, T: 0, E: null }));
+    scheduler.advance(2000);
+    menu.showUI();
+    menu.onContBtn();
+    expect(menu.model.menuVisible).toBe(true);
+    expect(tip_ui_manager.instance!.slots.some((s) => s.text === "「修炼」尚未开放")).toBe(true);
+  });
+});

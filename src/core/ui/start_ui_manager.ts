@@ -111,7 +111,8 @@ export class start_ui_manager {
     audio_manager.instance.playAudio();
     this.hideUI();
     if (at) bg_ui_manager.instance?.onOtherTouch(at);
-    if (gameHooks.loadGame) gameHooks.loadGame();
+    // Continuing needs the main screen; without it the player would face an empty scene.
+    if (gameHooks.loadGame && ui_manager.instance.screenOf("main_ui")) gameHooks.loadGame();
     else this.notYet("main_ui");
   }
 

@@ -35,6 +35,26 @@ export function measurer(font: string, size: number): Measure {
   };
 }
 
+/**
+ * The faces come in unicode-range subsets that the browser fetches on first use of
+ * their characters. Canvas text does not redraw by itself when a subset arrives, so
+ * a label whose characters are not all in yet asks for them and redraws once they are.
+ */
+export function whenGlyphsReady(font: string, size: number, text: string, redraw: () => void): void {
+  const fonts = typeof document !== "undefined" ? document.fonts : undefined;
+  if (!fonts?.check || !text.trim()) return;
+  const family = font.split(",")[0].trim();
+  const spec = `${size}px ${family}`;
+  let ready = true;
+  try {
+    ready = fonts.check(spec, text);
+  } catch {
+    return;
+  }
+  if (ready) return;
+  fonts.load(spec, text).then(redraw, () => {});
+}
+
 export function textStyle(style: LabelStyle): Phaser.Types.GameObjects.Text.TextStyle {
   return {
     fontFamily: style.font ?? FONT_SERIF,
@@ -72,6 +92,9 @@ export class Label extends Phaser.GameObjects.Text {
     } else {
       this.setText(text);
     }
+    whenGlyphsReady(this.styleDef.font ?? FONT_SERIF, this.styleDef.size ?? 24, text, () => {
+      if (this.active && this.raw === text) this.setLabel(text);
+    });
     return this;
   }
 
@@ -120,6 +143,9 @@ export class RichLabel extends Phaser.GameObjects.Container {
       }
     });
     this.setSize(width, lines.length * lineHeight);
+    whenGlyphsReady(font, size, text, () => {
+      if (this.active && this.raw === text) this.setRich(text);
+    });
     return this;
   }
 
