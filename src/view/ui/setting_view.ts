@@ -9,6 +9,7 @@ import { dimMask, paperPanel } from "./panel";
 
 const W = 580;
 const H = 820;
+const CALM_H = 600;
 
 export class SettingPhaserView implements SettingView {
   readonly root: Phaser.GameObjects.Container;
@@ -19,6 +20,8 @@ export class SettingPhaserView implements SettingView {
   private readonly battleOnly: Phaser.GameObjects.GameObject[];
   private readonly check: Phaser.GameObjects.Graphics;
   private readonly version: Label;
+  private readonly sheetBattle: Phaser.GameObjects.Graphics;
+  private readonly sheetCalm: Phaser.GameObjects.Graphics;
 
   constructor(scene: Phaser.Scene, p: setting_ui_manager) {
     this.root = new Phaser.GameObjects.Container(scene, 0, 0);
@@ -68,8 +71,13 @@ export class SettingPhaserView implements SettingView {
     this.check.lineBetween(-134, 242, -118, 216);
     this.battleOnly = [surrender, resume, outline, this.check];
     this.version = new Label(scene, 0, H / 2 - 56, "", { size: 22, color: "#6b5a40", align: "center" });
+    // Out of battle the sheet ends under the last row of buttons.
+    this.sheetBattle = paperPanel(scene, W, H);
+    this.sheetCalm = paperPanel(scene, W, CALM_H);
+    this.sheetCalm.y = -(H - CALM_H) / 2;
     this.panel.add([
-      paperPanel(scene, W, H),
+      this.sheetBattle,
+      this.sheetCalm,
       title,
       close,
       musicLabel,
@@ -93,6 +101,9 @@ export class SettingPhaserView implements SettingView {
     for (const o of this.battleOnly) (o as unknown as Phaser.GameObjects.Components.Visible).setVisible(m.inBattle);
     this.check.setVisible(m.inBattle && m.outlinesOff);
     this.version.setLabel(m.version);
+    this.sheetBattle.setVisible(m.inBattle);
+    this.sheetCalm.setVisible(!m.inBattle);
+    this.version.y = m.inBattle ? H / 2 - 56 : -H / 2 + CALM_H - 56;
   }
 
   popOut(): void {
