@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import {
-  type BoneKey,
   decompose,
   IDLE_ANIMATION,
   localMatrix,
   multiply,
+  type RotateKey,
   SKELETON_FORMAT,
   type SkeletonData,
   SkeletonPose,
@@ -32,10 +32,13 @@ function arm(): SkeletonData {
       [IDLE_ANIMATION]: {
         duration: 2,
         bones: {
-          shoulder: [
-            { time: 0, rotation: 0 },
-            { time: 1, rotation: -90 },
-          ],
+          shoulder: {
+            rotate: [
+              { time: 0, value: 0 },
+              { time: 1, value: -90 },
+            ],
+            translate: [{ time: 0.5, x: 0, y: 0 }],
+          },
         },
         slots: {
           front: [
@@ -49,13 +52,13 @@ function arm(): SkeletonData {
 }
 
 describe("keyframe sampling", () => {
-  const keys: BoneKey[] = [
-    { time: 0, rotation: 0 },
-    { time: 1, rotation: 10, ease: "sine" },
-    { time: 2, rotation: 30, ease: "step" },
-    { time: 3, rotation: -10 },
+  const keys: RotateKey[] = [
+    { time: 0, value: 0 },
+    { time: 1, value: 10, ease: "sine" },
+    { time: 2, value: 30, ease: "step" },
+    { time: 3, value: -10 },
   ];
-  const rot = (k: BoneKey) => k.rotation ?? 0;
+  const rot = (k: RotateKey) => k.value;
 
   it.each([
     ["at a key", 1, 10],
@@ -73,9 +76,9 @@ describe("keyframe sampling", () => {
   });
 
   it("wraps from the last key to a first key that does not start at zero", () => {
-    const late: BoneKey[] = [
-      { time: 1, rotation: 0 },
-      { time: 3, rotation: 20 },
+    const late: RotateKey[] = [
+      { time: 1, value: 0 },
+      { time: 3, value: 20 },
     ];
     // The wrap segment runs from t = 3 to t = 1 of the next pass: 2 s long.
     expect(sampleKeys(late, 0, 4, true, rot)).toBeCloseTo(10, 9);
@@ -137,9 +140,9 @@ describe("validation", () => {
     ["a parent listed after its child", (d) => d.bones.reverse(), /not listed before it|second root/],
     ["a slot on a missing bone", (d) => void (d.slots[0]!.bone = "elbow"), /names bone elbow/],
     ["no idle animation", (d) => void (d.animations = {}), /no animation newAnimation/],
-    ["keys out of order", (d) => d.animations[IDLE_ANIMATION]!.bones.shoulder!.reverse(), /not in time order/],
+    ["keys out of order", (d) => d.animations[IDLE_ANIMATION]!.bones.shoulder!.rotate!.reverse(), /not in time order/],
     ["a key past the end of the pass", (d) => void (d.animations[IDLE_ANIMATION]!.duration = 0.5), /outside the pass/],
-    ["an animated bone that does not exist", (d) => void (d.animations[IDLE_ANIMATION]!.bones.tail = [{ time: 0 }]), /moves tail/],
+    ["an animated bone that does not exist", (d) => void (d.animations[IDLE_ANIMATION]!.bones.tail = { rotate: [{ time: 0, value: 5 }] }), /moves tail/],
   ])("reports %s", (_label, spoil, message) => {
     const data = arm();
     spoil(data);

@@ -9,11 +9,12 @@
 // A slot shows one picture of the figure's atlas, centred at (x, y) in its bone's space
 // and turned and scaled by its own rotation and scale; slots draw in ascending `z`.
 //
-// Animation values are offsets from the setup pose: x, y and rotation are added, scaleX
-// and scaleY multiply. A value a keyframe leaves out is the neutral one there (0, or 1
-// for scales), so a key that only names `rotation` also brings x and y back to setup.
-// The segment from a key to the next one is shaped by the first key's `ease`; a looping
-// animation runs from its last key back to its first one at `duration`.
+// An animation gives each bone up to three timelines, each with its own keys: `rotate`
+// (degrees added to the setup rotation), `translate` (x, y added to the setup position)
+// and `scale` (x, y multiplying the setup scale); slots may have an `alpha` timeline. A
+// timeline interpolates between its keys, each segment shaped by the `ease` of the key
+// that starts it; a looping animation runs from its last key back to its first one at
+// `duration`, so a loop closes smoothly even when the first key is not at time 0.
 
 export const SKELETON_FORMAT = "xw-skeleton/1";
 /** The animation every boss figure loops. */
@@ -46,15 +47,24 @@ export interface SlotData {
 
 export type KeyEase = "linear" | "sine" | "step";
 
-export interface BoneKey {
+export interface RotateKey {
   /** Seconds from the start of the animation. */
   time: number;
-  x?: number;
-  y?: number;
-  rotation?: number;
-  scaleX?: number;
-  scaleY?: number;
+  value: number;
   ease?: KeyEase;
+}
+
+export interface VectorKey {
+  time: number;
+  x: number;
+  y: number;
+  ease?: KeyEase;
+}
+
+export interface BoneTimeline {
+  rotate?: RotateKey[];
+  translate?: VectorKey[];
+  scale?: VectorKey[];
 }
 
 export interface SlotKey {
@@ -66,8 +76,8 @@ export interface SlotKey {
 export interface AnimationData {
   /** Seconds for one pass. */
   duration: number;
-  /** Keys per bone name, ascending in time. */
-  bones: Record<string, BoneKey[]>;
+  /** Timelines per bone name; keys ascending in time. */
+  bones: Record<string, BoneTimeline>;
   /** Opacity keys per slot name (optional). */
   slots?: Record<string, SlotKey[]>;
 }
@@ -76,27 +86,13 @@ export interface SkeletonData {
   format: string;
   /** The armature's name. */
   name: string;
-  /** Base name of the atlas files next to this one ("<atlas>.json", "<atlas>.webp"). */
+  /** Base name of the texture atlas next to this file: "<atlas>.json" and its pages. */
   atlas: string;
   /** Bounding box of the setup pose, around the origin: for layout and review. */
   bounds: { x: number; y: number; width: number; height: number };
   bones: BoneData[];
   slots: SlotData[];
   animations: Record<string, AnimationData>;
-}
-
-/** A frame of a texture atlas in Phaser's JSON-hash form. */
-export interface AtlasFrame {
-  frame: { x: number; y: number; w: number; h: number };
-  rotated: boolean;
-  trimmed: boolean;
-  spriteSourceSize: { x: number; y: number; w: number; h: number };
-  sourceSize: { w: number; h: number };
-}
-
-export interface AtlasData {
-  frames: Record<string, AtlasFrame>;
-  meta: { image: string; size: { w: number; h: number }; scale: string; format?: string };
 }
 
 /** 2D affine matrix: x' = a·x + c·y + tx, y' = b·x + d·y + ty. */
@@ -242,12 +238,13 @@ export function validateSkeleton(data: SkeletonData, pictures?: ReadonlySet<stri
   if (!data.animations[IDLE_ANIMATION]) problems.push(`no animation ${IDLE_ANIMATION}`);
   for (const [name, anim] of Object.entries(data.animations)) {
     if (!(anim.duration > 0)) problems.push(`animation ${name} has no positive duration`);
-    const channels: [string, { time: number }[], Set<string>][] = [
-      ...Object.entries(anim.bones).map(([k, v]) => [k, v, seen] as [string, { time: number }[], Set<string>]),
-      ...Object.entries(anim.slots ?? {}).map(
-        ([k, v]) => [k, v, slotNames] as [string, { time: number }[], Set<string>],
-      ),
-    ];
+    const channels: [string, { time: number }[], Set<string>][] = [];
+    for (const [bone, timeline] of Object.entries(anim.bones)) {
+      const lines = [timeline.rotate, timeline.translate, timeline.scale].filter((k) => k !== undefined);
+      if (lines.length === 0) channels.push([bone, [], seen]);
+      for (const keys of lines) channels.push([bone, keys, seen]);
+    }
+    for (const [slot, keys] of Object.entries(anim.slots ?? {})) channels.push([slot, keys, slotNames]);
     for (const [target, keys, names] of channels) {
       if (!names.has(target)) problems.push(`animation ${name} moves ${target}, which does not exist`);
       if (keys.length === 0) problems.push(`animation ${name} has no keys for ${target}`);
@@ -299,14 +296,18 @@ export class SkeletonPose {
       let rotation = bone.rotation;
       let sx = bone.scaleX;
       let sy = bone.scaleY;
-      const keys = anim?.bones[bone.name];
-      if (anim && keys && keys.length > 0) {
+      const line = anim?.bones[bone.name];
+      if (anim && line) {
         const d = anim.duration;
-        x += sampleKeys(keys, t, d, loop, (k) => k.x ?? 0);
-        y += sampleKeys(keys, t, d, loop, (k) => k.y ?? 0);
-        rotation += sampleKeys(keys, t, d, loop, (k) => k.rotation ?? 0);
-        sx *= sampleKeys(keys, t, d, loop, (k) => k.scaleX ?? 1);
-        sy *= sampleKeys(keys, t, d, loop, (k) => k.scaleY ?? 1);
+        if (line.rotate?.length) rotation += sampleKeys(line.rotate, t, d, loop, (k) => k.value);
+        if (line.translate?.length) {
+          x += sampleKeys(line.translate, t, d, loop, (k) => k.x);
+          y += sampleKeys(line.translate, t, d, loop, (k) => k.y);
+        }
+        if (line.scale?.length) {
+          sx *= sampleKeys(line.scale, t, d, loop, (k) => k.x);
+          sy *= sampleKeys(line.scale, t, d, loop, (k) => k.y);
+        }
       }
       const local = localMatrix(x, y, rotation, sx, sy);
       const p = this.parentIndex[i] as number;

@@ -1,0 +1,154 @@
+// Helpers for painting creatures in the house hand (lib/ink.mjs): pictures drawn around
+// their own centre, fur fringes, scales, glowing eyes, claws and flames.
+import { blobPath, glow, halo, inked, radial, rgba, shade, smooth, stroke as brush } from "../lib/ink.mjs";
+import { makeCanvas } from "./ink.mjs";
+
+export const LINE = "#1e1914";
+
+/** A picture of w × h whose drawing origin is its centre. */
+export function picture(name, w, h, draw) {
+  const { c, g } = makeCanvas(w, h);
+  g.translate(w / 2, h / 2);
+  g.lineJoin = "round";
+  g.lineCap = "round";
+  draw(g);
+  return { name, canvas: c };
+}
+
+/** Points of a closed smooth outline through the given points. */
+export function outline(points, steps = 8) {
+  return smooth(points, true, steps);
+}
+
+/** Fills a blob with a fill style and an ink contour; returns the Path2D. */
+export function body(g, points, fill, { w = 3.4, ink = LINE, second = true, steps = 8 } = {}) {
+  const p = blobPath(points, steps);
+  inked(g, p, fill, { w, ink, second });
+  return p;
+}
+
+/** Fur: short tapered strokes across an outline, pointing outwards (or inwards). */
+export function fur(g, points, r, { color = LINE, len = 14, w = 3, every = 9, out = 1, alpha = 0.9, jitter = 0.4 } = {}) {
+  const pts = smooth(points, true, 8);
+  let acc = 0;
+  for (let i = 1; i < pts.length; i++) {
+    const [x0, y0] = pts[i - 1];
+    const [x1, y1] = pts[i];
+    const d = Math.hypot(x1 - x0, y1 - y0);
+    acc += d;
+    if (acc < every) continue;
+    acc = 0;
+    let nx = (y1 - y0) / (d || 1);
+    let ny = -(x1 - x0) / (d || 1);
+    nx *= out;
+    ny *= out;
+    const l = len * r.range(0.6, 1.2);
+    const bend = r.range(-jitter, jitter);
+    stroke(g, [[x1 - nx * l * 0.6, y1 - ny * l * 0.6], [x1 + nx * l * 0.15 + ny * bend * l * 0.3, y1 + ny * l * 0.15 - nx * bend * l * 0.3], [x1 + nx * l * 0.55 + ny * bend * l, y1 + ny * l * 0.55 - nx * bend * l]], { w, color, alpha: alpha * r.range(0.7, 1), taper: [0, 0.85] });
+  }
+}
+
+/** Hair-like strokes inside an area, all leaning one way (for fur texture and grain). */
+export function strands(g, clipPath, r, { x0, y0, x1, y1, count = 60, len = 16, angle = Math.PI / 2, color = LINE, alpha = 0.25, w = 2 } = {}) {
+  g.save();
+  g.clip(clipPath);
+  for (let i = 0; i < count; i++) {
+    const x = r.range(x0, x1);
+    const y = r.range(y0, y1);
+    const a = angle + r.range(-0.35, 0.35);
+    const l = len * r.range(0.6, 1.3);
+    stroke(g, [[x, y], [x + Math.cos(a) * l * 0.5 + r.range(-2, 2), y + Math.sin(a) * l * 0.5], [x + Math.cos(a) * l, y + Math.sin(a) * l]], { w, color, alpha: alpha * r.range(0.5, 1), taper: [0.2, 0.7] });
+  }
+  g.restore();
+}
+
+/** Rows of scales (little arcs) over an area, clipped to a path. */
+export function scales(g, clipPath, { x0, y0, x1, y1, size = 14, color = LINE, alpha = 0.45, fill = null, lw = 1.6 } = {}) {
+  g.save();
+  g.clip(clipPath);
+  let row = 0;
+  for (let y = y0; y < y1 + size; y += size * 0.62, row++) {
+    for (let x = x0 - size + (row % 2) * size * 0.5; x < x1 + size; x += size) {
+      g.beginPath();
+      g.arc(x, y, size * 0.55, 0.1 * Math.PI, 0.9 * Math.PI);
+      if (fill) {
+        g.fillStyle = fill;
+        g.fill();
+      }
+      g.strokeStyle = rgba(color, alpha);
+      g.lineWidth = lw;
+      g.stroke();
+    }
+  }
+  g.restore();
+}
+
+/** A glowing eye: white-hot centre in a coloured glow, slit or round pupil, ink rim. */
+export function glowEye(g, x, y, rx, ry, color, { pupil = "slit", angle = 0, lid = true } = {}) {
+  halo(g, x, y, rx * 3.2, color, 0.55);
+  g.save();
+  g.translate(x, y);
+  g.rotate(angle);
+  const p = blobPath([[-rx, 0], [-rx * 0.3, -ry], [rx * 0.6, -ry * 0.8], [rx, 0], [rx * 0.3, ry * 0.9], [-rx * 0.5, ry * 0.7]], 6);
+  g.fillStyle = radial(g, 0, 0, 0, rx, [[0, "#fffbe8"], [0.45, shade(color, 0.5)], [1, color]]);
+  g.fill(p);
+  g.fillStyle = LINE;
+  if (pupil === "slit") {
+    g.beginPath();
+    g.ellipse(0, 0, rx * 0.16, ry * 0.85, 0, 0, Math.PI * 2);
+    g.fill();
+  } else if (pupil === "round") {
+    g.beginPath();
+    g.arc(0, 0, ry * 0.5, 0, Math.PI * 2);
+    g.fill();
+    g.fillStyle = "#ffffff";
+    g.beginPath();
+    g.arc(-ry * 0.15, -ry * 0.2, ry * 0.16, 0, Math.PI * 2);
+    g.fill();
+  }
+  if (lid) {
+    g.strokeStyle = LINE;
+    g.lineWidth = Math.max(2, ry * 0.35);
+    g.stroke(p);
+  }
+  g.restore();
+}
+
+/** Hooked claws fanning from a point along a direction (radians). */
+export function claws(g, x, y, dir, { n = 4, len = 22, spread = 0.5, color = "#ece2cc", w = 7 } = {}) {
+  for (let i = 0; i < n; i++) {
+    const a = dir + (i / (n - 1 || 1) - 0.5) * spread;
+    const bx = x + Math.cos(a + Math.PI / 2) * (i - (n - 1) / 2) * w * 0.9;
+    const by = y + Math.sin(a + Math.PI / 2) * (i - (n - 1) / 2) * w * 0.9;
+    const tip = [bx + Math.cos(a) * len, by + Math.sin(a) * len];
+    const mid = [bx + Math.cos(a) * len * 0.55 + Math.cos(a + Math.PI / 2) * len * 0.18, by + Math.sin(a) * len * 0.55 + Math.sin(a + Math.PI / 2) * len * 0.18];
+    stroke(g, [[bx, by], mid, tip], { w: w * 1.35, color: LINE, taper: [0, 0.9] });
+    stroke(g, [[bx, by], mid, tip], { w, color, taper: [0, 0.9] });
+  }
+}
+
+/** A tongue of flame: outer, middle and white-hot inner layers. */
+export function flame(g, x, y, w, h, lean, colors = ["#e0482c", "#ff9a3a", "#fff0b0"]) {
+  const layer = (k, c) => {
+    const ww = w * k;
+    const hh = h * (0.55 + 0.45 * k);
+    g.fillStyle = c;
+    g.beginPath();
+    g.moveTo(x - ww / 2, y);
+    g.bezierCurveTo(x - ww * 0.6, y - hh * 0.4, x - ww * 0.1 + lean * 0.4, y - hh * 0.6, x + lean, y - hh);
+    g.bezierCurveTo(x + ww * 0.25 + lean * 0.5, y - hh * 0.6, x + ww * 0.6, y - hh * 0.35, x + ww / 2, y);
+    g.quadraticCurveTo(x, y + ww * 0.25, x - ww / 2, y);
+    g.fill();
+  };
+  layer(1, colors[0]);
+  layer(0.68, colors[1]);
+  layer(0.36, colors[2]);
+}
+
+export { glow, halo, radial, rgba, shade };
+
+/** The house brush stroke; a two-point stroke gets a middle point so its width can swell. */
+export function stroke(g, points, opts) {
+  const pts = points.length === 2 ? [points[0], [(points[0][0] + points[1][0]) / 2, (points[0][1] + points[1][1]) / 2], points[1]] : points;
+  brush(g, pts, opts);
+}
