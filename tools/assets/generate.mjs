@@ -86,26 +86,30 @@ const kb = (n) => (n >= 1048576 ? `${(n / 1048576).toFixed(2)} MB` : `${(n / 102
 async function runJobsInWorkers(jobs, threads) {
   const queue = jobs.slice();
   const results = [];
-  let failed = null;
+  const failures = [];
   async function lane() {
-    while (queue.length && !failed) {
+    while (queue.length) {
       const job = queue.shift();
       const t0 = Date.now();
-      const written = await new Promise((resolve, reject) => {
-        const w = new Worker(fileURLToPath(import.meta.url), { workerData: job });
-        w.once("message", resolve);
-        w.once("error", reject);
-        w.once("exit", (code) => code !== 0 && reject(new Error(`${job.module} ${job.job ?? ""} exited with ${code}`)));
-      }).catch((e) => {
-        failed = e;
-        return [];
-      });
-      results.push({ job, written, ms: Date.now() - t0 });
+      try {
+        const written = await new Promise((resolve, reject) => {
+          const w = new Worker(fileURLToPath(import.meta.url), { workerData: job });
+          let done = false;
+          w.once("message", (m) => {
+            done = true;
+            resolve(m);
+          });
+          w.once("error", reject);
+          w.once("exit", (code) => !done && reject(new Error(`exited with code ${code}`)));
+        });
+        results.push({ job, written, ms: Date.now() - t0 });
+      } catch (e) {
+        failures.push({ job, error: e });
+      }
     }
   }
   await Promise.all(Array.from({ length: threads }, lane));
-  if (failed) throw failed;
-  return results;
+  return { results, failures };
 }
 
 async function main() {
@@ -139,7 +143,14 @@ async function main() {
   // the heaviest jobs first, so the last lane does not start a long job alone
   jobs.sort((a, b) => b.weight - a.weight);
   const threads = Math.max(1, Math.min(jobs.length, availableParallelism() - 1));
-  const results = await runJobsInWorkers(jobs, threads);
+  const { results, failures } = await runJobsInWorkers(jobs, threads);
+  if (failures.length) {
+    // every other job has run; report all failures and leave the stamp and old files alone
+    for (const f of failures) console.error(`assets: ${f.job.module}${f.job.job ? ` (${f.job.job})` : ""} failed: ${f.error?.stack ?? f.error}`);
+    console.error(`assets: ${failures.length} job(s) failed; stamp not written`);
+    process.exitCode = 1;
+    return;
+  }
 
   const written = new Set();
   for (const r of results) for (const w of r.written) written.add(w.path);

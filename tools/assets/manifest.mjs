@@ -96,17 +96,26 @@ export function listAssets(tables = {}) {
   pic("bg/obg_2", "death in battle");
   pic("bg/xuanweng", "the mentor");
   for (const i of range(1, 25)) pic(`cloth/cloth_${i}`, "robe");
-  for (const i of range(1, 3)) files.push({ path: `partical/partical_${i}`, exts: [".json", ".webp", ".png"], what: "particle asset" });
+  for (const i of range(1, 3)) {
+    files.push({ path: `partical/partical_${i}`, exts: [".json"], what: "particle system" });
+    files.push({ path: `partical/partical_${i}`, exts: [".webp"], what: "particle texture" });
+  }
   for (const i of range(1, 21)) {
     files.push({ path: `audio/${i}`, exts: [".ogg"], what: "click sound" });
     files.push({ path: `audio/${i}`, exts: [".mp3", ".m4a", ".aac"], what: "click sound, Safari fallback" });
   }
 
-  const dirs = [];
+  files.push({ path: "audio/bgm", exts: [".ogg"], what: "background music" });
+  files.push({ path: "audio/bgm", exts: [".mp3", ".m4a", ".aac"], what: "background music, Safari fallback" });
   const bosses = tables.monster ? rowsOf(tables.monster).filter((r) => r.boss).map((r) => r.id) : range(20, 24);
-  for (const id of bosses)
-    dirs.push({ path: `dragonbones/monster_${id}`, contains: [[".json"], [".webp", ".png"]], what: "boss skeleton and its texture" });
-  dirs.push({ path: "audio", contains: [[".ogg"]], what: "background music (a file besides the click sounds)", besides: range(1, 21).map(String) });
+  for (const id of bosses) {
+    const dir = `dragonbones/monster_${id}/monster_${id}`;
+    files.push({ path: `${dir}_ske`, exts: [".json"], what: "boss skeleton" });
+    files.push({ path: `${dir}_tex`, exts: [".json"], what: "boss skeleton's texture atlas" });
+    files.push({ path: `${dir}_tex`, exts: [".webp"], what: "boss skeleton's texture page" });
+  }
+  // folders the loader takes whole (the check wants each to exist and hold these kinds)
+  const dirs = bosses.map((id) => ({ path: `dragonbones/monster_${id}`, contains: [[".json"], [".webp"]], what: "boss skeleton and its texture" }));
 
   return { atlases, animations, bigEffects, files, dirs };
 }
