@@ -38,18 +38,20 @@ export async function drawBackground(name) {
   return drawPortrait(name, r);
 }
 
-export async function generate(out) {
-  for (const name of BG_NAMES) {
+const quality = (name) => (name.startsWith("card_") || PORTRAIT_NAMES.includes(name) ? 86 : 82);
+
+/** One job per picture, so the orchestrator can spread them over its threads. */
+export const jobs = BG_NAMES;
+export const jobWeight = (name) => (SCENES[name] ? 3 : 1);
+
+export async function generate(out, job = null) {
+  for (const name of job === null ? BG_NAMES : [job]) {
     const c = await drawBackground(name);
-    const quality = name.startsWith("card_") || PORTRAIT_NAMES.includes(name) ? 84 : 80;
-    out.write(`bg/${name}.webp`, out.webp(c, quality));
+    out.write(`bg/${name}.webp`, out.webp(c, quality(name)));
   }
 }
 
 /** For trying a few pictures alone (the runner's --only). */
 export async function generateOnly(out, names) {
-  for (const name of names) {
-    const c = await drawBackground(name);
-    out.write(`bg/${name}.webp`, out.webp(c, 80));
-  }
+  for (const name of names) await generate(out, name);
 }
