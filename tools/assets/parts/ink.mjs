@@ -214,7 +214,9 @@ export function washLayer(buf, w, h, rdg, baseY, r, {
       const edge = clamp01(depth + 0.5);
       const body = Math.exp(-depth / fade);
       // long vertical texture strokes under the ridge, shorter and calmer further down
-      const streak = (n.fbm(x / 9, y / 55, 3) * 0.7 + n.noise(x / 3, y / 14) * 0.3) * (0.35 + 0.65 * body) + n.fbm(x / 40, y / 40, 2) * 0.35 * (1 - body);
+      // the strokes wander sideways (domain warp) so they read as brushwork, not cloth folds
+      const wx = x / 9 + 2.2 * n.noise(x / 45, y / 70);
+      const streak = (n.fbm(wx, y / (30 + 30 * body), 3) * 0.7 + n.noise(wx * 3, y / 14) * 0.3) * (0.35 + 0.65 * body) + n.fbm(x / 30, y / 30, 3) * 0.45 * (1 - body);
       const texAmt = tex * (0.45 + 0.55 * body);
       let a = (floor + (1 - floor) * body * (0.3 + 0.7 * hv)) * strength * shade * (1 - texAmt + texAmt * (0.55 + streak));
       const rimA = rim * Math.exp(-depth / 3.5) * strength * hv;

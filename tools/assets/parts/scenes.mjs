@@ -1,5 +1,5 @@
 // The full-screen landscapes, one function per picture name.
-import { blot, glow, goldDust, PAL, pine, rgba, stroke, xiangyun } from "./ink.mjs";
+import { blot, dryStroke, glow, goldDust, PAL, pine, rgba, stroke, xiangyun } from "./ink.mjs";
 import { cranes, dabsOn, H, lightning, paintScene, pavilionOnPeak, pinesOn, streaks, sun, W, water } from "./scene.mjs";
 
 const calmSky = [
@@ -122,6 +122,80 @@ function bg3(r) {
   });
 }
 
+/** A colossal sword driven into a far peak, its edge catching the moonlight (half size). */
+function swordTomb(g, rd, baseY, r) {
+  const x = 120;
+  const foot = baseY - rd.heights[x] + 10;
+  const top = foot - 190;
+  g.save();
+  // blade: cold steel, lit on the moon side
+  const blade = g.createLinearGradient(x - 16, 0, x + 16, 0);
+  blade.addColorStop(0, "#2a3346");
+  blade.addColorStop(0.55, "#46546e");
+  blade.addColorStop(0.6, "#8ea2c0");
+  blade.addColorStop(1, "#3a475e");
+  g.fillStyle = blade;
+  g.beginPath();
+  g.moveTo(x - 16, foot);
+  g.lineTo(x - 16, top + 62);
+  g.lineTo(x + 16, top + 62);
+  g.lineTo(x + 16, foot);
+  g.closePath();
+  g.fill();
+  g.strokeStyle = rgba("#0c0f16", 0.9);
+  g.lineWidth = 1.5;
+  g.stroke();
+  // fuller down the middle
+  g.strokeStyle = rgba("#1c2332", 0.8);
+  g.lineWidth = 3;
+  g.beginPath();
+  g.moveTo(x, top + 70);
+  g.lineTo(x, foot);
+  g.stroke();
+  // guard, grip and pommel
+  g.fillStyle = "#6a5a3a";
+  g.beginPath();
+  g.moveTo(x - 46, top + 64);
+  g.quadraticCurveTo(x, top + 48, x + 46, top + 64);
+  g.lineTo(x + 40, top + 52);
+  g.quadraticCurveTo(x, top + 38, x - 40, top + 52);
+  g.closePath();
+  g.fill();
+  g.fillStyle = "#1a1410";
+  g.fillRect(x - 6, top + 8, 12, 36);
+  g.fillStyle = "#6a5a3a";
+  g.beginPath();
+  g.arc(x, top + 6, 8, 0, Math.PI * 2);
+  g.fill();
+  g.restore();
+  glow(g, x, top + 52, 40, "#7fd0ff", 0.3);
+  // a talisman tassel stirring in the wind
+  stroke(g, [[x + 4, top + 6], [x + 20, top + 30], [x + 28, top + 60]], { width: 3, color: "#a8281c", alpha: 0.9, taperIn: 0, taperOut: 0.6 });
+}
+
+/** Horizontal dry-brush strokes that lay the near ground below a ridge. */
+function groundStrokes(g, r, ridgeCtx, ink, count = 60) {
+  for (let k = 0; k < count; k++) {
+    const x = r.range(-80, W);
+    const top = ridgeCtx.at(Math.max(0, Math.min(W - 1, x))).y;
+    const y = top + 20 + (r.next() ** 1.6) * (H - top);
+    const l = r.range(80, 260);
+    dryStroke(g, [[x, y], [x + l * 0.5, y + r.range(-6, 6)], [x + l, y + r.range(-4, 8)]], r, { width: r.range(8, 20), hairs: 6, color: ink, alpha: r.range(0.12, 0.3) });
+  }
+}
+
+/** Dry grass tufts along a ridge line. */
+function grass(g, r, ridgeCtx, color, alpha = 0.8) {
+  for (let x = 10; x < W; x += r.range(18, 40)) {
+    const p = ridgeCtx.at(x);
+    for (let k = 0; k < 4; k++) {
+      const a = -Math.PI / 2 + r.range(-0.6, 0.6);
+      const l = r.range(10, 26);
+      stroke(g, [[p.x + k * 3, p.y + 4], [p.x + k * 3 + Math.cos(a) * l, p.y + 4 + Math.sin(a) * l]], { width: 2.2, color, alpha: alpha * r.range(0.5, 1), taperIn: 0.05, taperOut: 0.8 });
+    }
+  }
+}
+
 function plumBlossom(g, x, y, s, r) {
   for (let k = 0; k < 5; k++) {
     const a = (k / 5) * Math.PI * 2 + r.range(0, 0.4);
@@ -150,10 +224,16 @@ function bbg1(r) {
     mist: "#3b4a5e",
     grain: 4,
     before(g, w, h) {
+      for (let k = 0; k < 90; k++) {
+        g.fillStyle = rgba("#dfe8ff", r.range(0.2, 0.8));
+        g.beginPath();
+        g.arc(r.range(0, w), r.range(0, h * 0.3), r.range(0.3, 1.1), 0, Math.PI * 2);
+        g.fill();
+      }
       sun(g, w * 0.68, h * 0.15, 46, "#e9e4d2", "#9fb4d0", 0.4);
     },
     layers: [
-      { base: 0.4, ridge: { peaks: 8, minH: 60, maxH: 160, kind: "pillar", spread: 1.4 }, wash: { ink: "#2c3446", strength: 0.85, fade: 60, tex: 0.45, rim: 0.35, rimColor: "#8fa6c4" }, mist: { at: 0.41, half: 0.03, strength: 0.55 } },
+      { base: 0.4, ridge: { peaks: 8, minH: 60, maxH: 160, kind: "pillar", spread: 1.4 }, wash: { ink: "#2c3446", strength: 0.85, fade: 60, tex: 0.45, rim: 0.35, rimColor: "#8fa6c4" }, mist: { at: 0.41, half: 0.03, strength: 0.55 }, draw: (g, rd, baseY) => swordTomb(g, rd, baseY, r) },
       { base: 0.58, ridge: { peaks: 5, minH: 120, maxH: 260, kind: "pillar", spread: 1.3 }, wash: { ink: "#0b0d13", strength: 0.92, fade: 90, tex: 0.5, tint: "#4a6a82", tintStrength: 0.6, tintDepth: 22, rim: 0.5, rimColor: "#c9d6e8" }, mist: { at: 0.6, half: 0.04, strength: 0.5 } },
       { base: 1.02, ridge: { peaks: 3, minH: 80, maxH: 200, kind: "peak", xs: [0, 240, 470] }, wash: { ink: "#07080c", strength: 0.95, fade: 200, tex: 0.35, tint: "#2a3a4c", tintStrength: 0.5, tintDepth: 30, rim: 0.4, rimColor: "#7f96b4" } },
     ],
@@ -284,10 +364,12 @@ function obg1(r) {
     layers: [
       { base: 0.46, ridge: { peaks: 6, minH: 40, maxH: 120, kind: "soft", spread: 0.8 }, wash: { ink: "#b3a58e", strength: 0.85, fade: 45, tex: 0.35, rim: 0.2, floor: 0.2 }, mist: { at: 0.47, half: 0.03, strength: 0.8 } },
       { base: 0.62, ridge: { peaks: 4, minH: 60, maxH: 150, kind: "peak" }, wash: { ink: "#4f4538", strength: 0.65, fade: 60, tex: 0.5, rim: 0.3 }, mist: { at: 0.64, half: 0.05, strength: 0.85 } },
-      { base: 1.02, ridge: { peaks: 2, minH: 160, maxH: 260, kind: "soft", xs: [120, 420] }, wash: { ink: "#2a251f", strength: 0.88, fade: 160, tex: 0.5, rim: 0.4 }, line: { width: 4, alpha: 0.5 } },
+      { base: 1.02, ridge: { peaks: 2, minH: 160, maxH: 260, kind: "soft", rough: 0.14, xs: [120, 420] }, wash: { ink: "#2a251f", strength: 0.85, fade: 45, floor: 0.08, tex: 0.35, rim: 0.5 }, line: { width: 4, alpha: 0.55 } },
     ],
     after(g, w, h, { ridges }) {
       const near = ridges[2];
+      groundStrokes(g, r, near, "#3a3226");
+      grass(g, r, near, "#3a3226");
       // grave stele
       const s = near.at(w * 0.62);
       g.fillStyle = rgba("#3a342c", 0.9);
@@ -334,9 +416,11 @@ function obg2(r) {
     layers: [
       { base: 0.48, ridge: { peaks: 7, minH: 50, maxH: 150, kind: "peak", rough: 0.15 }, wash: { ink: "#4e4a47", strength: 0.65, fade: 50, tex: 0.45, rim: 0.3 }, mist: { at: 0.49, half: 0.03, strength: 0.7 } },
       { base: 0.66, ridge: { peaks: 3, minH: 40, maxH: 90, kind: "soft" }, wash: { ink: "#2f2c2a", strength: 0.6, fade: 40, tex: 0.5, rim: 0.3 }, mist: { at: 0.68, half: 0.05, strength: 0.75 } },
-      { base: 1.02, ridge: { peaks: 2, minH: 90, maxH: 160, kind: "soft", xs: [200, 400] }, wash: { ink: "#1b1918", strength: 0.9, fade: 180, tex: 0.5, rim: 0.4 }, line: { width: 4, alpha: 0.5 } },
+      { base: 1.02, ridge: { peaks: 2, minH: 90, maxH: 160, kind: "soft", rough: 0.14, xs: [200, 400] }, wash: { ink: "#1b1918", strength: 0.85, fade: 45, floor: 0.08, tex: 0.35, rim: 0.5 }, line: { width: 4, alpha: 0.55 } },
     ],
     after(g, w, h, { ridges }) {
+      groundStrokes(g, r, ridges[2], "#2a2624");
+      grass(g, r, ridges[2], "#2a2624");
       const ground = ridges[2].at(w * 0.5);
       // spilt crimson ink
       for (let k = 0; k < 14; k++) blot(g, ground.x + r.range(-160, 160), ground.y + r.range(10, 90), r.range(12, 50), PAL.cinnabar, r.range(0.3, 0.6), 0.6);
