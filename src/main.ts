@@ -34,7 +34,8 @@ async function main(): Promise<void> {
     const { mountTestPanel } = await import("./platform/test_panel");
     mountTestPanel();
   }
-  await loadFonts();
+  // Fonts load while the engine starts; labels redraw when their glyphs arrive.
+  const fonts = loadFonts();
   const parent = document.getElementById("game") as HTMLElement;
   const game = startGame(parent);
   game.events.once("ready", () => {
@@ -45,6 +46,7 @@ async function main(): Promise<void> {
     if (!persistent) ui_manager.instance.LoadTipsByStr("本地存储不可用，本次游戏进度不会保存");
   });
   registerServiceWorker();
+  await fonts;
 }
 
 main().catch((e) => {

@@ -95,13 +95,18 @@ export class BootScene extends Phaser.Scene {
     };
     const { fit } = zoomFor(this.screen());
     boot.onLoad(fit);
-    (window as unknown as { __xw: unknown }).__xw = {
-      ui_manager,
-      json_manager,
-      start_ui_manager,
-      tip_ui_manager,
-      message_box_ui_manager,
-    };
+    // Browser tests drive and inspect the game through this handle; players never see it.
+    if (navigator.webdriver) {
+      (window as unknown as { __xw: unknown }).__xw = {
+        game: this.game,
+        scene: this,
+        ui_manager,
+        json_manager,
+        start_ui_manager,
+        tip_ui_manager,
+        message_box_ui_manager,
+      };
+    }
   }
 
   /** Fits the camera so that the design area is shown whole, filling the window. */

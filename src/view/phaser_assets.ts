@@ -82,7 +82,39 @@ export class PhaserAssets implements AssetPort {
   }
 
   async loadAtlases(paths: readonly string[]): Promise<void> {
-    await this.load(paths.map((p) => multi(p, p.replace(/^atlas\//, ""))));
+    if (typeof createImageBitmap !== "function") {
+      await this.load(paths.map((p) => multi(p, p.replace(/^atlas\//, ""))));
+      return;
+    }
+    this.total += paths.length;
+    await Promise.all(
+      paths.map(async (p) => {
+        await this.bitmapAtlas(p, p.replace(/^atlas\//, ""));
+        this.done++;
+      }),
+    );
+  }
+
+  /**
+   * Loads a multi-atlas with its pages decoded off the main thread. Phaser's loader
+   * decodes each page on the main thread when it makes the texture, which freezes the
+   * loading page on a slow phone. WebGL ignores its flip flag for decoded bitmaps, so
+   * the pages are decoded already flipped, as the engine uploads pictures.
+   */
+  private async bitmapAtlas(path: string, key: string): Promise<void> {
+    if (this.scene.textures.exists(key)) return;
+    const dir = path.slice(0, path.lastIndexOf("/") + 1);
+    const res = await fetch(`${path}.json`);
+    if (!res.ok) throw new Error(`加载失败: ${path}.json ${res.status}`);
+    const data = (await res.json()) as { textures: { image: string }[] };
+    const pages = await Promise.all(
+      data.textures.map(async (t) => {
+        const img = await fetch(dir + t.image);
+        if (!img.ok) throw new Error(`加载失败: ${dir}${t.image} ${img.status}`);
+        return createImageBitmap(await img.blob(), { premultiplyAlpha: "premultiply", imageOrientation: "flipY" });
+      }),
+    );
+    this.scene.textures.addAtlasJSONArray(key, pages as unknown as HTMLImageElement[], data.textures as never);
   }
 
   async loadJson(paths: readonly string[]): Promise<(unknown | null)[]> {

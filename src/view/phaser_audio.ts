@@ -1,6 +1,6 @@
 // Sound on Phaser: music loops once loaded (after the menu is up, so it never delays
 // the boot); click sounds load on first use and are cached by the sound manager.
-import type Phaser from "phaser";
+import Phaser from "phaser";
 import type { AudioPort } from "../core/ports";
 import type { PhaserAssets } from "./phaser_assets";
 
@@ -15,6 +15,17 @@ export class PhaserAudio implements AudioPort {
 
   playMusic(volume: number): void {
     this.volume = volume;
+    // Browsers let sound start only after the player's first touch; until then the
+    // music file would only slow the boot, so it is fetched once sound is unlocked.
+    if (this.scene.sound.locked) {
+      this.scene.sound.once(Phaser.Sound.Events.UNLOCKED, () => this.loadAndPlay());
+      return;
+    }
+    this.loadAndPlay();
+  }
+
+  private loadAndPlay(): void {
+    if (this.music) return;
     this.assets
       .load([{ type: "audio", key: "bgm", urls: ["audio/bgm.ogg", "audio/bgm.mp3"] }])
       .then(() => {
