@@ -4,8 +4,14 @@ import { decompose, IDLE_ANIMATION, SkeletonPose, validateSkeleton } from "../..
 import { BOSSES } from "../../tools/assets/parts/bosses.mjs";
 import { poseSlots } from "../../tools/assets/parts/pose.mjs";
 
-const polygons = JSON.parse(readFileSync("assets/json/boss.json", "utf8")) as Record<string, { x: number; y: number }[]>;
-const monsters = JSON.parse(readFileSync("assets/json/monster.json", "utf8")) as Record<string, { bossParam?: { scale: number } }>;
+const polygons = JSON.parse(readFileSync("assets/json/boss.json", "utf8")) as Record<
+  string,
+  { x: number; y: number }[]
+>;
+const monsters = JSON.parse(readFileSync("assets/json/monster.json", "utf8")) as Record<
+  string,
+  { bossParam?: { scale: number } }
+>;
 
 describe.each([20, 21, 22, 23, 24])("boss figure %i", (id) => {
   const { skeleton, pictures } = BOSSES[id]!();

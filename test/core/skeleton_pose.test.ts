@@ -137,12 +137,48 @@ describe("validation", () => {
   });
 
   it.each<[string, (d: SkeletonData) => void, RegExp]>([
-    ["a parent listed after its child", (d) => d.bones.reverse(), /not listed before it|second root/],
-    ["a slot on a missing bone", (d) => void (d.slots[0]!.bone = "elbow"), /names bone elbow/],
-    ["no idle animation", (d) => void (d.animations = {}), /no animation newAnimation/],
-    ["keys out of order", (d) => d.animations[IDLE_ANIMATION]!.bones.shoulder!.rotate!.reverse(), /not in time order/],
-    ["a key past the end of the pass", (d) => void (d.animations[IDLE_ANIMATION]!.duration = 0.5), /outside the pass/],
-    ["an animated bone that does not exist", (d) => void (d.animations[IDLE_ANIMATION]!.bones.tail = { rotate: [{ time: 0, value: 5 }] }), /moves tail/],
+    [
+      "a parent listed after its child",
+      (d) => {
+        d.bones.reverse();
+      },
+      /not listed before it|second root/,
+    ],
+    [
+      "a slot on a missing bone",
+      (d) => {
+        d.slots[0]!.bone = "elbow";
+      },
+      /names bone elbow/,
+    ],
+    [
+      "no idle animation",
+      (d) => {
+        d.animations = {};
+      },
+      /no animation newAnimation/,
+    ],
+    [
+      "keys out of order",
+      (d) => {
+        d.animations[IDLE_ANIMATION]!.bones.shoulder!.rotate!.reverse();
+      },
+      /not in time order/,
+    ],
+    [
+      "a key past the end of the pass",
+      (d) => {
+        d.animations[IDLE_ANIMATION]!.duration = 0.5;
+      },
+      /outside the pass/,
+    ],
+    [
+      "an animated bone that does not exist",
+      (d) => {
+        d.animations[IDLE_ANIMATION]!.bones.tail = { rotate: [{ time: 0, value: 5 }] };
+      },
+      /moves tail/,
+    ],
   ])("reports %s", (_label, spoil, message) => {
     const data = arm();
     spoil(data);

@@ -10,7 +10,20 @@
 import { createMp3Encoder, createOggEncoder } from "wasm-media-encoders";
 import { rng } from "./lib/rng.mjs";
 import { hashSeed } from "./lib/rng.mjs";
-import { fadeOut, flute, freq, mixInto, normalise, pad, pluck, reverb, SR, softClip, struck, woodfish } from "./parts/synth.mjs";
+import {
+  fadeOut,
+  flute,
+  freq,
+  mixInto,
+  normalise,
+  pad,
+  pluck,
+  reverb,
+  SR,
+  softClip,
+  struck,
+  woodfish,
+} from "./parts/synth.mjs";
 
 export const CLICK_COUNT = 21;
 export const BGM_BPM = 70;
@@ -61,13 +74,30 @@ export function clickSound(k) {
 
 // The flute's line: [note, start beat, beats]
 const MELODY = [
-  ["A4", 0, 1.5], ["B4", 1.5, 0.5], ["D5", 2, 2],
-  ["E5", 4, 1], ["D5", 5, 0.5], ["B4", 5.5, 0.5], ["A4", 6, 2],
-  ["F#4", 8, 1.5], ["A4", 9.5, 0.5], ["B4", 10, 1], ["A4", 11, 1],
+  ["A4", 0, 1.5],
+  ["B4", 1.5, 0.5],
+  ["D5", 2, 2],
+  ["E5", 4, 1],
+  ["D5", 5, 0.5],
+  ["B4", 5.5, 0.5],
+  ["A4", 6, 2],
+  ["F#4", 8, 1.5],
+  ["A4", 9.5, 0.5],
+  ["B4", 10, 1],
+  ["A4", 11, 1],
   ["E4", 12, 3],
-  ["D5", 16, 1.5], ["E5", 17.5, 0.5], ["F#5", 18, 1], ["E5", 19, 1],
-  ["D5", 20, 1], ["B4", 21, 1], ["A4", 22, 2],
-  ["B4", 24, 1], ["A4", 25, 0.5], ["F#4", 25.5, 0.5], ["E4", 26, 1], ["F#4", 27, 1],
+  ["D5", 16, 1.5],
+  ["E5", 17.5, 0.5],
+  ["F#5", 18, 1],
+  ["E5", 19, 1],
+  ["D5", 20, 1],
+  ["B4", 21, 1],
+  ["A4", 22, 2],
+  ["B4", 24, 1],
+  ["A4", 25, 0.5],
+  ["F#4", 25.5, 0.5],
+  ["E4", 26, 1],
+  ["F#4", 27, 1],
   ["D4", 28, 3.5],
 ];
 
@@ -98,19 +128,46 @@ export function bgmSamples() {
       const accent = q === 0 ? 1 : q === 4 ? 0.8 : 0.55;
       if ((i === 3 || i === 7) && q > 4) return;
       const jitter = Math.round(r.range(-0.008, 0.008) * SR);
-      mixInto(zither, pluck(r, freq(note), { dur: 2.6, bright: 0.45 + 0.2 * accent, t60: 2.2, bend: q === 0 && i % 2 ? 0.5 : 0, bendAt: 0.35, vibrato: q === 0 ? 0.12 : 0 }), at(i * 4 + q * 0.5) + jitter, 0.22 * accent, true);
+      mixInto(
+        zither,
+        pluck(r, freq(note), {
+          dur: 2.6,
+          bright: 0.45 + 0.2 * accent,
+          t60: 2.2,
+          bend: q === 0 && i % 2 ? 0.5 : 0,
+          bendAt: 0.35,
+          vibrato: q === 0 ? 0.12 : 0,
+        }),
+        at(i * 4 + q * 0.5) + jitter,
+        0.22 * accent,
+        true,
+      );
     });
   });
   // upward glissandi closing each half, into the downbeat
   for (const endBeat of [15.5, 31.5]) {
-    GLISS.forEach((note, j) => mixInto(zither, pluck(r, freq(note), { dur: 1.8, bright: 0.55, t60: 1.6 }), at(endBeat) + Math.round(j * 0.045 * SR), 0.12, true));
+    for (const [j, note] of GLISS.entries()) {
+      mixInto(
+        zither,
+        pluck(r, freq(note), { dur: 1.8, bright: 0.55, t60: 1.6 }),
+        at(endBeat) + Math.round(j * 0.045 * SR),
+        0.12,
+        true,
+      );
+    }
   }
   // flute: each note slides in from the one before when they are close
   let prev = 0;
   for (const [note, start, beats] of MELODY) {
     const f = freq(note);
     const glideFrom = prev && Math.abs(Math.log2(f / prev)) < 0.5 ? prev : 0;
-    mixInto(fl, flute(r, f, { dur: beats * beat * 0.96, attack: 0.1, release: 0.35, glideFrom, glide: 0.08 }), at(start), 0.3, true);
+    mixInto(
+      fl,
+      flute(r, f, { dur: beats * beat * 0.96, attack: 0.1, release: 0.35, glideFrom, glide: 0.08 }),
+      at(start),
+      0.3,
+      true,
+    );
     prev = f;
   }
   // drone on D and A, swelling over each half

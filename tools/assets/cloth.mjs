@@ -82,7 +82,16 @@ function robe(g, n, hemY, r) {
       [s * 98, 300],
     ];
     const p = blobPath(pts, 6);
-    inked(g, p, linear(g, s * 100, 0, s * (sleeveFlare + 20), 0, [[0, dark], [0.5, main], [1, shade(main, -0.1)]]), { w: 3, ink: LINE });
+    inked(
+      g,
+      p,
+      linear(g, s * 100, 0, s * (sleeveFlare + 20), 0, [
+        [0, dark],
+        [0.5, main],
+        [1, shade(main, -0.1)],
+      ]),
+      { w: 3, ink: LINE },
+    );
     // cuff band
     g.save();
     g.clip(p);
@@ -98,7 +107,15 @@ function robe(g, n, hemY, r) {
     // fold lines
     for (let k = 0; k < 3; k++) {
       const x = s * (120 + k * 18 + r.range(-4, 4));
-      stroke(g, [[x, 300 + k * 20], [x + s * 12, (300 + sleeveLen) / 2], [x + s * (20 + k * 8), sleeveLen - 50]], { w: 2, color: rgba(LINE, 0.35), taper: [0.3, 0.5] });
+      stroke(
+        g,
+        [
+          [x, 300 + k * 20],
+          [x + s * 12, (300 + sleeveLen) / 2],
+          [x + s * (20 + k * 8), sleeveLen - 50],
+        ],
+        { w: 2, color: rgba(LINE, 0.35), taper: [0.3, 0.5] },
+      );
     }
   }
 
@@ -123,12 +140,26 @@ function robe(g, n, hemY, r) {
     [-70, shoulderY + 6],
   ];
   const bodyPath = blobPath(body, 6);
-  inked(g, bodyPath, linear(g, -150, 0, 150, 0, [[0, dark], [0.3, main], [0.55, light], [0.8, main], [1, dark]]), { w: 3.2, ink: LINE });
+  inked(
+    g,
+    bodyPath,
+    linear(g, -150, 0, 150, 0, [
+      [0, dark],
+      [0.3, main],
+      [0.55, light],
+      [0.8, main],
+      [1, dark],
+    ]),
+    { w: 3.2, ink: LINE },
+  );
   g.save();
   g.clip(bodyPath);
   // dyed gradient towards the hem for the finer robes
   if (rank > 0.3) {
-    g.fillStyle = linear(g, 0, waistY, 0, hemY, [[0, rgba(main, 0)], [1, rgba(shade(main, -0.35), 0.55)]]);
+    g.fillStyle = linear(g, 0, waistY, 0, hemY, [
+      [0, rgba(main, 0)],
+      [1, rgba(shade(main, -0.35), 0.55)],
+    ]);
     g.fillRect(-220, waistY, 440, hemY - waistY + 10);
   }
   // hem band
@@ -144,51 +175,174 @@ function robe(g, n, hemY, r) {
     if (k === 0) continue;
     const x0 = k * 26;
     const x1 = k * (flare / 3.6);
-    stroke(g, [[x0, waistY + 30], [(x0 + x1) / 2 + r.range(-5, 5), (waistY + hemY) / 2], [x1, hemY - 40]], { w: 2.2, color: rgba(LINE, 0.3), taper: [0.3, 0.4] });
+    stroke(
+      g,
+      [
+        [x0, waistY + 30],
+        [(x0 + x1) / 2 + r.range(-5, 5), (waistY + hemY) / 2],
+        [x1, hemY - 40],
+      ],
+      { w: 2.2, color: rgba(LINE, 0.3), taper: [0.3, 0.4] },
+    );
   }
   g.restore();
 
   // ---- crossed collar (the left front over the right): inner V, then the lapel bands
-  const inV = polyPath([[-24, neckY], [24, neckY], [6, neckY + 70], [-6, neckY + 70]]);
+  const inV = polyPath([
+    [-24, neckY],
+    [24, neckY],
+    [6, neckY + 70],
+    [-6, neckY + 70],
+  ]);
   g.fillStyle = inner;
   g.fill(inV);
   const band = 22 + rank * 6;
-  const lapelR = [[24, neckY - 2], [24 + band, neckY + 4], [-46 + band * 0.3, waistY - 18], [-46 - band * 0.7, waistY - 28]];
-  const lapelL = [[-24, neckY - 2], [-24 - band, neckY + 4], [-4, neckY + 96], [8, neckY + 70]];
+  const lapelR = [
+    [24, neckY - 2],
+    [24 + band, neckY + 4],
+    [-46 + band * 0.3, waistY - 18],
+    [-46 - band * 0.7, waistY - 28],
+  ];
+  const lapelL = [
+    [-24, neckY - 2],
+    [-24 - band, neckY + 4],
+    [-4, neckY + 96],
+    [8, neckY + 70],
+  ];
   inked(g, polyPath(lapelL), shade(trim, 0.08), { w: 2.4, ink: LINE, second: false });
   inked(g, polyPath(lapelR), trim, { w: 2.6, ink: LINE, second: false });
   if (rank > 0.45) {
     // gold piping along the outer lapel
-    stroke(g, [[24 + band - 3, neckY + 6], [-46 + band * 0.3 - 3, waistY - 20]], { w: 2.2, color: GOLD_LIGHT, taper: [0.05, 0.05] });
+    stroke(
+      g,
+      [
+        [24 + band - 3, neckY + 6],
+        [-46 + band * 0.3 - 3, waistY - 20],
+      ],
+      { w: 2.2, color: GOLD_LIGHT, taper: [0.05, 0.05] },
+    );
   }
   // the line where the front panel crosses
-  stroke(g, [[-46 - band * 0.7, waistY - 26], [-60, waistY + 40], [-70, hemY - 50]], { w: 2.4, color: rgba(LINE, 0.55), taper: [0.05, 0.4] });
+  stroke(
+    g,
+    [
+      [-46 - band * 0.7, waistY - 26],
+      [-60, waistY + 40],
+      [-70, hemY - 50],
+    ],
+    { w: 2.4, color: rgba(LINE, 0.55), taper: [0.05, 0.4] },
+  );
 
   // ---- sash, knot, hanging ribbons and, on finer robes, a jade pendant
-  const sashPath = blobPath([[-124, waistY - 20], [124, waistY - 20], [122, waistY + 16], [-122, waistY + 16]], 3);
-  inked(g, sashPath, linear(g, 0, waistY - 20, 0, waistY + 16, [[0, shade(sash, 0.2)], [1, shade(sash, -0.2)]]), { w: 2.4, ink: LINE, second: false });
+  const sashPath = blobPath(
+    [
+      [-124, waistY - 20],
+      [124, waistY - 20],
+      [122, waistY + 16],
+      [-122, waistY + 16],
+    ],
+    3,
+  );
+  inked(
+    g,
+    sashPath,
+    linear(g, 0, waistY - 20, 0, waistY + 16, [
+      [0, shade(sash, 0.2)],
+      [1, shade(sash, -0.2)],
+    ]),
+    { w: 2.4, ink: LINE, second: false },
+  );
   const kx = 30;
-  inked(g, blobPath([[kx - 14, waistY - 12], [kx + 14, waistY - 12], [kx + 12, waistY + 10], [kx - 12, waistY + 10]], 3), shade(sash, 0.15), { w: 2, ink: LINE, second: false });
+  inked(
+    g,
+    blobPath(
+      [
+        [kx - 14, waistY - 12],
+        [kx + 14, waistY - 12],
+        [kx + 12, waistY + 10],
+        [kx - 12, waistY + 10],
+      ],
+      3,
+    ),
+    shade(sash, 0.15),
+    { w: 2, ink: LINE, second: false },
+  );
   for (const dx of [-8, 10]) {
-    const ribbon = blobPath([[kx + dx - 6, waistY + 8], [kx + dx + 6, waistY + 8], [kx + dx * 1.6 + 8, waistY + 120], [kx + dx * 1.6 - 4, waistY + 124]], 3);
+    const ribbon = blobPath(
+      [
+        [kx + dx - 6, waistY + 8],
+        [kx + dx + 6, waistY + 8],
+        [kx + dx * 1.6 + 8, waistY + 120],
+        [kx + dx * 1.6 - 4, waistY + 124],
+      ],
+      3,
+    );
     inked(g, ribbon, sash, { w: 2, ink: LINE, second: false });
   }
   if (rank >= 0.25) {
     const px = -40;
-    stroke(g, [[px, waistY + 14], [px - 2, waistY + 60]], { w: 1.6, color: rgba("#b3302a", 0.9), taper: [0, 0] });
-    const jade = blobPath([[px - 14, waistY + 62], [px + 12, waistY + 62], [px + 15, waistY + 82], [px, waistY + 94], [px - 15, waistY + 82]], 4);
-    inked(g, jade, linear(g, px - 15, waistY + 60, px + 15, waistY + 94, [[0, "#bfe8d8"], [0.5, "#4caf90"], [1, "#1f6a58"]]), { w: 1.6, ink: LINE, second: false });
-    stroke(g, [[px - 1, waistY + 94], [px - 2, waistY + 128]], { w: 3, color: rgba("#b3302a", 0.9), taper: [0, 0.8] });
+    stroke(
+      g,
+      [
+        [px, waistY + 14],
+        [px - 2, waistY + 60],
+      ],
+      { w: 1.6, color: rgba("#b3302a", 0.9), taper: [0, 0] },
+    );
+    const jade = blobPath(
+      [
+        [px - 14, waistY + 62],
+        [px + 12, waistY + 62],
+        [px + 15, waistY + 82],
+        [px, waistY + 94],
+        [px - 15, waistY + 82],
+      ],
+      4,
+    );
+    inked(
+      g,
+      jade,
+      linear(g, px - 15, waistY + 60, px + 15, waistY + 94, [
+        [0, "#bfe8d8"],
+        [0.5, "#4caf90"],
+        [1, "#1f6a58"],
+      ]),
+      { w: 1.6, ink: LINE, second: false },
+    );
+    stroke(
+      g,
+      [
+        [px - 1, waistY + 94],
+        [px - 2, waistY + 128],
+      ],
+      { w: 3, color: rgba("#b3302a", 0.9), taper: [0, 0.8] },
+    );
   }
   // shoulder shade so the head sits in front of the robe
   g.save();
   g.clip(bodyPath);
-  g.fillStyle = linear(g, 0, neckY, 0, shoulderY + 60, [[0, rgba(LINE, 0.25)], [1, rgba(LINE, 0)]]);
+  g.fillStyle = linear(g, 0, neckY, 0, shoulderY + 60, [
+    [0, rgba(LINE, 0.25)],
+    [1, rgba(LINE, 0)],
+  ]);
   g.fillRect(-60, neckY, 120, 90);
   g.restore();
   // shoes peeping under the hem
   for (const s of [-1, 1]) {
-    inked(g, blobPath([[s * 18, hemY - 6], [s * 54, hemY - 8], [s * 60, hemY + 2], [s * 16, hemY + 4]], 3), "#1d1a1a", { w: 1.6, ink: LINE, second: false });
+    inked(
+      g,
+      blobPath(
+        [
+          [s * 18, hemY - 6],
+          [s * 54, hemY - 8],
+          [s * 60, hemY + 2],
+          [s * 16, hemY + 4],
+        ],
+        3,
+      ),
+      "#1d1a1a",
+      { w: 1.6, ink: LINE, second: false },
+    );
   }
 }
 
@@ -203,11 +357,26 @@ function drawPattern(g, kind, main, trim, waistY, hemY, flare, r, rank) {
     cloud(g, 90, 230, 0.9, { fill: rgba(motif, 0.3), ink: rgba(motif, 0.8), w: 1.5 });
   } else if (kind === "bamboo") {
     const x = -flare * 0.5;
-    stroke(g, [[x, hemY - 40], [x + 6, waistY + 40]], { w: 5, color: rgba(motif, 0.7), taper: [0.05, 0.2] });
+    stroke(
+      g,
+      [
+        [x, hemY - 40],
+        [x + 6, waistY + 40],
+      ],
+      { w: 5, color: rgba(motif, 0.7), taper: [0.05, 0.2] },
+    );
     for (let k = 0; k < 7; k++) {
       const y = r.range(waistY + 50, hemY - 60);
       const s = k % 2 ? 1 : -1;
-      stroke(g, [[x + 3, y], [x + s * 24, y - 10], [x + s * 46, y - 4]], { w: 7, color: rgba(motif, 0.7), taper: [0.1, 0.7] });
+      stroke(
+        g,
+        [
+          [x + 3, y],
+          [x + s * 24, y - 10],
+          [x + s * 46, y - 4],
+        ],
+        { w: 7, color: rgba(motif, 0.7), taper: [0.1, 0.7] },
+      );
     }
   } else if (kind === "wave") {
     // layered sea waves along the hem
@@ -232,10 +401,40 @@ function drawPattern(g, kind, main, trim, waistY, hemY, flare, r, rank) {
       g.beginPath();
       g.ellipse(x, y, 18, 8, -0.2, 0, Math.PI * 2);
       g.fill();
-      stroke(g, [[x - 6, y], [x - 30, y - 26], [x - 56, y - 30]], { w: 8, color: rgba("#ffffff", 0.85), taper: [0.1, 0.6] });
-      stroke(g, [[x + 4, y - 2], [x + 30, y - 34], [x + 50, y - 44]], { w: 8, color: rgba("#ffffff", 0.85), taper: [0.1, 0.6] });
-      stroke(g, [[x - 52, y - 30], [x - 62, y - 31]], { w: 5, color: rgba(LINE, 0.8), taper: [0, 0.6] });
-      stroke(g, [[x + 16, y - 4], [x + 30, y - 12]], { w: 2.5, color: rgba(LINE, 0.7), taper: [0, 0.4] });
+      stroke(
+        g,
+        [
+          [x - 6, y],
+          [x - 30, y - 26],
+          [x - 56, y - 30],
+        ],
+        { w: 8, color: rgba("#ffffff", 0.85), taper: [0.1, 0.6] },
+      );
+      stroke(
+        g,
+        [
+          [x + 4, y - 2],
+          [x + 30, y - 34],
+          [x + 50, y - 44],
+        ],
+        { w: 8, color: rgba("#ffffff", 0.85), taper: [0.1, 0.6] },
+      );
+      stroke(
+        g,
+        [
+          [x - 52, y - 30],
+          [x - 62, y - 31],
+        ],
+        { w: 5, color: rgba(LINE, 0.8), taper: [0, 0.6] },
+      );
+      stroke(
+        g,
+        [
+          [x + 16, y - 4],
+          [x + 30, y - 12],
+        ],
+        { w: 2.5, color: rgba(LINE, 0.7), taper: [0, 0.4] },
+      );
       g.fillStyle = "#c0302a";
       g.beginPath();
       g.arc(x + 31, y - 13, 2.6, 0, Math.PI * 2);

@@ -30,7 +30,12 @@ export const PARTICLE_FORMAT = "xw-particles/1";
 function smokeTexture() {
   const { c, g } = makeCanvas(64, 64);
   // a soft, lumpy puff of ash: several overlapping dabs
-  for (const [x, y, rr, a] of [[32, 34, 26, 0.5], [24, 30, 16, 0.45], [40, 28, 15, 0.45], [33, 22, 13, 0.4]]) {
+  for (const [x, y, rr, a] of [
+    [32, 34, 26, 0.5],
+    [24, 30, 16, 0.45],
+    [40, 28, 15, 0.45],
+    [33, 22, 13, 0.4],
+  ]) {
     const gr = g.createRadialGradient(x, y, 0, x, y, rr);
     gr.addColorStop(0, `rgba(235,232,226,${a})`);
     gr.addColorStop(0.6, `rgba(205,200,192,${a * 0.6})`);

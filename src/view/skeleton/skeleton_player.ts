@@ -37,7 +37,13 @@ export class SkeletonPlayer extends Phaser.GameObjects.Container {
     this.pose = new SkeletonPose(skeleton);
     for (const p of this.pose.slotPoses) {
       const has = frames.has(p.slot.picture);
-      const image = new Phaser.GameObjects.Image(scene, 0, 0, has ? textureKey : "__MISSING", has ? p.slot.picture : undefined);
+      const image = new Phaser.GameObjects.Image(
+        scene,
+        0,
+        0,
+        has ? textureKey : "__MISSING",
+        has ? p.slot.picture : undefined,
+      );
       image.setName(p.slot.name).setVisible(has);
       this.images.push(image);
     }

@@ -12,11 +12,55 @@ const MUZZLE = "#a98563";
 
 function torso(r) {
   return picture("bear_body", 330, 300, (g) => {
-    const pts = [[0, -128], [88, -118], [140, -70], [150, 10], [128, 90], [80, 132], [0, 142], [-80, 132], [-128, 90], [-150, 10], [-140, -70], [-88, -118]];
-    const p = body(g, pts, radial(g, -20, -30, 10, 190, [[0, FUR_LIGHT], [0.6, FUR], [1, "#120f10"]]), { w: 4 });
-    strands(g, p, r, { x0: -150, y0: -130, x1: 150, y1: 140, count: 120, len: 20, angle: Math.PI / 2, color: "#6a5c56", alpha: 0.35, w: 2.2 });
+    const pts = [
+      [0, -128],
+      [88, -118],
+      [140, -70],
+      [150, 10],
+      [128, 90],
+      [80, 132],
+      [0, 142],
+      [-80, 132],
+      [-128, 90],
+      [-150, 10],
+      [-140, -70],
+      [-88, -118],
+    ];
+    const p = body(
+      g,
+      pts,
+      radial(g, -20, -30, 10, 190, [
+        [0, FUR_LIGHT],
+        [0.6, FUR],
+        [1, "#120f10"],
+      ]),
+      { w: 4 },
+    );
+    strands(g, p, r, {
+      x0: -150,
+      y0: -130,
+      x1: 150,
+      y1: 140,
+      count: 120,
+      len: 20,
+      angle: Math.PI / 2,
+      color: "#6a5c56",
+      alpha: 0.35,
+      w: 2.2,
+    });
     // the white crescent on the chest
-    const moon = polyPath([[-92, -66], [-40, -40], [0, -8], [40, -40], [92, -66], [70, -36], [30, -4], [0, 20], [-30, -4], [-70, -36]]);
+    const moon = polyPath([
+      [-92, -66],
+      [-40, -40],
+      [0, -8],
+      [40, -40],
+      [92, -66],
+      [70, -36],
+      [30, -4],
+      [0, 20],
+      [-30, -4],
+      [-70, -36],
+    ]);
     g.save();
     g.fillStyle = "#ebe4d2";
     g.fill(moon);
@@ -27,7 +71,10 @@ function torso(r) {
     // belly
     g.save();
     g.clip(p);
-    g.fillStyle = radial(g, 0, 90, 10, 90, [[0, rgba("#5a4a40", 0.8)], [1, rgba("#5a4a40", 0)]]);
+    g.fillStyle = radial(g, 0, 90, 10, 90, [
+      [0, rgba("#5a4a40", 0.8)],
+      [1, rgba("#5a4a40", 0)],
+    ]);
     g.fillRect(-150, 0, 300, 150);
     g.restore();
     fur(g, pts, r, { color: FUR, len: 16, w: 4, every: 10 });
@@ -38,17 +85,113 @@ function head(r) {
   return picture("bear_head", 230, 210, (g) => {
     // ears
     for (const s of [-1, 1]) {
-      body(g, [[s * 52, -70], [s * 70, -96], [s * 96, -92], [s * 104, -64], [s * 86, -44]], radial(g, s * 80, -72, 4, 34, [[0, "#7a5a48"], [0.5, FUR], [1, "#120f10"]]), { w: 3.4 });
+      body(
+        g,
+        [
+          [s * 52, -70],
+          [s * 70, -96],
+          [s * 96, -92],
+          [s * 104, -64],
+          [s * 86, -44],
+        ],
+        radial(g, s * 80, -72, 4, 34, [
+          [0, "#7a5a48"],
+          [0.5, FUR],
+          [1, "#120f10"],
+        ]),
+        { w: 3.4 },
+      );
     }
-    const pts = [[0, -78], [62, -70], [96, -30], [100, 18], [76, 62], [30, 84], [0, 86], [-30, 84], [-76, 62], [-100, 18], [-96, -30], [-62, -70]];
-    const p = body(g, pts, radial(g, -16, -24, 8, 120, [[0, FUR_LIGHT], [0.7, FUR], [1, "#120f10"]]), { w: 4 });
-    strands(g, p, r, { x0: -100, y0: -80, x1: 100, y1: 90, count: 60, len: 14, angle: Math.PI / 2, color: "#6a5c56", alpha: 0.3 });
+    const pts = [
+      [0, -78],
+      [62, -70],
+      [96, -30],
+      [100, 18],
+      [76, 62],
+      [30, 84],
+      [0, 86],
+      [-30, 84],
+      [-76, 62],
+      [-100, 18],
+      [-96, -30],
+      [-62, -70],
+    ];
+    const p = body(
+      g,
+      pts,
+      radial(g, -16, -24, 8, 120, [
+        [0, FUR_LIGHT],
+        [0.7, FUR],
+        [1, "#120f10"],
+      ]),
+      { w: 4 },
+    );
+    strands(g, p, r, {
+      x0: -100,
+      y0: -80,
+      x1: 100,
+      y1: 90,
+      count: 60,
+      len: 14,
+      angle: Math.PI / 2,
+      color: "#6a5c56",
+      alpha: 0.3,
+    });
     fur(g, pts.slice(2, 11), r, { color: FUR, len: 12, w: 3.4, every: 9 });
     // muzzle
-    body(g, [[0, 6], [34, 14], [46, 40], [30, 66], [0, 72], [-30, 66], [-46, 40], [-34, 14]], radial(g, 0, 30, 4, 60, [[0, shade(MUZZLE, 0.25)], [1, MUZZLE]]), { w: 2.6 });
-    body(g, [[0, 18], [18, 22], [20, 34], [0, 40], [-20, 34], [-18, 22]], radial(g, -4, 24, 1, 22, [[0, "#5a5050"], [1, "#0e0c0c"]]), { w: 2 });
-    stroke(g, [[0, 40], [0, 52]], { w: 2.6, color: LINE, taper: [0, 0] });
-    stroke(g, [[-26, 52], [-12, 60], [0, 52], [12, 60], [26, 52]], { w: 3, color: LINE, taper: [0.1, 0.1] });
+    body(
+      g,
+      [
+        [0, 6],
+        [34, 14],
+        [46, 40],
+        [30, 66],
+        [0, 72],
+        [-30, 66],
+        [-46, 40],
+        [-34, 14],
+      ],
+      radial(g, 0, 30, 4, 60, [
+        [0, shade(MUZZLE, 0.25)],
+        [1, MUZZLE],
+      ]),
+      { w: 2.6 },
+    );
+    body(
+      g,
+      [
+        [0, 18],
+        [18, 22],
+        [20, 34],
+        [0, 40],
+        [-20, 34],
+        [-18, 22],
+      ],
+      radial(g, -4, 24, 1, 22, [
+        [0, "#5a5050"],
+        [1, "#0e0c0c"],
+      ]),
+      { w: 2 },
+    );
+    stroke(
+      g,
+      [
+        [0, 40],
+        [0, 52],
+      ],
+      { w: 2.6, color: LINE, taper: [0, 0] },
+    );
+    stroke(
+      g,
+      [
+        [-26, 52],
+        [-12, 60],
+        [0, 52],
+        [12, 60],
+        [26, 52],
+      ],
+      { w: 3, color: LINE, taper: [0.1, 0.1] },
+    );
     // fangs
     for (const s of [-1, 1]) {
       g.fillStyle = "#f4efe2";
@@ -62,17 +205,47 @@ function head(r) {
     // angry brows and red eyes
     for (const s of [-1, 1]) {
       glowEye(g, s * 38, -16, 13, 8, "#e8321e", { pupil: "slit", angle: s * 0.25 });
-      stroke(g, [[s * 62, -40], [s * 40, -34], [s * 16, -22]], { w: 7, color: "#0c0a0a", taper: [0.1, 0.5] });
+      stroke(
+        g,
+        [
+          [s * 62, -40],
+          [s * 40, -34],
+          [s * 16, -22],
+        ],
+        { w: 7, color: "#0c0a0a", taper: [0.1, 0.5] },
+      );
     }
     // a scar across the left eye
-    stroke(g, [[-60, -44], [-38, -14], [-22, 4]], { w: 3, color: rgba("#b3302a", 0.8), taper: [0.2, 0.2] });
+    stroke(
+      g,
+      [
+        [-60, -44],
+        [-38, -14],
+        [-22, 4],
+      ],
+      { w: 3, color: rgba("#b3302a", 0.8), taper: [0.2, 0.2] },
+    );
   });
 }
 
 function crown() {
   return picture("bear_crown", 110, 70, (g) => {
-    const p = polyPath([[-40, 24], [-44, -10], [-24, 6], [-12, -24], [0, 2], [12, -24], [24, 6], [44, -10], [40, 24]]);
-    g.fillStyle = linear(g, 0, -24, 0, 24, [[0, "#fff0b0"], [0.4, "#e0b040"], [1, "#8a5a10"]]);
+    const p = polyPath([
+      [-40, 24],
+      [-44, -10],
+      [-24, 6],
+      [-12, -24],
+      [0, 2],
+      [12, -24],
+      [24, 6],
+      [44, -10],
+      [40, 24],
+    ]);
+    g.fillStyle = linear(g, 0, -24, 0, 24, [
+      [0, "#fff0b0"],
+      [0.4, "#e0b040"],
+      [1, "#8a5a10"],
+    ]);
     g.fill(p);
     g.strokeStyle = LINE;
     g.lineWidth = 2.6;
@@ -95,9 +268,38 @@ function crown() {
 function arm(r, side) {
   return picture(`bear_arm_${side < 0 ? "l" : "r"}`, 130, 230, (g) => {
     const s = side;
-    const pts = [[-s * 30, -98], [s * 20, -104], [s * 46, -60], [s * 52, 10], [s * 44, 62], [s * 10, 84], [-s * 26, 70], [-s * 36, 10], [-s * 42, -50]];
-    const p = body(g, pts, linear(g, -50, 0, 50, 0, [[0, s < 0 ? FUR_LIGHT : "#120f10"], [0.5, FUR], [1, s < 0 ? "#120f10" : FUR_LIGHT]]), { w: 3.6 });
-    strands(g, p, r, { x0: -50, y0: -100, x1: 50, y1: 80, count: 40, len: 16, angle: Math.PI / 2, color: "#6a5c56", alpha: 0.3 });
+    const pts = [
+      [-s * 30, -98],
+      [s * 20, -104],
+      [s * 46, -60],
+      [s * 52, 10],
+      [s * 44, 62],
+      [s * 10, 84],
+      [-s * 26, 70],
+      [-s * 36, 10],
+      [-s * 42, -50],
+    ];
+    const p = body(
+      g,
+      pts,
+      linear(g, -50, 0, 50, 0, [
+        [0, s < 0 ? FUR_LIGHT : "#120f10"],
+        [0.5, FUR],
+        [1, s < 0 ? "#120f10" : FUR_LIGHT],
+      ]),
+      { w: 3.6 },
+    );
+    strands(g, p, r, {
+      x0: -50,
+      y0: -100,
+      x1: 50,
+      y1: 80,
+      count: 40,
+      len: 16,
+      angle: Math.PI / 2,
+      color: "#6a5c56",
+      alpha: 0.3,
+    });
     fur(g, pts.slice(1, 7), r, { color: FUR, len: 11, w: 3.2, every: 10 });
     // paw pad and claws pointing forward and down
     g.fillStyle = rgba("#5a4a44", 0.9);
@@ -111,9 +313,35 @@ function arm(r, side) {
 function leg(r, side) {
   return picture(`bear_leg_${side < 0 ? "l" : "r"}`, 130, 110, (g) => {
     const s = side;
-    const pts = [[-40, -40], [40, -40], [48, 4], [40, 30], [0, 38], [-44, 30], [-50, 4]];
-    const p = body(g, pts, linear(g, 0, -40, 0, 40, [[0, "#120f10"], [1, FUR]]), { w: 3.4 });
-    strands(g, p, r, { x0: -50, y0: -40, x1: 50, y1: 40, count: 24, len: 12, angle: Math.PI / 2, color: "#6a5c56", alpha: 0.3 });
+    const pts = [
+      [-40, -40],
+      [40, -40],
+      [48, 4],
+      [40, 30],
+      [0, 38],
+      [-44, 30],
+      [-50, 4],
+    ];
+    const p = body(
+      g,
+      pts,
+      linear(g, 0, -40, 0, 40, [
+        [0, "#120f10"],
+        [1, FUR],
+      ]),
+      { w: 3.4 },
+    );
+    strands(g, p, r, {
+      x0: -50,
+      y0: -40,
+      x1: 50,
+      y1: 40,
+      count: 24,
+      len: 12,
+      angle: Math.PI / 2,
+      color: "#6a5c56",
+      alpha: 0.3,
+    });
     claws(g, s * 6, 32, Math.PI / 2, { n: 4, len: 16, spread: 0.4, w: 6 });
   });
 }

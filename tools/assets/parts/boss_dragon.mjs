@@ -30,7 +30,25 @@ function segment(r, i, size) {
   return picture(`dragon_seg_${i}`, size + (tail ? 150 : 30), size + (tail ? 150 : 30), (g) => {
     const rx = size * 0.58;
     const ry = size * 0.46;
-    const p = body(g, [[-rx, 0], [-rx * 0.7, -ry], [0, -ry * 1.05], [rx * 0.7, -ry], [rx, 0], [rx * 0.7, ry], [0, ry * 1.05], [-rx * 0.7, ry]], radial(g, -rx * 0.2, -ry * 0.3, 4, size * 0.7, [[0, JADE_LIGHT], [0.5, JADE], [1, JADE_DARK]]), { w: 3 });
+    const p = body(
+      g,
+      [
+        [-rx, 0],
+        [-rx * 0.7, -ry],
+        [0, -ry * 1.05],
+        [rx * 0.7, -ry],
+        [rx, 0],
+        [rx * 0.7, ry],
+        [0, ry * 1.05],
+        [-rx * 0.7, ry],
+      ],
+      radial(g, -rx * 0.2, -ry * 0.3, 4, size * 0.7, [
+        [0, JADE_LIGHT],
+        [0.5, JADE],
+        [1, JADE_DARK],
+      ]),
+      { w: 3 },
+    );
     scales(g, p, { x0: -rx, y0: -ry, x1: rx, y1: ry * 0.3, size: size * 0.2, color: "#0e2a24", alpha: 0.5 });
     // belly plates along the inner side
     g.save();
@@ -48,7 +66,11 @@ function segment(r, i, size) {
     // dorsal fin spikes
     for (let k = -1; k <= 1; k++) {
       const x = k * rx * 0.5;
-      const p2 = polyPath([[x - 9, -ry * 0.92], [x + 3, -ry * 1.45], [x + 10, -ry * 0.9]]);
+      const p2 = polyPath([
+        [x - 9, -ry * 0.92],
+        [x + 3, -ry * 1.45],
+        [x + 10, -ry * 0.9],
+      ]);
       g.fillStyle = "#c0302a";
       g.fill(p2);
       g.strokeStyle = LINE;
@@ -85,33 +107,116 @@ function head(r) {
   return picture("dragon_head", 280, 380, (g) => {
     // antlers
     for (const s of [-1, 1]) {
-      const main = [[s * 36, -64], [s * 52, -120], [s * 46, -176]];
+      const main = [
+        [s * 36, -64],
+        [s * 52, -120],
+        [s * 46, -176],
+      ];
       stroke(g, main, { w: 26, color: LINE, taper: [0, 0.6] });
       stroke(g, main, { w: 19, color: GOLD, taper: [0, 0.6] });
-      for (const [t, dx, dy] of [[0.35, 34, -18], [0.7, 28, -22]]) {
+      for (const [t, dx, dy] of [
+        [0.35, 34, -18],
+        [0.7, 28, -22],
+      ]) {
         const bx = main[0][0] + (main[2][0] - main[0][0]) * t;
         const by = main[0][1] + (main[2][1] - main[0][1]) * t;
-        stroke(g, [[bx, by], [bx + s * dx * 0.6, by + dy * 0.6], [bx + s * dx, by + dy]], { w: 15, color: LINE, taper: [0, 0.7] });
-        stroke(g, [[bx, by], [bx + s * dx * 0.6, by + dy * 0.6], [bx + s * dx, by + dy]], { w: 10, color: shade(GOLD, 0.2), taper: [0, 0.7] });
+        stroke(
+          g,
+          [
+            [bx, by],
+            [bx + s * dx * 0.6, by + dy * 0.6],
+            [bx + s * dx, by + dy],
+          ],
+          { w: 15, color: LINE, taper: [0, 0.7] },
+        );
+        stroke(
+          g,
+          [
+            [bx, by],
+            [bx + s * dx * 0.6, by + dy * 0.6],
+            [bx + s * dx, by + dy],
+          ],
+          { w: 10, color: shade(GOLD, 0.2), taper: [0, 0.7] },
+        );
       }
     }
     // the skull and long snout
-    const pts = [[0, -86], [54, -78], [92, -44], [100, 0], [78, 40], [62, 78], [40, 104], [0, 112], [-40, 104], [-62, 78], [-78, 40], [-100, 0], [-92, -44], [-54, -78]];
-    const p = body(g, pts, radial(g, 0, -30, 10, 130, [[0, JADE_LIGHT], [0.55, JADE], [1, JADE_DARK]]), { w: 3.8 });
+    const pts = [
+      [0, -86],
+      [54, -78],
+      [92, -44],
+      [100, 0],
+      [78, 40],
+      [62, 78],
+      [40, 104],
+      [0, 112],
+      [-40, 104],
+      [-62, 78],
+      [-78, 40],
+      [-100, 0],
+      [-92, -44],
+      [-54, -78],
+    ];
+    const p = body(
+      g,
+      pts,
+      radial(g, 0, -30, 10, 130, [
+        [0, JADE_LIGHT],
+        [0.55, JADE],
+        [1, JADE_DARK],
+      ]),
+      { w: 3.8 },
+    );
     scales(g, p, { x0: -100, y0: -86, x1: 100, y1: 10, size: 16, color: "#0e2a24", alpha: 0.4 });
     // brow ridges and eyes
     for (const s of [-1, 1]) {
-      body(g, [[s * 14, -36], [s * 66, -54], [s * 92, -34], [s * 60, -24]], linear(g, 0, -54, 0, -24, [[0, shade(JADE, 0.3)], [1, JADE_DARK]]), { w: 2.6, second: false });
+      body(
+        g,
+        [
+          [s * 14, -36],
+          [s * 66, -54],
+          [s * 92, -34],
+          [s * 60, -24],
+        ],
+        linear(g, 0, -54, 0, -24, [
+          [0, shade(JADE, 0.3)],
+          [1, JADE_DARK],
+        ]),
+        { w: 2.6, second: false },
+      );
       glowEye(g, s * 52, -14, 16, 10, "#f4c020", { pupil: "slit", angle: s * -0.2 });
     }
     // snout top with nostrils
-    body(g, [[-46, 40], [46, 40], [56, 74], [30, 96], [-30, 96], [-56, 74]], radial(g, 0, 60, 4, 70, [[0, shade(JADE, 0.25)], [1, JADE]]), { w: 3 });
+    body(
+      g,
+      [
+        [-46, 40],
+        [46, 40],
+        [56, 74],
+        [30, 96],
+        [-30, 96],
+        [-56, 74],
+      ],
+      radial(g, 0, 60, 4, 70, [
+        [0, shade(JADE, 0.25)],
+        [1, JADE],
+      ]),
+      { w: 3 },
+    );
     for (const s of [-1, 1]) {
       g.fillStyle = "#0c1a18";
       g.beginPath();
       g.ellipse(s * 22, 72, 9, 6, s * 0.4, 0, Math.PI * 2);
       g.fill();
-      stroke(g, [[s * 30, 62], [s * 44, 52], [s * 50, 40]], { w: 4, color: rgba("#fff0b0", 0.8), taper: [0.1, 0.6] });
+      stroke(
+        g,
+        [
+          [s * 30, 62],
+          [s * 44, 52],
+          [s * 50, 40],
+        ],
+        { w: 4, color: rgba("#fff0b0", 0.8), taper: [0.1, 0.6] },
+      );
     }
     // gold pearl-plate on the brow
     g.fillStyle = GOLD;
@@ -126,7 +231,24 @@ function head(r) {
 
 function jaw() {
   return picture("dragon_jaw", 170, 100, (g) => {
-    const p = body(g, [[-60, -30], [60, -30], [54, 4], [26, 30], [0, 36], [-26, 30], [-54, 4]], linear(g, 0, -30, 0, 36, [[0, "#8a1a1a"], [0.4, BELLY], [1, shade(BELLY, -0.2)]]), { w: 3 });
+    const p = body(
+      g,
+      [
+        [-60, -30],
+        [60, -30],
+        [54, 4],
+        [26, 30],
+        [0, 36],
+        [-26, 30],
+        [-54, 4],
+      ],
+      linear(g, 0, -30, 0, 36, [
+        [0, "#8a1a1a"],
+        [0.4, BELLY],
+        [1, shade(BELLY, -0.2)],
+      ]),
+      { w: 3 },
+    );
     g.save();
     g.clip(p);
     g.fillStyle = "#5a0e10";
@@ -135,7 +257,11 @@ function jaw() {
     g.fill();
     g.restore();
     for (const x of [-42, -20, 20, 42]) {
-      const t = polyPath([[x - 6, -30], [x + 6, -30], [x, Math.abs(x) > 30 ? -6 : -14]]);
+      const t = polyPath([
+        [x - 6, -30],
+        [x + 6, -30],
+        [x, Math.abs(x) > 30 ? -6 : -14],
+      ]);
       g.fillStyle = "#f8f2e0";
       g.fill(t);
       g.strokeStyle = LINE;
@@ -148,7 +274,13 @@ function jaw() {
 function whisker(side) {
   return picture(`dragon_whisker_${side < 0 ? "l" : "r"}`, 220, 120, (g) => {
     const s = side;
-    const pts = [[-s * 100, -30], [-s * 40, -10], [s * 10, 20], [s * 60, 30], [s * 100, 0]];
+    const pts = [
+      [-s * 100, -30],
+      [-s * 40, -10],
+      [s * 10, 20],
+      [s * 60, 30],
+      [s * 100, 0],
+    ];
     stroke(g, pts, { w: 9, color: LINE, taper: [0, 0.9] });
     stroke(g, pts, { w: 6, color: "#e8d090", taper: [0, 0.9] });
   });
@@ -158,26 +290,69 @@ function claw(side) {
   // a scaled foreleg reaching in from the outside, drawn along +y from the elbow
   return picture(`dragon_claw_${side < 0 ? "l" : "r"}`, 150, 170, (g) => {
     const s = side;
-    const p = body(g, [[-s * 34, -70], [s * 20, -74], [s * 36, -20], [s * 30, 26], [-s * 8, 38], [-s * 30, 10]], linear(g, -40, 0, 40, 0, [[0, JADE_DARK], [0.5, JADE], [1, JADE_LIGHT]]), { w: 3 });
+    const p = body(
+      g,
+      [
+        [-s * 34, -70],
+        [s * 20, -74],
+        [s * 36, -20],
+        [s * 30, 26],
+        [-s * 8, 38],
+        [-s * 30, 10],
+      ],
+      linear(g, -40, 0, 40, 0, [
+        [0, JADE_DARK],
+        [0.5, JADE],
+        [1, JADE_LIGHT],
+      ]),
+      { w: 3 },
+    );
     scales(g, p, { x0: -40, y0: -74, x1: 40, y1: 30, size: 14, color: "#0e2a24", alpha: 0.45 });
     // elbow fin
-    const fin = polyPath([[-s * 30, -50], [-s * 62, -70], [-s * 40, -30]]);
+    const fin = polyPath([
+      [-s * 30, -50],
+      [-s * 62, -70],
+      [-s * 40, -30],
+    ]);
     g.fillStyle = "#c0302a";
     g.fill(fin);
     g.strokeStyle = LINE;
     g.lineWidth = 2;
     g.stroke(fin);
     // the clawed hand
-    body(g, [[-s * 24, 20], [s * 30, 18], [s * 38, 44], [s * 10, 56], [-s * 26, 48]], radial(g, 0, 36, 4, 40, [[0, BELLY], [1, shade(BELLY, -0.25)]]), { w: 2.8 });
+    body(
+      g,
+      [
+        [-s * 24, 20],
+        [s * 30, 18],
+        [s * 38, 44],
+        [s * 10, 56],
+        [-s * 26, 48],
+      ],
+      radial(g, 0, 36, 4, 40, [
+        [0, BELLY],
+        [1, shade(BELLY, -0.25)],
+      ]),
+      { w: 2.8 },
+    );
     claws(g, s * 6, 54, Math.PI / 2 - s * 0.3, { n: 4, len: 30, spread: 0.9, w: 9, color: "#f4e8c8" });
   });
 }
 
 function pearl() {
   return picture("dragon_pearl", 120, 140, (g) => {
-    for (const [dx, h] of [[-18, 50], [18, 46], [0, 70]]) flame(g, dx, 10, 30, h, dx * 0.2, ["#e0482c", "#ff9a3a", "#fff0b0"]);
+    for (const [dx, h] of [
+      [-18, 50],
+      [18, 46],
+      [0, 70],
+    ])
+      flame(g, dx, 10, 30, h, dx * 0.2, ["#e0482c", "#ff9a3a", "#fff0b0"]);
     halo(g, 0, 20, 44, "#fff0b0", 0.6);
-    g.fillStyle = radial(g, -8, 10, 2, 26, [[0, "#ffffff"], [0.5, "#ffe090"], [1, "#e0a030"]]);
+    g.fillStyle = radial(g, -8, 10, 2, 26, [
+      [0, "#ffffff"],
+      [0.5, "#ffe090"],
+      [1, "#e0a030"],
+    ]);
     g.beginPath();
     g.arc(0, 20, 24, 0, Math.PI * 2);
     g.fill();

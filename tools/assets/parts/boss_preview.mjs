@@ -30,13 +30,18 @@ for (const id of ids) {
       g.fillStyle = "#c8c0b0";
       g.fillRect(i * tw, 0, 2, th);
     }
-    drawPose(g, skeleton, pics, { anim: t === null ? null : "newAnimation", time: (t ?? 0) * skeleton.animations.newAnimation.duration, ox, oy });
+    drawPose(g, skeleton, pics, {
+      anim: t === null ? null : "newAnimation",
+      time: (t ?? 0) * skeleton.animations.newAnimation.duration,
+      ox,
+      oy,
+    });
     const poly = polys[id];
     if (poly && i === 0) {
       g.strokeStyle = "rgba(0,120,255,0.8)";
       g.lineWidth = 2;
       g.beginPath();
-      poly.forEach((p, k) => (k ? g.lineTo(ox + p.x / scale, oy - p.y / scale) : g.moveTo(ox + p.x / scale, oy - p.y / scale)));
+      for (const p of poly) g.lineTo(ox + p.x / scale, oy - p.y / scale);
       g.closePath();
       g.stroke();
     }

@@ -20,7 +20,11 @@ function leafCluster(g, x, y, rad, r, tint = LEAF) {
     const lx = x + Math.cos(a) * d;
     const ly = y + Math.sin(a) * d * 0.7;
     const s = rad * r.range(0.3, 0.5);
-    g.fillStyle = radial(g, lx - s * 0.3, ly - s * 0.3, 1, s, [[0, LEAF_LIGHT], [0.6, tint], [1, shade(tint, -0.4)]]);
+    g.fillStyle = radial(g, lx - s * 0.3, ly - s * 0.3, 1, s, [
+      [0, LEAF_LIGHT],
+      [0.6, tint],
+      [1, shade(tint, -0.4)],
+    ]);
     g.beginPath();
     g.ellipse(lx, ly, s, s * 0.75, a, 0, Math.PI * 2);
     g.fill();
@@ -32,14 +36,30 @@ function leafCluster(g, x, y, rad, r, tint = LEAF) {
   for (let k = 0; k < 3; k++) {
     g.fillStyle = rgba(k % 2 ? "#b8452a" : "#d8902a", 0.9);
     g.beginPath();
-    g.ellipse(x + r.range(-rad, rad) * 0.6, y + r.range(-rad, rad) * 0.4, rad * 0.12, rad * 0.07, r.range(0, 3), 0, Math.PI * 2);
+    g.ellipse(
+      x + r.range(-rad, rad) * 0.6,
+      y + r.range(-rad, rad) * 0.4,
+      rad * 0.12,
+      rad * 0.07,
+      r.range(0, 3),
+      0,
+      Math.PI * 2,
+    );
     g.fill();
   }
 }
 
 function canopy(r) {
   return picture("tree_canopy", 560, 240, (g) => {
-    for (const [x, y, s] of [[-200, 20, 70], [-120, -30, 90], [0, -50, 100], [120, -30, 90], [200, 20, 70], [-60, 30, 80], [70, 30, 80]]) {
+    for (const [x, y, s] of [
+      [-200, 20, 70],
+      [-120, -30, 90],
+      [0, -50, 100],
+      [120, -30, 90],
+      [200, 20, 70],
+      [-60, 30, 80],
+      [70, 30, 80],
+    ]) {
       leafCluster(g, x, y, s, r, y < 0 ? LEAF : shade(LEAF, -0.15));
     }
   });
@@ -50,15 +70,34 @@ function bough(r, side) {
   return picture(`tree_bough_${side < 0 ? "l" : "r"}`, 420, 260, (g) => {
     const s = side;
     const x0 = -s * 200;
-    const main = [[x0, 10], [x0 + s * 90, -10], [x0 + s * 190, -30], [x0 + s * 300, -20], [x0 + s * 370, 10]];
+    const main = [
+      [x0, 10],
+      [x0 + s * 90, -10],
+      [x0 + s * 190, -30],
+      [x0 + s * 300, -20],
+      [x0 + s * 370, 10],
+    ];
     stroke(g, main, { w: 64, color: LINE, taper: [0, 0.85] });
     stroke(g, main, { w: 56, color: BARK, taper: [0, 0.85], dry: 0.5, rng: r });
-    stroke(g, main.map(([x, y]) => [x, y - 8]), { w: 10, color: rgba(BARK_LIGHT, 0.7), taper: [0, 0.9] });
+    stroke(
+      g,
+      main.map(([x, y]) => [x, y - 8]),
+      { w: 10, color: rgba(BARK_LIGHT, 0.7), taper: [0, 0.9] },
+    );
     // clawing twigs at the end and a fork
-    for (const [t, dx, dy, w] of [[0.95, 40, 40, 12], [0.95, 50, 10, 10], [0.9, 30, -30, 9], [0.55, 40, -60, 14]]) {
+    for (const [t, dx, dy, w] of [
+      [0.95, 40, 40, 12],
+      [0.95, 50, 10, 10],
+      [0.9, 30, -30, 9],
+      [0.55, 40, -60, 14],
+    ]) {
       const i = Math.floor(t * (main.length - 1));
       const [bx, by] = main[i];
-      const pts = [[bx, by], [bx + s * dx * 0.6, by + dy * 0.5], [bx + s * dx, by + dy]];
+      const pts = [
+        [bx, by],
+        [bx + s * dx * 0.6, by + dy * 0.5],
+        [bx + s * dx, by + dy],
+      ];
       stroke(g, pts, { w: w + 4, color: LINE, taper: [0, 0.9] });
       stroke(g, pts, { w, color: BARK, taper: [0, 0.9] });
     }
@@ -66,7 +105,15 @@ function bough(r, side) {
     for (const t of [0.3, 0.5, 0.7]) {
       const [bx, by] = main[Math.round(t * (main.length - 1))];
       const len = r.range(70, 120);
-      stroke(g, [[bx, by + 10], [bx + r.range(-8, 8), by + len * 0.5], [bx + r.range(-12, 12), by + len]], { w: 4, color: "#3a5a2a", taper: [0.1, 0.7] });
+      stroke(
+        g,
+        [
+          [bx, by + 10],
+          [bx + r.range(-8, 8), by + len * 0.5],
+          [bx + r.range(-12, 12), by + len],
+        ],
+        { w: 4, color: "#3a5a2a", taper: [0.1, 0.7] },
+      );
       for (let k = 0; k < 4; k++) {
         g.fillStyle = LEAF_LIGHT;
         g.beginPath();
@@ -81,18 +128,68 @@ function bough(r, side) {
 
 function trunk(r) {
   return picture("tree_trunk", 340, 580, (g) => {
-    const pts = [[-70, -270], [70, -270], [96, -160], [84, -40], [96, 80], [120, 200], [150, 262], [80, 276], [0, 268], [-80, 276], [-150, 262], [-120, 200], [-96, 80], [-84, -40], [-96, -160]];
-    const p = body(g, pts, linear(g, -150, 0, 150, 0, [[0, BARK_DARK], [0.35, BARK], [0.6, BARK_LIGHT], [1, BARK_DARK]]), { w: 4.2 });
+    const pts = [
+      [-70, -270],
+      [70, -270],
+      [96, -160],
+      [84, -40],
+      [96, 80],
+      [120, 200],
+      [150, 262],
+      [80, 276],
+      [0, 268],
+      [-80, 276],
+      [-150, 262],
+      [-120, 200],
+      [-96, 80],
+      [-84, -40],
+      [-96, -160],
+    ];
+    const p = body(
+      g,
+      pts,
+      linear(g, -150, 0, 150, 0, [
+        [0, BARK_DARK],
+        [0.35, BARK],
+        [0.6, BARK_LIGHT],
+        [1, BARK_DARK],
+      ]),
+      { w: 4.2 },
+    );
     // bark: long twisting grain
     g.save();
     g.clip(p);
     for (let k = 0; k < 16; k++) {
       const x = -120 + k * 16 + r.range(-4, 4);
-      stroke(g, [[x * 0.7, -280], [x * 0.8 + r.range(-10, 10), -60], [x + r.range(-10, 10), 120], [x * 1.25, 280]], { w: r.range(2, 5), color: rgba(BARK_DARK, 0.55), taper: [0.2, 0.2] });
+      stroke(
+        g,
+        [
+          [x * 0.7, -280],
+          [x * 0.8 + r.range(-10, 10), -60],
+          [x + r.range(-10, 10), 120],
+          [x * 1.25, 280],
+        ],
+        { w: r.range(2, 5), color: rgba(BARK_DARK, 0.55), taper: [0.2, 0.2] },
+      );
     }
-    strands(g, p, r, { x0: -150, y0: -270, x1: 150, y1: 270, count: 60, len: 30, angle: Math.PI / 2, color: "#1a120c", alpha: 0.3, w: 2 });
+    strands(g, p, r, {
+      x0: -150,
+      y0: -270,
+      x1: 150,
+      y1: 270,
+      count: 60,
+      len: 30,
+      angle: Math.PI / 2,
+      color: "#1a120c",
+      alpha: 0.3,
+      w: 2,
+    });
     // knots
-    for (const [x, y, s] of [[-50, 150, 16], [60, -200, 12], [40, 210, 10]]) {
+    for (const [x, y, s] of [
+      [-50, 150, 16],
+      [60, -200, 12],
+      [40, 210, 10],
+    ]) {
       g.strokeStyle = rgba(BARK_DARK, 0.9);
       g.lineWidth = 3;
       g.beginPath();
@@ -105,27 +202,67 @@ function trunk(r) {
     g.restore();
     // the face: heavy brow ridge and a hollow moaning mouth
     for (const s of [-1, 1]) {
-      stroke(g, [[s * 78, -150], [s * 44, -126], [s * 12, -118]], { w: 16, color: BARK_DARK, taper: [0.1, 0.5] });
+      stroke(
+        g,
+        [
+          [s * 78, -150],
+          [s * 44, -126],
+          [s * 12, -118],
+        ],
+        { w: 16, color: BARK_DARK, taper: [0.1, 0.5] },
+      );
       g.fillStyle = "#0c0806";
       g.beginPath();
       g.ellipse(s * 40, -96, 26, 18, s * -0.2, 0, Math.PI * 2);
       g.fill();
     }
-    const mouth = polyPath([[-44, -20], [-20, -34], [0, -28], [22, -36], [46, -18], [40, 30], [14, 60], [-16, 58], [-40, 28]]);
-    g.fillStyle = radial(g, 0, 10, 4, 60, [[0, "#2a0a06"], [1, "#080404"]]);
+    const mouth = polyPath([
+      [-44, -20],
+      [-20, -34],
+      [0, -28],
+      [22, -36],
+      [46, -18],
+      [40, 30],
+      [14, 60],
+      [-16, 58],
+      [-40, 28],
+    ]);
+    g.fillStyle = radial(g, 0, 10, 4, 60, [
+      [0, "#2a0a06"],
+      [1, "#080404"],
+    ]);
     g.fill(mouth);
     g.strokeStyle = BARK_DARK;
     g.lineWidth = 5;
     g.stroke(mouth);
-    for (const [x, y, dy] of [[-30, -24, 18], [-8, -30, 14], [18, -32, 18], [36, -20, 12], [-20, 54, -16], [10, 56, -14]]) {
-      const t = polyPath([[x - 7, y], [x + 7, y], [x, y + dy]]);
+    for (const [x, y, dy] of [
+      [-30, -24, 18],
+      [-8, -30, 14],
+      [18, -32, 18],
+      [36, -20, 12],
+      [-20, 54, -16],
+      [10, 56, -14],
+    ]) {
+      const t = polyPath([
+        [x - 7, y],
+        [x + 7, y],
+        [x, y + dy],
+      ]);
       g.fillStyle = "#a88a6a";
       g.fill(t);
       g.strokeStyle = LINE;
       g.lineWidth = 1.6;
       g.stroke(t);
     }
-    stroke(g, [[-10, -60], [0, -44], [8, -62]], { w: 8, color: BARK_DARK, taper: [0.2, 0.2] });
+    stroke(
+      g,
+      [
+        [-10, -60],
+        [0, -44],
+        [8, -62],
+      ],
+      { w: 8, color: BARK_DARK, taper: [0.2, 0.2] },
+    );
   });
 }
 
@@ -138,7 +275,33 @@ function eyes() {
 function root(r, kind) {
   return picture(`tree_root_${kind}`, 240, 130, (g) => {
     const s = kind === "l" ? -1 : kind === "r" ? 1 : 0;
-    const lines = s === 0 ? [[[0, -50], [-10, 0], [-30, 50]], [[0, -50], [16, 10], [40, 50]]] : [[[-s * 60, -50], [s * 10, 0], [s * 90, 30], [s * 110, 50]], [[-s * 40, -40], [s * 10, 20], [s * 50, 54]]];
+    const lines =
+      s === 0
+        ? [
+            [
+              [0, -50],
+              [-10, 0],
+              [-30, 50],
+            ],
+            [
+              [0, -50],
+              [16, 10],
+              [40, 50],
+            ],
+          ]
+        : [
+            [
+              [-s * 60, -50],
+              [s * 10, 0],
+              [s * 90, 30],
+              [s * 110, 50],
+            ],
+            [
+              [-s * 40, -40],
+              [s * 10, 20],
+              [s * 50, 54],
+            ],
+          ];
     for (const pts of lines) {
       stroke(g, pts, { w: 50, color: LINE, taper: [0, 0.9] });
       stroke(g, pts, { w: 42, color: BARK, taper: [0, 0.9], dry: 0.4, rng: r });

@@ -62,14 +62,62 @@ export function drawCard(k, r) {
   g.stroke();
   g.restore();
   // title rule under the top edge and a divider under the picture
-  stroke(g, [[60, 52], [w / 2, 49], [w - 60, 52]], { width: 3, color: look.accent, alpha: 0.7, taperIn: 0.3, taperOut: 0.3 });
-  stroke(g, [[70, py + 226], [w / 2, py + 223], [w - 70, py + 226]], { width: 2.5, color: look.frame, alpha: 0.45, taperIn: 0.4, taperOut: 0.4 });
+  stroke(
+    g,
+    [
+      [60, 52],
+      [w / 2, 49],
+      [w - 60, 52],
+    ],
+    { width: 3, color: look.accent, alpha: 0.7, taperIn: 0.3, taperOut: 0.3 },
+  );
+  stroke(
+    g,
+    [
+      [70, py + 226],
+      [w / 2, py + 223],
+      [w - 70, py + 226],
+    ],
+    { width: 2.5, color: look.frame, alpha: 0.45, taperIn: 0.4, taperOut: 0.4 },
+  );
   // frame: an outer brush line, an inner fine line, fret corners in the accent colour
   const m = 14;
-  stroke(g, [[m, m + 6], [m, h / 2], [m + 1, h - m - 6]], { width: 5, color: look.frame, alpha: 0.85, r, taperIn: 0.05, taperOut: 0.05 });
-  stroke(g, [[w - m, m + 6], [w - m - 1, h / 2], [w - m, h - m - 6]], { width: 5, color: look.frame, alpha: 0.85, r, taperIn: 0.05, taperOut: 0.05 });
-  stroke(g, [[m + 6, m], [w / 2, m + 1], [w - m - 6, m]], { width: 5, color: look.frame, alpha: 0.85, r, taperIn: 0.05, taperOut: 0.05 });
-  stroke(g, [[m + 6, h - m], [w / 2, h - m - 1], [w - m - 6, h - m]], { width: 5, color: look.frame, alpha: 0.85, r, taperIn: 0.05, taperOut: 0.05 });
+  stroke(
+    g,
+    [
+      [m, m + 6],
+      [m, h / 2],
+      [m + 1, h - m - 6],
+    ],
+    { width: 5, color: look.frame, alpha: 0.85, r, taperIn: 0.05, taperOut: 0.05 },
+  );
+  stroke(
+    g,
+    [
+      [w - m, m + 6],
+      [w - m - 1, h / 2],
+      [w - m, h - m - 6],
+    ],
+    { width: 5, color: look.frame, alpha: 0.85, r, taperIn: 0.05, taperOut: 0.05 },
+  );
+  stroke(
+    g,
+    [
+      [m + 6, m],
+      [w / 2, m + 1],
+      [w - m - 6, m],
+    ],
+    { width: 5, color: look.frame, alpha: 0.85, r, taperIn: 0.05, taperOut: 0.05 },
+  );
+  stroke(
+    g,
+    [
+      [m + 6, h - m],
+      [w / 2, h - m - 1],
+      [w - m - 6, h - m],
+    ],
+    { width: 5, color: look.frame, alpha: 0.85, r, taperIn: 0.05, taperOut: 0.05 },
+  );
   g.strokeStyle = rgba(look.frame, 0.45);
   g.lineWidth = 1.2;
   g.strokeRect(m + 9, m + 9, w - 2 * (m + 9), h - 2 * (m + 9));
@@ -86,19 +134,50 @@ function motif(g, k, look, r, w, h) {
   const low = h * 0.62;
   if (k === 1) {
     // a withered branch reaching in from the lower left, leaves falling
-    const br = [[-10, h - 60], [90, h - 120], [180, h - 150], [260, h - 210], [330, h - 230]];
+    const br = [
+      [-10, h - 60],
+      [90, h - 120],
+      [180, h - 150],
+      [260, h - 210],
+      [330, h - 230],
+    ];
     stroke(g, br, { width: 14, color: look.ink, alpha: 0.22, taperIn: 0, taperOut: 0.9, r });
-    stroke(g, [[180, h - 150], [220, h - 120], [270, h - 118]], { width: 6, color: look.ink, alpha: 0.2, taperIn: 0, taperOut: 0.9 });
+    stroke(
+      g,
+      [
+        [180, h - 150],
+        [220, h - 120],
+        [270, h - 118],
+      ],
+      { width: 6, color: look.ink, alpha: 0.2, taperIn: 0, taperOut: 0.9 },
+    );
     for (let i = 0; i < 9; i++) {
       const x = r.range(120, w - 60);
       const y = r.range(low - 60, h - 60);
       const a = r.range(0, Math.PI);
-      stroke(g, [[x, y], [x + Math.cos(a) * 14, y + Math.sin(a) * 8]], { width: 7, color: look.accent, alpha: 0.28, taperIn: 0.5, taperOut: 0.5 });
+      stroke(
+        g,
+        [
+          [x, y],
+          [x + Math.cos(a) * 14, y + Math.sin(a) * 8],
+        ],
+        { width: 7, color: look.accent, alpha: 0.28, taperIn: 0.5, taperOut: 0.5 },
+      );
     }
     for (let i = 0; i < 5; i++) blot(g, r.range(40, w - 40), r.range(low, h - 40), r.range(6, 16), look.ink, 0.12, 0.7);
   } else if (k === 2) {
-    for (const [x, y, s, f] of [[0.25, 0.8, 46, false], [0.72, 0.88, 38, true], [0.55, 0.7, 30, false]]) {
-      xiangyun(g, w * x, h * y, s, { color: look.accent, fill: "rgba(250,240,210,0.5)", lineW: 2.2, flip: f, alpha: 0.45 });
+    for (const [x, y, s, f] of [
+      [0.25, 0.8, 46, false],
+      [0.72, 0.88, 38, true],
+      [0.55, 0.7, 30, false],
+    ]) {
+      xiangyun(g, w * x, h * y, s, {
+        color: look.accent,
+        fill: "rgba(250,240,210,0.5)",
+        lineW: 2.2,
+        flip: f,
+        alpha: 0.45,
+      });
     }
     goldDust(g, w, h, r, { count: 26, area: { x: 30, y: low, w: w - 60, h: h - low - 40 }, alpha: 0.45 });
   } else if (k === 3) {

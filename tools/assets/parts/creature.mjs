@@ -28,7 +28,12 @@ export function body(g, points, fill, { w = 3.4, ink = LINE, second = true, step
 }
 
 /** Fur: short tapered strokes across an outline, pointing outwards (or inwards). */
-export function fur(g, points, r, { color = LINE, len = 14, w = 3, every = 9, out = 1, alpha = 0.9, jitter = 0.4 } = {}) {
+export function fur(
+  g,
+  points,
+  r,
+  { color = LINE, len = 14, w = 3, every = 9, out = 1, alpha = 0.9, jitter = 0.4 } = {},
+) {
   const pts = smooth(points, true, 8);
   let acc = 0;
   for (let i = 1; i < pts.length; i++) {
@@ -44,12 +49,25 @@ export function fur(g, points, r, { color = LINE, len = 14, w = 3, every = 9, ou
     ny *= out;
     const l = len * r.range(0.6, 1.2);
     const bend = r.range(-jitter, jitter);
-    stroke(g, [[x1 - nx * l * 0.6, y1 - ny * l * 0.6], [x1 + nx * l * 0.15 + ny * bend * l * 0.3, y1 + ny * l * 0.15 - nx * bend * l * 0.3], [x1 + nx * l * 0.55 + ny * bend * l, y1 + ny * l * 0.55 - nx * bend * l]], { w, color, alpha: alpha * r.range(0.7, 1), taper: [0, 0.85] });
+    stroke(
+      g,
+      [
+        [x1 - nx * l * 0.6, y1 - ny * l * 0.6],
+        [x1 + nx * l * 0.15 + ny * bend * l * 0.3, y1 + ny * l * 0.15 - nx * bend * l * 0.3],
+        [x1 + nx * l * 0.55 + ny * bend * l, y1 + ny * l * 0.55 - nx * bend * l],
+      ],
+      { w, color, alpha: alpha * r.range(0.7, 1), taper: [0, 0.85] },
+    );
   }
 }
 
 /** Hair-like strokes inside an area, all leaning one way (for fur texture and grain). */
-export function strands(g, clipPath, r, { x0, y0, x1, y1, count = 60, len = 16, angle = Math.PI / 2, color = LINE, alpha = 0.25, w = 2 } = {}) {
+export function strands(
+  g,
+  clipPath,
+  r,
+  { x0, y0, x1, y1, count = 60, len = 16, angle = Math.PI / 2, color = LINE, alpha = 0.25, w = 2 } = {},
+) {
   g.save();
   g.clip(clipPath);
   for (let i = 0; i < count; i++) {
@@ -57,13 +75,25 @@ export function strands(g, clipPath, r, { x0, y0, x1, y1, count = 60, len = 16, 
     const y = r.range(y0, y1);
     const a = angle + r.range(-0.35, 0.35);
     const l = len * r.range(0.6, 1.3);
-    stroke(g, [[x, y], [x + Math.cos(a) * l * 0.5 + r.range(-2, 2), y + Math.sin(a) * l * 0.5], [x + Math.cos(a) * l, y + Math.sin(a) * l]], { w, color, alpha: alpha * r.range(0.5, 1), taper: [0.2, 0.7] });
+    stroke(
+      g,
+      [
+        [x, y],
+        [x + Math.cos(a) * l * 0.5 + r.range(-2, 2), y + Math.sin(a) * l * 0.5],
+        [x + Math.cos(a) * l, y + Math.sin(a) * l],
+      ],
+      { w, color, alpha: alpha * r.range(0.5, 1), taper: [0.2, 0.7] },
+    );
   }
   g.restore();
 }
 
 /** Rows of scales (little arcs) over an area, clipped to a path. */
-export function scales(g, clipPath, { x0, y0, x1, y1, size = 14, color = LINE, alpha = 0.45, fill = null, lw = 1.6 } = {}) {
+export function scales(
+  g,
+  clipPath,
+  { x0, y0, x1, y1, size = 14, color = LINE, alpha = 0.45, fill = null, lw = 1.6 } = {},
+) {
   g.save();
   g.clip(clipPath);
   let row = 0;
@@ -89,8 +119,22 @@ export function glowEye(g, x, y, rx, ry, color, { pupil = "slit", angle = 0, lid
   g.save();
   g.translate(x, y);
   g.rotate(angle);
-  const p = blobPath([[-rx, 0], [-rx * 0.3, -ry], [rx * 0.6, -ry * 0.8], [rx, 0], [rx * 0.3, ry * 0.9], [-rx * 0.5, ry * 0.7]], 6);
-  g.fillStyle = radial(g, 0, 0, 0, rx, [[0, "#fffbe8"], [0.45, shade(color, 0.5)], [1, color]]);
+  const p = blobPath(
+    [
+      [-rx, 0],
+      [-rx * 0.3, -ry],
+      [rx * 0.6, -ry * 0.8],
+      [rx, 0],
+      [rx * 0.3, ry * 0.9],
+      [-rx * 0.5, ry * 0.7],
+    ],
+    6,
+  );
+  g.fillStyle = radial(g, 0, 0, 0, rx, [
+    [0, "#fffbe8"],
+    [0.45, shade(color, 0.5)],
+    [1, color],
+  ]);
   g.fill(p);
   g.fillStyle = LINE;
   if (pupil === "slit") {
@@ -121,7 +165,10 @@ export function claws(g, x, y, dir, { n = 4, len = 22, spread = 0.5, color = "#e
     const bx = x + Math.cos(a + Math.PI / 2) * (i - (n - 1) / 2) * w * 0.9;
     const by = y + Math.sin(a + Math.PI / 2) * (i - (n - 1) / 2) * w * 0.9;
     const tip = [bx + Math.cos(a) * len, by + Math.sin(a) * len];
-    const mid = [bx + Math.cos(a) * len * 0.55 + Math.cos(a + Math.PI / 2) * len * 0.18, by + Math.sin(a) * len * 0.55 + Math.sin(a + Math.PI / 2) * len * 0.18];
+    const mid = [
+      bx + Math.cos(a) * len * 0.55 + Math.cos(a + Math.PI / 2) * len * 0.18,
+      by + Math.sin(a) * len * 0.55 + Math.sin(a + Math.PI / 2) * len * 0.18,
+    ];
     stroke(g, [[bx, by], mid, tip], { w: w * 1.35, color: LINE, taper: [0, 0.9] });
     stroke(g, [[bx, by], mid, tip], { w, color, taper: [0, 0.9] });
   }
@@ -149,6 +196,9 @@ export { glow, halo, radial, rgba, shade };
 
 /** The house brush stroke; a two-point stroke gets a middle point so its width can swell. */
 export function stroke(g, points, opts) {
-  const pts = points.length === 2 ? [points[0], [(points[0][0] + points[1][0]) / 2, (points[0][1] + points[1][1]) / 2], points[1]] : points;
+  const pts =
+    points.length === 2
+      ? [points[0], [(points[0][0] + points[1][0]) / 2, (points[0][1] + points[1][1]) / 2], points[1]]
+      : points;
   brush(g, pts, opts);
 }

@@ -30,7 +30,18 @@ for (let i = 0; i < n; i++) {
   const cloth = i + 1;
   put(drawRobe(cloth, offsets), offsets[`cloth_${cloth}`], ox, oy);
   const pick = (k, m) => `${k}_${1 + Math.floor(r.next() * m)}`;
-  const parts = [pick("backHair", 20), null, pick("ear", 10), pick("head", 10), pick("eye", 10), pick("mouse", 10), pick("nose", 10), pick("brow", 10), pick("hair", 44), r.next() < 0.3 ? pick("bread", 10) : null];
+  const parts = [
+    pick("backHair", 20),
+    null,
+    pick("ear", 10),
+    pick("head", 10),
+    pick("eye", 10),
+    pick("mouse", 10),
+    pick("nose", 10),
+    pick("brow", 10),
+    pick("hair", 44),
+    r.next() < 0.3 ? pick("bread", 10) : null,
+  ];
   for (const name of parts) {
     if (!name) continue;
     const off = name.startsWith("head") ? { x: 0, y: -102 } : (offsets[name] ?? { x: 0, y: 0 });

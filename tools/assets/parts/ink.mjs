@@ -148,7 +148,11 @@ export function grainOver(g, w, h, r, amount = 6) {
  * kind plus fine noise. kinds: "soft" rolling hills, "peak" pointed, "pillar" karst
  * columns with steep sides.
  */
-export function ridge(w, r, { peaks = 5, minH = 80, maxH = 300, kind = "peak", rough = 0.08, spread = 1, xs = null, floorH = minH * 0.2 }) {
+export function ridge(
+  w,
+  r,
+  { peaks = 5, minH = 80, maxH = 300, kind = "peak", rough = 0.08, spread = 1, xs = null, floorH = minH * 0.2 },
+) {
   const n = makeNoise(r);
   const heights = new Float32Array(w);
   const list = [];
@@ -156,8 +160,18 @@ export function ridge(w, r, { peaks = 5, minH = 80, maxH = 300, kind = "peak", r
     const x = xs ? xs[k] : r.range(-0.1, 1.1) * w;
     const hgt = r.range(minH, maxH);
     const width =
-      kind === "pillar" ? hgt * r.range(0.18, 0.32) * spread : kind === "soft" ? hgt * r.range(2.2, 3.6) * spread : hgt * r.range(0.7, 1.25) * spread;
-    list.push({ x, hgt, width, skew: r.range(-0.35, 0.35), p: kind === "pillar" ? r.range(2.6, 4) : kind === "soft" ? 2 : r.range(1.05, 1.5) });
+      kind === "pillar"
+        ? hgt * r.range(0.18, 0.32) * spread
+        : kind === "soft"
+          ? hgt * r.range(2.2, 3.6) * spread
+          : hgt * r.range(0.7, 1.25) * spread;
+    list.push({
+      x,
+      hgt,
+      width,
+      skew: r.range(-0.35, 0.35),
+      p: kind === "pillar" ? r.range(2.6, 4) : kind === "soft" ? 2 : r.range(1.05, 1.5),
+    });
   }
   for (let x = 0; x < w; x++) {
     let best = 0;
@@ -182,20 +196,28 @@ export function ridge(w, r, { peaks = 5, minH = 80, maxH = 300, kind = "peak", r
  * fading downwards into mist, streaked with vertical texture strokes, shaded darker on
  * slopes facing away from the light, with an optional jade or gold tint on the tops.
  */
-export function washLayer(buf, w, h, rdg, baseY, r, {
-  ink = PAL.ink,
-  strength = 0.85,
-  fade = 140,
-  floor = 0.05,
-  tex = 0.45,
-  tint = null,
-  tintDepth = 50,
-  tintStrength = 0.55,
-  light = 0.35,
-  rim = 0.5,
-  rimColor = null,
-  valley = 40,
-}) {
+export function washLayer(
+  buf,
+  w,
+  h,
+  rdg,
+  baseY,
+  r,
+  {
+    ink = PAL.ink,
+    strength = 0.85,
+    fade = 140,
+    floor = 0.05,
+    tex = 0.45,
+    tint = null,
+    tintDepth = 50,
+    tintStrength = 0.55,
+    light = 0.35,
+    rim = 0.5,
+    rimColor = null,
+    valley = 40,
+  },
+) {
   const n = makeNoise(r);
   const ic = hex(ink);
   const tc = tint ? hex(tint) : null;
@@ -216,9 +238,12 @@ export function washLayer(buf, w, h, rdg, baseY, r, {
       // long vertical texture strokes under the ridge, shorter and calmer further down
       // the strokes wander sideways (domain warp) so they read as brushwork, not cloth folds
       const wx = x / 9 + 2.2 * n.noise(x / 45, y / 70);
-      const streak = (n.fbm(wx, y / (30 + 30 * body), 3) * 0.7 + n.noise(wx * 3, y / 14) * 0.3) * (0.35 + 0.65 * body) + n.fbm(x / 30, y / 30, 3) * 0.45 * (1 - body);
+      const streak =
+        (n.fbm(wx, y / (30 + 30 * body), 3) * 0.7 + n.noise(wx * 3, y / 14) * 0.3) * (0.35 + 0.65 * body) +
+        n.fbm(x / 30, y / 30, 3) * 0.45 * (1 - body);
       const texAmt = tex * (0.45 + 0.55 * body);
-      let a = (floor + (1 - floor) * body * (0.3 + 0.7 * hv)) * strength * shade * (1 - texAmt + texAmt * (0.55 + streak));
+      let a =
+        (floor + (1 - floor) * body * (0.3 + 0.7 * hv)) * strength * shade * (1 - texAmt + texAmt * (0.55 + streak));
       const rimA = rim * Math.exp(-depth / 3.5) * strength * hv;
       if (!rc) a += rimA;
       a = clamp01(a) * edge;
@@ -309,8 +334,16 @@ export function spline(points, steps = 12) {
       const t2 = t * t;
       const t3 = t2 * t;
       out.push([
-        0.5 * (2 * p1[0] + (-p0[0] + p2[0]) * t + (2 * p0[0] - 5 * p1[0] + 4 * p2[0] - p3[0]) * t2 + (-p0[0] + 3 * p1[0] - 3 * p2[0] + p3[0]) * t3),
-        0.5 * (2 * p1[1] + (-p0[1] + p2[1]) * t + (2 * p0[1] - 5 * p1[1] + 4 * p2[1] - p3[1]) * t2 + (-p0[1] + 3 * p1[1] - 3 * p2[1] + p3[1]) * t3),
+        0.5 *
+          (2 * p1[0] +
+            (-p0[0] + p2[0]) * t +
+            (2 * p0[0] - 5 * p1[0] + 4 * p2[0] - p3[0]) * t2 +
+            (-p0[0] + 3 * p1[0] - 3 * p2[0] + p3[0]) * t3),
+        0.5 *
+          (2 * p1[1] +
+            (-p0[1] + p2[1]) * t +
+            (2 * p0[1] - 5 * p1[1] + 4 * p2[1] - p3[1]) * t2 +
+            (-p0[1] + 3 * p1[1] - 3 * p2[1] + p3[1]) * t3),
       ]);
     }
   }
@@ -322,11 +355,16 @@ export function spline(points, steps = 12) {
  * A brush stroke along points: width swells from a pointed start to `width` and tapers
  * at the end (`taper` 0..1 of the length on each side), with a slightly ragged edge.
  */
-export function stroke(g, points, { width = 6, color = PAL.ink, alpha = 1, taperIn = 0.25, taperOut = 0.4, r = null, rag = 0.15, smoothSteps = 10 }) {
+export function stroke(
+  g,
+  points,
+  { width = 6, color = PAL.ink, alpha = 1, taperIn = 0.25, taperOut = 0.4, r = null, rag = 0.15, smoothSteps = 10 },
+) {
   const pts = spline(points, smoothSteps);
   if (pts.length < 2) return;
   const len = [0];
-  for (let i = 1; i < pts.length; i++) len.push(len[i - 1] + Math.hypot(pts[i][0] - pts[i - 1][0], pts[i][1] - pts[i - 1][1]));
+  for (let i = 1; i < pts.length; i++)
+    len.push(len[i - 1] + Math.hypot(pts[i][0] - pts[i - 1][0], pts[i][1] - pts[i - 1][1]));
   const total = len[len.length - 1] || 1;
   const left = [];
   const right = [];
@@ -376,7 +414,14 @@ export function dryStroke(g, points, r, { width = 10, hairs = 7, color = PAL.ink
     const cut0 = Math.floor(r.range(0, 0.25) * pts.length);
     const cut1 = Math.ceil(r.range(0.7, 1) * pts.length);
     const part = pts.slice(cut0, Math.max(cut0 + 2, cut1));
-    stroke(g, part, { width: r.range(0.6, 1.8) * (width / hairs), color, alpha: alpha * r.range(0.5, 1), r, taperIn: 0.1, taperOut: 0.3 });
+    stroke(g, part, {
+      width: r.range(0.6, 1.8) * (width / hairs),
+      color,
+      alpha: alpha * r.range(0.5, 1),
+      r,
+      taperIn: 0.1,
+      taperOut: 0.3,
+    });
   }
 }
 
@@ -406,7 +451,14 @@ export function needleFan(g, x, y, len, r, { color = PAL.ink, alpha = 0.9, spoke
   for (let s = 0; s < spokes; s++) {
     const a = a0 + ((a1 - a0) * (s + r.range(-0.3, 0.3))) / (spokes - 1);
     const l = len * r.range(0.8, 1.1);
-    stroke(g, [[x, y], [x + Math.cos(a) * l, y + Math.sin(a) * l]], { width: Math.max(1.6, len * 0.06), color, alpha: alpha * r.range(0.75, 1), taperIn: 0.02, taperOut: 0.55 });
+    stroke(
+      g,
+      [
+        [x, y],
+        [x + Math.cos(a) * l, y + Math.sin(a) * l],
+      ],
+      { width: Math.max(1.6, len * 0.06), color, alpha: alpha * r.range(0.75, 1), taperIn: 0.02, taperOut: 0.55 },
+    );
   }
 }
 
@@ -425,7 +477,14 @@ export function pine(g, x, y, size, r, { color = PAL.ink, lean = 0, alpha = 1, w
   // the two edges of the trunk in darker ink
   for (const side of [-1, 1]) {
     const edge = trunk.map(([px, py], i) => [px + side * tw * 0.42 * (1 - (i / steps) * 0.7), py]);
-    stroke(g, edge.slice(0, steps), { width: Math.max(1.5, tw * 0.16), color, alpha: alpha * 0.85, taperIn: 0.05, taperOut: 0.6, r });
+    stroke(g, edge.slice(0, steps), {
+      width: Math.max(1.5, tw * 0.16),
+      color,
+      alpha: alpha * 0.85,
+      taperIn: 0.05,
+      taperOut: 0.6,
+      r,
+    });
   }
   for (let k = 0; k < 10; k++) {
     const t = r.range(0.05, 0.7);
@@ -447,11 +506,24 @@ export function pine(g, x, y, size, r, { color = PAL.ink, lean = 0, alpha = 1, w
     const len = h * r.range(0.32, 0.5) * (1.15 - t * 0.55);
     const ex = tx + side * len;
     const ey = ty - len * r.range(0.05, 0.2);
-    stroke(g, [[tx, ty], [tx + side * len * 0.4, ty + len * 0.04], [ex, ey]], { width: h * 0.016, color, alpha: alpha * 0.9, taperIn: 0, taperOut: 0.5, r });
+    stroke(
+      g,
+      [
+        [tx, ty],
+        [tx + side * len * 0.4, ty + len * 0.04],
+        [ex, ey],
+      ],
+      { width: h * 0.016, color, alpha: alpha * 0.9, taperIn: 0, taperOut: 0.5, r },
+    );
     const ph = h * r.range(0.08, 0.1);
-    needlePad(g, ex - side * len * 0.5, ey + ph * 0.25, len * 0.7, ph * 0.8, r, { color, alpha: alpha * 0.8, tint: wash });
+    needlePad(g, ex - side * len * 0.5, ey + ph * 0.25, len * 0.7, ph * 0.8, r, {
+      color,
+      alpha: alpha * 0.8,
+      tint: wash,
+    });
     needlePad(g, ex - side * len * 0.18, ey, len * 0.9, ph, r, { color, alpha, tint: wash });
-    if (r.next() < 0.6) needlePad(g, ex - side * len * 0.3, ey - ph * 0.7, len * 0.5, ph * 0.7, r, { color, alpha, tint: wash });
+    if (r.next() < 0.6)
+      needlePad(g, ex - side * len * 0.3, ey - ph * 0.7, len * 0.5, ph * 0.7, r, { color, alpha, tint: wash });
   }
 }
 
@@ -482,7 +554,11 @@ export function needlePad(g, cx, cy, pw, ph, r, { color = PAL.ink, alpha = 1, ti
   g.restore();
   // a few lighter fans over the mass so it reads as needles, not a blot
   for (let k = 0; k < 3; k++) {
-    needleFan(g, cx + r.range(-0.3, 0.3) * pw, cy - ph * 0.15, ph * 0.9, r, { color: "#7b847c", alpha: alpha * 0.45, spokes: 11 });
+    needleFan(g, cx + r.range(-0.3, 0.3) * pw, cy - ph * 0.15, ph * 0.9, r, {
+      color: "#7b847c",
+      alpha: alpha * 0.45,
+      spokes: 11,
+    });
   }
 }
 
@@ -491,7 +567,14 @@ export function treeDabs(g, x, y, size, r, color, alpha = 0.5) {
   for (let k = 0; k < 6; k++) {
     const dx = r.range(-1, 1) * size;
     const hh = size * r.range(0.6, 1.3);
-    stroke(g, [[x + dx, y + 2], [x + dx + r.range(-2, 2), y - hh]], { width: size * r.range(0.25, 0.45), color, alpha: alpha * r.range(0.5, 1), taperIn: 0.05, taperOut: 0.9 });
+    stroke(
+      g,
+      [
+        [x + dx, y + 2],
+        [x + dx + r.range(-2, 2), y - hh],
+      ],
+      { width: size * r.range(0.25, 0.45), color, alpha: alpha * r.range(0.5, 1), taperIn: 0.05, taperOut: 0.9 },
+    );
   }
 }
 
@@ -531,8 +614,24 @@ export function pavilion(g, x, y, s, { color = PAL.ink, alpha = 0.85, tiers = 3,
 /** A flying crane or swallow in a few strokes. */
 export function bird(g, x, y, s, r, { color = PAL.ink, alpha = 0.8 } = {}) {
   const flap = r.range(-0.4, 0.5);
-  stroke(g, [[x - s, y - s * flap], [x - s * 0.45, y - s * 0.35], [x, y]], { width: s * 0.22, color, alpha, taperIn: 0.7, taperOut: 0.05 });
-  stroke(g, [[x, y], [x + s * 0.5, y - s * 0.4], [x + s * 1.05, y - s * (flap + 0.1)]], { width: s * 0.22, color, alpha, taperIn: 0.05, taperOut: 0.7 });
+  stroke(
+    g,
+    [
+      [x - s, y - s * flap],
+      [x - s * 0.45, y - s * 0.35],
+      [x, y],
+    ],
+    { width: s * 0.22, color, alpha, taperIn: 0.7, taperOut: 0.05 },
+  );
+  stroke(
+    g,
+    [
+      [x, y],
+      [x + s * 0.5, y - s * 0.4],
+      [x + s * 1.05, y - s * (flap + 0.1)],
+    ],
+    { width: s * 0.22, color, alpha, taperIn: 0.05, taperOut: 0.7 },
+  );
 }
 
 /** Auspicious cloud: a row of curls traced in a thin line, optionally filled. */
@@ -560,7 +659,11 @@ export function xiangyun(g, x, y, s, { color = PAL.gold, fill = null, alpha = 0.
   g.stroke();
   // inner curls
   g.lineWidth = lineW * 0.8;
-  for (const [cx, cy, rr] of [[-0.85, -0.18, 0.22], [-0.05, -0.45, 0.28], [0.8, -0.15, 0.2]]) {
+  for (const [cx, cy, rr] of [
+    [-0.85, -0.18, 0.22],
+    [-0.05, -0.45, 0.28],
+    [0.8, -0.15, 0.2],
+  ]) {
     g.beginPath();
     g.arc(cx * s, cy * s, rr * s, Math.PI * 0.1, Math.PI * 1.6);
     g.stroke();

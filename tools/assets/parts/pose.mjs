@@ -71,7 +71,15 @@ export function poseSlots(skel, anim = null, time = 0) {
     .sort((p, q) => p.s.z - q.s.z || p.i - q.i)
     .map(({ s }) => {
       const keys = a?.slots?.[s.name];
-      const alpha = keys?.length ? Math.min(1, Math.max(0, sample(keys, t, a.duration, (k) => k.alpha))) : 1;
+      const alpha = keys?.length
+        ? Math.min(
+            1,
+            Math.max(
+              0,
+              sample(keys, t, a.duration, (k) => k.alpha),
+            ),
+          )
+        : 1;
       return { slot: s, m: mul(world.get(s.bone), local(s.x, s.y, s.rotation, s.scaleX ?? 1, s.scaleY ?? 1)), alpha };
     });
 }
@@ -95,7 +103,7 @@ export function drawPose(g, skel, pictures, { anim = null, time = 0, ox = 0, oy 
  */
 export function swing(duration, amp, phase, make) {
   const t0 = (((phase % 1) + 1) % 1) * duration;
-  const t1 = (((phase + 0.5) % 1) + 1) % 1 * duration;
+  const t1 = ((((phase + 0.5) % 1) + 1) % 1) * duration;
   const keys = [
     { time: round(t0), ...make(amp), ease: "sine" },
     { time: round(t1), ...make(-amp), ease: "sine" },

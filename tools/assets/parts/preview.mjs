@@ -19,10 +19,11 @@ imgs.forEach(({ f, img }, i) => {
   const x = 10 + (i % nc) * (tw + 10);
   const y = 10 + Math.floor(i / nc) * (th + 34);
   const h = (img.height / img.width) * tw;
-  for (let yy = 0; yy < h; yy += 16) for (let xx = 0; xx < tw; xx += 16) {
-    g.fillStyle = ((xx + yy) / 16) % 2 ? "#9a9a9a" : "#b4b4b4";
-    g.fillRect(x + xx, y + yy, Math.min(16, tw - xx), Math.min(16, h - yy));
-  }
+  for (let yy = 0; yy < h; yy += 16)
+    for (let xx = 0; xx < tw; xx += 16) {
+      g.fillStyle = ((xx + yy) / 16) % 2 ? "#9a9a9a" : "#b4b4b4";
+      g.fillRect(x + xx, y + yy, Math.min(16, tw - xx), Math.min(16, h - yy));
+    }
   g.drawImage(img, x, y, tw, h);
   g.fillStyle = "#fff";
   g.font = "16px sans-serif";

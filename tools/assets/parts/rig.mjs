@@ -6,8 +6,24 @@ import { poseSlots, swing } from "./pose.mjs";
 export const FORMAT = "xw-skeleton/1";
 export const IDLE = "newAnimation";
 
-export const bone = (name, parent, x, y, rotation = 0, scaleX = 1, scaleY = 1) => ({ name, parent, x, y, rotation, scaleX, scaleY });
-export const slot = (name, boneName, picture, z, x = 0, y = 0, rotation = 0) => ({ name, bone: boneName, picture, z, x, y, rotation });
+export const bone = (name, parent, x, y, rotation = 0, scaleX = 1, scaleY = 1) => ({
+  name,
+  parent,
+  x,
+  y,
+  rotation,
+  scaleX,
+  scaleY,
+});
+export const slot = (name, boneName, picture, z, x = 0, y = 0, rotation = 0) => ({
+  name,
+  bone: boneName,
+  picture,
+  z,
+  x,
+  y,
+  rotation,
+});
 
 /** A rotate timeline swinging ±amp degrees, peaking at `phase` of the pass. */
 export const rot = (d, amp, phase = 0) => swing(d, amp, phase, (v) => ({ value: v }));
@@ -30,7 +46,12 @@ export function skeleton(name, atlas, bones, slots, animations, pictures) {
     if (!pic) continue;
     const hw = pic.width / 2;
     const hh = pic.height / 2;
-    for (const [px, py] of [[-hw, -hh], [hw, -hh], [hw, hh], [-hw, hh]]) {
+    for (const [px, py] of [
+      [-hw, -hh],
+      [hw, -hh],
+      [hw, hh],
+      [-hw, hh],
+    ]) {
       const x = m.a * px + m.c * py + m.tx;
       const y = m.b * px + m.d * py + m.ty;
       x0 = Math.min(x0, x);

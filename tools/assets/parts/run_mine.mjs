@@ -13,6 +13,9 @@ for (const m of mods) {
   if (only && mod.generateOnly) await mod.generateOnly(out, only);
   else await mod.generate(out);
   const bytes = out.written.reduce((s, f) => s + f.bytes, 0);
-  console.log(`${m}: ${out.written.length} files, ${(bytes / 1024).toFixed(0)} KB, ${((performance.now() - t) / 1000).toFixed(2)} s`);
-  for (const f of out.written) if (f.bytes > 250 * 1024) console.log(`  large: ${f.path} ${(f.bytes / 1024).toFixed(0)} KB`);
+  console.log(
+    `${m}: ${out.written.length} files, ${(bytes / 1024).toFixed(0)} KB, ${((performance.now() - t) / 1000).toFixed(2)} s`,
+  );
+  for (const f of out.written)
+    if (f.bytes > 250 * 1024) console.log(`  large: ${f.path} ${(f.bytes / 1024).toFixed(0)} KB`);
 }

@@ -58,7 +58,11 @@ export function paintScene(r, spec) {
       washLayer(buf, w, h, rd, baseY, r, layer.wash);
       if (layer.mist) {
         const m = layer.mist;
-        mistBand(buf, w, h, (m.at ?? layer.base) * h, m.half * h, r, { color: m.color ?? spec.mist ?? PAL.paper, strength: m.strength ?? 0.7, scale: m.scale ?? 160 });
+        mistBand(buf, w, h, (m.at ?? layer.base) * h, m.half * h, r, {
+          color: m.color ?? spec.mist ?? PAL.paper,
+          strength: m.strength ?? 0.7,
+          scale: m.scale ?? 160,
+        });
       }
     });
     if (layer.draw) layer.draw(half.g, rd, baseY);
@@ -75,7 +79,16 @@ export function paintScene(r, spec) {
     for (let x = 0; x < rd.heights.length; x += 3) pts.push([x * 2, (baseY - rd.heights[x]) * 2 + 1]);
     const segs = splitRuns(pts, baseY * 2);
     for (const seg of segs) {
-      stroke(full.g, seg, { width: layer.line.width ?? 3, color: layer.line.color ?? PAL.ink, alpha: layer.line.alpha ?? 0.6, r, rag: 0.35, taperIn: 0.08, taperOut: 0.08, smoothSteps: 2 });
+      stroke(full.g, seg, {
+        width: layer.line.width ?? 3,
+        color: layer.line.color ?? PAL.ink,
+        alpha: layer.line.alpha ?? 0.6,
+        r,
+        rag: 0.35,
+        taperIn: 0.08,
+        taperOut: 0.08,
+        smoothSteps: 2,
+      });
     }
   }
   const ctx = {
@@ -125,7 +138,10 @@ export function sun(g, x, y, rad, color, glowColor, glowAlpha = 0.5) {
 
 export function cranes(g, r, x, y, count, size, color = PAL.ink, alpha = 0.75) {
   for (let k = 0; k < count; k++) {
-    bird(g, x + r.range(-1, 1) * size * 5, y + r.range(-1, 1) * size * 2.5, size * r.range(0.7, 1.2), r, { color, alpha });
+    bird(g, x + r.range(-1, 1) * size * 5, y + r.range(-1, 1) * size * 2.5, size * r.range(0.7, 1.2), r, {
+      color,
+      alpha,
+    });
   }
 }
 
@@ -182,7 +198,11 @@ export function lightning(g, r, x, y, len, { color = "#fff6d8", glowColor = "#c9
     }
     g.save();
     g.lineJoin = "miter";
-    for (const [lw, col, a] of [[w * 7, glowColor, 0.12], [w * 3, glowColor, 0.3], [w, color, 1]]) {
+    for (const [lw, col, a] of [
+      [w * 7, glowColor, 0.12],
+      [w * 3, glowColor, 0.3],
+      [w, color, 1],
+    ]) {
       g.strokeStyle = col;
       g.globalAlpha = a;
       g.lineWidth = lw;
@@ -199,9 +219,23 @@ export function lightning(g, r, x, y, len, { color = "#fff6d8", glowColor = "#c9
 /** Water at the bottom: horizontal light strokes and a few ripples. */
 export function water(g, r, top, { color = PAL.paper, ink = PAL.inkSoft, alpha = 0.35 } = {}) {
   for (let k = 0; k < 120; k++) {
-    const y = top + (r.next() ** 1.4) * (H - top);
+    const y = top + r.next() ** 1.4 * (H - top);
     const x = r.range(-50, W);
     const l = r.range(30, 160) * (0.5 + (y - top) / (H - top));
-    stroke(g, [[x, y], [x + l * 0.5, y + r.range(-1, 1)], [x + l, y]], { width: r.range(1, 3), color: r.next() < 0.6 ? color : ink, alpha: alpha * r.range(0.3, 1), taperIn: 0.4, taperOut: 0.4 });
+    stroke(
+      g,
+      [
+        [x, y],
+        [x + l * 0.5, y + r.range(-1, 1)],
+        [x + l, y],
+      ],
+      {
+        width: r.range(1, 3),
+        color: r.next() < 0.6 ? color : ink,
+        alpha: alpha * r.range(0.3, 1),
+        taperIn: 0.4,
+        taperOut: 0.4,
+      },
+    );
   }
 }

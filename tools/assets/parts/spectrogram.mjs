@@ -44,5 +44,5 @@ for (let f = 0; f < frames; f++) {
 g.putImageData(img, 0, 0);
 g.fillStyle = "#fff";
 g.font = "14px sans-serif";
-g.fillText(`${which}: ${frames * hop / SR} s, 60 Hz - 8 kHz log`, 4, bins + 24);
+g.fillText(`${which}: ${(frames * hop) / SR} s, 60 Hz - 8 kHz log`, 4, bins + 24);
 writeFileSync(`/tmp/art_preview/spec_${which}.png`, c.toBuffer("image/png"));

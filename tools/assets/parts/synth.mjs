@@ -66,7 +66,11 @@ function bandpass(src, f0, q) {
  * bright pluck, an optional press-bend after the attack (the zither's 吟/揉), and two
  * body resonances mixed in.
  */
-export function pluck(r, f, { dur = 2.5, bright = 0.6, t60 = 2.5, bend = 0, bendAt = 0.25, vibrato = 0, gain = 1 } = {}) {
+export function pluck(
+  r,
+  f,
+  { dur = 2.5, bright = 0.6, t60 = 2.5, bend = 0, bendAt = 0.25, vibrato = 0, gain = 1 } = {},
+) {
   const n = Math.floor(dur * SR);
   // per-period loss that brings the string down 60 dB in t60 seconds
   const decay = 10 ** (-3 / (t60 * f));
@@ -170,7 +174,11 @@ export function woodfish(r, f, { dur = 0.35, gain = 1 } = {}) {
  * around the pitch, a slow swell and a delayed vibrato. `glideFrom` slides in from
  * another pitch.
  */
-export function flute(r, f, { dur = 1, gain = 1, attack = 0.12, release = 0.25, glideFrom = 0, glide = 0.09, breath = 0.16 } = {}) {
+export function flute(
+  r,
+  f,
+  { dur = 1, gain = 1, attack = 0.12, release = 0.25, glideFrom = 0, glide = 0.09, breath = 0.16 } = {},
+) {
   const n = Math.floor((dur + release) * SR);
   const out = new Float32Array(n);
   const noise = new Float32Array(n);
@@ -184,7 +192,10 @@ export function flute(r, f, { dur = 1, gain = 1, attack = 0.12, release = 0.25, 
     if (glideFrom) fi = glideFrom + (f - glideFrom) * smoothStep(0, glide, t);
     fi *= 2 ** ((0.22 * Math.sin(2 * Math.PI * 5 * t) * smoothStep(0.35, 0.8, t)) / 12);
     ph += fi / SR;
-    const env = smoothStep(0, attack, t) * (t > dur ? Math.max(0, 1 - (t - dur) / release) : 1) * (1 - 0.12 * smoothStep(0, dur, t));
+    const env =
+      smoothStep(0, attack, t) *
+      (t > dur ? Math.max(0, 1 - (t - dur) / release) : 1) *
+      (1 - 0.12 * smoothStep(0, dur, t));
     const s = Math.sin(2 * Math.PI * ph) + 0.12 * Math.sin(4 * Math.PI * ph) + 0.05 * Math.sin(6 * Math.PI * ph);
     out[i] = env * (s * 0.8 + air[i] * breath * 6 + hiss[i] * breath * 0.8) * gain;
   }
@@ -198,7 +209,12 @@ export function pad(f, dur, gain = 1) {
   for (let i = 0; i < n; i++) {
     const t = i / SR;
     const env = Math.sin((Math.PI * t) / dur) ** 2;
-    out[i] = env * gain * (Math.sin(2 * Math.PI * f * t) + 0.3 * Math.sin(2 * Math.PI * f * 2.001 * t) + 0.12 * Math.sin(2 * Math.PI * f * 3 * t));
+    out[i] =
+      env *
+      gain *
+      (Math.sin(2 * Math.PI * f * t) +
+        0.3 * Math.sin(2 * Math.PI * f * 2.001 * t) +
+        0.12 * Math.sin(2 * Math.PI * f * 3 * t));
   }
   return out;
 }
