@@ -108,7 +108,7 @@ const DRAW = {
     },
   },
   // thunder wave: an electric ring that widens
-  effect_5: { w: 256, h: 256, f: (g, p) => ringBurst(g, 256, p, { col: "#b8d8ff", bolts: true }) },
+  effect_5: { w: 256, h: 256, f: (g, p) => ringBurst(g, 256, p, { col: "#6a8aff", bolts: true }) },
   // earth blast, first impact: rocks thrown up
   effect_6: { w: 224, h: 224, f: (g, p, r) => rocks(g, 224, p, r, { up: true }) },
   // second impact: a ring of dust
@@ -236,7 +236,7 @@ function strike(g, W, H, p, r, { width }) {
   const reach = Math.min(1, p / hit);
   const rr = rng(`strike ${W} ${Math.floor(p * 6)}`);
   cloud(g, W / 2, 28, 1.2, { fill: "#3a3a4a", ink: LINE, w: 2, alpha: 0.85 });
-  bolt(g, W / 2, 36, W / 2 + rr.range(-10, 10), 36 + (H - 70) * reach, rr, { w: width, segs: 9, spread: 0.08 });
+  bolt(g, W / 2, 36, W / 2 + rr.range(-10, 10), 36 + (H - 70) * reach, rr, { w: width, segs: 9, spread: 0.08, edge: "#2a3a9a", glowColor: "#6a8aff" });
   if (p >= hit) {
     const q = (p - hit) / (1 - hit);
     glow(g, W / 2, H - 34, 70 * (1 - q * 0.5), "#c8e0ff", 0.9 * (1 - q));
@@ -245,7 +245,7 @@ function strike(g, W, H, p, r, { width }) {
     g.beginPath();
     g.ellipse(W / 2, H - 30, 60 * ease(q) + 10, 16 * ease(q) + 4, 0, 0, TAU);
     g.stroke();
-    for (let k = 0; k < 5; k++) bolt(g, W / 2, H - 34, W / 2 + r.range(-70, 70), H - 34 + r.range(-30, 10), rr, { w: 1.6, segs: 3 });
+    for (let k = 0; k < 5; k++) bolt(g, W / 2, H - 34, W / 2 + r.range(-70, 70), H - 34 + r.range(-30, 10), rr, { w: 1.6, segs: 3, edge: "#2a3a9a" });
   }
   g.globalAlpha = 1;
 }
@@ -255,16 +255,19 @@ function ringBurst(g, S, p, { col, bolts }) {
   const R = (S * 0.46) * ease(p);
   g.globalAlpha = 1 - p;
   halo(g, C, C, R + 20, col, 0.5);
-  g.strokeStyle = rgba(col, 0.95);
-  g.lineWidth = 8 * (1 - p) + 2;
   g.beginPath();
   g.arc(C, C, R, 0, TAU);
+  g.strokeStyle = rgba("#1a2a7a", 0.8);
+  g.lineWidth = 12 * (1 - p) + 4;
+  g.stroke();
+  g.strokeStyle = rgba("#e8f0ff", 0.95);
+  g.lineWidth = 6 * (1 - p) + 2;
   g.stroke();
   if (bolts) {
     const rr = rng(`ring ${Math.floor(p * 18)}`);
     for (let k = 0; k < 7; k++) {
       const a = (k / 7) * TAU + rr.range(-0.2, 0.2);
-      bolt(g, C + Math.cos(a) * R * 0.3, C + Math.sin(a) * R * 0.3, C + Math.cos(a) * R, C + Math.sin(a) * R, rr, { w: 2, segs: 4 });
+      bolt(g, C + Math.cos(a) * R * 0.3, C + Math.sin(a) * R * 0.3, C + Math.cos(a) * R, C + Math.sin(a) * R, rr, { w: 2.4, segs: 4, edge: "#2a3a9a" });
     }
   }
   glow(g, C, C, 40 * (1 - p), "#ffffff", 0.8);
@@ -305,7 +308,7 @@ function dust(g, S, p) {
   for (let k = 0; k < 12; k++) {
     const a = (k / 12) * TAU;
     const d = S * 0.42 * ease(p);
-    halo(g, C + Math.cos(a) * d, C + Math.sin(a) * d * 0.45, 26, "#a08058", 0.5);
+    halo(g, C + Math.cos(a) * d, C + Math.sin(a) * d * 0.45, 26, "#7a5a38", 0.65);
   }
   g.strokeStyle = rgba("#e8d0a0", 0.8);
   g.lineWidth = 5 * (1 - p) + 1;

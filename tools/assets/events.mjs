@@ -2,7 +2,7 @@
 // shows). The scene is put together from what the event's title and story speak of:
 // a cave, a river, the sea, a star falling, a duel, beasts, a market, veins of qi...
 import { canvas, registerFonts } from "./lib/canvas.mjs";
-import { cloud, glow, halo, rgba } from "./lib/ink.mjs";
+import { cloud, glow, halo, rgba, stroke } from "./lib/ink.mjs";
 import { writeAtlas } from "./lib/pack.mjs";
 import { rng } from "./lib/rng.mjs";
 import {
@@ -324,10 +324,12 @@ function drawMotif(g, k, r) {
       person(g, W * 0.5, H * 0.42, 1.2, {});
       glow(g, W * 0.5, H * 0.8, 10, "#ffd870", 0.9);
       return;
-    case "duel":
+    case "duel": {
       ground(g, W, H, gy);
-      duel(g, W, gy, r);
+      const foes = ["#5a1a14", "#1a3a5a", "#3a1a4a", "#4a4a1a", "#1a4a3a"];
+      duel(g, W, gy, r, { foe: foes[Math.floor(r.next() * foes.length)], flash: r.next() < 0.5 ? "#e8f4ff" : "#ffe8a0" });
       return;
+    }
     case "stones":
       ground(g, W, H, gy);
       stones(g, W * 0.56, gy, 1.3);
@@ -340,6 +342,124 @@ function drawMotif(g, k, r) {
   }
 }
 
+/** Secondary props from further words of the story, so that events of one kind differ. */
+const PROPS = [
+  [/飞剑|御剑/, "sword"],
+  [/遁光|流光|灵光/, "streaks"],
+  [/疗伤|重病|受伤|垂死|续命/, "lying"],
+  [/护城|城中|满城/, "wall"],
+  [/比武/, "stage"],
+  [/林间|树|药田/, "trees"],
+  [/凡人|百姓|灾民|人群/, "crowd"],
+  [/老者|老修士|前辈|长老|老道/, "elder"],
+  [/秘籍|古籍|传承/, "scroll"],
+  [/占卜|卦/, "trigram"],
+  [/遗骸|坐化|残骸/, "bones"],
+  [/蒙面|一伙|围/, "gang"],
+  [/夜|血月|月/, "moon"],
+  [/饥荒|米粮/, "sacks"],
+  [/灵鹤|鸟/, "birds"],
+];
+
+function drawProps(g, ev, r) {
+  const text = `${ev.name ?? ""} ${ev.dec ?? ""}`;
+  const gy = H * 0.86;
+  const used = PROPS.filter(([re]) => re.test(text)).map(([, k]) => k);
+  for (const k of used) {
+    switch (k) {
+      case "sword":
+        stroke(g, [[W * 0.95, 6], [W * 0.78, 50]], { w: 3, color: "#e8f4ff", taper: [0.6, 0] });
+        glow(g, W * 0.78, 50, 14, "#c8e8ff", 0.9);
+        break;
+      case "streaks":
+        for (let i = 0; i < 3; i++) stroke(g, [[W * 0.1 + i * 40, 20 + i * 8], [W * 0.7 + i * 30, 40 + i * 10]], { w: 2.4, color: rgba(i ? "#ffe8a0" : "#c8f0ff", 0.85), taper: [0.8, 0.1] });
+        break;
+      case "lying":
+        g.fillStyle = "rgba(30,24,20,0.9)";
+        g.beginPath();
+        g.ellipse(W * 0.56, gy - 4, 22, 5, 0, 0, Math.PI * 2);
+        g.fill();
+        g.beginPath();
+        g.arc(W * 0.56 + 24, gy - 6, 5, 0, Math.PI * 2);
+        g.fill();
+        break;
+      case "wall":
+        g.fillStyle = "rgba(40,32,28,0.75)";
+        g.fillRect(0, gy - 34, W * 0.28, 34);
+        for (let i = 0; i < 6; i++) g.fillRect(i * (W * 0.28) / 6, gy - 42, (W * 0.28) / 12, 8);
+        break;
+      case "stage":
+        g.fillStyle = "rgba(90,40,30,0.8)";
+        g.fillRect(W * 0.18, gy - 8, W * 0.64, 10);
+        for (const x of [W * 0.18, W * 0.82]) {
+          stroke(g, [[x, gy - 8], [x, gy - 70]], { w: 2, color: "#2a1e14", taper: [0, 0] });
+          g.fillStyle = "#b3302a";
+          g.fillRect(x, gy - 70, 16, 10);
+        }
+        break;
+      case "trees":
+        for (let i = 0; i < 3; i++) bigTree(g, r.range(0.05, 0.95) * W, gy + 4, r.range(0.35, 0.5), "#2e4a2a");
+        break;
+      case "crowd":
+        for (let i = 0; i < 5; i++) person(g, W * 0.7 + i * 14, gy + 2, 0.6, { col: "#4a3a30" });
+        break;
+      case "elder":
+        person(g, W * 0.78, gy, 1.3, { col: "#5a5048", facing: -1, glowC: "#fff0c0" });
+        stroke(g, [[W * 0.78 - 14, gy - 60], [W * 0.78 - 16, gy + 2]], { w: 2, color: "#3a2a1a", taper: [0, 0] });
+        break;
+      case "scroll":
+        g.fillStyle = "#f3ead2";
+        g.fillRect(W * 0.64, gy - 30, 26, 18);
+        g.fillStyle = "#7a5a2a";
+        g.fillRect(W * 0.64 - 3, gy - 32, 3, 22);
+        g.fillRect(W * 0.64 + 26, gy - 32, 3, 22);
+        glow(g, W * 0.64 + 13, gy - 21, 16, "#ffe8a0", 0.6);
+        break;
+      case "trigram":
+        for (let i = 0; i < 3; i++) {
+          g.fillStyle = "rgba(30,24,20,0.85)";
+          g.fillRect(W * 0.12, 24 + i * 9, 30, 5);
+          if (i === 1) g.clearRect(W * 0.12 + 12, 24 + i * 9, 6, 5);
+        }
+        break;
+      case "bones":
+        g.fillStyle = "rgba(240,232,210,0.9)";
+        g.beginPath();
+        g.arc(W * 0.68, gy - 10, 6, 0, Math.PI * 2);
+        g.fill();
+        g.fillRect(W * 0.68 - 14, gy - 3, 28, 3);
+        break;
+      case "gang":
+        for (let i = 0; i < 3; i++) person(g, W * 0.68 + i * 22, gy, 1.2, { col: "#2a1010", facing: -1, sword: true });
+        break;
+      case "moon":
+        moon(g, W * 0.82, 34, 12, /血/.test(text) ? "#ff6a4a" : "#fff4d0");
+        break;
+      case "sacks":
+        for (let i = 0; i < 3; i++) {
+          g.fillStyle = "rgba(200,170,110,0.95)";
+          g.beginPath();
+          g.ellipse(W * 0.66 + i * 16, gy - 8, 8, 10, 0, 0, Math.PI * 2);
+          g.fill();
+        }
+        break;
+      case "birds":
+        for (let i = 0; i < 5; i++) {
+          const x = r.range(0.1, 0.9) * W;
+          const y = r.range(14, 60);
+          stroke(g, [[x - 6, y], [x, y + 3], [x + 6, y]], { w: 1.6, color: "#2a2420", taper: [0, 0] });
+        }
+        break;
+    }
+  }
+  // and a little of the day: a sun, or a flight of birds, or a cloud
+  if (!used.includes("moon")) {
+    const pick = ev.id % 3;
+    if (pick === 0) moon(g, r.range(0.15, 0.5) * W, r.range(22, 40), 9, "#d8543a");
+    else if (pick === 1) cloud(g, r.range(0.1, 0.6) * W, r.range(24, 44), 0.6, { fill: "#fbf6ea", ink: "#3a3028", w: 1.4, alpha: 0.8 });
+  }
+}
+
 export function eventPicture(ev) {
   const { c, g } = canvas(W, H);
   const r = rng(`event ${ev.id}`);
@@ -347,6 +467,7 @@ export function eventPicture(ev) {
   const night = k === "demon" || k === "fox" || k === "ruins";
   landscape(g, W, H, r, { tint: TINT[ev.type] ?? null, night, horizon: k === "sea" || k === "river" ? 0.45 : 0.55 });
   drawMotif(g, k, r);
+  drawProps(g, ev, r);
   // a gleam where something is found
   if (ev.type === 1 || ev.type === 9 || ev.type === 10) halo(g, W * 0.7, H * 0.8, 22, "#ffe8a0", 0.5);
   // the red seal with the first character of the title

@@ -39,5 +39,5 @@ export function uiFrames() {
 }
 
 export async function generate(out) {
-  writeAtlas(out, "atlas", "ui", uiFrames());
+  writeAtlas(out, "atlas", "ui", uiFrames(), { quality: 84, alphaStep: 4 });
 }

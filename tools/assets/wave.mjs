@@ -272,9 +272,9 @@ function shieldSigil() {
 
 // ----------------------------------------------------------------- frames
 
-const PROJECTILE_SIZE = 64;
-const BLAST_SIZE = 144;
-const SPARK_SIZE = 112;
+const PROJECTILE_SIZE = 56;
+const BLAST_SIZE = 120;
+const SPARK_SIZE = 96;
 
 export function waveFrames() {
   const rows = effects();
@@ -291,10 +291,12 @@ export function waveFrames() {
         const t = (k - 1) / n; // looping
         ({ c } = canvas(PROJECTILE_SIZE, PROJECTILE_SIZE));
         const g = c.getContext("2d");
-        if (L === 1) qiBolt(g, PROJECTILE_SIZE, e, t, r);
-        else if (L === 2) crescent(g, PROJECTILE_SIZE, e, t);
-        else if (L === 3) mistOrb(g, PROJECTILE_SIZE, e, t, r);
-        else bombOrb(g, PROJECTILE_SIZE, e, t);
+        // the projectile drawings are laid out on a 64 px square
+        g.scale(PROJECTILE_SIZE / 64, PROJECTILE_SIZE / 64);
+        if (L === 1) qiBolt(g, 64, e, t, r);
+        else if (L === 2) crescent(g, 64, e, t);
+        else if (L === 3) mistOrb(g, 64, e, t, r);
+        else bombOrb(g, 64, e, t);
       } else if (L === 5) {
         ({ c } = canvas(BLAST_SIZE, BLAST_SIZE));
         explosion(c.getContext("2d"), BLAST_SIZE, R, e, (k - 1) / Math.max(1, n - 1), rng(`${id}`));
@@ -311,7 +313,7 @@ export function waveFrames() {
 }
 
 export async function generate(out) {
-  writeAtlas(out, "atlas", "wave", waveFrames(), { quality: 82 });
+  writeAtlas(out, "atlas", "wave", waveFrames(), { quality: 80, alphaStep: 4 });
 }
 
 

@@ -8,7 +8,7 @@ import { blobPath, bolt, cloud, GOLD, GOLD_LIGHT, glow, halo, inked, linear, rad
 import { rng } from "./rng.mjs";
 
 export const FIG_W = 200;
-export const FIG_H = 260;
+export const FIG_H = 292;
 const LINE = "#1f1712";
 
 // what each realm wears and what surrounds it
@@ -140,7 +140,7 @@ export function drawFigure(spec, t = 0, seed = "figure") {
   const { c, g } = canvas(FIG_W, FIG_H);
   const cx = FIG_W / 2;
   const bob = spec.cloud || spec.lotus ? Math.sin(t * Math.PI * 2) * 4 : 0;
-  const headY = 62 + bob;
+  const headY = 88 + bob;
   const top = headY + 26;
   // behind everything: rays, wheel, halo, mist, stars
   if (spec.stars) {
@@ -162,8 +162,8 @@ export function drawFigure(spec, t = 0, seed = "figure") {
       g.fillStyle = rgba(spec.halo, 0.28);
       g.beginPath();
       g.moveTo(0, 0);
-      g.lineTo(-8, -96);
-      g.lineTo(8, -96);
+      g.lineTo(-8, -82);
+      g.lineTo(8, -82);
       g.closePath();
       g.fill();
     }
@@ -199,7 +199,7 @@ export function drawFigure(spec, t = 0, seed = "figure") {
   if (spec.mist) {
     for (let k = 0; k < 5; k++) {
       const a = t * Math.PI * 2 + (k / 5) * Math.PI * 2;
-      halo(g, cx + Math.cos(a) * 60, 150 + Math.sin(a) * 30, 30, spec.mist, 0.35);
+      halo(g, cx + Math.cos(a) * 60, headY + 88 + Math.sin(a) * 30, 30, spec.mist, 0.35);
     }
   }
   if (spec.foeRing || spec.allyRing) {
@@ -208,7 +208,7 @@ export function drawFigure(spec, t = 0, seed = "figure") {
     g.strokeStyle = rgba(col, 0.85);
     g.lineWidth = 4;
     g.beginPath();
-    g.ellipse(cx, 226, 58, 14, 0, 0, Math.PI * 2);
+    g.ellipse(cx, headY - bob + 166, 58, 14, 0, 0, Math.PI * 2);
     g.stroke();
     g.fillStyle = rgba(col, 0.2);
     g.fill();
@@ -235,12 +235,12 @@ export function drawFigure(spec, t = 0, seed = "figure") {
     }
   }
   if (spec.staff) {
-    stroke(g, [[cx + 46, 40], [cx + 46, 236]], { w: 7, color: LINE, taper: [0, 0] });
-    stroke(g, [[cx + 46, 40], [cx + 46, 236]], { w: 4, color: "#8a5a2a", taper: [0, 0] });
+    stroke(g, [[cx + 46, headY - 22], [cx + 46, headY + 174]], { w: 7, color: LINE, taper: [0, 0] });
+    stroke(g, [[cx + 46, headY - 22], [cx + 46, headY + 174]], { w: 4, color: "#8a5a2a", taper: [0, 0] });
     g.strokeStyle = GOLD;
     g.lineWidth = 3;
     g.beginPath();
-    g.arc(cx + 46, 36, 12, 0, Math.PI * 2);
+    g.arc(cx + 46, headY - 26, 12, 0, Math.PI * 2);
     g.stroke();
   }
   // the standing ground: a cloud or a lotus
@@ -274,7 +274,7 @@ export function drawFigure(spec, t = 0, seed = "figure") {
     for (let k = 0; k < spec.floatSword; k++) {
       const a = t * Math.PI * 2 + k * Math.PI;
       const x = cx + Math.cos(a) * 78;
-      const y = 120 + Math.sin(a) * 18;
+      const y = headY + 58 + Math.sin(a) * 18;
       g.save();
       g.translate(x, y);
       g.rotate(-0.2);
@@ -287,10 +287,10 @@ export function drawFigure(spec, t = 0, seed = "figure") {
   }
   if (spec.thunder) {
     const rr = rng(`${seed} thunder ${Math.floor(t * 6)}`);
-    cloud(g, cx - 56, 22, 0.8, { fill: "#5a5a6a", ink: LINE, w: 2 });
-    cloud(g, cx + 56, 18, 0.7, { fill: "#5a5a6a", ink: LINE, w: 2 });
-    bolt(g, cx - 56, 26, cx - 70 + rr.range(-8, 8), 140, rr, { w: 2.4, segs: 6 });
-    bolt(g, cx + 56, 22, cx + 72 + rr.range(-8, 8), 150, rr, { w: 2.4, segs: 6 });
+    cloud(g, cx - 56, 26, 0.8, { fill: "#5a5a6a", ink: LINE, w: 2 });
+    cloud(g, cx + 56, 22, 0.7, { fill: "#5a5a6a", ink: LINE, w: 2 });
+    bolt(g, cx - 56, 30, cx - 70 + rr.range(-8, 8), 170, rr, { w: 2.4, segs: 6, edge: "#2a2a8a" });
+    bolt(g, cx + 56, 26, cx + 72 + rr.range(-8, 8), 180, rr, { w: 2.4, segs: 6, edge: "#2a2a8a" });
   }
   return c;
 }

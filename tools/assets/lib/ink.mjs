@@ -413,8 +413,11 @@ export function cloud(g, x, y, s, { fill = "#ffffff", ink = INK, w = 2, alpha = 
   g.restore();
 }
 
-/** A zig-zag lightning bolt from (x0,y0) to (x1,y1). */
-export function bolt(g, x0, y0, x1, y1, rng, { w = 3, color = "#fff6a0", glowColor = "#7fb8ff", segs = 8, spread = 0.18 } = {}) {
+/**
+ * A zig-zag lightning bolt from (x0,y0) to (x1,y1); `edge` gives it a dark rim so that
+ * it reads on pale paper as well as on night skies.
+ */
+export function bolt(g, x0, y0, x1, y1, rng, { w = 3, color = "#fff6a0", glowColor = "#7fb8ff", segs = 8, spread = 0.18, edge = null } = {}) {
   const pts = [[x0, y0]];
   const dx = x1 - x0;
   const dy = y1 - y0;
@@ -433,6 +436,11 @@ export function bolt(g, x0, y0, x1, y1, rng, { w = 3, color = "#fff6a0", glowCol
   g.beginPath();
   pts.forEach((p, i) => (i ? g.lineTo(p[0], p[1]) : g.moveTo(p[0], p[1])));
   g.stroke();
+  if (edge) {
+    g.strokeStyle = edge;
+    g.lineWidth = w * 1.9;
+    g.stroke();
+  }
   g.strokeStyle = color;
   g.lineWidth = w;
   g.stroke();

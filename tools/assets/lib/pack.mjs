@@ -12,7 +12,7 @@ export const MAX_PAGE = 2048;
  * frames: [{ name, canvas, trim = true, extrude = false }]
  * Writes `${dir}/${name}.json` and `${dir}/${name}-${page}.webp`; returns the JSON.
  */
-export function writeAtlas(out, dir, name, frames, { quality = 86, padding = 2, maxSize = MAX_PAGE } = {}) {
+export function writeAtlas(out, dir, name, frames, { quality = 86, padding = 2, maxSize = MAX_PAGE, alphaStep = 0 } = {}) {
   const seen = new Set();
   const rects = [];
   for (const f of frames) {
@@ -67,12 +67,28 @@ export function writeAtlas(out, dir, name, frames, { quality = 86, padding = 2, 
         frame: { x, y, w: box.w, h: box.h },
       });
     }
+    if (alphaStep > 1) quantizeAlpha(g, bin.width, bin.height, alphaStep);
     out.write(`${dir}/${image}`, out.webp(c, quality));
     textures.push({ image, format: "RGBA8888", size: { w: bin.width, h: bin.height }, scale: 1, frames: list });
   });
   const json = { textures, meta: { app: "xuanweng tools/assets", version: "1" } };
   out.write(`${dir}/${name}.json`, `${JSON.stringify(json, null, 1)}\n`);
   return json;
+}
+
+/**
+ * Rounds partial alpha to multiples of `step` (webp keeps alpha losslessly, and soft
+ * glows cost most of an effect page; steps of 4 cannot be seen but save about a sixth).
+ */
+function quantizeAlpha(g, w, h, step) {
+  const img = g.getImageData(0, 0, w, h);
+  const d = img.data;
+  for (let i = 3; i < d.length; i += 4) {
+    const a = d[i];
+    if (a === 0 || a === 255) continue;
+    d[i] = Math.min(255, Math.max(step, Math.round(a / step) * step));
+  }
+  g.putImageData(img, 0, 0);
 }
 
 /** A canvas scaled down by an integer-free factor, for previews and sized copies. */

@@ -154,6 +154,26 @@ function sarira(g) {
   g.fill();
 }
 
+function petal() {
+  return blobPathLocal([[0, 6], [-12, -8], [0, -30], [12, -8]]);
+}
+
+function leaf() {
+  return blobPathLocal([[10, 104], [40, 84], [C, 80], [92, 84], [118, 96], [92, 112], [C, 114], [36, 112]]);
+}
+
+function blobPathLocal(pts) {
+  const p = new Path2D();
+  p.moveTo(pts[0][0], pts[0][1]);
+  for (let i = 1; i < pts.length; i++) {
+    const [x0, y0] = pts[i - 1];
+    const [x1, y1] = pts[i];
+    p.quadraticCurveTo(x0, y0, (x0 + x1) / 2, (y0 + y1) / 2);
+  }
+  p.closePath();
+  return p;
+}
+
 /** One pill sprite for a pill row (the sprite is shared by every row with that sp). */
 export function drawPill(row) {
   const { c, g } = canvas(SIZE, SIZE);
@@ -221,9 +241,64 @@ export function drawPill(row) {
     if (kind === "revive" && !/阴阳/.test(name)) glyph(g, "魂", C, C, 28, "#d8342a");
     return c;
   }
+  // the form: plain pills vary between a single pill, an egg, a pair, a pill on a leaf;
+  // the rarest sit on a lotus or in an open jade casket
+  const form = rare <= 2 ? row.id % 4 : rare === 3 ? (row.id % 2 ? 0 : 3) : row.id % 2 ? 0 : 4;
   const r = 28 + rare * 3;
-  sphere(g, C, C + 2, r, k.col, { pattern, rare, seed });
-  if (rare >= 2 || kind === "evil") glyph(g, k.glyph, C, C + 2, r * 0.95, kind === "evil" ? "#e8404a" : rgba("#fff8e8", 0.92));
+  const mark = rare >= 2 || kind === "evil";
+  const markCol = kind === "evil" ? "#e8404a" : rgba("#fff8e8", 0.92);
+  if (form === 1) {
+    // an egg-shaped pill with a band of cloud
+    g.save();
+    g.translate(C, C + 2);
+    g.scale(0.82, 1.12);
+    sphere(g, 0, 0, r, k.col, { pattern: 1, rare: 1, seed });
+    g.restore();
+    if (mark) glyph(g, k.glyph, C, C + 2, r * 0.85, markCol);
+  } else if (form === 2) {
+    sphere(g, C - 20, C + 10, r * 0.72, shade(k.col, -0.1), { pattern, rare: 1, seed });
+    sphere(g, C + 16, C - 8, r * 0.8, k.col, { pattern, rare: 1, seed: `${seed} b` });
+    if (mark) glyph(g, k.glyph, C + 16, C - 8, r * 0.7, markCol);
+  } else if (form === 3) {
+    // on a leaf (or a lotus for the rare ones)
+    if (rare >= 3) {
+      for (let i = 0; i < 7; i++) {
+        const a = Math.PI + (i / 6) * Math.PI;
+        g.save();
+        g.translate(C + Math.cos(a) * 34, C + 30 + Math.sin(a) * 10);
+        g.rotate(a + Math.PI / 2);
+        inked(g, petal(), linear(g, 0, 4, 0, -26, [[0, "#d86aa8"], [1, "#ffe4f4"]]), { w: 2.2, ink: LINE, second: false });
+        g.restore();
+      }
+    } else {
+      inked(g, leaf(), linear(g, 10, 100, 118, 90, [[0, "#3a8a3a"], [1, "#9ad86a"]]), { w: 2.6, ink: LINE, second: false });
+    }
+    sphere(g, C, C - 2, r * 0.85, k.col, { pattern, rare: 1, seed });
+    if (mark) glyph(g, k.glyph, C, C - 2, r * 0.8, markCol);
+  } else if (form === 4) {
+    // an open casket of jade with the pill inside
+    const box = new Path2D();
+    box.moveTo(18, 78);
+    box.lineTo(110, 78);
+    box.lineTo(100, 112);
+    box.lineTo(28, 112);
+    box.closePath();
+    const lid = new Path2D();
+    lid.moveTo(22, 30);
+    lid.lineTo(106, 30);
+    lid.lineTo(110, 44);
+    lid.lineTo(18, 44);
+    lid.closePath();
+    inked(g, lid, linear(g, 0, 30, 0, 44, [[0, "#8ad8b8"], [1, "#2a7a5a"]]), { w: 2.6, ink: LINE, second: false });
+    sphere(g, C, C + 10, r * 0.75, k.col, { pattern, rare: 3, seed });
+    inked(g, box, linear(g, 0, 78, 0, 112, [[0, "#8ad8b8"], [1, "#1a5a40"]]), { w: 3, ink: LINE, second: false });
+    g.fillStyle = "#f3cf5a";
+    g.fillRect(C - 10, 88, 20, 10);
+    if (mark) glyph(g, k.glyph, C, C + 10, r * 0.7, markCol);
+  } else {
+    sphere(g, C, C + 2, r, k.col, { pattern, rare, seed });
+    if (mark) glyph(g, k.glyph, C, C + 2, r * 0.95, markCol);
+  }
   if (name.includes("金")) {
     g.save();
     g.globalCompositeOperation = "source-atop";
