@@ -30,7 +30,8 @@ describe("generated asset folders", () => {
       const dir = rel.slice(0, rel.lastIndexOf("/") + 1);
       for (const t of json.textures) {
         const size = imageSize(join(assetsDir, dir, t.image));
-        if (!size || size.w > 2048 || size.h > 2048) over.push(`${dir}${t.image}: ${size ? `${size.w}x${size.h}` : "unreadable"}`);
+        if (!size || size.w > 2048 || size.h > 2048)
+          over.push(`${dir}${t.image}: ${size ? `${size.w}x${size.h}` : "unreadable"}`);
       }
     }
     expect(over).toEqual([]);
@@ -46,7 +47,14 @@ describe("asset list", () => {
         wave_3_2: { id: "wave_3_2", sample: 7 },
         effect_1: { id: "effect_1", sample: 3 },
         ...Object.fromEntries(
-          [...Array.from({ length: 13 }, (_, i) => `effect_${i + 2}`), "man_8", "man_9", "man_10", "man_11", "beffect_1"].map((id) => [id, { id, sample: 2 }]),
+          [
+            ...Array.from({ length: 13 }, (_, i) => `effect_${i + 2}`),
+            "man_8",
+            "man_9",
+            "man_10",
+            "man_11",
+            "beffect_1",
+          ].map((id) => [id, { id, sample: 2 }]),
         ),
       },
       monster: { "20": { boss: true }, "21": { boss: false } },
@@ -55,8 +63,14 @@ describe("asset list", () => {
     const ui = list.atlases.ui;
     expect(ui.filter((n) => n.startsWith("elixir_"))).toEqual(["elixir_ (3)", "elixir_ (7)"]);
     expect(ui.filter((n) => n.startsWith("precious"))).toEqual(["precious (1)", "precious (2)"]);
-    expect(list.atlases.wave.filter((n) => n.startsWith("wave_"))).toEqual(Array.from({ length: 7 }, (_, i) => `wave_3_2_${i + 1}`));
-    expect(list.animations.find((a) => a.id === "effect_1")?.frames).toEqual(["effect_1_1", "effect_1_2", "effect_1_3"]);
+    expect(list.atlases.wave.filter((n) => n.startsWith("wave_"))).toEqual(
+      Array.from({ length: 7 }, (_, i) => `wave_3_2_${i + 1}`),
+    );
+    expect(list.animations.find((a) => a.id === "effect_1")?.frames).toEqual([
+      "effect_1_1",
+      "effect_1_2",
+      "effect_1_3",
+    ]);
     expect(list.dirs.map((d) => d.path)).toEqual(["dragonbones/monster_20"]);
     expect(list.files.filter((f) => f.path.startsWith("dragonbones/")).map((f) => f.path + f.exts[0])).toEqual([
       "dragonbones/monster_20/monster_20_ske.json",
@@ -83,7 +97,14 @@ describe("generator", () => {
       const mod = await import(pathToFileURL(join(toolsDir, module)).href);
       const out = createOutput(dir);
       await mod.generate(out, job || null);
-      return Object.fromEntries(out.written.map((w) => [w.path, createHash("sha256").update(readFileSync(join(dir, w.path))).digest("hex")]));
+      return Object.fromEntries(
+        out.written.map((w) => [
+          w.path,
+          createHash("sha256")
+            .update(readFileSync(join(dir, w.path)))
+            .digest("hex"),
+        ]),
+      );
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -93,9 +114,13 @@ describe("generator", () => {
     ["face.mjs", ""],
     ["monsters.mjs", ""],
     ["effects.mjs", "effect_9"],
-  ])("writes the same bytes on every run: %s %s", async (module, job) => {
-    const first = await hashes(module, job);
-    expect(Object.keys(first).length).toBeGreaterThan(1);
-    expect(await hashes(module, job)).toEqual(first);
-  }, 60_000);
+  ])(
+    "writes the same bytes on every run: %s %s",
+    async (module, job) => {
+      const first = await hashes(module, job);
+      expect(Object.keys(first).length).toBeGreaterThan(1);
+      expect(await hashes(module, job)).toEqual(first);
+    },
+    60_000,
+  );
 });

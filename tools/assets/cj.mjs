@@ -65,7 +65,15 @@ function emblem(g, a, tier) {
       p.quadraticCurveTo(C + 24, C + 34, C + 8, C + 22);
       p.quadraticCurveTo(C, C + 36, C - 6, C + 22);
       p.closePath();
-      inked(g, p, radial(g, C - 6, C - 12, 2, 40, [[0, "#ffffff"], [1, "#a8c8e0"]]), { w: 3, ink: LINE, second: false });
+      inked(
+        g,
+        p,
+        radial(g, C - 6, C - 12, 2, 40, [
+          [0, "#ffffff"],
+          [1, "#a8c8e0"],
+        ]),
+        { w: 3, ink: LINE, second: false },
+      );
       for (const dx of [-8, 8]) {
         g.fillStyle = LINE;
         g.beginPath();
@@ -88,7 +96,16 @@ function emblem(g, a, tier) {
       return place(g, talisman(tier >= 1 ? 1 : 2), 88);
     case "makeupFail": {
       place(g, drawTreasure(11, 1), 80);
-      stroke(g, [[C - 6, C - 20], [C + 4, C - 4], [C - 4, C + 6], [C + 6, C + 22]], { w: 4, color: LINE, taper: [0, 0] });
+      stroke(
+        g,
+        [
+          [C - 6, C - 20],
+          [C + 4, C - 4],
+          [C - 4, C + 6],
+          [C + 6, C + 22],
+        ],
+        { w: 4, color: LINE, taper: [0, 0] },
+      );
       g.fillStyle = rgba("#3a3a3a", 0.35 + tier * 0.15);
       g.beginPath();
       g.arc(C, C, 40, 0, Math.PI * 2);
@@ -115,7 +132,15 @@ function emblem(g, a, tier) {
         const e = ELEMENT[k + 1];
         const p = new Path2D();
         p.arc(C + Math.cos(ang) * 24, C + Math.sin(ang) * 24, 11, 0, Math.PI * 2);
-        inked(g, p, radial(g, C + Math.cos(ang) * 24 - 3, C + Math.sin(ang) * 24 - 3, 1, 12, [[0, e.light], [1, e.main]]), { w: 2.4, ink: LINE, second: false });
+        inked(
+          g,
+          p,
+          radial(g, C + Math.cos(ang) * 24 - 3, C + Math.sin(ang) * 24 - 3, 1, 12, [
+            [0, e.light],
+            [1, e.main],
+          ]),
+          { w: 2.4, ink: LINE, second: false },
+        );
       }
       return;
     }
@@ -129,8 +154,25 @@ function emblem(g, a, tier) {
       halo(g, C, C, 50, "#c88aff", 0.7);
       const p = new Path2D();
       p.arc(C, C, 24, 0, Math.PI * 2);
-      inked(g, p, radial(g, C - 8, C - 8, 2, 30, [[0, "#ffffff"], [0.4, "#d8a8ff"], [1, "#6a1aa8"]]), { w: 3, ink: LINE, second: false });
-      stroke(g, [[C - 36, C + 6], [C, C + 16], [C + 36, C + 6]], { w: 3, color: GOLD, taper: [0, 0] });
+      inked(
+        g,
+        p,
+        radial(g, C - 8, C - 8, 2, 30, [
+          [0, "#ffffff"],
+          [0.4, "#d8a8ff"],
+          [1, "#6a1aa8"],
+        ]),
+        { w: 3, ink: LINE, second: false },
+      );
+      stroke(
+        g,
+        [
+          [C - 36, C + 6],
+          [C, C + 16],
+          [C + 36, C + 6],
+        ],
+        { w: 3, color: GOLD, taper: [0, 0] },
+      );
       return;
     }
     case "crossSuccess":
@@ -147,7 +189,17 @@ function emblem(g, a, tier) {
       g.lineTo(C, C - 34);
       g.lineTo(C + 40, C + 34);
       g.fill();
-      stroke(g, [[C - 10, C + 34], [C + 12, C + 14], [C - 8, C - 2], [C + 6, C - 20], [C, C - 32]], { w: 4, color: "#f4e8c8", taper: [0, 0.6] });
+      stroke(
+        g,
+        [
+          [C - 10, C + 34],
+          [C + 12, C + 14],
+          [C - 8, C - 2],
+          [C + 6, C - 20],
+          [C, C - 32],
+        ],
+        { w: 4, color: "#f4e8c8", taper: [0, 0.6] },
+      );
       return;
     }
     case "maxEvil": {
@@ -155,8 +207,26 @@ function emblem(g, a, tier) {
       const col = ["#6a2a2a", "#a01a1a", "#e01010"][tier] ?? "#a01a1a";
       const p = new Path2D();
       p.ellipse(C, C + 4, 30, 34, 0, 0, Math.PI * 2);
-      inked(g, p, radial(g, C - 8, C - 6, 2, 40, [[0, shade(col, 0.3)], [1, shade(col, -0.4)]]), { w: 3, ink: LINE, second: false });
-      for (const s of [-1, 1]) inked(g, polyPath([[C + s * 14, C - 22], [C + s * 28, C - 44], [C + s * 24, C - 18]]), "#e8dcc0", { w: 2.4, ink: LINE, second: false });
+      inked(
+        g,
+        p,
+        radial(g, C - 8, C - 6, 2, 40, [
+          [0, shade(col, 0.3)],
+          [1, shade(col, -0.4)],
+        ]),
+        { w: 3, ink: LINE, second: false },
+      );
+      for (const s of [-1, 1])
+        inked(
+          g,
+          polyPath([
+            [C + s * 14, C - 22],
+            [C + s * 28, C - 44],
+            [C + s * 24, C - 18],
+          ]),
+          "#e8dcc0",
+          { w: 2.4, ink: LINE, second: false },
+        );
       for (const s of [-1, 1]) {
         glow(g, C + s * 11, C - 2, 8, "#ffd040", 0.9);
         g.fillStyle = "#fff06a";
@@ -164,7 +234,15 @@ function emblem(g, a, tier) {
         g.ellipse(C + s * 11, C - 2, 5, 3, s * 0.4, 0, Math.PI * 2);
         g.fill();
       }
-      stroke(g, [[C - 14, C + 18], [C, C + 12], [C + 14, C + 18]], { w: 3, color: LINE, taper: [0, 0] });
+      stroke(
+        g,
+        [
+          [C - 14, C + 18],
+          [C, C + 12],
+          [C + 14, C + 18],
+        ],
+        { w: 3, color: LINE, taper: [0, 0] },
+      );
       return;
     }
     case "battleTimes":
@@ -172,7 +250,22 @@ function emblem(g, a, tier) {
         g.save();
         g.translate(C, C);
         g.rotate(s * 0.78);
-        inked(g, polyPath([[-4, 34], [-4, -30], [0, -40], [4, -30], [4, 34]]), linear(g, -4, 0, 4, 0, [[0, "#9aa4b0"], [0.5, "#ffffff"], [1, "#8a94a0"]]), { w: 2.4, ink: LINE, second: false });
+        inked(
+          g,
+          polyPath([
+            [-4, 34],
+            [-4, -30],
+            [0, -40],
+            [4, -30],
+            [4, 34],
+          ]),
+          linear(g, -4, 0, 4, 0, [
+            [0, "#9aa4b0"],
+            [0.5, "#ffffff"],
+            [1, "#8a94a0"],
+          ]),
+          { w: 2.4, ink: LINE, second: false },
+        );
         g.fillStyle = GOLD;
         g.fillRect(-12, 26, 24, 5);
         g.restore();
@@ -201,16 +294,40 @@ export function medallion(a, tier) {
     else rim.moveTo(x, y);
   }
   rim.closePath();
-  inked(g, rim, radial(g, C - 18, C - 20, 4, 72, [[0, m.a], [1, m.b]]), { w: 3, ink: LINE, second: false });
+  inked(
+    g,
+    rim,
+    radial(g, C - 18, C - 20, 4, 72, [
+      [0, m.a],
+      [1, m.b],
+    ]),
+    { w: 3, ink: LINE, second: false },
+  );
   const face = new Path2D();
   face.arc(C, C, 48, 0, Math.PI * 2);
-  inked(g, face, radial(g, C, C, 10, 54, [[0, "#3a3440"], [1, "#15121a"]]), { w: 2.4, ink: m.rim, second: false });
+  inked(
+    g,
+    face,
+    radial(g, C, C, 10, 54, [
+      [0, "#3a3440"],
+      [1, "#15121a"],
+    ]),
+    { w: 2.4, ink: m.rim, second: false },
+  );
   g.save();
   g.clip(face);
   emblem(g, a, tier);
   g.restore();
   // a shine across the rim
-  stroke(g, [[C - 48, C - 20], [C - 30, C - 44], [C - 6, C - 54]], { w: 3, color: "rgba(255,255,255,0.6)", taper: [0.3, 0.4] });
+  stroke(
+    g,
+    [
+      [C - 48, C - 20],
+      [C - 30, C - 44],
+      [C - 6, C - 54],
+    ],
+    { w: 3, color: "rgba(255,255,255,0.6)", taper: [0.3, 0.4] },
+  );
   return c;
 }
 
@@ -221,7 +338,11 @@ export async function generate(out) {
   const seen = {};
   const frames = list.map((a) => {
     const key = a.targetName ?? "";
-    const series = ["killBoss", "rootType"].includes(key) ? 1 : (seen[key] = (seen[key] ?? -1) + 1);
+    let series = 1;
+    if (!["killBoss", "rootType"].includes(key)) {
+      seen[key] = (seen[key] ?? -1) + 1;
+      series = seen[key];
+    }
     return { name: `cj_${a.id}`, canvas: medallion(a, series) };
   });
   writeAtlas(out, "atlas", "cj", frames);

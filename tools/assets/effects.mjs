@@ -6,7 +6,21 @@
 import { Path2D } from "@napi-rs/canvas";
 import { canvas, registerFonts } from "./lib/canvas.mjs";
 import { drawFigure, realmSpec } from "./lib/figures.mjs";
-import { blobPath, bolt, cloud, flamePath, glow, halo, inked, linear, polyPath, radial, rgba, starPath, stroke } from "./lib/ink.mjs";
+import {
+  blobPath,
+  bolt,
+  cloud,
+  flamePath,
+  glow,
+  halo,
+  inked,
+  linear,
+  polyPath,
+  radial,
+  rgba,
+  starPath,
+  stroke,
+} from "./lib/ink.mjs";
 import { writeAtlas } from "./lib/pack.mjs";
 import { rng } from "./lib/rng.mjs";
 import { effects } from "./lib/tables.mjs";
@@ -45,10 +59,26 @@ const DRAW = {
       const wob = Math.sin(p * TAU) * 3;
       const o = new Path2D();
       o.ellipse(C, C, 22 + wob, 22 - wob, p * TAU, 0, TAU);
-      inked(g, o, radial(g, C - 7, C - 8, 2, 26, [[0, "#ffffff"], [0.4, "#9ad8ff"], [1, "#1a5aa8"]]), { w: 2, ink: "#0a2a50", second: false });
+      inked(
+        g,
+        o,
+        radial(g, C - 7, C - 8, 2, 26, [
+          [0, "#ffffff"],
+          [0.4, "#9ad8ff"],
+          [1, "#1a5aa8"],
+        ]),
+        { w: 2, ink: "#0a2a50", second: false },
+      );
       for (let k = 0; k < 3; k++) {
         const a = p * TAU + (k / 3) * TAU;
-        stroke(g, [[C + Math.cos(a) * 14, C + Math.sin(a) * 14], [C + Math.cos(a + 0.8) * 18, C + Math.sin(a + 0.8) * 18]], { w: 3, color: "rgba(255,255,255,0.8)", taper: [0.2, 0.5] });
+        stroke(
+          g,
+          [
+            [C + Math.cos(a) * 14, C + Math.sin(a) * 14],
+            [C + Math.cos(a + 0.8) * 18, C + Math.sin(a + 0.8) * 18],
+          ],
+          { w: 3, color: "rgba(255,255,255,0.8)", taper: [0.2, 0.5] },
+        );
       }
     },
   },
@@ -64,7 +94,11 @@ const DRAW = {
       g.globalAlpha = fade;
       const top = H - (H - 20) * rise;
       halo(g, W / 2, H - 40, 90, "#ff7a2a", 0.5);
-      g.fillStyle = linear(g, 0, top, 0, H, [[0, "rgba(255,230,120,0)"], [0.2, "rgba(255,160,40,0.8)"], [1, "rgba(200,30,10,0.95)"]]);
+      g.fillStyle = linear(g, 0, top, 0, H, [
+        [0, "rgba(255,230,120,0)"],
+        [0.2, "rgba(255,160,40,0.8)"],
+        [1, "rgba(200,30,10,0.95)"],
+      ]);
       g.beginPath();
       g.moveTo(W / 2 - 44, H);
       g.bezierCurveTo(W / 2 - 50, H * 0.6, W / 2 - 20 + r.range(-6, 6), top + 60, W / 2, top);
@@ -72,7 +106,10 @@ const DRAW = {
       g.fill();
       for (let k = 0; k < 8; k++) {
         const y = top + r.range(0, H - top);
-        g.fillStyle = linear(g, 0, y, 0, y - 50, [[0, "rgba(255,120,30,0.9)"], [1, "rgba(255,240,150,0)"]]);
+        g.fillStyle = linear(g, 0, y, 0, y - 50, [
+          [0, "rgba(255,120,30,0.9)"],
+          [1, "rgba(255,240,150,0)"],
+        ]);
         g.fill(flamePath(W / 2 + r.range(-40, 40), y, 26, 60, r.range(-8, 8)));
       }
       glow(g, W / 2, H - 30, 50, "#fff0b0", 0.8);
@@ -97,13 +134,20 @@ const DRAW = {
         g.save();
         g.translate(C + Math.cos(a) * 14, C + Math.sin(a) * 14);
         g.rotate(a + Math.PI / 2);
-        g.fillStyle = linear(g, 0, 0, 0, -30, [[0, "rgba(255,80,20,0.9)"], [1, "rgba(255,220,90,0)"]]);
+        g.fillStyle = linear(g, 0, 0, 0, -30, [
+          [0, "rgba(255,80,20,0.9)"],
+          [1, "rgba(255,220,90,0)"],
+        ]);
         g.fill(flamePath(0, 6, 18, 34 + r.range(-4, 4)));
         g.restore();
       }
       const core = new Path2D();
       core.arc(C, C, 20, 0, TAU);
-      g.fillStyle = radial(g, C - 5, C - 5, 2, 24, [[0, "#ffffff"], [0.4, "#ffe07a"], [1, "#ff5a1a"]]);
+      g.fillStyle = radial(g, C - 5, C - 5, 2, 24, [
+        [0, "#ffffff"],
+        [0.4, "#ffe07a"],
+        [1, "#ff5a1a"],
+      ]);
       g.fill(core);
     },
   },
@@ -194,7 +238,20 @@ const DRAW = {
         g.save();
         g.translate(x, y);
         g.rotate(p * 6 + k);
-        inked(g, blobPath([[0, 0], [9, -6], [18, 0], [9, 6]], 4), k % 2 ? "#d8902a" : "#c84a2a", { w: 1.4, ink: LINE, second: false });
+        inked(
+          g,
+          blobPath(
+            [
+              [0, 0],
+              [9, -6],
+              [18, 0],
+              [9, 6],
+            ],
+            4,
+          ),
+          k % 2 ? "#d8902a" : "#c84a2a",
+          { w: 1.4, ink: LINE, second: false },
+        );
         g.restore();
       }
       g.globalAlpha = 1;
@@ -236,7 +293,13 @@ function strike(g, W, H, p, r, { width }) {
   const reach = Math.min(1, p / hit);
   const rr = rng(`strike ${W} ${Math.floor(p * 6)}`);
   cloud(g, W / 2, 28, 1.2, { fill: "#3a3a4a", ink: LINE, w: 2, alpha: 0.85 });
-  bolt(g, W / 2, 36, W / 2 + rr.range(-10, 10), 36 + (H - 70) * reach, rr, { w: width, segs: 9, spread: 0.08, edge: "#2a3a9a", glowColor: "#6a8aff" });
+  bolt(g, W / 2, 36, W / 2 + rr.range(-10, 10), 36 + (H - 70) * reach, rr, {
+    w: width,
+    segs: 9,
+    spread: 0.08,
+    edge: "#2a3a9a",
+    glowColor: "#6a8aff",
+  });
   if (p >= hit) {
     const q = (p - hit) / (1 - hit);
     glow(g, W / 2, H - 34, 70 * (1 - q * 0.5), "#c8e0ff", 0.9 * (1 - q));
@@ -245,14 +308,19 @@ function strike(g, W, H, p, r, { width }) {
     g.beginPath();
     g.ellipse(W / 2, H - 30, 60 * ease(q) + 10, 16 * ease(q) + 4, 0, 0, TAU);
     g.stroke();
-    for (let k = 0; k < 5; k++) bolt(g, W / 2, H - 34, W / 2 + r.range(-70, 70), H - 34 + r.range(-30, 10), rr, { w: 1.6, segs: 3, edge: "#2a3a9a" });
+    for (let k = 0; k < 5; k++)
+      bolt(g, W / 2, H - 34, W / 2 + r.range(-70, 70), H - 34 + r.range(-30, 10), rr, {
+        w: 1.6,
+        segs: 3,
+        edge: "#2a3a9a",
+      });
   }
   g.globalAlpha = 1;
 }
 
 function ringBurst(g, S, p, { col, bolts }) {
   const C = S / 2;
-  const R = (S * 0.46) * ease(p);
+  const R = S * 0.46 * ease(p);
   g.globalAlpha = 1 - p;
   halo(g, C, C, R + 20, col, 0.5);
   g.beginPath();
@@ -267,7 +335,11 @@ function ringBurst(g, S, p, { col, bolts }) {
     const rr = rng(`ring ${Math.floor(p * 18)}`);
     for (let k = 0; k < 7; k++) {
       const a = (k / 7) * TAU + rr.range(-0.2, 0.2);
-      bolt(g, C + Math.cos(a) * R * 0.3, C + Math.sin(a) * R * 0.3, C + Math.cos(a) * R, C + Math.sin(a) * R, rr, { w: 2.4, segs: 4, edge: "#2a3a9a" });
+      bolt(g, C + Math.cos(a) * R * 0.3, C + Math.sin(a) * R * 0.3, C + Math.cos(a) * R, C + Math.sin(a) * R, rr, {
+        w: 2.4,
+        segs: 4,
+        edge: "#2a3a9a",
+      });
     }
   }
   glow(g, C, C, 40 * (1 - p), "#ffffff", 0.8);
@@ -295,7 +367,21 @@ function rocks(g, S, p, r, { up }) {
     g.save();
     g.translate(x, y);
     g.rotate(p * 4 * vx);
-    inked(g, polyPath([[-s, 0], [-s * 0.3, -s], [s, -s * 0.4], [s * 0.7, s * 0.8], [-s * 0.5, s]]), linear(g, -s, -s, s, s, [[0, "#c8a070"], [1, "#5a3a1a"]]), { w: 2, ink: LINE, second: false });
+    inked(
+      g,
+      polyPath([
+        [-s, 0],
+        [-s * 0.3, -s],
+        [s, -s * 0.4],
+        [s * 0.7, s * 0.8],
+        [-s * 0.5, s],
+      ]),
+      linear(g, -s, -s, s, s, [
+        [0, "#c8a070"],
+        [1, "#5a3a1a"],
+      ]),
+      { w: 2, ink: LINE, second: false },
+    );
     g.restore();
   }
   for (let k = 0; k < 4; k++) halo(g, C + r.range(-40, 40), S * 0.8 + r.range(-10, 10), 30, "#8a6a48", 0.3);
@@ -359,7 +445,11 @@ export function floodFrame(k, n) {
   for (let x = 0; x <= BIG_W; x += 24) body.lineTo(x, crestY + Math.sin(x / 40 + p * 14) * 18 + r.range(-3, 3));
   body.lineTo(BIG_W, BIG_H);
   body.closePath();
-  g.fillStyle = linear(g, 0, crestY, 0, BIG_H, [[0, "rgba(120,190,230,0.55)"], [0.4, "rgba(40,110,170,0.6)"], [1, "rgba(10,50,100,0.7)"]]);
+  g.fillStyle = linear(g, 0, crestY, 0, BIG_H, [
+    [0, "rgba(120,190,230,0.55)"],
+    [0.4, "rgba(40,110,170,0.6)"],
+    [1, "rgba(10,50,100,0.7)"],
+  ]);
   g.fill(body);
   // foam curls along the crest
   for (let x = -10; x <= BIG_W; x += 40) {
@@ -417,7 +507,8 @@ export async function generate(out, job) {
   const frames = [];
   if (job.startsWith("man_")) {
     const realm = Number(job.split("_")[1]);
-    for (let k = 1; k <= n; k++) frames.push({ name: `${job}_${k}`, canvas: drawFigure(realmSpec(realm), (k - 1) / n, job) });
+    for (let k = 1; k <= n; k++)
+      frames.push({ name: `${job}_${k}`, canvas: drawFigure(realmSpec(realm), (k - 1) / n, job) });
   } else {
     const d = DRAW[job];
     const wrap = rows[job].wrapMode === 2;
@@ -431,4 +522,3 @@ export async function generate(out, job) {
   }
   writeAtlas(out, "effect", job, frames, { quality: 80 });
 }
-

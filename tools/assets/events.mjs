@@ -327,7 +327,10 @@ function drawMotif(g, k, r) {
     case "duel": {
       ground(g, W, H, gy);
       const foes = ["#5a1a14", "#1a3a5a", "#3a1a4a", "#4a4a1a", "#1a4a3a"];
-      duel(g, W, gy, r, { foe: foes[Math.floor(r.next() * foes.length)], flash: r.next() < 0.5 ? "#e8f4ff" : "#ffe8a0" });
+      duel(g, W, gy, r, {
+        foe: foes[Math.floor(r.next() * foes.length)],
+        flash: r.next() < 0.5 ? "#e8f4ff" : "#ffe8a0",
+      });
       return;
     }
     case "stones":
@@ -368,11 +371,26 @@ function drawProps(g, ev, r) {
   for (const k of used) {
     switch (k) {
       case "sword":
-        stroke(g, [[W * 0.95, 6], [W * 0.78, 50]], { w: 3, color: "#e8f4ff", taper: [0.6, 0] });
+        stroke(
+          g,
+          [
+            [W * 0.95, 6],
+            [W * 0.78, 50],
+          ],
+          { w: 3, color: "#e8f4ff", taper: [0.6, 0] },
+        );
         glow(g, W * 0.78, 50, 14, "#c8e8ff", 0.9);
         break;
       case "streaks":
-        for (let i = 0; i < 3; i++) stroke(g, [[W * 0.1 + i * 40, 20 + i * 8], [W * 0.7 + i * 30, 40 + i * 10]], { w: 2.4, color: rgba(i ? "#ffe8a0" : "#c8f0ff", 0.85), taper: [0.8, 0.1] });
+        for (let i = 0; i < 3; i++)
+          stroke(
+            g,
+            [
+              [W * 0.1 + i * 40, 20 + i * 8],
+              [W * 0.7 + i * 30, 40 + i * 10],
+            ],
+            { w: 2.4, color: rgba(i ? "#ffe8a0" : "#c8f0ff", 0.85), taper: [0.8, 0.1] },
+          );
         break;
       case "lying":
         g.fillStyle = "rgba(30,24,20,0.9)";
@@ -386,13 +404,20 @@ function drawProps(g, ev, r) {
       case "wall":
         g.fillStyle = "rgba(40,32,28,0.75)";
         g.fillRect(0, gy - 34, W * 0.28, 34);
-        for (let i = 0; i < 6; i++) g.fillRect(i * (W * 0.28) / 6, gy - 42, (W * 0.28) / 12, 8);
+        for (let i = 0; i < 6; i++) g.fillRect((i * (W * 0.28)) / 6, gy - 42, (W * 0.28) / 12, 8);
         break;
       case "stage":
         g.fillStyle = "rgba(90,40,30,0.8)";
         g.fillRect(W * 0.18, gy - 8, W * 0.64, 10);
         for (const x of [W * 0.18, W * 0.82]) {
-          stroke(g, [[x, gy - 8], [x, gy - 70]], { w: 2, color: "#2a1e14", taper: [0, 0] });
+          stroke(
+            g,
+            [
+              [x, gy - 8],
+              [x, gy - 70],
+            ],
+            { w: 2, color: "#2a1e14", taper: [0, 0] },
+          );
           g.fillStyle = "#b3302a";
           g.fillRect(x, gy - 70, 16, 10);
         }
@@ -405,7 +430,14 @@ function drawProps(g, ev, r) {
         break;
       case "elder":
         person(g, W * 0.78, gy, 1.3, { col: "#5a5048", facing: -1, glowC: "#fff0c0" });
-        stroke(g, [[W * 0.78 - 14, gy - 60], [W * 0.78 - 16, gy + 2]], { w: 2, color: "#3a2a1a", taper: [0, 0] });
+        stroke(
+          g,
+          [
+            [W * 0.78 - 14, gy - 60],
+            [W * 0.78 - 16, gy + 2],
+          ],
+          { w: 2, color: "#3a2a1a", taper: [0, 0] },
+        );
         break;
       case "scroll":
         g.fillStyle = "#f3ead2";
@@ -447,7 +479,15 @@ function drawProps(g, ev, r) {
         for (let i = 0; i < 5; i++) {
           const x = r.range(0.1, 0.9) * W;
           const y = r.range(14, 60);
-          stroke(g, [[x - 6, y], [x, y + 3], [x + 6, y]], { w: 1.6, color: "#2a2420", taper: [0, 0] });
+          stroke(
+            g,
+            [
+              [x - 6, y],
+              [x, y + 3],
+              [x + 6, y],
+            ],
+            { w: 1.6, color: "#2a2420", taper: [0, 0] },
+          );
         }
         break;
     }
@@ -456,7 +496,8 @@ function drawProps(g, ev, r) {
   if (!used.includes("moon")) {
     const pick = ev.id % 3;
     if (pick === 0) moon(g, r.range(0.15, 0.5) * W, r.range(22, 40), 9, "#d8543a");
-    else if (pick === 1) cloud(g, r.range(0.1, 0.6) * W, r.range(24, 44), 0.6, { fill: "#fbf6ea", ink: "#3a3028", w: 1.4, alpha: 0.8 });
+    else if (pick === 1)
+      cloud(g, r.range(0.1, 0.6) * W, r.range(24, 44), 0.6, { fill: "#fbf6ea", ink: "#3a3028", w: 1.4, alpha: 0.8 });
   }
 }
 
@@ -482,6 +523,11 @@ export function eventPicture(ev) {
 
 export async function generate(out) {
   registerFonts();
-  const frames = events().map((ev) => ({ name: `event_${ev.id}`, canvas: eventPicture(ev), trim: false, extrude: true }));
+  const frames = events().map((ev) => ({
+    name: `event_${ev.id}`,
+    canvas: eventPicture(ev),
+    trim: false,
+    extrude: true,
+  }));
   writeAtlas(out, "atlas", "event", frames, { quality: 78 });
 }

@@ -88,7 +88,16 @@ function drawHead(g, i) {
     ],
     4,
   );
-  inked(g, neck, linear(g, 0, 60, 0, FACE.neckBottom, [[0, SKIN_DEEP], [0.35, SKIN_SHADE], [1, SKIN]]), { w: 2.6, ink: LINE, second: false });
+  inked(
+    g,
+    neck,
+    linear(g, 0, 60, 0, FACE.neckBottom, [
+      [0, SKIN_DEEP],
+      [0.35, SKIN_SHADE],
+      [1, SKIN],
+    ]),
+    { w: 2.6, ink: LINE, second: false },
+  );
   // shadow of the chin on the neck
   g.save();
   g.clip(neck);
@@ -131,7 +140,6 @@ function drawHead(g, i) {
 // ------------------------------------------------------------------ ears
 
 function drawEar(g, i) {
-  const r = rng(`ear ${i}`);
   pair(g, () => {
     const x = 72;
     const y = FACE.earY;
@@ -159,7 +167,15 @@ function drawEar(g, i) {
           [x + 4, y + hgt * (long ? 1.15 : 0.95)],
           [x - 10, y + hgt * 0.6],
         ];
-    inked(g, blobPath(pts, 5), linear(g, x, y - hgt, x + wid, y + hgt, [[0, SKIN], [1, SKIN_SHADE]]), { w: 2.8, ink: LINE, second: false });
+    inked(
+      g,
+      blobPath(pts, 5),
+      linear(g, x, y - hgt, x + wid, y + hgt, [
+        [0, SKIN],
+        [1, SKIN_SHADE],
+      ]),
+      { w: 2.8, ink: LINE, second: false },
+    );
     // inner fold
     stroke(
       g,
@@ -186,14 +202,33 @@ function drawEar(g, i) {
         g.moveTo(x + 5, ey);
         g.lineTo(x + 5, ey + 8);
         g.stroke();
-        inked(g, blobPath([[x + 5, ey + 6], [x + 10, ey + 14], [x + 5, ey + 22], [x, ey + 14]], 4), JADE, { w: 1.6, ink: LINE, second: false });
+        inked(
+          g,
+          blobPath(
+            [
+              [x + 5, ey + 6],
+              [x + 10, ey + 14],
+              [x + 5, ey + 22],
+              [x, ey + 14],
+            ],
+            4,
+          ),
+          JADE,
+          { w: 1.6, ink: LINE, second: false },
+        );
       }
     }
     if (i === 7) {
       // a small scar notch
-      stroke(g, [[x + wid - 2, y - 8], [x + wid + 3, y - 4]], { w: 2, color: LINE, taper: [0, 0] });
+      stroke(
+        g,
+        [
+          [x + wid - 2, y - 8],
+          [x + wid + 3, y - 4],
+        ],
+        { w: 2, color: LINE, taper: [0, 0] },
+      );
     }
-
   });
 }
 
@@ -242,8 +277,24 @@ function drawEye(g, i) {
         g.arc(1, -1, 3.4, 0, Math.PI * 2);
         g.fill();
         g.restore();
-        stroke(g, [[-15, 2], [-5, -8], [8, -8 + up], [17, -3 + up]], { w: 4.2, color: LINE, taper: [0.2, 0.3] });
-        stroke(g, [[-8, 6], [6, 6]], { w: 1.4, color: rgba(LINE, 0.6), taper: [0.3, 0.3] });
+        stroke(
+          g,
+          [
+            [-15, 2],
+            [-5, -8],
+            [8, -8 + up],
+            [17, -3 + up],
+          ],
+          { w: 4.2, color: LINE, taper: [0.2, 0.3] },
+        );
+        stroke(
+          g,
+          [
+            [-8, 6],
+            [6, 6],
+          ],
+          { w: 1.4, color: rgba(LINE, 0.6), taper: [0.3, 0.3] },
+        );
         g.fillStyle = "#fff";
         g.beginPath();
         g.arc(3.5, -3.5, 1.8, 0, Math.PI * 2);
@@ -258,7 +309,10 @@ function drawEye(g, i) {
         g.beginPath();
         g.ellipse(0, -1, R + 2, R + 3, 0, 0, Math.PI * 2);
         g.fill();
-        g.fillStyle = radial(g, 0, 2, 1, R, [[0, shade(iris, 0.35)], [1, iris]]);
+        g.fillStyle = radial(g, 0, 2, 1, R, [
+          [0, shade(iris, 0.35)],
+          [1, iris],
+        ]);
         g.beginPath();
         g.ellipse(0, 0, R - 1, R, 0, 0, Math.PI * 2);
         g.fill();
@@ -275,12 +329,31 @@ function drawEye(g, i) {
           g.arc(-3, 4, 1.4, 0, Math.PI * 2);
           g.fill();
         }
-        stroke(g, [[-R - 4, 0], [-R + 1, -R], [R - 2, -R - 2], [R + 5, -3]], { w: 4, color: LINE, taper: [0.2, 0.25] });
+        stroke(
+          g,
+          [
+            [-R - 4, 0],
+            [-R + 1, -R],
+            [R - 2, -R - 2],
+            [R + 5, -3],
+          ],
+          { w: 4, color: LINE, taper: [0.2, 0.25] },
+        );
         break;
       }
       case 2: {
         // phoenix eyes: long, the outer corner swept up
-        const white = blobPath([[-14, 2], [-3, -5], [10, -6], [19, -10], [9, 3], [-5, 4]], 5);
+        const white = blobPath(
+          [
+            [-14, 2],
+            [-3, -5],
+            [10, -6],
+            [19, -10],
+            [9, 3],
+            [-5, 4],
+          ],
+          5,
+        );
         g.fillStyle = "#fffaf2";
         g.fill(white);
         g.save();
@@ -290,8 +363,25 @@ function drawEye(g, i) {
         g.arc(1, -1, 5.5, 0, Math.PI * 2);
         g.fill();
         g.restore();
-        stroke(g, [[-16, 3], [-4, -6], [10, -7], [22, -13]], { w: 3.8, color: LINE, taper: [0.25, 0.45] });
-        stroke(g, [[-4, 5], [10, 3], [19, -8]], { w: 1.3, color: rgba(LINE, 0.7), taper: [0.3, 0.3] });
+        stroke(
+          g,
+          [
+            [-16, 3],
+            [-4, -6],
+            [10, -7],
+            [22, -13],
+          ],
+          { w: 3.8, color: LINE, taper: [0.25, 0.45] },
+        );
+        stroke(
+          g,
+          [
+            [-4, 5],
+            [10, 3],
+            [19, -8],
+          ],
+          { w: 1.3, color: rgba(LINE, 0.7), taper: [0.3, 0.3] },
+        );
         break;
       }
       case 3: {
@@ -304,14 +394,47 @@ function drawEye(g, i) {
         g.beginPath();
         g.ellipse(1, 3, 6, 4, 0, 0, Math.PI);
         g.fill();
-        stroke(g, [[-14, 1], [-4, -2], [8, -2], [16, 1]], { w: 4.4, color: LINE, taper: [0.2, 0.2] });
-        stroke(g, [[-10, -7], [4, -9], [14, -6]], { w: 1.4, color: rgba(LINE, 0.55), taper: [0.3, 0.3] });
+        stroke(
+          g,
+          [
+            [-14, 1],
+            [-4, -2],
+            [8, -2],
+            [16, 1],
+          ],
+          { w: 4.4, color: LINE, taper: [0.2, 0.2] },
+        );
+        stroke(
+          g,
+          [
+            [-10, -7],
+            [4, -9],
+            [14, -6],
+          ],
+          { w: 1.4, color: rgba(LINE, 0.55), taper: [0.3, 0.3] },
+        );
         break;
       }
       case 4: {
         // closed, smiling
-        stroke(g, [[-13, 2], [-4, -6], [6, -6], [14, 2]], { w: 4.2, color: LINE, taper: [0.3, 0.3] });
-        stroke(g, [[-15, -1], [-18, -4]], { w: 1.6, color: LINE, taper: [0, 0.5] });
+        stroke(
+          g,
+          [
+            [-13, 2],
+            [-4, -6],
+            [6, -6],
+            [14, 2],
+          ],
+          { w: 4.2, color: LINE, taper: [0.3, 0.3] },
+        );
+        stroke(
+          g,
+          [
+            [-15, -1],
+            [-18, -4],
+          ],
+          { w: 1.6, color: LINE, taper: [0, 0.5] },
+        );
         break;
       }
       default: {
@@ -325,14 +448,36 @@ function drawEye(g, i) {
           g.beginPath();
           g.arc(1.8, -2.2, 1.5, 0, Math.PI * 2);
           g.fill();
-          stroke(g, [[-10, -7], [0, -10], [10, -7]], { w: 2.2, color: LINE, taper: [0.3, 0.3] });
+          stroke(
+            g,
+            [
+              [-10, -7],
+              [0, -10],
+              [10, -7],
+            ],
+            { w: 2.2, color: LINE, taper: [0.3, 0.3] },
+          );
         } else {
-          const white = blobPath([[-13, 1], [-3, -7], [10, -6], [15, -1], [5, 5], [-6, 5]], 5);
+          const white = blobPath(
+            [
+              [-13, 1],
+              [-3, -7],
+              [10, -6],
+              [15, -1],
+              [5, 5],
+              [-6, 5],
+            ],
+            5,
+          );
           g.fillStyle = "#fffdf5";
           g.fill(white);
           g.save();
           g.clip(white);
-          g.fillStyle = radial(g, 1, -1, 1, 8, [[0, "#fff2a0"], [0.6, "#e0a020"], [1, "#8a5a08"]]);
+          g.fillStyle = radial(g, 1, -1, 1, 8, [
+            [0, "#fff2a0"],
+            [0.6, "#e0a020"],
+            [1, "#8a5a08"],
+          ]);
           g.beginPath();
           g.arc(1, -1, 7.5, 0, Math.PI * 2);
           g.fill();
@@ -341,7 +486,16 @@ function drawEye(g, i) {
           g.ellipse(1, -1, 1.8, 5, 0, 0, Math.PI * 2);
           g.fill();
           g.restore();
-          stroke(g, [[-15, 2], [-4, -8], [9, -8], [17, -2]], { w: 4, color: LINE, taper: [0.2, 0.3] });
+          stroke(
+            g,
+            [
+              [-15, 2],
+              [-4, -8],
+              [9, -8],
+              [17, -2],
+            ],
+            { w: 4, color: LINE, taper: [0.2, 0.3] },
+          );
         }
       }
     }
@@ -361,19 +515,60 @@ function drawBrow(g, i) {
     g.translate(x, y);
     switch (i) {
       case 0:
-        stroke(g, [[-14, 3], [-2, -3], [14, -1]], { w: 4, color: col, taper: [0.2, 0.6] });
+        stroke(
+          g,
+          [
+            [-14, 3],
+            [-2, -3],
+            [14, -1],
+          ],
+          { w: 4, color: col, taper: [0.2, 0.6] },
+        );
         break;
       case 1: // thick, straight
-        stroke(g, [[-16, 1], [0, -1], [16, 0]], { w: 7, color: col, taper: [0.05, 0.3] });
+        stroke(
+          g,
+          [
+            [-16, 1],
+            [0, -1],
+            [16, 0],
+          ],
+          { w: 7, color: col, taper: [0.05, 0.3] },
+        );
         break;
       case 2: // angry
-        stroke(g, [[-14, 6], [0, 0], [16, -6]], { w: 6, color: col, taper: [0.05, 0.5] });
+        stroke(
+          g,
+          [
+            [-14, 6],
+            [0, 0],
+            [16, -6],
+          ],
+          { w: 6, color: col, taper: [0.05, 0.5] },
+        );
         break;
       case 3: // worried
-        stroke(g, [[-14, -5], [0, -2], [14, 4]], { w: 4, color: col, taper: [0.2, 0.5] });
+        stroke(
+          g,
+          [
+            [-14, -5],
+            [0, -2],
+            [14, 4],
+          ],
+          { w: 4, color: col, taper: [0.2, 0.5] },
+        );
         break;
       case 4: // sword brows sweeping up and out
-        stroke(g, [[-14, 4], [2, -2], [18, -10], [24, -14]], { w: 6, color: col, taper: [0.05, 0.55] });
+        stroke(
+          g,
+          [
+            [-14, 4],
+            [2, -2],
+            [18, -10],
+            [24, -14],
+          ],
+          { w: 6, color: col, taper: [0.05, 0.55] },
+        );
         break;
       case 5: // ancient noble dots
         g.fillStyle = col;
@@ -382,18 +577,69 @@ function drawBrow(g, i) {
         g.fill();
         break;
       case 6: // bushy
-        for (let k = 0; k < 7; k++) stroke(g, [[-16 + k * 5, 4], [-12 + k * 5, -4 - (k % 2) * 2]], { w: 3.2, color: col, taper: [0.1, 0.5] });
+        for (let k = 0; k < 7; k++)
+          stroke(
+            g,
+            [
+              [-16 + k * 5, 4],
+              [-12 + k * 5, -4 - (k % 2) * 2],
+            ],
+            { w: 3.2, color: col, taper: [0.1, 0.5] },
+          );
         break;
       case 7: // long white eyebrows of an elder, hanging at the ends
-        stroke(g, [[-14, 2], [2, -4], [18, -2], [26, 10], [28, 22]], { w: 6, color: col, taper: [0.05, 0.6] });
-        stroke(g, [[-14, 2], [2, -4], [18, -2], [26, 10], [28, 22]], { w: 1.2, color: "#8a8478", taper: [0.1, 0.6] });
+        stroke(
+          g,
+          [
+            [-14, 2],
+            [2, -4],
+            [18, -2],
+            [26, 10],
+            [28, 22],
+          ],
+          { w: 6, color: col, taper: [0.05, 0.6] },
+        );
+        stroke(
+          g,
+          [
+            [-14, 2],
+            [2, -4],
+            [18, -2],
+            [26, 10],
+            [28, 22],
+          ],
+          { w: 1.2, color: "#8a8478", taper: [0.1, 0.6] },
+        );
         break;
       case 8: // willow-leaf
-        stroke(g, [[-14, 2], [-2, -4], [12, -3], [18, 1]], { w: 3.2, color: col, taper: [0.35, 0.45] });
+        stroke(
+          g,
+          [
+            [-14, 2],
+            [-2, -4],
+            [12, -3],
+            [18, 1],
+          ],
+          { w: 3.2, color: col, taper: [0.35, 0.45] },
+        );
         break;
       default: // short slanted dashes
-        stroke(g, [[-10, 3], [10, -3]], { w: 5, color: col, taper: [0.1, 0.35] });
-        stroke(g, [[-8, 8], [4, 5]], { w: 1.5, color: rgba(col, 0.6), taper: [0.2, 0.4] });
+        stroke(
+          g,
+          [
+            [-10, 3],
+            [10, -3],
+          ],
+          { w: 5, color: col, taper: [0.1, 0.35] },
+        );
+        stroke(
+          g,
+          [
+            [-8, 8],
+            [4, 5],
+          ],
+          { w: 1.5, color: rgba(col, 0.6), taper: [0.2, 0.4] },
+        );
     }
     g.restore();
   });
@@ -408,7 +654,15 @@ function drawNose(g, i) {
   const c = rgba("#7a4a34", 0.9);
   switch (i) {
     case 0:
-      stroke(g, [[-2, -12], [2, 0], [-3, 4]], { w: 2.6, color: c, taper: [0.3, 0.2] });
+      stroke(
+        g,
+        [
+          [-2, -12],
+          [2, 0],
+          [-3, 4],
+        ],
+        { w: 2.6, color: c, taper: [0.3, 0.2] },
+      );
       break;
     case 1:
       g.fillStyle = c;
@@ -419,8 +673,23 @@ function drawNose(g, i) {
       }
       break;
     case 2:
-      stroke(g, [[0, -18], [3, -4], [-1, 2]], { w: 2.4, color: c, taper: [0.4, 0.1] });
-      stroke(g, [[-7, 3], [-2, 5]], { w: 2, color: c, taper: [0.2, 0.2] });
+      stroke(
+        g,
+        [
+          [0, -18],
+          [3, -4],
+          [-1, 2],
+        ],
+        { w: 2.4, color: c, taper: [0.4, 0.1] },
+      );
+      stroke(
+        g,
+        [
+          [-7, 3],
+          [-2, 5],
+        ],
+        { w: 2, color: c, taper: [0.2, 0.2] },
+      );
       break;
     case 3:
       g.fillStyle = rgba("#c98d6c", 0.6);
@@ -432,7 +701,15 @@ function drawNose(g, i) {
       g.fill();
       break;
     case 4:
-      stroke(g, [[-6, 2], [0, 5], [6, 2]], { w: 2.4, color: c, taper: [0.3, 0.3] });
+      stroke(
+        g,
+        [
+          [-6, 2],
+          [0, 5],
+          [6, 2],
+        ],
+        { w: 2.4, color: c, taper: [0.3, 0.3] },
+      );
       break;
     case 5:
       g.fillStyle = c;
@@ -441,23 +718,76 @@ function drawNose(g, i) {
       g.fill();
       break;
     case 6:
-      stroke(g, [[2, -16], [5, 0], [0, 4], [-5, 2]], { w: 2.2, color: c, taper: [0.4, 0.3] });
+      stroke(
+        g,
+        [
+          [2, -16],
+          [5, 0],
+          [0, 4],
+          [-5, 2],
+        ],
+        { w: 2.2, color: c, taper: [0.4, 0.3] },
+      );
       break;
     case 7:
-      stroke(g, [[-8, 0], [-4, 4], [0, 3]], { w: 2, color: c, taper: [0.2, 0.2] });
-      stroke(g, [[8, 0], [4, 4], [0, 3]], { w: 2, color: c, taper: [0.2, 0.2] });
+      stroke(
+        g,
+        [
+          [-8, 0],
+          [-4, 4],
+          [0, 3],
+        ],
+        { w: 2, color: c, taper: [0.2, 0.2] },
+      );
+      stroke(
+        g,
+        [
+          [8, 0],
+          [4, 4],
+          [0, 3],
+        ],
+        { w: 2, color: c, taper: [0.2, 0.2] },
+      );
       break;
     case 8:
       g.fillStyle = rgba("#e39a7c", 0.7);
       g.beginPath();
       g.ellipse(0, 1, 6, 4, 0, 0, Math.PI * 2);
       g.fill();
-      stroke(g, [[-4, 3], [4, 3]], { w: 1.6, color: c, taper: [0.2, 0.2] });
+      stroke(
+        g,
+        [
+          [-4, 3],
+          [4, 3],
+        ],
+        { w: 1.6, color: c, taper: [0.2, 0.2] },
+      );
       break;
     default:
-      stroke(g, [[-1, -10], [1, 3]], { w: 2, color: c, taper: [0.5, 0.3] });
-      stroke(g, [[-5, 4], [-1, 5]], { w: 1.8, color: c, taper: [0.2, 0.2] });
-      stroke(g, [[5, 4], [1, 5]], { w: 1.8, color: c, taper: [0.2, 0.2] });
+      stroke(
+        g,
+        [
+          [-1, -10],
+          [1, 3],
+        ],
+        { w: 2, color: c, taper: [0.5, 0.3] },
+      );
+      stroke(
+        g,
+        [
+          [-5, 4],
+          [-1, 5],
+        ],
+        { w: 1.8, color: c, taper: [0.2, 0.2] },
+      );
+      stroke(
+        g,
+        [
+          [5, 4],
+          [1, 5],
+        ],
+        { w: 1.8, color: c, taper: [0.2, 0.2] },
+      );
   }
   g.restore();
 }
@@ -471,14 +801,41 @@ function drawMouth(g, i) {
   const lip = "#c4473e";
   switch (i) {
     case 0: // smile
-      stroke(g, [[-14, -2], [-5, 4], [6, 4], [14, -2]], { w: 3.2, color: LINE, taper: [0.25, 0.25] });
+      stroke(
+        g,
+        [
+          [-14, -2],
+          [-5, 4],
+          [6, 4],
+          [14, -2],
+        ],
+        { w: 3.2, color: LINE, taper: [0.25, 0.25] },
+      );
       break;
     case 1: // neutral
-      stroke(g, [[-10, 0], [0, 1], [10, 0]], { w: 3, color: LINE, taper: [0.3, 0.3] });
+      stroke(
+        g,
+        [
+          [-10, 0],
+          [0, 1],
+          [10, 0],
+        ],
+        { w: 3, color: LINE, taper: [0.3, 0.3] },
+      );
       break;
     case 2: {
       // open grin
-      const p = blobPath([[-14, -3], [0, -2], [14, -3], [8, 10], [0, 12], [-8, 10]], 5);
+      const p = blobPath(
+        [
+          [-14, -3],
+          [0, -2],
+          [14, -3],
+          [8, 10],
+          [0, 12],
+          [-8, 10],
+        ],
+        5,
+      );
       inked(g, p, "#7a1f1f", { w: 2.6, ink: LINE, second: false });
       g.save();
       g.clip(p);
@@ -492,25 +849,104 @@ function drawMouth(g, i) {
       break;
     }
     case 3: // small o
-      inked(g, blobPath([[-4, -4], [4, -4], [5, 3], [0, 6], [-5, 3]], 4), "#8a2a26", { w: 2.4, ink: LINE, second: false });
+      inked(
+        g,
+        blobPath(
+          [
+            [-4, -4],
+            [4, -4],
+            [5, 3],
+            [0, 6],
+            [-5, 3],
+          ],
+          4,
+        ),
+        "#8a2a26",
+        { w: 2.4, ink: LINE, second: false },
+      );
       break;
     case 4: // rouged lips
-      inked(g, blobPath([[-10, 0], [-4, -4], [0, -2], [4, -4], [10, 0], [4, 5], [-4, 5]], 4), lip, { w: 1.8, ink: shade(lip, -0.4), second: false });
-      stroke(g, [[-9, 0], [0, 1], [9, 0]], { w: 1.4, color: shade(lip, -0.5), taper: [0.2, 0.2] });
+      inked(
+        g,
+        blobPath(
+          [
+            [-10, 0],
+            [-4, -4],
+            [0, -2],
+            [4, -4],
+            [10, 0],
+            [4, 5],
+            [-4, 5],
+          ],
+          4,
+        ),
+        lip,
+        { w: 1.8, ink: shade(lip, -0.4), second: false },
+      );
+      stroke(
+        g,
+        [
+          [-9, 0],
+          [0, 1],
+          [9, 0],
+        ],
+        { w: 1.4, color: shade(lip, -0.5), taper: [0.2, 0.2] },
+      );
       break;
     case 5: // smirk
-      stroke(g, [[-10, 2], [2, 2], [12, -4]], { w: 3, color: LINE, taper: [0.3, 0.2] });
+      stroke(
+        g,
+        [
+          [-10, 2],
+          [2, 2],
+          [12, -4],
+        ],
+        { w: 3, color: LINE, taper: [0.3, 0.2] },
+      );
       break;
     case 6: // frown
-      stroke(g, [[-11, 4], [0, -1], [11, 4]], { w: 3, color: LINE, taper: [0.3, 0.3] });
+      stroke(
+        g,
+        [
+          [-11, 4],
+          [0, -1],
+          [11, 4],
+        ],
+        { w: 3, color: LINE, taper: [0.3, 0.3] },
+      );
       break;
     case 7: // cat mouth
-      stroke(g, [[-12, -2], [-6, 3], [0, -1]], { w: 2.6, color: LINE, taper: [0.2, 0.2] });
-      stroke(g, [[0, -1], [6, 3], [12, -2]], { w: 2.6, color: LINE, taper: [0.2, 0.2] });
+      stroke(
+        g,
+        [
+          [-12, -2],
+          [-6, 3],
+          [0, -1],
+        ],
+        { w: 2.6, color: LINE, taper: [0.2, 0.2] },
+      );
+      stroke(
+        g,
+        [
+          [0, -1],
+          [6, 3],
+          [12, -2],
+        ],
+        { w: 2.6, color: LINE, taper: [0.2, 0.2] },
+      );
       break;
     case 8: {
       // fanged smile
-      stroke(g, [[-13, -2], [-4, 4], [6, 4], [13, -2]], { w: 3, color: LINE, taper: [0.25, 0.25] });
+      stroke(
+        g,
+        [
+          [-13, -2],
+          [-4, 4],
+          [6, 4],
+          [13, -2],
+        ],
+        { w: 3, color: LINE, taper: [0.25, 0.25] },
+      );
       g.fillStyle = "#fff";
       g.strokeStyle = LINE;
       g.lineWidth = 1.2;
@@ -524,8 +960,23 @@ function drawMouth(g, i) {
       break;
     }
     default: // calm with a lower lip
-      stroke(g, [[-9, 0], [0, 1.5], [9, 0]], { w: 2.6, color: LINE, taper: [0.3, 0.3] });
-      stroke(g, [[-4, 6], [4, 6]], { w: 2, color: rgba("#a0604a", 0.7), taper: [0.3, 0.3] });
+      stroke(
+        g,
+        [
+          [-9, 0],
+          [0, 1.5],
+          [9, 0],
+        ],
+        { w: 2.6, color: LINE, taper: [0.3, 0.3] },
+      );
+      stroke(
+        g,
+        [
+          [-4, 6],
+          [4, 6],
+        ],
+        { w: 2, color: rgba("#a0604a", 0.7), taper: [0.3, 0.3] },
+      );
   }
   g.restore();
 }
@@ -567,7 +1018,15 @@ function drawBeard(g, i) {
   }
   if (i === 7) {
     // goatee
-    stroke(g, [[0, my + 10], [2, my + 30], [-1, my + 48]], { w: 9, color: grey, taper: [0.1, 0.8] });
+    stroke(
+      g,
+      [
+        [0, my + 10],
+        [2, my + 30],
+        [-1, my + 48],
+      ],
+      { w: 9, color: grey, taper: [0.1, 0.8] },
+    );
   }
   if (i === 5 || i === 8 || i === 9) {
     // long immortal's beard in strands
@@ -584,7 +1043,15 @@ function drawBeard(g, i) {
       );
     }
     if (i === 9) {
-      for (let k = -3; k <= 3; k++) stroke(g, [[k * 6, my + 12], [k * 6.5, my + 60]], { w: 1, color: "#b8b2a8", taper: [0.2, 0.7] });
+      for (let k = -3; k <= 3; k++)
+        stroke(
+          g,
+          [
+            [k * 6, my + 12],
+            [k * 6.5, my + 60],
+          ],
+          { w: 1, color: "#b8b2a8", taper: [0.2, 0.7] },
+        );
     }
   }
   if (i === 6) {
@@ -613,10 +1080,19 @@ function drawBeard(g, i) {
 
 function hairPaint(g, path, colour, { x0 = -90, y0 = -130, x1 = 90, y1 = 40 } = {}) {
   const light = colour === WHITE_HAIR;
-  inked(g, path, linear(g, x0, y0, x1, y1, [[0, shade(colour, light ? 0.3 : 0.25)], [0.5, colour], [1, shade(colour, light ? -0.25 : -0.3)]]), {
-    w: 3.2,
-    ink: light ? "#6d6a66" : "#0b0a0c",
-  });
+  inked(
+    g,
+    path,
+    linear(g, x0, y0, x1, y1, [
+      [0, shade(colour, light ? 0.3 : 0.25)],
+      [0.5, colour],
+      [1, shade(colour, light ? -0.25 : -0.3)],
+    ]),
+    {
+      w: 3.2,
+      ink: light ? "#6d6a66" : "#0b0a0c",
+    },
+  );
 }
 
 function sheen(g, path, colour, cx, cy, rx, ry) {
@@ -653,13 +1129,32 @@ function strands(g, path, r, colour, n, from, to) {
 /** The skull cap every haired style shares: from temple to temple over the crown. */
 function capPoints(hairline) {
   // hairline: list of points from the left temple to the right temple (inside edge)
-  return [[-88, 10], [-92, -50], [-64, -100], [0, -118], [64, -100], [92, -50], [88, 10], ...hairline.slice().reverse()];
+  return [
+    [-88, 10],
+    [-92, -50],
+    [-64, -100],
+    [0, -118],
+    [64, -100],
+    [92, -50],
+    [88, 10],
+    ...hairline.slice().reverse(),
+  ];
 }
 
 function fringe(kind, r) {
   switch (kind) {
     case "part": // centre parting
-      return [[-80, 6], [-70, -30], [-44, -52], [-10, -66], [0, -58], [10, -66], [44, -52], [70, -30], [80, 6]];
+      return [
+        [-80, 6],
+        [-70, -30],
+        [-44, -52],
+        [-10, -66],
+        [0, -58],
+        [10, -66],
+        [44, -52],
+        [70, -30],
+        [80, 6],
+      ];
     case "bangs": {
       const pts = [[-82, 12]];
       for (let k = 0; k <= 8; k++) {
@@ -671,7 +1166,16 @@ function fringe(kind, r) {
       return pts;
     }
     case "swept":
-      return [[-82, 10], [-76, -20], [-60, -22], [-20, -36], [20, -52], [56, -64], [76, -40], [82, 8]];
+      return [
+        [-82, 10],
+        [-76, -20],
+        [-60, -22],
+        [-20, -36],
+        [20, -52],
+        [56, -64],
+        [76, -40],
+        [82, 8],
+      ];
     case "spiky": {
       const pts = [[-84, 14]];
       for (let k = 0; k < 6; k++) {
@@ -683,21 +1187,63 @@ function fringe(kind, r) {
       return pts;
     }
     case "high": // slicked back, widow's peak
-      return [[-80, 0], [-72, -44], [-40, -70], [0, -60], [40, -70], [72, -44], [80, 0]];
+      return [
+        [-80, 0],
+        [-72, -44],
+        [-40, -70],
+        [0, -60],
+        [40, -70],
+        [72, -44],
+        [80, 0],
+      ];
     default:
       // "side": parted on one side with a long lock
-      return [[-82, 20], [-78, -12], [-50, -36], [-30, -62], [-16, -70], [10, -50], [40, -30], [66, -22], [80, 10]];
+      return [
+        [-82, 20],
+        [-78, -12],
+        [-50, -36],
+        [-30, -62],
+        [-16, -70],
+        [10, -50],
+        [40, -30],
+        [66, -22],
+        [80, 10],
+      ];
   }
 }
 
 function topKnot(g, kind, colour, accent) {
   switch (kind) {
     case "bun": {
-      const p = blobPath([[-26, -112], [-24, -140], [0, -156], [24, -140], [26, -112]], 6);
+      const p = blobPath(
+        [
+          [-26, -112],
+          [-24, -140],
+          [0, -156],
+          [24, -140],
+          [26, -112],
+        ],
+        6,
+      );
       hairPaint(g, p, colour, { y0: -160, y1: -110 });
-      stroke(g, [[-18, -132], [0, -146], [18, -132]], { w: 1.6, color: "rgba(150,160,190,0.5)" });
+      stroke(
+        g,
+        [
+          [-18, -132],
+          [0, -146],
+          [18, -132],
+        ],
+        { w: 1.6, color: "rgba(150,160,190,0.5)" },
+      );
       // hairpin
-      stroke(g, [[-46, -122], [44, -142]], { w: 4, color: accent, taper: [0, 0] });
+      stroke(
+        g,
+        [
+          [-46, -122],
+          [44, -142],
+        ],
+        { w: 4, color: accent, taper: [0, 0] },
+      );
       g.fillStyle = accent;
       g.beginPath();
       g.arc(48, -143, 5, 0, Math.PI * 2);
@@ -706,7 +1252,16 @@ function topKnot(g, kind, colour, accent) {
     }
     case "double": {
       for (const s of [-1, 1]) {
-        const p = blobPath([[s * 40, -100], [s * 34, -126], [s * 56, -142], [s * 80, -128], [s * 76, -100]], 6);
+        const p = blobPath(
+          [
+            [s * 40, -100],
+            [s * 34, -126],
+            [s * 56, -142],
+            [s * 80, -128],
+            [s * 76, -100],
+          ],
+          6,
+        );
         hairPaint(g, p, colour, { y0: -150, y1: -96 });
         g.fillStyle = accent;
         g.fillRect(s * 58 - 10, -104, 20, 5);
@@ -714,7 +1269,16 @@ function topKnot(g, kind, colour, accent) {
       break;
     }
     case "crown": {
-      const p = blobPath([[-22, -110], [-20, -132], [0, -140], [20, -132], [22, -110]], 6);
+      const p = blobPath(
+        [
+          [-22, -110],
+          [-20, -132],
+          [0, -140],
+          [20, -132],
+          [22, -110],
+        ],
+        6,
+      );
       hairPaint(g, p, colour);
       const crown = new Path2DPoly([
         [-30, -112],
@@ -725,28 +1289,86 @@ function topKnot(g, kind, colour, accent) {
         [26, -150],
         [30, -112],
       ]);
-      inked(g, crown.path, linear(g, -30, -164, 30, -112, [[0, GOLD_LIGHT], [0.5, GOLD], [1, "#8a6420"]]), { w: 2.6, ink: "#3a2606" });
+      inked(
+        g,
+        crown.path,
+        linear(g, -30, -164, 30, -112, [
+          [0, GOLD_LIGHT],
+          [0.5, GOLD],
+          [1, "#8a6420"],
+        ]),
+        { w: 2.6, ink: "#3a2606" },
+      );
       g.fillStyle = JADE;
       g.beginPath();
       g.arc(0, -128, 5, 0, Math.PI * 2);
       g.fill();
-      stroke(g, [[-60, -120], [60, -120]], { w: 3, color: "#3a2606", taper: [0, 0] });
+      stroke(
+        g,
+        [
+          [-60, -120],
+          [60, -120],
+        ],
+        { w: 3, color: "#3a2606", taper: [0, 0] },
+      );
       break;
     }
     case "guan": {
       // a tall Taoist crown of black gauze with a jade pin
-      const p = blobPath([[-22, -108], [-26, -150], [-10, -168], [10, -168], [26, -150], [22, -108]], 4);
-      inked(g, p, linear(g, 0, -170, 0, -108, [[0, "#403a44"], [1, "#141216"]]), { w: 2.6, ink: "#050405" });
-      stroke(g, [[-44, -134], [46, -134]], { w: 4.5, color: JADE, taper: [0, 0] });
+      const p = blobPath(
+        [
+          [-22, -108],
+          [-26, -150],
+          [-10, -168],
+          [10, -168],
+          [26, -150],
+          [22, -108],
+        ],
+        4,
+      );
+      inked(
+        g,
+        p,
+        linear(g, 0, -170, 0, -108, [
+          [0, "#403a44"],
+          [1, "#141216"],
+        ]),
+        { w: 2.6, ink: "#050405" },
+      );
+      stroke(
+        g,
+        [
+          [-44, -134],
+          [46, -134],
+        ],
+        { w: 4.5, color: JADE, taper: [0, 0] },
+      );
       break;
     }
     default: {
       // "tail": a high ponytail knot with a ribbon
-      const p = blobPath([[-16, -114], [-14, -138], [6, -150], [20, -136], [16, -112]], 6);
+      const p = blobPath(
+        [
+          [-16, -114],
+          [-14, -138],
+          [6, -150],
+          [20, -136],
+          [16, -112],
+        ],
+        6,
+      );
       hairPaint(g, p, colour);
       g.fillStyle = accent;
       g.fillRect(-16, -122, 32, 7);
-      stroke(g, [[10, -118], [40, -100], [52, -70]], { w: 6, color: accent, taper: [0.1, 0.7] });
+      stroke(
+        g,
+        [
+          [10, -118],
+          [40, -100],
+          [52, -70],
+        ],
+        { w: 6, color: accent, taper: [0.1, 0.7] },
+      );
     }
   }
 }
@@ -814,7 +1436,16 @@ function drawHair(g, n) {
         g.fill();
       }
     } else {
-      const p = blobPath([[-10, -100], [0, -150], [18, -160], [10, -120], [12, -100]], 5);
+      const p = blobPath(
+        [
+          [-10, -100],
+          [0, -150],
+          [18, -160],
+          [10, -120],
+          [12, -100],
+        ],
+        5,
+      );
       hairPaint(g, p, colour);
     }
     return;
@@ -827,7 +1458,16 @@ function drawHair(g, n) {
   if (low) sideLocks(g, colour, r, 150 + (n - 26) * 12);
   else if (n % 4 === 1) {
     // two short locks before the ears
-    for (const s of [-1, 1]) stroke(g, [[s * 80, -20], [s * 86, 20], [s * 80, 50]], { w: 12, color: colour, taper: [0.1, 0.8] });
+    for (const s of [-1, 1])
+      stroke(
+        g,
+        [
+          [s * 80, -20],
+          [s * 86, 20],
+          [s * 80, 50],
+        ],
+        { w: 12, color: colour, taper: [0.1, 0.8] },
+      );
   }
   if (high) topKnot(g, TOPS[(n - 16) % TOPS.length], colour, accent);
   else if (n % 5 === 2) {
@@ -839,7 +1479,14 @@ function drawHair(g, n) {
     g.restore();
   } else if (n % 7 === 3) {
     // a hairpin across the side
-    stroke(g, [[-96, -70], [-40, -96]], { w: 4, color: GOLD, taper: [0, 0] });
+    stroke(
+      g,
+      [
+        [-96, -70],
+        [-40, -96],
+      ],
+      { w: 4, color: GOLD, taper: [0, 0] },
+    );
     g.fillStyle = CINNABAR_SOFT;
     g.beginPath();
     g.arc(-98, -69, 5, 0, Math.PI * 2);
@@ -898,7 +1545,18 @@ function drawBackHair(g, n) {
     g.fillStyle = ACCENTS[n % ACCENTS.length];
     g.fillRect(82, 20, 26, 9);
     // and the mass behind the head
-    const back = blobPath([[-80, -80], [0, -118], [80, -80], [96, 0], [70, 40], [-70, 40], [-96, 0]], 6);
+    const back = blobPath(
+      [
+        [-80, -80],
+        [0, -118],
+        [80, -80],
+        [96, 0],
+        [70, 40],
+        [-70, 40],
+        [-96, 0],
+      ],
+      6,
+    );
     hairPaint(g, back, colour);
     return;
   }
@@ -942,9 +1600,25 @@ function drawBackHair(g, n) {
   }
   if (n === 4) {
     // a big bun at the back of the crown
-    const bun = blobPath([[40, -100], [70, -150], [110, -140], [116, -100], [90, -80]], 6);
+    const bun = blobPath(
+      [
+        [40, -100],
+        [70, -150],
+        [110, -140],
+        [116, -100],
+        [90, -80],
+      ],
+      6,
+    );
     hairPaint(g, bun, colour);
-    stroke(g, [[60, -150], [130, -110]], { w: 4, color: GOLD, taper: [0, 0] });
+    stroke(
+      g,
+      [
+        [60, -150],
+        [130, -110],
+      ],
+      { w: 4, color: GOLD, taper: [0, 0] },
+    );
   }
   if (n === 5) {
     // two braids
@@ -971,22 +1645,87 @@ function drawDog(g) {
   const fur = "#d9893a";
   const cream = "#fbf0dc";
   // neck ruff
-  const neck = blobPath([[-34, 60], [34, 60], [40, 140], [0, 150], [-40, 140]], 5);
-  inked(g, neck, linear(g, 0, 60, 0, 150, [[0, shade(fur, -0.2)], [1, fur]]), { w: 2.6, ink: LINE, second: false });
+  const neck = blobPath(
+    [
+      [-34, 60],
+      [34, 60],
+      [40, 140],
+      [0, 150],
+      [-40, 140],
+    ],
+    5,
+  );
+  inked(
+    g,
+    neck,
+    linear(g, 0, 60, 0, 150, [
+      [0, shade(fur, -0.2)],
+      [1, fur],
+    ]),
+    { w: 2.6, ink: LINE, second: false },
+  );
   // ears
   for (const s of [-1, 1]) {
-    const ear = blobPath([[s * 30, -80], [s * 62, -130], [s * 88, -60], [s * 70, -40]], 3);
+    const ear = blobPath(
+      [
+        [s * 30, -80],
+        [s * 62, -130],
+        [s * 88, -60],
+        [s * 70, -40],
+      ],
+      3,
+    );
     inked(g, ear, fur, { w: 3.2, ink: LINE });
-    const inner = blobPath([[s * 44, -78], [s * 62, -112], [s * 76, -64]], 3);
+    const inner = blobPath(
+      [
+        [s * 44, -78],
+        [s * 62, -112],
+        [s * 76, -64],
+      ],
+      3,
+    );
     g.fillStyle = "#f0b7a0";
     g.fill(inner);
   }
-  const head = blobPath([[0, -96], [60, -82], [92, -30], [88, 30], [60, 80], [0, 100], [-60, 80], [-88, 30], [-92, -30], [-60, -82]], 6);
-  inked(g, head, radial(g, -10, -20, 10, 120, [[0, shade(fur, 0.25)], [1, shade(fur, -0.1)]]), { w: 3.6, ink: LINE });
+  const head = blobPath(
+    [
+      [0, -96],
+      [60, -82],
+      [92, -30],
+      [88, 30],
+      [60, 80],
+      [0, 100],
+      [-60, 80],
+      [-88, 30],
+      [-92, -30],
+      [-60, -82],
+    ],
+    6,
+  );
+  inked(
+    g,
+    head,
+    radial(g, -10, -20, 10, 120, [
+      [0, shade(fur, 0.25)],
+      [1, shade(fur, -0.1)],
+    ]),
+    { w: 3.6, ink: LINE },
+  );
   // cream mask
   g.save();
   g.clip(head);
-  const mask = blobPath([[0, -10], [40, 10], [80, 60], [40, 110], [-40, 110], [-80, 60], [-40, 10]], 5);
+  const mask = blobPath(
+    [
+      [0, -10],
+      [40, 10],
+      [80, 60],
+      [40, 110],
+      [-40, 110],
+      [-80, 60],
+      [-40, 10],
+    ],
+    5,
+  );
   g.fillStyle = cream;
   g.fill(mask);
   g.restore();
@@ -1005,9 +1744,40 @@ function drawDog(g) {
     g.arc(s * 32 + 2.5, -13, 2.5, 0, Math.PI * 2);
     g.fill();
   }
-  inked(g, blobPath([[-12, 22], [12, 22], [8, 34], [0, 38], [-8, 34]], 4), "#1a1210", { w: 1.4, ink: LINE, second: false });
-  stroke(g, [[0, 38], [0, 50]], { w: 2.6, color: LINE, taper: [0, 0] });
-  stroke(g, [[-20, 46], [-10, 54], [0, 50], [10, 54], [20, 46]], { w: 3, color: LINE, taper: [0.2, 0.2] });
+  inked(
+    g,
+    blobPath(
+      [
+        [-12, 22],
+        [12, 22],
+        [8, 34],
+        [0, 38],
+        [-8, 34],
+      ],
+      4,
+    ),
+    "#1a1210",
+    { w: 1.4, ink: LINE, second: false },
+  );
+  stroke(
+    g,
+    [
+      [0, 38],
+      [0, 50],
+    ],
+    { w: 2.6, color: LINE, taper: [0, 0] },
+  );
+  stroke(
+    g,
+    [
+      [-20, 46],
+      [-10, 54],
+      [0, 50],
+      [10, 54],
+      [20, 46],
+    ],
+    { w: 3, color: LINE, taper: [0.2, 0.2] },
+  );
   g.fillStyle = "#e86a6a";
   g.beginPath();
   g.ellipse(0, 60, 8, 9, 0, 0, Math.PI);
@@ -1058,4 +1828,3 @@ export function faceFrames() {
 export async function generate(out) {
   writeAtlas(out, "atlas", "face", faceFrames());
 }
-

@@ -116,7 +116,9 @@ async function main() {
   const args = process.argv.slice(2);
   const ifStale = args.includes("--if-stale");
   const onlyArg = args.find((a) => a.startsWith("--only"));
-  const only = onlyArg ? (onlyArg.includes("=") ? onlyArg.split("=")[1] : args[args.indexOf(onlyArg) + 1]).split(",") : null;
+  const only = onlyArg
+    ? (onlyArg.includes("=") ? onlyArg.split("=")[1] : args[args.indexOf(onlyArg) + 1]).split(",")
+    : null;
   const hash = inputHash();
   if (ifStale && !only && upToDate(hash)) {
     console.log("assets: up to date");
@@ -146,7 +148,10 @@ async function main() {
   const { results, failures } = await runJobsInWorkers(jobs, threads);
   if (failures.length) {
     // every other job has run; report all failures and leave the stamp and old files alone
-    for (const f of failures) console.error(`assets: ${f.job.module}${f.job.job ? ` (${f.job.job})` : ""} failed: ${f.error?.stack ?? f.error}`);
+    for (const f of failures)
+      console.error(
+        `assets: ${f.job.module}${f.job.job ? ` (${f.job.job})` : ""} failed: ${f.error?.stack ?? f.error}`,
+      );
     console.error(`assets: ${failures.length} job(s) failed; stamp not written`);
     process.exitCode = 1;
     return;
@@ -176,9 +181,16 @@ async function main() {
     total += n;
     outputs[p] = fileHash(full);
   }
-  for (const top of Object.keys(sizes).sort()) console.log(`assets: ${top.padEnd(12)} ${kb(sizes[top]).padStart(10)}  ${Object.keys(outputs).filter((p) => p.startsWith(`${top}/`)).length} files`);
-  console.log(`assets: ${"total".padEnd(12)} ${kb(total).padStart(10)}  ${written.size} files in ${((Date.now() - t0) / 1000).toFixed(1)} s on ${threads} threads`);
-  if (process.env.ASSETS_TIMING) for (const r of results.sort((a, b) => b.ms - a.ms)) console.log(`  ${r.job.module} ${r.job.job ?? ""}: ${r.ms} ms`);
+  for (const top of Object.keys(sizes).sort())
+    console.log(
+      `assets: ${top.padEnd(12)} ${kb(sizes[top]).padStart(10)}  ${Object.keys(outputs).filter((p) => p.startsWith(`${top}/`)).length} files`,
+    );
+  console.log(
+    `assets: ${"total".padEnd(12)} ${kb(total).padStart(10)}  ${written.size} files in ${((Date.now() - t0) / 1000).toFixed(1)} s on ${threads} threads`,
+  );
+  if (process.env.ASSETS_TIMING)
+    for (const r of results.sort((a, b) => b.ms - a.ms))
+      console.log(`  ${r.job.module} ${r.job.job ?? ""}: ${r.ms} ms`);
   if (!only) writeFileSync(stampFile, `${JSON.stringify({ inputs: hash, outputs }, null, 1)}\n`);
 }
 

@@ -7,7 +7,17 @@ import { writeAtlas } from "./lib/pack.mjs";
 import { drawPill } from "./lib/pills.mjs";
 import { elixir, precious, readTable, rowsOf } from "./lib/tables.mjs";
 import { drawTreasure } from "./lib/treasures.mjs";
-import { buffIcon, changeTile, emote, flyingCard, mainIcon, rareFrame, spiritStones, talentCard, talisman } from "./lib/ui.mjs";
+import {
+  buffIcon,
+  changeTile,
+  emote,
+  flyingCard,
+  mainIcon,
+  rareFrame,
+  spiritStones,
+  talentCard,
+  talisman,
+} from "./lib/ui.mjs";
 
 export function uiFrames() {
   registerFonts();

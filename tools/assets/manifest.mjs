@@ -81,7 +81,10 @@ export function listAssets(tables = {}) {
   const bigEffects = [
     {
       id: "beffect_1",
-      frames: range(1, sample("beffect_1")).map((k) => ({ name: `beffect_1_${k}`, path: `bigEffect/beffect_1/beffect_1_${k}.webp` })),
+      frames: range(1, sample("beffect_1")).map((k) => ({
+        name: `beffect_1_${k}`,
+        path: `bigEffect/beffect_1/beffect_1_${k}.webp`,
+      })),
     },
   ];
 
@@ -107,7 +110,11 @@ export function listAssets(tables = {}) {
 
   files.push({ path: "audio/bgm", exts: [".ogg"], what: "background music" });
   files.push({ path: "audio/bgm", exts: [".mp3", ".m4a", ".aac"], what: "background music, Safari fallback" });
-  const bosses = tables.monster ? rowsOf(tables.monster).filter((r) => r.boss).map((r) => r.id) : range(20, 24);
+  const bosses = tables.monster
+    ? rowsOf(tables.monster)
+        .filter((r) => r.boss)
+        .map((r) => r.id)
+    : range(20, 24);
   for (const id of bosses) {
     const dir = `dragonbones/monster_${id}/monster_${id}`;
     files.push({ path: `${dir}_ske`, exts: [".json"], what: "boss skeleton" });
@@ -115,7 +122,11 @@ export function listAssets(tables = {}) {
     files.push({ path: `${dir}_tex`, exts: [".webp"], what: "boss skeleton's texture page" });
   }
   // folders the loader takes whole (the check wants each to exist and hold these kinds)
-  const dirs = bosses.map((id) => ({ path: `dragonbones/monster_${id}`, contains: [[".json"], [".webp"]], what: "boss skeleton and its texture" }));
+  const dirs = bosses.map((id) => ({
+    path: `dragonbones/monster_${id}`,
+    contains: [[".json"], [".webp"]],
+    what: "boss skeleton and its texture",
+  }));
 
   return { atlases, animations, bigEffects, files, dirs };
 }

@@ -40,7 +40,12 @@ function circle(x, y, r) {
 
 const PICTO = {
   wave: (g) => {
-    for (const [x, y, r] of [[C - 10, C + 6, 7], [C + 2, C - 2, 8], [C + 12, C - 10, 6]]) fillInk(g, circle(x, y, r), "#bfe8ff");
+    for (const [x, y, r] of [
+      [C - 10, C + 6, 7],
+      [C + 2, C - 2, 8],
+      [C + 12, C - 10, 6],
+    ])
+      fillInk(g, circle(x, y, r), "#bfe8ff");
   },
   summon: (g) => {
     g.strokeStyle = W;
@@ -49,23 +54,72 @@ const PICTO = {
     g.ellipse(C, C + 12, 18, 6, 0, 0, Math.PI * 2);
     g.stroke();
     fillInk(g, circle(C, C - 10, 6));
-    fillInk(g, blobPath([[C - 9, C + 10], [C - 7, C - 3], [C + 7, C - 3], [C + 9, C + 10]], 3));
+    fillInk(
+      g,
+      blobPath(
+        [
+          [C - 9, C + 10],
+          [C - 7, C - 3],
+          [C + 7, C - 3],
+          [C + 9, C + 10],
+        ],
+        3,
+      ),
+    );
   },
   bomb: (g) => {
     fillInk(g, circle(C - 2, C + 4, 13), "#3a3a44");
-    line(g, [[C + 7, C - 6], [C + 12, C - 14]], 3, "#c8a060");
+    line(
+      g,
+      [
+        [C + 7, C - 6],
+        [C + 12, C - 14],
+      ],
+      3,
+      "#c8a060",
+    );
     fillInk(g, starPath(C + 14, C - 16, 2.5, 7, 5), "#ffd040", 1.4);
   },
   dissolve: (g) => {
-    for (let k = 0; k < 5; k++) fillInk(g, circle(C - 12 + k * 6, C + 8 - k * 5, 5 - k * 0.7), rgba(W, 1 - k * 0.15), 1.6);
+    for (let k = 0; k < 5; k++)
+      fillInk(g, circle(C - 12 + k * 6, C + 8 - k * 5, 5 - k * 0.7), rgba(W, 1 - k * 0.15), 1.6);
   },
   melee: (g) => {
-    line(g, [[C - 12, C + 12], [C + 12, C - 12]], 4);
-    line(g, [[C - 14, C + 4], [C - 4, C + 14]], 3, "#d4a640");
+    line(
+      g,
+      [
+        [C - 12, C + 12],
+        [C + 12, C - 12],
+      ],
+      4,
+    );
+    line(
+      g,
+      [
+        [C - 14, C + 4],
+        [C - 4, C + 14],
+      ],
+      3,
+      "#d4a640",
+    );
   },
   pierce: (g) => {
-    line(g, [[C - 16, C], [C + 12, C]], 3);
-    fillInk(g, polyPath([[C + 18, C], [C + 8, C - 7], [C + 8, C + 7]]));
+    line(
+      g,
+      [
+        [C - 16, C],
+        [C + 12, C],
+      ],
+      3,
+    );
+    fillInk(
+      g,
+      polyPath([
+        [C + 18, C],
+        [C + 8, C - 7],
+        [C + 8, C + 7],
+      ]),
+    );
     g.strokeStyle = rgba(W, 0.8);
     g.lineWidth = 2;
     g.beginPath();
@@ -76,7 +130,14 @@ const PICTO = {
     for (const a of [-0.6, 0, 0.6]) {
       const x = C + Math.sin(a) * 18;
       const y = C - Math.cos(a) * 18;
-      line(g, [[C, C + 12], [x, y]], 3);
+      line(
+        g,
+        [
+          [C, C + 12],
+          [x, y],
+        ],
+        3,
+      );
     }
   },
   track: (g) => {
@@ -88,16 +149,71 @@ const PICTO = {
     g.strokeStyle = W;
     g.lineWidth = 2.6;
     g.stroke();
-    line(g, [[C, C - 19], [C, C - 8]], 2.4);
-    line(g, [[C, C + 8], [C, C + 19]], 2.4);
-    line(g, [[C - 19, C], [C - 8, C]], 2.4);
-    line(g, [[C + 8, C], [C + 19, C]], 2.4);
+    line(
+      g,
+      [
+        [C, C - 19],
+        [C, C - 8],
+      ],
+      2.4,
+    );
+    line(
+      g,
+      [
+        [C, C + 8],
+        [C, C + 19],
+      ],
+      2.4,
+    );
+    line(
+      g,
+      [
+        [C - 19, C],
+        [C - 8, C],
+      ],
+      2.4,
+    );
+    line(
+      g,
+      [
+        [C + 8, C],
+        [C + 19, C],
+      ],
+      2.4,
+    );
     fillInk(g, circle(C, C, 3), "#ff4a3a", 1);
   },
   attack: (g) => {
-    fillInk(g, polyPath([[C - 3, C + 10], [C - 3, C - 14], [C, C - 20], [C + 3, C - 14], [C + 3, C + 10]]), "#e8eef4");
-    fillInk(g, polyPath([[C - 10, C + 8], [C + 10, C + 8], [C + 10, C + 12], [C - 10, C + 12]]), "#d4a640");
-    line(g, [[C, C + 12], [C, C + 19]], 3, "#b3302a");
+    fillInk(
+      g,
+      polyPath([
+        [C - 3, C + 10],
+        [C - 3, C - 14],
+        [C, C - 20],
+        [C + 3, C - 14],
+        [C + 3, C + 10],
+      ]),
+      "#e8eef4",
+    );
+    fillInk(
+      g,
+      polyPath([
+        [C - 10, C + 8],
+        [C + 10, C + 8],
+        [C + 10, C + 12],
+        [C - 10, C + 12],
+      ]),
+      "#d4a640",
+    );
+    line(
+      g,
+      [
+        [C, C + 12],
+        [C, C + 19],
+      ],
+      3,
+      "#b3302a",
+    );
   },
   crit: (g) => fillInk(g, starPath(C, C, 6, 18, 6, 0.2), "#ffe27a"),
   critMult: (g) => {
@@ -105,18 +221,84 @@ const PICTO = {
     fillInk(g, starPath(C + 9, C - 8, 3, 10, 5), "#ffb040");
   },
   cooldown: (g) => {
-    fillInk(g, polyPath([[C - 11, C - 14], [C + 11, C - 14], [C + 2, C], [C + 11, C + 14], [C - 11, C + 14], [C - 2, C]]), "#f8e8c0");
-    fillInk(g, polyPath([[C - 6, C + 12], [C + 6, C + 12], [C, C + 5]]), "#c8902a", 1);
+    fillInk(
+      g,
+      polyPath([
+        [C - 11, C - 14],
+        [C + 11, C - 14],
+        [C + 2, C],
+        [C + 11, C + 14],
+        [C - 11, C + 14],
+        [C - 2, C],
+      ]),
+      "#f8e8c0",
+    );
+    fillInk(
+      g,
+      polyPath([
+        [C - 6, C + 12],
+        [C + 6, C + 12],
+        [C, C + 5],
+      ]),
+      "#c8902a",
+      1,
+    );
   },
   move: (g) => {
-    fillInk(g, blobPath([[C - 10, C + 8], [C - 6, C - 8], [C + 4, C - 8], [C + 6, C + 2], [C + 16, C + 6], [C + 16, C + 12], [C - 10, C + 12]], 3), "#8ac8ff");
-    for (const y of [-2, 4, 10]) line(g, [[C - 14, C + y], [C - 22, C + y]], 2);
+    fillInk(
+      g,
+      blobPath(
+        [
+          [C - 10, C + 8],
+          [C - 6, C - 8],
+          [C + 4, C - 8],
+          [C + 6, C + 2],
+          [C + 16, C + 6],
+          [C + 16, C + 12],
+          [C - 10, C + 12],
+        ],
+        3,
+      ),
+      "#8ac8ff",
+    );
+    for (const y of [-2, 4, 10])
+      line(
+        g,
+        [
+          [C - 14, C + y],
+          [C - 22, C + y],
+        ],
+        2,
+      );
   },
   slowSelf: (g) => {
     const shell = circle(C + 2, C - 2, 11);
-    fillInk(g, blobPath([[C - 16, C + 12], [C - 10, C + 6], [C + 12, C + 8], [C + 16, C + 13], [C - 14, C + 14]], 3), "#b8d88a");
+    fillInk(
+      g,
+      blobPath(
+        [
+          [C - 16, C + 12],
+          [C - 10, C + 6],
+          [C + 12, C + 8],
+          [C + 16, C + 13],
+          [C - 14, C + 14],
+        ],
+        3,
+      ),
+      "#b8d88a",
+    );
     fillInk(g, shell, "#e0b070");
-    stroke(g, [[C + 2, C - 2], [C + 6, C - 5], [C + 4, C - 9], [C - 2, C - 8], [C - 4, C - 2]], { w: 1.6, color: LINE, taper: [0, 0] });
+    stroke(
+      g,
+      [
+        [C + 2, C - 2],
+        [C + 6, C - 5],
+        [C + 4, C - 9],
+        [C - 2, C - 8],
+        [C - 4, C - 2],
+      ],
+      { w: 1.6, color: LINE, taper: [0, 0] },
+    );
   },
   distract: (g) => {
     const pts = [];
@@ -137,20 +319,79 @@ const PICTO = {
   },
   summonPower: (g) => {
     PICTO.summon(g);
-    fillInk(g, polyPath([[C + 14, C - 18], [C + 20, C - 10], [C + 8, C - 10]]), "#ff8a4a", 1.4);
+    fillInk(
+      g,
+      polyPath([
+        [C + 14, C - 18],
+        [C + 20, C - 10],
+        [C + 8, C - 10],
+      ]),
+      "#ff8a4a",
+      1.4,
+    );
   },
   summonCount: (g) => {
-    for (const [x, s] of [[C - 12, 0.8], [C + 12, 0.8], [C, 1]]) {
+    for (const [x, s] of [
+      [C - 12, 0.8],
+      [C + 12, 0.8],
+      [C, 1],
+    ]) {
       fillInk(g, circle(x, C - 6 + (1 - s) * 8, 5 * s));
-      fillInk(g, blobPath([[x - 7 * s, C + 14], [x - 5 * s, C + 2], [x + 5 * s, C + 2], [x + 7 * s, C + 14]], 3));
+      fillInk(
+        g,
+        blobPath(
+          [
+            [x - 7 * s, C + 14],
+            [x - 5 * s, C + 2],
+            [x + 5 * s, C + 2],
+            [x + 7 * s, C + 14],
+          ],
+          3,
+        ),
+      );
     }
   },
   lifesteal: (g) => {
-    fillInk(g, blobPath([[C, C - 16], [C + 10, C], [C + 8, C + 10], [C, C + 14], [C - 8, C + 10], [C - 10, C]], 4), "#e83a3a");
-    line(g, [[C + 10, C - 14], [C + 18, C - 6]], 2.4);
+    fillInk(
+      g,
+      blobPath(
+        [
+          [C, C - 16],
+          [C + 10, C],
+          [C + 8, C + 10],
+          [C, C + 14],
+          [C - 8, C + 10],
+          [C - 10, C],
+        ],
+        4,
+      ),
+      "#e83a3a",
+    );
+    line(
+      g,
+      [
+        [C + 10, C - 14],
+        [C + 18, C - 6],
+      ],
+      2.4,
+    );
   },
   absorb: (g) => {
-    fillInk(g, blobPath([[C, C - 16], [C + 10, C], [C + 8, C + 10], [C, C + 14], [C - 8, C + 10], [C - 10, C]], 4), "#4aa0ff");
+    fillInk(
+      g,
+      blobPath(
+        [
+          [C, C - 16],
+          [C + 10, C],
+          [C + 8, C + 10],
+          [C, C + 14],
+          [C - 8, C + 10],
+          [C - 10, C],
+        ],
+        4,
+      ),
+      "#4aa0ff",
+    );
     fillInk(g, circle(C - 3, C + 2, 3), W, 0);
   },
   life: (g) => {
@@ -163,7 +404,15 @@ const PICTO = {
   slow: (g) => {
     for (let k = 0; k < 6; k++) {
       const a = (k / 6) * Math.PI * 2;
-      line(g, [[C, C], [C + Math.cos(a) * 16, C + Math.sin(a) * 16]], 2.4, "#c8f0ff");
+      line(
+        g,
+        [
+          [C, C],
+          [C + Math.cos(a) * 16, C + Math.sin(a) * 16],
+        ],
+        2.4,
+        "#c8f0ff",
+      );
     }
     fillInk(g, circle(C, C, 4), "#c8f0ff", 1.4);
   },
@@ -181,26 +430,108 @@ const PICTO = {
     fillInk(g, circle(C, C, 4), "#ff6a2a", 1);
   },
   knockback: (g) => {
-    fillInk(g, blobPath([[C - 14, C - 8], [C + 2, C - 10], [C + 6, C + 8], [C - 12, C + 10]], 3), "#f0d0a8");
-    line(g, [[C + 8, C - 8], [C + 18, C - 8]], 2.4);
-    line(g, [[C + 8, C], [C + 20, C]], 2.4);
-    line(g, [[C + 8, C + 8], [C + 18, C + 8]], 2.4);
+    fillInk(
+      g,
+      blobPath(
+        [
+          [C - 14, C - 8],
+          [C + 2, C - 10],
+          [C + 6, C + 8],
+          [C - 12, C + 10],
+        ],
+        3,
+      ),
+      "#f0d0a8",
+    );
+    line(
+      g,
+      [
+        [C + 8, C - 8],
+        [C + 18, C - 8],
+      ],
+      2.4,
+    );
+    line(
+      g,
+      [
+        [C + 8, C],
+        [C + 20, C],
+      ],
+      2.4,
+    );
+    line(
+      g,
+      [
+        [C + 8, C + 8],
+        [C + 18, C + 8],
+      ],
+      2.4,
+    );
   },
   ram: (g) => {
-    fillInk(g, polyPath([[C - 16, C + 10], [C + 8, C - 14], [C + 16, C - 6], [C - 8, C + 16]]), "#d8b070");
+    fillInk(
+      g,
+      polyPath([
+        [C - 16, C + 10],
+        [C + 8, C - 14],
+        [C + 16, C - 6],
+        [C - 8, C + 16],
+      ]),
+      "#d8b070",
+    );
     fillInk(g, starPath(C + 14, C - 12, 3, 9, 6), "#ffe27a", 1.4);
   },
   counter: (g) => {
     fillInk(g, circle(C - 10, C, 6), "#bfe8ff", 1.6);
     fillInk(g, circle(C + 10, C, 6), "#ffb0a0", 1.6);
-    line(g, [[C - 3, C - 8], [C + 3, C - 8]], 2);
-    line(g, [[C - 3, C + 8], [C + 3, C + 8]], 2);
+    line(
+      g,
+      [
+        [C - 3, C - 8],
+        [C + 3, C - 8],
+      ],
+      2,
+    );
+    line(
+      g,
+      [
+        [C - 3, C + 8],
+        [C + 3, C + 8],
+      ],
+      2,
+    );
   },
   countdown: (g) => {
     fillInk(g, circle(C, C + 2, 15), "#f8f0dc");
-    line(g, [[C, C + 2], [C, C - 8]], 2.4, LINE);
-    line(g, [[C, C + 2], [C + 7, C + 6]], 2.4, LINE);
-    fillInk(g, polyPath([[C - 4, C - 14], [C + 4, C - 14], [C + 4, C - 18], [C - 4, C - 18]]), "#d4a640", 1.2);
+    line(
+      g,
+      [
+        [C, C + 2],
+        [C, C - 8],
+      ],
+      2.4,
+      LINE,
+    );
+    line(
+      g,
+      [
+        [C, C + 2],
+        [C + 7, C + 6],
+      ],
+      2.4,
+      LINE,
+    );
+    fillInk(
+      g,
+      polyPath([
+        [C - 4, C - 14],
+        [C + 4, C - 14],
+        [C + 4, C - 18],
+        [C - 4, C - 18],
+      ]),
+      "#d4a640",
+      1.2,
+    );
   },
   phantom: (g) => {
     for (let k = 0; k < 3; k++) {
@@ -220,10 +551,30 @@ const PICTO = {
   },
   delay: (g) => {
     PICTO.countdown(g);
-    line(g, [[C + 12, C + 14], [C + 20, C + 14]], 2.4, "#8ad0ff");
+    line(
+      g,
+      [
+        [C + 12, C + 14],
+        [C + 20, C + 14],
+      ],
+      2.4,
+      "#8ad0ff",
+    );
   },
   multi: (g) => {
-    for (const x of [C - 12, C, C + 12]) fillInk(g, polyPath([[x - 3, C + 14], [x - 3, C - 8], [x, C - 14], [x + 3, C - 8], [x + 3, C + 14]]), "#e8eef4", 1.6);
+    for (const x of [C - 12, C, C + 12])
+      fillInk(
+        g,
+        polyPath([
+          [x - 3, C + 14],
+          [x - 3, C - 8],
+          [x, C - 14],
+          [x + 3, C - 8],
+          [x + 3, C + 14],
+        ]),
+        "#e8eef4",
+        1.6,
+      );
   },
   fan: (g) => {
     const p = new Path2D();
@@ -233,33 +584,132 @@ const PICTO = {
     fillInk(g, p, "#ffd8a8");
   },
   split: (g) => {
-    line(g, [[C, C + 16], [C, C]], 3);
-    line(g, [[C, C], [C - 12, C - 14]], 3);
-    line(g, [[C, C], [C + 12, C - 14]], 3);
+    line(
+      g,
+      [
+        [C, C + 16],
+        [C, C],
+      ],
+      3,
+    );
+    line(
+      g,
+      [
+        [C, C],
+        [C - 12, C - 14],
+      ],
+      3,
+    );
+    line(
+      g,
+      [
+        [C, C],
+        [C + 12, C - 14],
+      ],
+      3,
+    );
   },
   side: (g) => {
-    line(g, [[C - 18, C], [C - 4, C]], 3);
-    line(g, [[C + 4, C], [C + 18, C]], 3);
+    line(
+      g,
+      [
+        [C - 18, C],
+        [C - 4, C],
+      ],
+      3,
+    );
+    line(
+      g,
+      [
+        [C + 4, C],
+        [C + 18, C],
+      ],
+      3,
+    );
     fillInk(g, circle(C, C, 5), "#d4a640", 1.4);
   },
   cross: (g) => {
-    line(g, [[C, C - 18], [C, C + 18]], 3);
-    line(g, [[C - 18, C], [C + 18, C]], 3);
+    line(
+      g,
+      [
+        [C, C - 18],
+        [C, C + 18],
+      ],
+      3,
+    );
+    line(
+      g,
+      [
+        [C - 18, C],
+        [C + 18, C],
+      ],
+      3,
+    );
   },
   locate: (g) => {
-    fillInk(g, blobPath([[C, C + 18], [C - 12, C - 2], [C - 8, C - 14], [C + 8, C - 14], [C + 12, C - 2]], 4), "#ff6a5a");
+    fillInk(
+      g,
+      blobPath(
+        [
+          [C, C + 18],
+          [C - 12, C - 2],
+          [C - 8, C - 14],
+          [C + 8, C - 14],
+          [C + 12, C - 2],
+        ],
+        4,
+      ),
+      "#ff6a5a",
+    );
     fillInk(g, circle(C, C - 4, 4), W, 1);
   },
   spiral: (g) => PICTO.distract(g),
   grip: (g) => {
-    for (let k = 0; k < 3; k++) line(g, [[C - 16, C + 8 - k * 8], [C + 16, C + 8 - k * 8]], 2.4, "#c8a070");
+    for (let k = 0; k < 3; k++)
+      line(
+        g,
+        [
+          [C - 16, C + 8 - k * 8],
+          [C + 16, C + 8 - k * 8],
+        ],
+        2.4,
+        "#c8a070",
+      );
   },
   charge: (g) => {
-    fillInk(g, polyPath([[C - 16, C + 10], [C + 6, C + 10], [C + 6, C + 16], [C + 18, C + 4], [C + 6, C - 8], [C + 6, C - 2], [C - 16, C - 2]]), "#ffb060");
+    fillInk(
+      g,
+      polyPath([
+        [C - 16, C + 10],
+        [C + 6, C + 10],
+        [C + 6, C + 16],
+        [C + 18, C + 4],
+        [C + 6, C - 8],
+        [C + 6, C - 2],
+        [C - 16, C - 2],
+      ]),
+      "#ffb060",
+    );
   },
   alert: (g) => {
-    fillInk(g, polyPath([[C, C - 18], [C + 18, C + 14], [C - 18, C + 14]]), "#ffd040");
-    line(g, [[C, C - 6], [C, C + 4]], 3, LINE);
+    fillInk(
+      g,
+      polyPath([
+        [C, C - 18],
+        [C + 18, C + 14],
+        [C - 18, C + 14],
+      ]),
+      "#ffd040",
+    );
+    line(
+      g,
+      [
+        [C, C - 6],
+        [C, C + 4],
+      ],
+      3,
+      LINE,
+    );
     fillInk(g, circle(C, C + 9, 2), LINE, 0);
   },
 };
@@ -326,7 +776,15 @@ export function modIcon(id, name) {
   const grp = group(id);
   const m = METALS[grp];
   const token = circle(C, C, 32);
-  inked(g, token, radial(g, C - 10, C - 12, 3, 40, [[0, m.a], [1, m.b]]), { w: 3, ink: LINE, second: false });
+  inked(
+    g,
+    token,
+    radial(g, C - 10, C - 12, 3, 40, [
+      [0, m.a],
+      [1, m.b],
+    ]),
+    { w: 3, ink: LINE, second: false },
+  );
   g.strokeStyle = m.rim;
   g.lineWidth = grp === "special" ? 3.4 : 2;
   g.beginPath();
@@ -374,4 +832,3 @@ export async function generate(out) {
   const frames = mods().map((row) => ({ name: `mod_${row.id}`, canvas: modIcon(row.id, row.name ?? "") }));
   writeAtlas(out, "atlas", "mod", frames);
 }
-

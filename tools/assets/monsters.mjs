@@ -4,7 +4,20 @@
 // and cloaks reaching out to the other side.
 import { Path2D } from "@napi-rs/canvas";
 import { alphaBounds, canvas, registerFonts } from "./lib/canvas.mjs";
-import { blobPath, ellipsePts, GOLD, glow, halo, inked, linear, polyPath, radial, rgba, shade, stroke } from "./lib/ink.mjs";
+import {
+  blobPath,
+  ellipsePts,
+  GOLD,
+  glow,
+  halo,
+  inked,
+  linear,
+  polyPath,
+  radial,
+  rgba,
+  shade,
+  stroke,
+} from "./lib/ink.mjs";
 import { writeAtlas } from "./lib/pack.mjs";
 import { rng } from "./lib/rng.mjs";
 import { monsters } from "./lib/tables.mjs";
@@ -23,7 +36,11 @@ function ell(x, y, rx, ry, rot = 0) {
 }
 
 function shadeFill(g, x, y, r, col) {
-  return radial(g, x - r * 0.35, y - r * 0.4, r * 0.1, r * 1.3, [[0, shade(col, 0.35)], [0.6, col], [1, shade(col, -0.35)]]);
+  return radial(g, x - r * 0.35, y - r * 0.4, r * 0.1, r * 1.3, [
+    [0, shade(col, 0.35)],
+    [0.6, col],
+    [1, shade(col, -0.35)],
+  ]);
 }
 
 function eye(g, x, y, r, col = "#ffd23a", slit = true) {
@@ -42,25 +59,113 @@ function eye(g, x, y, r, col = "#ffd23a", slit = true) {
 
 /** A four-legged beast facing right, its body centred on (0, 0). */
 function beast(g, o) {
-  const { col, belly = shade(col, 0.5), len = 46, h = 30, head = 26, snout = 14, ear = "point", tail = "brush", tailCol = col, stripes = false, legs = 4, mane = null } = o;
+  const {
+    col,
+    belly = shade(col, 0.5),
+    len = 46,
+    h = 30,
+    head = 26,
+    snout = 14,
+    ear = "point",
+    tail = "brush",
+    tailCol = col,
+    stripes = false,
+    legs = 4,
+    mane = null,
+  } = o;
   // tail first
   if (tail === "fox") {
-    const p = blobPath([[-len * 0.8, -4], [-len * 1.4, -30], [-len * 2.1, -40], [-len * 2.2, -14], [-len * 1.7, 6], [-len * 1.1, 10]], 6);
-    ink(g, p, linear(g, -len * 2.2, 0, -len * 0.8, 0, [[0, "#fff6e8"], [0.3, tailCol], [1, shade(tailCol, -0.15)]]));
+    const p = blobPath(
+      [
+        [-len * 0.8, -4],
+        [-len * 1.4, -30],
+        [-len * 2.1, -40],
+        [-len * 2.2, -14],
+        [-len * 1.7, 6],
+        [-len * 1.1, 10],
+      ],
+      6,
+    );
+    ink(
+      g,
+      p,
+      linear(g, -len * 2.2, 0, -len * 0.8, 0, [
+        [0, "#fff6e8"],
+        [0.3, tailCol],
+        [1, shade(tailCol, -0.15)],
+      ]),
+    );
   } else if (tail === "brush") {
-    stroke(g, [[-len * 0.8, -6], [-len * 1.3, -14], [-len * 1.6, -4]], { w: 16, color: LINE, taper: [0.1, 0.6] });
-    stroke(g, [[-len * 0.8, -6], [-len * 1.3, -14], [-len * 1.6, -4]], { w: 11, color: tailCol, taper: [0.1, 0.6] });
+    stroke(
+      g,
+      [
+        [-len * 0.8, -6],
+        [-len * 1.3, -14],
+        [-len * 1.6, -4],
+      ],
+      { w: 16, color: LINE, taper: [0.1, 0.6] },
+    );
+    stroke(
+      g,
+      [
+        [-len * 0.8, -6],
+        [-len * 1.3, -14],
+        [-len * 1.6, -4],
+      ],
+      { w: 11, color: tailCol, taper: [0.1, 0.6] },
+    );
   } else if (tail === "long") {
-    stroke(g, [[-len * 0.8, -6], [-len * 1.4, -20], [-len * 1.8, -48], [-len * 1.6, -62]], { w: 10, color: LINE, taper: [0, 0.4] });
-    stroke(g, [[-len * 0.8, -6], [-len * 1.4, -20], [-len * 1.8, -48], [-len * 1.6, -62]], { w: 6, color: tailCol, taper: [0, 0.4] });
+    stroke(
+      g,
+      [
+        [-len * 0.8, -6],
+        [-len * 1.4, -20],
+        [-len * 1.8, -48],
+        [-len * 1.6, -62],
+      ],
+      { w: 10, color: LINE, taper: [0, 0.4] },
+    );
+    stroke(
+      g,
+      [
+        [-len * 0.8, -6],
+        [-len * 1.4, -20],
+        [-len * 1.8, -48],
+        [-len * 1.6, -62],
+      ],
+      { w: 6, color: tailCol, taper: [0, 0.4] },
+    );
   } else if (tail === "curl") {
-    stroke(g, [[-len * 0.85, -4], [-len * 1.1, -14], [-len * 1.05, -24], [-len * 0.9, -20]], { w: 5, color: LINE, taper: [0, 0.2] });
+    stroke(
+      g,
+      [
+        [-len * 0.85, -4],
+        [-len * 1.1, -14],
+        [-len * 1.05, -24],
+        [-len * 0.9, -20],
+      ],
+      { w: 5, color: LINE, taper: [0, 0.2] },
+    );
   }
   // far legs
   const legW = 11;
   const legH = h + 8;
   const legsAt = legs === 4 ? [-len * 0.55, len * 0.45] : [0];
-  for (const x of legsAt) ink(g, blobPath([[x - 4, 0], [x + legW - 4, 0], [x + legW - 2, legH], [x - 6, legH]], 3), shade(col, -0.3), 3);
+  for (const x of legsAt)
+    ink(
+      g,
+      blobPath(
+        [
+          [x - 4, 0],
+          [x + legW - 4, 0],
+          [x + legW - 2, legH],
+          [x - 6, legH],
+        ],
+        3,
+      ),
+      shade(col, -0.3),
+      3,
+    );
   // body
   const body = ell(0, 0, len, h);
   ink(g, body, shadeFill(g, 0, 0, len, col));
@@ -71,13 +176,42 @@ function beast(g, o) {
   g.ellipse(6, h * 0.85, len * 0.8, h * 0.55, 0, 0, TAU);
   g.fill();
   if (stripes) {
-    for (let k = 0; k < 6; k++) stroke(g, [[-len * 0.7 + k * len * 0.28, -h], [-len * 0.62 + k * len * 0.28, -h * 0.2], [-len * 0.7 + k * len * 0.28, h * 0.3]], { w: 5, color: LINE, taper: [0.1, 0.6] });
+    for (let k = 0; k < 6; k++)
+      stroke(
+        g,
+        [
+          [-len * 0.7 + k * len * 0.28, -h],
+          [-len * 0.62 + k * len * 0.28, -h * 0.2],
+          [-len * 0.7 + k * len * 0.28, h * 0.3],
+        ],
+        { w: 5, color: LINE, taper: [0.1, 0.6] },
+      );
   }
   g.restore();
   // near legs
   for (const x of legsAt) {
-    ink(g, blobPath([[x + 2, 4], [x + legW + 4, 4], [x + legW + 6, legH + 2], [x, legH + 2]], 3), shade(col, -0.1), 3);
-    stroke(g, [[x + 2, legH], [x + legW + 4, legH]], { w: 2, color: LINE, taper: [0, 0] });
+    ink(
+      g,
+      blobPath(
+        [
+          [x + 2, 4],
+          [x + legW + 4, 4],
+          [x + legW + 6, legH + 2],
+          [x, legH + 2],
+        ],
+        3,
+      ),
+      shade(col, -0.1),
+      3,
+    );
+    stroke(
+      g,
+      [
+        [x + 2, legH],
+        [x + legW + 4, legH],
+      ],
+      { w: 2, color: LINE, taper: [0, 0] },
+    );
   }
   // head
   const hx = len * 0.95;
@@ -85,18 +219,50 @@ function beast(g, o) {
   if (mane) ink(g, blobPath(ellipsePts(hx - 6, hy + 2, head * 1.45, head * 1.4, 14, rng("mane"), 0.18), 4), mane);
   if (ear === "point" || ear === "tall") {
     const eh = ear === "tall" ? head * 2.2 : head * 0.9;
-    for (const dx of [-head * 0.55, head * 0.15]) ink(g, polyPath([[hx + dx - 8, hy - head * 0.6], [hx + dx + 2, hy - head * 0.6 - eh], [hx + dx + 12, hy - head * 0.5]]), shade(col, -0.05), 3);
+    for (const dx of [-head * 0.55, head * 0.15])
+      ink(
+        g,
+        polyPath([
+          [hx + dx - 8, hy - head * 0.6],
+          [hx + dx + 2, hy - head * 0.6 - eh],
+          [hx + dx + 12, hy - head * 0.5],
+        ]),
+        shade(col, -0.05),
+        3,
+      );
   } else if (ear === "round") {
-    for (const dx of [-head * 0.6, head * 0.35]) ink(g, ell(hx + dx, hy - head * 0.75, head * 0.34, head * 0.34), shade(col, -0.1), 3);
+    for (const dx of [-head * 0.6, head * 0.35])
+      ink(g, ell(hx + dx, hy - head * 0.75, head * 0.34, head * 0.34), shade(col, -0.1), 3);
   } else if (ear === "flop") {
-    for (const dx of [-head * 0.5, head * 0.3]) ink(g, blobPath([[hx + dx - 6, hy - head * 0.6], [hx + dx + 10, hy - head * 0.7], [hx + dx + 14, hy - head * 0.1]], 3), shade(col, -0.15), 3);
+    for (const dx of [-head * 0.5, head * 0.3])
+      ink(
+        g,
+        blobPath(
+          [
+            [hx + dx - 6, hy - head * 0.6],
+            [hx + dx + 10, hy - head * 0.7],
+            [hx + dx + 14, hy - head * 0.1],
+          ],
+          3,
+        ),
+        shade(col, -0.15),
+        3,
+      );
   }
   const hp = ell(hx, hy, head, head * 0.88);
   ink(g, hp, shadeFill(g, hx, hy, head, col));
   // snout
   ink(g, ell(hx + head * 0.75, hy + head * 0.25, snout, snout * 0.7), belly, 3);
   ink(g, ell(hx + head * 0.75 + snout * 0.75, hy + head * 0.1, 4.5, 3.5), LINE, 0);
-  stroke(g, [[hx + head * 0.5, hy + head * 0.55], [hx + head * 0.8, hy + head * 0.6], [hx + head * 1.1, hy + head * 0.45]], { w: 2.2, color: LINE, taper: [0, 0] });
+  stroke(
+    g,
+    [
+      [hx + head * 0.5, hy + head * 0.55],
+      [hx + head * 0.8, hy + head * 0.6],
+      [hx + head * 1.1, hy + head * 0.45],
+    ],
+    { w: 2.2, color: LINE, taper: [0, 0] },
+  );
   // fangs
   g.fillStyle = "#fff";
   g.beginPath();
@@ -112,18 +278,74 @@ function snake(g, col, belly, { hood = false } = {}) {
   // coil at the bottom, head raised up and right
   for (let k = 0; k < 3; k++) {
     const p = ell(0, 10 - k * 12, 46 - k * 10, 16 - k * 2);
-    ink(g, p, linear(g, 0, -20, 0, 30, [[0, shade(col, 0.3)], [1, shade(col, -0.3)]]));
+    ink(
+      g,
+      p,
+      linear(g, 0, -20, 0, 30, [
+        [0, shade(col, 0.3)],
+        [1, shade(col, -0.3)],
+      ]),
+    );
   }
-  const neck = [[10, -20], [30, -50], [44, -90], [40, -120]];
+  const neck = [
+    [10, -20],
+    [30, -50],
+    [44, -90],
+    [40, -120],
+  ];
   stroke(g, neck, { w: 26, color: LINE, taper: [0, 0] });
   stroke(g, neck, { w: 20, color: col, taper: [0, 0] });
-  stroke(g, neck.map(([x, y]) => [x - 3, y]), { w: 8, color: belly, taper: [0, 0] });
-  if (hood) ink(g, blobPath([[40, -150], [70, -130], [64, -100], [40, -110], [16, -100], [10, -130]], 5), shade(col, -0.1));
-  const head = blobPath([[26, -128], [46, -142], [72, -134], [76, -122], [50, -112], [28, -114]], 5);
+  stroke(
+    g,
+    neck.map(([x, y]) => [x - 3, y]),
+    { w: 8, color: belly, taper: [0, 0] },
+  );
+  if (hood)
+    ink(
+      g,
+      blobPath(
+        [
+          [40, -150],
+          [70, -130],
+          [64, -100],
+          [40, -110],
+          [16, -100],
+          [10, -130],
+        ],
+        5,
+      ),
+      shade(col, -0.1),
+    );
+  const head = blobPath(
+    [
+      [26, -128],
+      [46, -142],
+      [72, -134],
+      [76, -122],
+      [50, -112],
+      [28, -114],
+    ],
+    5,
+  );
   ink(g, head, shadeFill(g, 50, -126, 26, col));
   eye(g, 52, -130, 5, "#ffcf3a");
-  stroke(g, [[76, -122], [88, -118], [94, -124]], { w: 2, color: "#e02a3a", taper: [0, 0] });
-  stroke(g, [[88, -118], [94, -112]], { w: 2, color: "#e02a3a", taper: [0, 0] });
+  stroke(
+    g,
+    [
+      [76, -122],
+      [88, -118],
+      [94, -124],
+    ],
+    { w: 2, color: "#e02a3a", taper: [0, 0] },
+  );
+  stroke(
+    g,
+    [
+      [88, -118],
+      [94, -112],
+    ],
+    { w: 2, color: "#e02a3a", taper: [0, 0] },
+  );
   const r = rng(`snake ${col}`);
   g.fillStyle = rgba(shade(col, -0.5), 0.6);
   for (let k = 0; k < 16; k++) {
@@ -134,84 +356,391 @@ function snake(g, col, belly, { hood = false } = {}) {
 }
 
 const DRAW = {
-  1: (g) => beast(g, { col: "#e07a2a", belly: "#fff2e0", tail: "fox", ear: "point", len: 40, h: 24, head: 22, snout: 12, eye: "#ffe03a" }),
+  1: (g) =>
+    beast(g, {
+      col: "#e07a2a",
+      belly: "#fff2e0",
+      tail: "fox",
+      ear: "point",
+      len: 40,
+      h: 24,
+      head: 22,
+      snout: 12,
+      eye: "#ffe03a",
+    }),
   2: (g) => snake(g, "#6a7a3a", "#e8e0a0"),
   3: (g) => snake(g, "#3aa070", "#d8f0c0", { hood: true }),
-  4: (g) => beast(g, { col: "#7a7f8a", belly: "#d8dce4", tail: "brush", ear: "point", len: 46, h: 26, head: 24, snout: 16, eye: "#ffe03a" }),
+  4: (g) =>
+    beast(g, {
+      col: "#7a7f8a",
+      belly: "#d8dce4",
+      tail: "brush",
+      ear: "point",
+      len: 46,
+      h: 26,
+      head: 24,
+      snout: 16,
+      eye: "#ffe03a",
+    }),
   5: (g) => {
     // a monkey spirit squatting, tail curling behind to the right
-    stroke(g, [[20, 30], [60, 20], [70, -20], [54, -34]], { w: 10, color: LINE, taper: [0, 0.3] });
-    stroke(g, [[20, 30], [60, 20], [70, -20], [54, -34]], { w: 6, color: "#a0683a", taper: [0, 0.3] });
+    stroke(
+      g,
+      [
+        [20, 30],
+        [60, 20],
+        [70, -20],
+        [54, -34],
+      ],
+      { w: 10, color: LINE, taper: [0, 0.3] },
+    );
+    stroke(
+      g,
+      [
+        [20, 30],
+        [60, 20],
+        [70, -20],
+        [54, -34],
+      ],
+      { w: 6, color: "#a0683a", taper: [0, 0.3] },
+    );
     ink(g, ell(0, 10, 30, 32), shadeFill(g, 0, 10, 30, "#a0683a"));
     ink(g, ell(0, 16, 18, 20), "#f0d0a0", 2.4);
     for (const s of [-1, 1]) ink(g, ell(s * 24, 36, 12, 8), "#8a5a2a", 3);
     for (const s of [-1, 1]) ink(g, ell(s * 30, -30, 10, 10), "#f0c8a0", 3);
     ink(g, ell(0, -32, 26, 24), shadeFill(g, 0, -32, 26, "#a0683a"));
-    ink(g, blobPath([[-18, -36], [0, -46], [18, -36], [16, -18], [0, -12], [-16, -18]], 5), "#f0d0a0", 2.4);
+    ink(
+      g,
+      blobPath(
+        [
+          [-18, -36],
+          [0, -46],
+          [18, -36],
+          [16, -18],
+          [0, -12],
+          [-16, -18],
+        ],
+        5,
+      ),
+      "#f0d0a0",
+      2.4,
+    );
     eye(g, -8, -32, 4.5, "#ffb02a", false);
     eye(g, 8, -32, 4.5, "#ffb02a", false);
-    stroke(g, [[-8, -18], [0, -15], [8, -18]], { w: 2, color: LINE, taper: [0, 0] });
+    stroke(
+      g,
+      [
+        [-8, -18],
+        [0, -15],
+        [8, -18],
+      ],
+      { w: 2, color: LINE, taper: [0, 0] },
+    );
     // a golden circlet
-    stroke(g, [[-24, -46], [0, -54], [24, -46]], { w: 4, color: GOLD, taper: [0, 0] });
+    stroke(
+      g,
+      [
+        [-24, -46],
+        [0, -54],
+        [24, -46],
+      ],
+      { w: 4, color: GOLD, taper: [0, 0] },
+    );
   },
-  6: (g) => beast(g, { col: "#6a4a2a", belly: "#b88a5a", tail: "none", ear: "round", len: 50, h: 34, head: 28, snout: 14, eye: "#ffb02a" }),
+  6: (g) =>
+    beast(g, {
+      col: "#6a4a2a",
+      belly: "#b88a5a",
+      tail: "none",
+      ear: "round",
+      len: 50,
+      h: 34,
+      head: 28,
+      snout: 14,
+      eye: "#ffb02a",
+    }),
   7: (g) => {
     g.scale(-1, 1);
-    beast(g, { col: "#e8902a", belly: "#fff4e0", tail: "long", tailCol: "#e8902a", stripes: true, ear: "round", len: 50, h: 28, head: 26, snout: 13, eye: "#c8ff3a" });
+    beast(g, {
+      col: "#e8902a",
+      belly: "#fff4e0",
+      tail: "long",
+      tailCol: "#e8902a",
+      stripes: true,
+      ear: "round",
+      len: 50,
+      h: 28,
+      head: 26,
+      snout: 13,
+      eye: "#c8ff3a",
+    });
   },
   8: (g) => {
     // a tree spirit: a gnarled trunk with a face and grasping branches
-    const trunk = blobPath([[-30, 60], [-24, 10], [-30, -40], [-10, -60], [14, -58], [30, -36], [24, 10], [34, 60]], 5);
+    const trunk = blobPath(
+      [
+        [-30, 60],
+        [-24, 10],
+        [-30, -40],
+        [-10, -60],
+        [14, -58],
+        [30, -36],
+        [24, 10],
+        [34, 60],
+      ],
+      5,
+    );
     for (const [pts, w] of [
-      [[[-20, -30], [-50, -60], [-70, -62]], 10],
-      [[[20, -36], [52, -70], [70, -66]], 10],
-      [[[-24, 0], [-56, -10], [-66, 6]], 8],
-      [[[24, 0], [58, -6], [70, 10]], 8],
+      [
+        [
+          [-20, -30],
+          [-50, -60],
+          [-70, -62],
+        ],
+        10,
+      ],
+      [
+        [
+          [20, -36],
+          [52, -70],
+          [70, -66],
+        ],
+        10,
+      ],
+      [
+        [
+          [-24, 0],
+          [-56, -10],
+          [-66, 6],
+        ],
+        8,
+      ],
+      [
+        [
+          [24, 0],
+          [58, -6],
+          [70, 10],
+        ],
+        8,
+      ],
     ]) {
       stroke(g, pts, { w: w + 4, color: LINE, taper: [0, 0.5] });
       stroke(g, pts, { w, color: "#6a4a2a", taper: [0, 0.5] });
     }
-    ink(g, trunk, linear(g, -30, 0, 34, 0, [[0, "#4a3018"], [0.5, "#8a6036"], [1, "#3a2410"]]));
-    for (const [x, y, r] of [[-40, -70, 22], [0, -82, 30], [42, -74, 24], [-60, -50, 16], [64, -56, 16]]) ink(g, blobPath(ellipsePts(x, y, r, r * 0.8, 10, rng(`leaf ${x}`), 0.2), 4), shadeFill(g, x, y, r, "#3a8a3a"), 3);
+    ink(
+      g,
+      trunk,
+      linear(g, -30, 0, 34, 0, [
+        [0, "#4a3018"],
+        [0.5, "#8a6036"],
+        [1, "#3a2410"],
+      ]),
+    );
+    for (const [x, y, r] of [
+      [-40, -70, 22],
+      [0, -82, 30],
+      [42, -74, 24],
+      [-60, -50, 16],
+      [64, -56, 16],
+    ])
+      ink(g, blobPath(ellipsePts(x, y, r, r * 0.8, 10, rng(`leaf ${x}`), 0.2), 4), shadeFill(g, x, y, r, "#3a8a3a"), 3);
     for (const x of [-10, 10]) eye(g, x, -20, 6, "#c8ff5a", false);
-    stroke(g, [[-14, 8], [-4, 14], [6, 10], [14, 16]], { w: 3, color: LINE, taper: [0, 0] });
-    for (const x of [-30, -6, 22]) stroke(g, [[x, 60], [x - 10, 70]], { w: 6, color: "#4a3018", taper: [0, 0.6] });
+    stroke(
+      g,
+      [
+        [-14, 8],
+        [-4, 14],
+        [6, 10],
+        [14, 16],
+      ],
+      { w: 3, color: LINE, taper: [0, 0] },
+    );
+    for (const x of [-30, -6, 22])
+      stroke(
+        g,
+        [
+          [x, 60],
+          [x - 10, 70],
+        ],
+        { w: 6, color: "#4a3018", taper: [0, 0.6] },
+      );
   },
   9: (g) => {
     // a toad spirit, squat and warty
-    ink(g, blobPath([[-52, 30], [-44, -10], [-20, -34], [20, -34], [44, -10], [52, 30], [0, 40]], 6), shadeFill(g, 0, 0, 50, "#7a9a3a"));
+    ink(
+      g,
+      blobPath(
+        [
+          [-52, 30],
+          [-44, -10],
+          [-20, -34],
+          [20, -34],
+          [44, -10],
+          [52, 30],
+          [0, 40],
+        ],
+        6,
+      ),
+      shadeFill(g, 0, 0, 50, "#7a9a3a"),
+    );
     ink(g, ell(0, 22, 36, 16), "#e8e0a0", 2.4);
     for (const x of [-22, 22]) {
       ink(g, ell(x, -34, 13, 12), "#8aaa4a", 3);
       eye(g, x, -36, 7, "#ffd23a");
     }
-    stroke(g, [[-34, 4], [0, 12], [34, 4]], { w: 3, color: LINE, taper: [0.1, 0.1] });
+    stroke(
+      g,
+      [
+        [-34, 4],
+        [0, 12],
+        [34, 4],
+      ],
+      { w: 3, color: LINE, taper: [0.1, 0.1] },
+    );
     const r = rng("toad warts");
     for (let k = 0; k < 14; k++) ink(g, ell(r.range(-40, 40), r.range(-24, 6), 3, 3), "#5a7a2a", 1.2);
-    for (const s of [-1, 1]) ink(g, blobPath([[s * 40, 26], [s * 62, 36], [s * 58, 44], [s * 36, 40]], 3), "#6a8a2a", 3);
+    for (const s of [-1, 1])
+      ink(
+        g,
+        blobPath(
+          [
+            [s * 40, 26],
+            [s * 62, 36],
+            [s * 58, 44],
+            [s * 36, 40],
+          ],
+          3,
+        ),
+        "#6a8a2a",
+        3,
+      );
   },
   10: (g) => {
     // the Black Mountain demon: horned, cloaked, its cloak streaming to the right
-    const cloak = blobPath([[-26, -50], [30, -60], [90, -20], [120, 40], [80, 30], [96, 80], [30, 70], [-30, 80], [-40, 20]], 5);
-    ink(g, cloak, linear(g, -40, -60, 120, 80, [[0, "#2a2030"], [1, "#0a0610"]]));
+    const cloak = blobPath(
+      [
+        [-26, -50],
+        [30, -60],
+        [90, -20],
+        [120, 40],
+        [80, 30],
+        [96, 80],
+        [30, 70],
+        [-30, 80],
+        [-40, 20],
+      ],
+      5,
+    );
+    ink(
+      g,
+      cloak,
+      linear(g, -40, -60, 120, 80, [
+        [0, "#2a2030"],
+        [1, "#0a0610"],
+      ]),
+    );
     halo(g, 0, -40, 50, "#8a2aff", 0.3);
     ink(g, ell(0, -44, 24, 26), shadeFill(g, 0, -44, 24, "#4a3a5a"));
-    for (const s of [-1, 1]) ink(g, blobPath([[s * 14, -64], [s * 30, -96], [s * 36, -110], [s * 26, -90], [s * 6, -66]], 3), "#e8dcc0", 2.6);
+    for (const s of [-1, 1])
+      ink(
+        g,
+        blobPath(
+          [
+            [s * 14, -64],
+            [s * 30, -96],
+            [s * 36, -110],
+            [s * 26, -90],
+            [s * 6, -66],
+          ],
+          3,
+        ),
+        "#e8dcc0",
+        2.6,
+      );
     for (const s of [-1, 1]) eye(g, s * 9, -46, 5, "#ff2a2a");
-    stroke(g, [[-10, -28], [0, -24], [10, -28]], { w: 2.4, color: "#ff6a6a", taper: [0, 0] });
-    for (const s of [-1, 1]) ink(g, blobPath([[s * 24, -20], [s * 50, 0], [s * 56, 14], [s * 42, 10], [s * 20, -4]], 3), "#3a2a4a", 3);
-    for (const s of [-1, 1]) for (let k = 0; k < 3; k++) stroke(g, [[s * 52, 10 + k * 3], [s * 60, 18 + k * 4]], { w: 2, color: "#e8dcc0", taper: [0, 0.6] });
+    stroke(
+      g,
+      [
+        [-10, -28],
+        [0, -24],
+        [10, -28],
+      ],
+      { w: 2.4, color: "#ff6a6a", taper: [0, 0] },
+    );
+    for (const s of [-1, 1])
+      ink(
+        g,
+        blobPath(
+          [
+            [s * 24, -20],
+            [s * 50, 0],
+            [s * 56, 14],
+            [s * 42, 10],
+            [s * 20, -4],
+          ],
+          3,
+        ),
+        "#3a2a4a",
+        3,
+      );
+    for (const s of [-1, 1])
+      for (let k = 0; k < 3; k++)
+        stroke(
+          g,
+          [
+            [s * 52, 10 + k * 3],
+            [s * 60, 18 + k * 4],
+          ],
+          { w: 2, color: "#e8dcc0", taper: [0, 0.6] },
+        );
   },
   11: (g) => {
     // a rabbit demon with long ears and red eyes, sitting low
     for (const dx of [-10, 10]) {
-      ink(g, blobPath([[dx - 8, -50], [dx - 12, -110], [dx, -130], [dx + 10, -110], [dx + 8, -50]], 5), "#f4f0e8", 3);
-      ink(g, blobPath([[dx - 3, -60], [dx - 5, -106], [dx, -118], [dx + 5, -106], [dx + 3, -60]], 4), "#f0b0b8", 0);
+      ink(
+        g,
+        blobPath(
+          [
+            [dx - 8, -50],
+            [dx - 12, -110],
+            [dx, -130],
+            [dx + 10, -110],
+            [dx + 8, -50],
+          ],
+          5,
+        ),
+        "#f4f0e8",
+        3,
+      );
+      ink(
+        g,
+        blobPath(
+          [
+            [dx - 3, -60],
+            [dx - 5, -106],
+            [dx, -118],
+            [dx + 5, -106],
+            [dx + 3, -60],
+          ],
+          4,
+        ),
+        "#f0b0b8",
+        0,
+      );
     }
     ink(g, ell(0, 10, 40, 34), shadeFill(g, 0, 10, 40, "#f4f0e8"));
     ink(g, ell(0, -38, 26, 24), shadeFill(g, 0, -38, 26, "#f8f4ee"));
     for (const s of [-1, 1]) eye(g, s * 10, -40, 5, "#ff3a4a", false);
-    ink(g, polyPath([[-4, -28], [4, -28], [0, -24]]), "#e08090", 1.4);
+    ink(
+      g,
+      polyPath([
+        [-4, -28],
+        [4, -28],
+        [0, -24],
+      ]),
+      "#e08090",
+      1.4,
+    );
     g.fillStyle = "#fff";
     g.fillRect(-4, -22, 3.6, 6);
     g.fillRect(0.4, -22, 3.6, 6);
@@ -230,11 +759,39 @@ const DRAW = {
       wing.quadraticCurveTo(s * 42, 4, s * 34, 24);
       wing.quadraticCurveTo(s * 24, 6, s * 10, 12);
       wing.closePath();
-      ink(g, wing, linear(g, 0, -44, 0, 24, [[0, "#5a3a6a"], [1, "#2a1a3a"]]));
-      for (const [x, y] of [[40, -44], [90, -30]]) stroke(g, [[s * 12, -6], [s * x, y]], { w: 1.6, color: rgba("#c8a8d8", 0.5), taper: [0, 0] });
+      ink(
+        g,
+        wing,
+        linear(g, 0, -44, 0, 24, [
+          [0, "#5a3a6a"],
+          [1, "#2a1a3a"],
+        ]),
+      );
+      for (const [x, y] of [
+        [40, -44],
+        [90, -30],
+      ])
+        stroke(
+          g,
+          [
+            [s * 12, -6],
+            [s * x, y],
+          ],
+          { w: 1.6, color: rgba("#c8a8d8", 0.5), taper: [0, 0] },
+        );
     }
     ink(g, ell(0, 0, 18, 24), shadeFill(g, 0, 0, 18, "#4a3050"));
-    for (const s of [-1, 1]) ink(g, polyPath([[s * 6, -18], [s * 16, -44], [s * 18, -16]]), "#4a3050", 2.6);
+    for (const s of [-1, 1])
+      ink(
+        g,
+        polyPath([
+          [s * 6, -18],
+          [s * 16, -44],
+          [s * 18, -16],
+        ]),
+        "#4a3050",
+        2.6,
+      );
     for (const s of [-1, 1]) eye(g, s * 7, -6, 4, "#ff4a3a", false);
     g.fillStyle = "#fff";
     for (const s of [-1, 1]) {
@@ -247,24 +804,61 @@ const DRAW = {
   },
   13: (g) => {
     // a spider spirit with a red hourglass, hanging from its thread
-    stroke(g, [[0, -30], [0, -110]], { w: 1.6, color: "rgba(255,255,255,0.8)", taper: [0, 0] });
+    stroke(
+      g,
+      [
+        [0, -30],
+        [0, -110],
+      ],
+      { w: 1.6, color: "rgba(255,255,255,0.8)", taper: [0, 0] },
+    );
     for (const s of [-1, 1])
       for (let k = 0; k < 4; k++) {
         const a = -0.6 + k * 0.45;
-        const pts = [[s * 10, 0], [s * (40 + k * 2), Math.sin(a) * 36 - 18], [s * (64 + k * 3), Math.sin(a) * 40 + 26]];
+        const pts = [
+          [s * 10, 0],
+          [s * (40 + k * 2), Math.sin(a) * 36 - 18],
+          [s * (64 + k * 3), Math.sin(a) * 40 + 26],
+        ];
         stroke(g, pts, { w: 7, color: LINE, taper: [0, 0.5] });
         stroke(g, pts, { w: 4, color: "#3a2a3a", taper: [0, 0.5] });
       }
     ink(g, ell(0, 10, 30, 26), shadeFill(g, 0, 10, 30, "#2a1e2a"));
-    ink(g, polyPath([[-6, 0], [6, 0], [0, 10], [6, 20], [-6, 20], [0, 10]]), "#e02a2a", 1.6);
+    ink(
+      g,
+      polyPath([
+        [-6, 0],
+        [6, 0],
+        [0, 10],
+        [6, 20],
+        [-6, 20],
+        [0, 10],
+      ]),
+      "#e02a2a",
+      1.6,
+    );
     ink(g, ell(0, -22, 18, 14), shadeFill(g, 0, -22, 18, "#3a2a3a"));
-    for (const [x, y, r] of [[-7, -26, 4], [7, -26, 4], [-12, -18, 2.6], [12, -18, 2.6]]) eye(g, x, y, r, "#ff4a4a", false);
+    for (const [x, y, r] of [
+      [-7, -26, 4],
+      [7, -26, 4],
+      [-12, -18, 2.6],
+      [12, -18, 2.6],
+    ])
+      eye(g, x, y, r, "#ff4a4a", false);
   },
   14: (g) => {
     // a stone spirit: boulders stacked into a body, glowing veins
     const r = rng("stone spirit");
-    const parts = [[0, 10, 42, 34], [-44, 4, 18, 22], [44, 4, 18, 22], [0, -40, 26, 22], [-20, 50, 16, 14], [20, 50, 16, 14]];
-    for (const [x, y, rx, ry] of parts) ink(g, polyPath(ellipsePts(x, y, rx, ry, 8, r, 0.16)), shadeFill(g, x, y, rx, "#8a8a82"));
+    const parts = [
+      [0, 10, 42, 34],
+      [-44, 4, 18, 22],
+      [44, 4, 18, 22],
+      [0, -40, 26, 22],
+      [-20, 50, 16, 14],
+      [20, 50, 16, 14],
+    ];
+    for (const [x, y, rx, ry] of parts)
+      ink(g, polyPath(ellipsePts(x, y, rx, ry, 8, r, 0.16)), shadeFill(g, x, y, rx, "#8a8a82"));
     g.save();
     g.strokeStyle = "#7afff0";
     g.lineWidth = 2.4;
@@ -279,58 +873,218 @@ const DRAW = {
   },
   15: (g) => {
     // a shrimp soldier standing with a spear, its tail to the right
-    stroke(g, [[-40, 60], [-40, -90]], { w: 6, color: LINE, taper: [0, 0] });
-    stroke(g, [[-40, 60], [-40, -90]], { w: 3.5, color: "#8a5a2a", taper: [0, 0] });
-    ink(g, polyPath([[-40, -104], [-34, -88], [-46, -88]]), "#d8dde4", 2.4);
-    for (let k = 0; k < 5; k++) ink(g, ell(6 + k * 12, 10 + k * 8, 16 - k * 2, 12 - k), shadeFill(g, 6 + k * 12, 10 + k * 8, 14, "#f07a5a"), 2.6);
-    ink(g, blobPath([[60, 50], [84, 44], [78, 64], [62, 62]], 3), "#f07a5a", 2.6);
+    stroke(
+      g,
+      [
+        [-40, 60],
+        [-40, -90],
+      ],
+      { w: 6, color: LINE, taper: [0, 0] },
+    );
+    stroke(
+      g,
+      [
+        [-40, 60],
+        [-40, -90],
+      ],
+      { w: 3.5, color: "#8a5a2a", taper: [0, 0] },
+    );
+    ink(
+      g,
+      polyPath([
+        [-40, -104],
+        [-34, -88],
+        [-46, -88],
+      ]),
+      "#d8dde4",
+      2.4,
+    );
+    for (let k = 0; k < 5; k++)
+      ink(g, ell(6 + k * 12, 10 + k * 8, 16 - k * 2, 12 - k), shadeFill(g, 6 + k * 12, 10 + k * 8, 14, "#f07a5a"), 2.6);
+    ink(
+      g,
+      blobPath(
+        [
+          [60, 50],
+          [84, 44],
+          [78, 64],
+          [62, 62],
+        ],
+        3,
+      ),
+      "#f07a5a",
+      2.6,
+    );
     ink(g, ell(-6, -20, 20, 28), shadeFill(g, -6, -20, 20, "#f06a4a"));
-    for (const s of [-1, 1]) stroke(g, [[-4, -44], [s * 20 - 6, -80], [s * 40, -96]], { w: 2, color: LINE, taper: [0, 0.4] });
+    for (const s of [-1, 1])
+      stroke(
+        g,
+        [
+          [-4, -44],
+          [s * 20 - 6, -80],
+          [s * 40, -96],
+        ],
+        { w: 2, color: LINE, taper: [0, 0.4] },
+      );
     eye(g, -12, -34, 5, "#1a1a1a", false);
-    stroke(g, [[-20, -6], [-38, -20]], { w: 7, color: "#e05a3a", taper: [0, 0.2] });
+    stroke(
+      g,
+      [
+        [-20, -6],
+        [-38, -20],
+      ],
+      { w: 7, color: "#e05a3a", taper: [0, 0.2] },
+    );
     // a helmet
-    ink(g, blobPath([[-26, -42], [-6, -56], [14, -42], [10, -36], [-22, -36]], 3), "#5a6a8a", 2.6);
+    ink(
+      g,
+      blobPath(
+        [
+          [-26, -42],
+          [-6, -56],
+          [14, -42],
+          [10, -36],
+          [-22, -36],
+        ],
+        3,
+      ),
+      "#5a6a8a",
+      2.6,
+    );
   },
   16: (g) => {
     g.scale(-1, 1);
-    beast(g, { col: "#e8a0a0", belly: "#fbd8d8", tail: "curl", ear: "flop", len: 48, h: 32, head: 28, snout: 16, eye: "#ffcf3a" });
+    beast(g, {
+      col: "#e8a0a0",
+      belly: "#fbd8d8",
+      tail: "curl",
+      ear: "flop",
+      len: 48,
+      h: 32,
+      head: 28,
+      snout: 16,
+      eye: "#ffcf3a",
+    });
   },
   17: (g) => {
     // a crab general with great claws and a helmet plume
     for (const s of [-1, 1])
       for (let k = 0; k < 3; k++) {
-        const pts = [[s * 30, 14 + k * 6], [s * 56, 26 + k * 8], [s * 64, 48 + k * 6]];
+        const pts = [
+          [s * 30, 14 + k * 6],
+          [s * 56, 26 + k * 8],
+          [s * 64, 48 + k * 6],
+        ];
         stroke(g, pts, { w: 8, color: LINE, taper: [0, 0.4] });
         stroke(g, pts, { w: 5, color: "#c83a2a", taper: [0, 0.4] });
       }
     for (const s of [-1, 1]) {
-      stroke(g, [[s * 30, -4], [s * 54, -24], [s * 62, -44]], { w: 12, color: LINE, taper: [0, 0] });
-      stroke(g, [[s * 30, -4], [s * 54, -24], [s * 62, -44]], { w: 8, color: "#d84a32", taper: [0, 0] });
-      ink(g, blobPath([[s * 50, -44], [s * 62, -74], [s * 80, -70], [s * 72, -54], [s * 84, -48], [s * 66, -38]], 3), shadeFill(g, s * 66, -56, 16, "#e05a3a"));
+      stroke(
+        g,
+        [
+          [s * 30, -4],
+          [s * 54, -24],
+          [s * 62, -44],
+        ],
+        { w: 12, color: LINE, taper: [0, 0] },
+      );
+      stroke(
+        g,
+        [
+          [s * 30, -4],
+          [s * 54, -24],
+          [s * 62, -44],
+        ],
+        { w: 8, color: "#d84a32", taper: [0, 0] },
+      );
+      ink(
+        g,
+        blobPath(
+          [
+            [s * 50, -44],
+            [s * 62, -74],
+            [s * 80, -70],
+            [s * 72, -54],
+            [s * 84, -48],
+            [s * 66, -38],
+          ],
+          3,
+        ),
+        shadeFill(g, s * 66, -56, 16, "#e05a3a"),
+      );
     }
     ink(g, ell(0, 0, 40, 26), shadeFill(g, 0, 0, 40, "#d84a32"));
     for (const s of [-1, 1]) {
-      stroke(g, [[s * 8, -22], [s * 10, -36]], { w: 3, color: LINE, taper: [0, 0] });
+      stroke(
+        g,
+        [
+          [s * 8, -22],
+          [s * 10, -36],
+        ],
+        { w: 3, color: LINE, taper: [0, 0] },
+      );
       eye(g, s * 10, -38, 4.5, "#1a1a1a", false);
     }
-    stroke(g, [[-14, 6], [0, 10], [14, 6]], { w: 2.4, color: LINE, taper: [0, 0] });
-    stroke(g, [[0, -26], [4, -50], [14, -62]], { w: 5, color: "#e8c030", taper: [0, 0.5] });
+    stroke(
+      g,
+      [
+        [-14, 6],
+        [0, 10],
+        [14, 6],
+      ],
+      { w: 2.4, color: LINE, taper: [0, 0] },
+    );
+    stroke(
+      g,
+      [
+        [0, -26],
+        [4, -50],
+        [14, -62],
+      ],
+      { w: 5, color: "#e8c030", taper: [0, 0.5] },
+    );
   },
   18: (g) => {
     // a tortoise with a hexagon shell
     for (const s of [-1, 1]) ink(g, ell(s * 34, 24, 12, 10), "#8a9a5a", 3);
-    ink(g, blobPath([[48, 0], [70, -12], [84, -6], [82, 10], [60, 12]], 4), shadeFill(g, 70, 0, 16, "#9aaa6a"));
+    ink(
+      g,
+      blobPath(
+        [
+          [48, 0],
+          [70, -12],
+          [84, -6],
+          [82, 10],
+          [60, 12],
+        ],
+        4,
+      ),
+      shadeFill(g, 70, 0, 16, "#9aaa6a"),
+    );
     eye(g, 72, -4, 3.6, "#1a1a1a", false);
     const shell = new Path2D();
     shell.moveTo(-54, 16);
     shell.bezierCurveTo(-54, -44, 54, -44, 54, 16);
     shell.closePath();
-    ink(g, shell, linear(g, 0, -40, 0, 16, [[0, "#8a7a3a"], [1, "#4a4018"]]));
+    ink(
+      g,
+      shell,
+      linear(g, 0, -40, 0, 16, [
+        [0, "#8a7a3a"],
+        [1, "#4a4018"],
+      ]),
+    );
     g.save();
     g.clip(shell);
     g.strokeStyle = rgba("#e8d890", 0.7);
     g.lineWidth = 2.4;
-    for (const [x, y] of [[0, -14], [-28, -4], [28, -4], [-14, -30], [14, -30]]) {
+    for (const [x, y] of [
+      [0, -14],
+      [-28, -4],
+      [28, -4],
+      [-14, -30],
+      [14, -30],
+    ]) {
       g.beginPath();
       for (let k = 0; k <= 6; k++) {
         const a = (k / 6) * TAU;
@@ -346,61 +1100,244 @@ const DRAW = {
   },
   19: (g) => {
     // a crow spirit, wings half spread
-    ink(g, blobPath([[-50, 10], [-20, -20], [20, -24], [40, -6], [30, 20], [-10, 26]], 5), shadeFill(g, 0, 0, 40, "#2a2a34"));
-    for (const s of [-1, 1]) ink(g, blobPath([[0, -10], [s * -30, -50], [s * -70, -60], [s * -60, -36], [s * -74, -26], [s * -40, -4]], 4), linear(g, 0, -60, 0, 0, [[0, "#3a3a4a"], [1, "#15151c"]]));
+    ink(
+      g,
+      blobPath(
+        [
+          [-50, 10],
+          [-20, -20],
+          [20, -24],
+          [40, -6],
+          [30, 20],
+          [-10, 26],
+        ],
+        5,
+      ),
+      shadeFill(g, 0, 0, 40, "#2a2a34"),
+    );
+    for (const s of [-1, 1])
+      ink(
+        g,
+        blobPath(
+          [
+            [0, -10],
+            [s * -30, -50],
+            [s * -70, -60],
+            [s * -60, -36],
+            [s * -74, -26],
+            [s * -40, -4],
+          ],
+          4,
+        ),
+        linear(g, 0, -60, 0, 0, [
+          [0, "#3a3a4a"],
+          [1, "#15151c"],
+        ]),
+      );
     ink(g, ell(34, -24, 16, 14), shadeFill(g, 34, -24, 16, "#2a2a34"));
-    ink(g, polyPath([[46, -28], [68, -22], [46, -16]]), "#e8c030", 2.4);
+    ink(
+      g,
+      polyPath([
+        [46, -28],
+        [68, -22],
+        [46, -16],
+      ]),
+      "#e8c030",
+      2.4,
+    );
     eye(g, 36, -28, 4, "#ff3a3a", false);
-    for (const dx of [-4, 6]) stroke(g, [[dx, 24], [dx, 40], [dx + 6, 46]], { w: 3, color: "#e8c030", taper: [0, 0] });
-    stroke(g, [[-50, 10], [-74, 14], [-84, 4]], { w: 10, color: "#1a1a22", taper: [0, 0.6] });
+    for (const dx of [-4, 6])
+      stroke(
+        g,
+        [
+          [dx, 24],
+          [dx, 40],
+          [dx + 6, 46],
+        ],
+        { w: 3, color: "#e8c030", taper: [0, 0] },
+      );
+    stroke(
+      g,
+      [
+        [-50, 10],
+        [-74, 14],
+        [-84, 4],
+      ],
+      { w: 10, color: "#1a1a22", taper: [0, 0.6] },
+    );
   },
   20: (g) => {
     // the Black Bear King, standing, with a golden crown
     for (const s of [-1, 1]) ink(g, ell(s * 28, 62, 18, 14), "#2a2420", 3);
     ink(g, ell(0, 14, 54, 56), shadeFill(g, 0, 14, 54, "#2e2824"));
-    ink(g, polyPath([[-20, -20], [20, -20], [0, 0]]), "#f4f0e8", 2.4);
+    ink(
+      g,
+      polyPath([
+        [-20, -20],
+        [20, -20],
+        [0, 0],
+      ]),
+      "#f4f0e8",
+      2.4,
+    );
     for (const s of [-1, 1]) ink(g, ell(s * 56, 10, 16, 30, s * 0.3), "#2e2824", 3);
     for (const s of [-1, 1]) ink(g, ell(s * 30, -76, 12, 12), "#2e2824", 3);
     ink(g, ell(0, -56, 38, 34), shadeFill(g, 0, -56, 38, "#2e2824"));
     ink(g, ell(0, -44, 18, 13), "#8a6a4a", 2.4);
     ink(g, ell(0, -50, 6, 4), LINE, 0);
     for (const s of [-1, 1]) eye(g, s * 14, -62, 5.5, "#ffb02a");
-    ink(g, polyPath([[-26, -84], [-20, -108], [-8, -92], [0, -114], [8, -92], [20, -108], [26, -84]]), linear(g, 0, -114, 0, -84, [[0, "#fff0a0"], [1, "#b8861a"]]), 2.6);
+    ink(
+      g,
+      polyPath([
+        [-26, -84],
+        [-20, -108],
+        [-8, -92],
+        [0, -114],
+        [8, -92],
+        [20, -108],
+        [26, -84],
+      ]),
+      linear(g, 0, -114, 0, -84, [
+        [0, "#fff0a0"],
+        [1, "#b8861a"],
+      ]),
+      2.6,
+    );
   },
   21: (g) => {
     // the Tiger-Strength Immortal: a tiger-headed Taoist in robes with a whisk
-    const robe = blobPath([[-26, -20], [26, -20], [48, 70], [0, 78], [-48, 70]], 4);
-    ink(g, robe, linear(g, -48, 0, 48, 0, [[0, "#8a2a1a"], [0.5, "#d8502a"], [1, "#7a1a10"]]));
-    stroke(g, [[-16, -18], [0, 14], [16, -18]], { w: 6, color: "#f4e8c8", taper: [0, 0] });
+    const robe = blobPath(
+      [
+        [-26, -20],
+        [26, -20],
+        [48, 70],
+        [0, 78],
+        [-48, 70],
+      ],
+      4,
+    );
+    ink(
+      g,
+      robe,
+      linear(g, -48, 0, 48, 0, [
+        [0, "#8a2a1a"],
+        [0.5, "#d8502a"],
+        [1, "#7a1a10"],
+      ]),
+    );
+    stroke(
+      g,
+      [
+        [-16, -18],
+        [0, 14],
+        [16, -18],
+      ],
+      { w: 6, color: "#f4e8c8", taper: [0, 0] },
+    );
     ink(g, rrect(-34, 18, 68, 10, 4), GOLD, 2.4);
-    for (const s of [-1, 1]) ink(g, blobPath([[s * 22, -16], [s * 56, 10], [s * 58, 36], [s * 36, 30]], 4), "#c8402a", 3);
-    stroke(g, [[54, 30], [70, -30]], { w: 4, color: "#8a5a2a", taper: [0, 0] });
-    for (let k = 0; k < 6; k++) stroke(g, [[70, -30], [66 + k * 3, -60], [60 + k * 5, -80]], { w: 2, color: "#f4f0e4", taper: [0, 0.6] });
+    for (const s of [-1, 1])
+      ink(
+        g,
+        blobPath(
+          [
+            [s * 22, -16],
+            [s * 56, 10],
+            [s * 58, 36],
+            [s * 36, 30],
+          ],
+          4,
+        ),
+        "#c8402a",
+        3,
+      );
+    stroke(
+      g,
+      [
+        [54, 30],
+        [70, -30],
+      ],
+      { w: 4, color: "#8a5a2a", taper: [0, 0] },
+    );
+    for (let k = 0; k < 6; k++)
+      stroke(
+        g,
+        [
+          [70, -30],
+          [66 + k * 3, -60],
+          [60 + k * 5, -80],
+        ],
+        { w: 2, color: "#f4f0e4", taper: [0, 0.6] },
+      );
     for (const s of [-1, 1]) ink(g, ell(s * 22, -66, 10, 10), "#e8902a", 3);
     ink(g, ell(0, -46, 30, 28), shadeFill(g, 0, -46, 30, "#e8902a"));
-    for (let k = -1; k <= 1; k++) stroke(g, [[k * 10, -74], [k * 8, -62]], { w: 3, color: LINE, taper: [0, 0.6] });
+    for (let k = -1; k <= 1; k++)
+      stroke(
+        g,
+        [
+          [k * 10, -74],
+          [k * 8, -62],
+        ],
+        { w: 3, color: LINE, taper: [0, 0.6] },
+      );
     ink(g, ell(0, -36, 16, 10), "#fff4e0", 2);
     for (const s of [-1, 1]) eye(g, s * 11, -50, 4.6, "#c8ff3a");
     ink(g, ell(0, -40, 4, 3), LINE, 0);
-    ink(g, blobPath([[-12, -78], [0, -96], [12, -78]], 2), "#1a1a22", 2.4);
+    ink(
+      g,
+      blobPath(
+        [
+          [-12, -78],
+          [0, -96],
+          [12, -78],
+        ],
+        2,
+      ),
+      "#1a1a22",
+      2.4,
+    );
   },
   22: (g) => {
     // the Nine-Tailed Fox: nine tails fanned behind a white fox
     for (let k = 0; k < 9; k++) {
       const a = Math.PI + (k / 8) * Math.PI;
-      const pts = [[0, 0], [Math.cos(a) * 50, Math.sin(a) * 40 - 10], [Math.cos(a) * 96, Math.sin(a) * 80 - 6]];
+      const pts = [
+        [0, 0],
+        [Math.cos(a) * 50, Math.sin(a) * 40 - 10],
+        [Math.cos(a) * 96, Math.sin(a) * 80 - 6],
+      ];
       stroke(g, pts, { w: 26, color: LINE, taper: [0.05, 0.5] });
       stroke(g, pts, { w: 21, color: k % 2 ? "#f4ece0" : "#ffe8d0", taper: [0.05, 0.5] });
       halo(g, pts[2][0], pts[2][1], 16, "#ff7a3a", 0.5);
     }
-    beast(g, { col: "#f4ece0", belly: "#ffffff", tail: "none", ear: "point", len: 40, h: 24, head: 24, snout: 12, eye: "#ff5a2a" });
+    beast(g, {
+      col: "#f4ece0",
+      belly: "#ffffff",
+      tail: "none",
+      ear: "point",
+      len: 40,
+      h: 24,
+      head: 24,
+      snout: 12,
+      eye: "#ff5a2a",
+    });
   },
   23: (g) => {
     // the Jiao Dragon King: a serpentine dragon rising from waves, whiskered and horned
-    const body = [[-80, 50], [-40, 20], [-20, 50], [20, 20], [30, -30], [10, -70]];
+    const body = [
+      [-80, 50],
+      [-40, 20],
+      [-20, 50],
+      [20, 20],
+      [30, -30],
+      [10, -70],
+    ];
     stroke(g, body, { w: 34, color: LINE, taper: [0.3, 0] });
     stroke(g, body, { w: 28, color: "#2a7aa8", taper: [0.3, 0] });
-    stroke(g, body.map(([x, y]) => [x + 4, y + 6]), { w: 9, color: "#e8e0a0", taper: [0.3, 0] });
+    stroke(
+      g,
+      body.map(([x, y]) => [x + 4, y + 6]),
+      { w: 9, color: "#e8e0a0", taper: [0.3, 0] },
+    );
     const r = rng("dragon scales");
     g.fillStyle = rgba("#9ad8ff", 0.5);
     for (let k = 0; k < 20; k++) {
@@ -408,13 +1345,66 @@ const DRAW = {
       g.arc(r.range(-70, 30), r.range(-60, 50), 2.4, 0, TAU);
       g.fill();
     }
-    const head = blobPath([[-10, -70], [10, -92], [46, -96], [70, -84], [66, -70], [30, -60], [0, -56]], 5);
+    const head = blobPath(
+      [
+        [-10, -70],
+        [10, -92],
+        [46, -96],
+        [70, -84],
+        [66, -70],
+        [30, -60],
+        [0, -56],
+      ],
+      5,
+    );
     ink(g, head, shadeFill(g, 30, -78, 34, "#2a7aa8"));
-    for (const dx of [6, 22]) ink(g, blobPath([[dx, -90], [dx - 14, -126], [dx - 4, -128], [dx + 8, -94]], 3), "#e8d890", 2.4);
+    for (const dx of [6, 22])
+      ink(
+        g,
+        blobPath(
+          [
+            [dx, -90],
+            [dx - 14, -126],
+            [dx - 4, -128],
+            [dx + 8, -94],
+          ],
+          3,
+        ),
+        "#e8d890",
+        2.4,
+      );
     eye(g, 34, -84, 5.5, "#ffd23a");
-    stroke(g, [[62, -76], [90, -70], [110, -82]], { w: 3, color: "#e8e0a0", taper: [0, 0.6] });
-    stroke(g, [[60, -72], [86, -56], [100, -40]], { w: 3, color: "#e8e0a0", taper: [0, 0.6] });
-    for (let k = 0; k < 3; k++) stroke(g, [[-100, 60 + k * 8], [-70, 50 + k * 8], [-40, 60 + k * 8], [-10, 50 + k * 8], [20, 60 + k * 8], [60, 50 + k * 8]], { w: 4, color: k ? "#5aa0e0" : "#2a6ab0", taper: [0, 0] });
+    stroke(
+      g,
+      [
+        [62, -76],
+        [90, -70],
+        [110, -82],
+      ],
+      { w: 3, color: "#e8e0a0", taper: [0, 0.6] },
+    );
+    stroke(
+      g,
+      [
+        [60, -72],
+        [86, -56],
+        [100, -40],
+      ],
+      { w: 3, color: "#e8e0a0", taper: [0, 0.6] },
+    );
+    for (let k = 0; k < 3; k++)
+      stroke(
+        g,
+        [
+          [-100, 60 + k * 8],
+          [-70, 50 + k * 8],
+          [-40, 60 + k * 8],
+          [-10, 50 + k * 8],
+          [20, 60 + k * 8],
+          [60, 50 + k * 8],
+        ],
+        { w: 4, color: k ? "#5aa0e0" : "#2a6ab0", taper: [0, 0] },
+      );
   },
   24: (g) => {
     // the Thousand-Year Tree Demon: a vast tree with a grim face and root-claws
@@ -429,10 +1419,38 @@ const DRAW = {
   },
   25: (g) => {
     // a slime: a wobbling jelly with a glossy shine
-    const p = blobPath([[-44, 30], [-46, 0], [-30, -30], [0, -40], [30, -30], [46, 0], [44, 30], [0, 36]], 6);
-    ink(g, p, radial(g, -10, -14, 4, 60, [[0, "#d8ffe0"], [0.5, "#6ad88a"], [1, "#2a8a4a"]]));
+    const p = blobPath(
+      [
+        [-44, 30],
+        [-46, 0],
+        [-30, -30],
+        [0, -40],
+        [30, -30],
+        [46, 0],
+        [44, 30],
+        [0, 36],
+      ],
+      6,
+    );
+    ink(
+      g,
+      p,
+      radial(g, -10, -14, 4, 60, [
+        [0, "#d8ffe0"],
+        [0.5, "#6ad88a"],
+        [1, "#2a8a4a"],
+      ]),
+    );
     for (const s of [-1, 1]) ink(g, ell(s * 14, -6, 5, 7), LINE, 0);
-    stroke(g, [[-8, 10], [0, 14], [8, 10]], { w: 2.6, color: LINE, taper: [0, 0] });
+    stroke(
+      g,
+      [
+        [-8, 10],
+        [0, 14],
+        [8, 10],
+      ],
+      { w: 2.6, color: LINE, taper: [0, 0] },
+    );
     g.fillStyle = "rgba(255,255,255,0.8)";
     g.beginPath();
     g.ellipse(-22, -20, 9, 5, -0.6, 0, TAU);

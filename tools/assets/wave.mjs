@@ -5,7 +5,22 @@
 // Projectiles point UP (towards the top of the screen) in their pictures.
 import { Path2D } from "@napi-rs/canvas";
 import { canvas } from "./lib/canvas.mjs";
-import { blobPath, ELEMENT, flamePath, GOLD, glow, halo, inked, linear, polyPath, radial, rgba, shade, starPath, stroke } from "./lib/ink.mjs";
+import {
+  blobPath,
+  ELEMENT,
+  flamePath,
+  GOLD,
+  glow,
+  halo,
+  inked,
+  linear,
+  polyPath,
+  radial,
+  rgba,
+  shade,
+  starPath,
+  stroke,
+} from "./lib/ink.mjs";
 import { writeAtlas } from "./lib/pack.mjs";
 import { rng } from "./lib/rng.mjs";
 import { effects } from "./lib/tables.mjs";
@@ -25,11 +40,23 @@ function qiBolt(g, S, e, t, r) {
   tail.quadraticCurveTo(C + r.range(-3, 3), C + 30, C, C + 28 + 4 * Math.sin(t * TAU * 2));
   tail.quadraticCurveTo(C + r.range(-3, 3), C + 30, C + 9, C - 4);
   tail.closePath();
-  g.fillStyle = linear(g, 0, C - 4, 0, C + 30, [[0, rgba(e.main, 0.9)], [1, rgba(e.main, 0)]]);
+  g.fillStyle = linear(g, 0, C - 4, 0, C + 30, [
+    [0, rgba(e.main, 0.9)],
+    [1, rgba(e.main, 0)],
+  ]);
   g.fill(tail);
   const core = new Path2D();
   core.ellipse(C, C - 6, 9 * pulse, 12 * pulse, 0, 0, TAU);
-  inked(g, core, radial(g, C, C - 9, 1, 13, [[0, "#ffffff"], [0.45, e.light], [1, e.main]]), { w: 2, ink: shade(e.dark, -0.3), second: false });
+  inked(
+    g,
+    core,
+    radial(g, C, C - 9, 1, 13, [
+      [0, "#ffffff"],
+      [0.45, e.light],
+      [1, e.main],
+    ]),
+    { w: 2, ink: shade(e.dark, -0.3), second: false },
+  );
 }
 
 function crescent(g, S, e, t) {
@@ -41,7 +68,16 @@ function crescent(g, S, e, t) {
   p.arc(C, C + 14, 24, Math.PI * (1.12 + wob), Math.PI * (1.88 - wob));
   p.arc(C, C + 22, 20, Math.PI * (1.82 - wob), Math.PI * (1.18 + wob), true);
   p.closePath();
-  inked(g, p, linear(g, C - 24, 0, C + 24, 0, [[0, e.main], [0.5, "#ffffff"], [1, e.main]]), { w: 2, ink: shade(e.dark, -0.3), second: false });
+  inked(
+    g,
+    p,
+    linear(g, C - 24, 0, C + 24, 0, [
+      [0, e.main],
+      [0.5, "#ffffff"],
+      [1, e.main],
+    ]),
+    { w: 2, ink: shade(e.dark, -0.3), second: false },
+  );
 }
 
 function mistOrb(g, S, e, t, r) {
@@ -65,7 +101,16 @@ function bombOrb(g, S, e, t) {
   const C = S / 2;
   const p = new Path2D();
   p.arc(C, C + 3, 15, 0, TAU);
-  inked(g, p, radial(g, C - 5, C - 3, 1, 18, [[0, shade(e.main, 0.5)], [0.6, shade(e.main, -0.3)], [1, shade(e.dark, -0.4)]]), { w: 2.4, ink: LINE, second: false });
+  inked(
+    g,
+    p,
+    radial(g, C - 5, C - 3, 1, 18, [
+      [0, shade(e.main, 0.5)],
+      [0.6, shade(e.main, -0.3)],
+      [1, shade(e.dark, -0.4)],
+    ]),
+    { w: 2.4, ink: LINE, second: false },
+  );
   g.save();
   g.clip(p);
   const a = t * TAU;
@@ -77,7 +122,14 @@ function bombOrb(g, S, e, t) {
     g.stroke();
   }
   g.restore();
-  stroke(g, [[C + 8, C - 8], [C + 12, C - 16]], { w: 3, color: "#c8a060", taper: [0, 0] });
+  stroke(
+    g,
+    [
+      [C + 8, C - 8],
+      [C + 12, C - 16],
+    ],
+    { w: 3, color: "#c8a060", taper: [0, 0] },
+  );
   const s = 1 + 0.35 * Math.sin(t * TAU * 4);
   glow(g, C + 12, C - 17, 8 * s, "#ffd040", 0.9);
   g.fillStyle = "#fffbe0";
@@ -107,13 +159,19 @@ function explosion(g, S, el, e, p, r) {
       g.save();
       g.translate(C + Math.cos(a) * R * 0.35, C + Math.sin(a) * R * 0.35);
       g.rotate(a + Math.PI / 2);
-      g.fillStyle = linear(g, 0, 0, 0, -R * 0.7, [[0, "#ff3a10"], [0.5, "#ff9a2a"], [1, "rgba(255,230,120,0)"]]);
+      g.fillStyle = linear(g, 0, 0, 0, -R * 0.7, [
+        [0, "#ff3a10"],
+        [0.5, "#ff9a2a"],
+        [1, "rgba(255,230,120,0)"],
+      ]);
       g.fill(flamePath(0, 0, R * 0.35, R * 0.75));
       g.restore();
     }
     glow(g, C, C, R * 0.5 * (1 - p * 0.6), "#fff4c0", 0.9);
     // smoke at the end
-    if (p > 0.45) for (let k = 0; k < 5; k++) halo(g, C + r.range(-R, R) * 0.5, C + r.range(-R, R) * 0.5, R * 0.35, "#3a3030", 0.25 * (p - 0.45));
+    if (p > 0.45)
+      for (let k = 0; k < 5; k++)
+        halo(g, C + r.range(-R, R) * 0.5, C + r.range(-R, R) * 0.5, R * 0.35, "#3a3030", 0.25 * (p - 0.45));
   } else if (el === 3) {
     // water: a splash crown of droplets
     for (let k = 0; k < 12; k++) {
@@ -121,7 +179,20 @@ function explosion(g, S, el, e, p, r) {
       const d = R * r.range(0.6, 1);
       const x = C + Math.cos(a) * d;
       const y = C + Math.sin(a) * d;
-      inked(g, blobPath([[x, y - 6], [x + 4, y], [x, y + 5], [x - 4, y]], 3), e.light, { w: 1.4, ink: e.dark, second: false });
+      inked(
+        g,
+        blobPath(
+          [
+            [x, y - 6],
+            [x + 4, y],
+            [x, y + 5],
+            [x - 4, y],
+          ],
+          3,
+        ),
+        e.light,
+        { w: 1.4, ink: e.dark, second: false },
+      );
     }
     g.fillStyle = rgba("#e8f8ff", 0.6 * (1 - p));
     g.beginPath();
@@ -135,7 +206,23 @@ function explosion(g, S, el, e, p, r) {
       g.save();
       g.translate(C + Math.cos(a) * d, C + Math.sin(a) * d);
       g.rotate(a + p * 6);
-      inked(g, blobPath([[0, 0], [7, -5], [14, 0], [7, 5]], 4), linear(g, 0, 0, 14, 0, [[0, "#2e8a4a"], [1, "#b8f07a"]]), { w: 1.4, ink: LINE, second: false });
+      inked(
+        g,
+        blobPath(
+          [
+            [0, 0],
+            [7, -5],
+            [14, 0],
+            [7, 5],
+          ],
+          4,
+        ),
+        linear(g, 0, 0, 14, 0, [
+          [0, "#2e8a4a"],
+          [1, "#b8f07a"],
+        ]),
+        { w: 1.4, ink: LINE, second: false },
+      );
       g.restore();
     }
     glow(g, C, C, R * 0.4 * (1 - p), "#e8ffd0", 0.8);
@@ -147,9 +234,23 @@ function explosion(g, S, el, e, p, r) {
       const x = C + Math.cos(a) * d;
       const y = C + Math.sin(a) * d;
       const s = r.range(4, 8) * (1 - p * 0.5);
-      inked(g, polyPath([[x - s, y], [x - s * 0.2, y - s], [x + s, y - s * 0.3], [x + s * 0.6, y + s]]), linear(g, x - s, y - s, x + s, y + s, [[0, "#c8a070"], [1, "#6a4a28"]]), { w: 1.4, ink: LINE, second: false });
+      inked(
+        g,
+        polyPath([
+          [x - s, y],
+          [x - s * 0.2, y - s],
+          [x + s, y - s * 0.3],
+          [x + s * 0.6, y + s],
+        ]),
+        linear(g, x - s, y - s, x + s, y + s, [
+          [0, "#c8a070"],
+          [1, "#6a4a28"],
+        ]),
+        { w: 1.4, ink: LINE, second: false },
+      );
     }
-    for (let k = 0; k < 4; k++) halo(g, C + r.range(-R, R) * 0.4, C + r.range(-R, R) * 0.4, R * 0.4, "#b08858", 0.35 * (1 - p));
+    for (let k = 0; k < 4; k++)
+      halo(g, C + r.range(-R, R) * 0.4, C + r.range(-R, R) * 0.4, R * 0.4, "#b08858", 0.35 * (1 - p));
   } else {
     // gold: a star burst with rays
     g.fillStyle = rgba("#fff6c0", 0.9 * (1 - p * 0.5));
@@ -180,7 +281,11 @@ function spark(g, S, look, e, p, r) {
       path.arc(0, 10, S * 0.38, -Math.PI / 2 - sweep / 2, -Math.PI / 2 + sweep / 2);
       path.arc(0, 18, S * 0.34, -Math.PI / 2 + sweep / 2, -Math.PI / 2 - sweep / 2, true);
       path.closePath();
-      g.fillStyle = linear(g, -S * 0.4, 0, S * 0.4, 0, [[0, rgba(e.main, 0)], [0.5, "#ffffff"], [1, rgba(e.main, 0.2)]]);
+      g.fillStyle = linear(g, -S * 0.4, 0, S * 0.4, 0, [
+        [0, rgba(e.main, 0)],
+        [0.5, "#ffffff"],
+        [1, rgba(e.main, 0.2)],
+      ]);
       g.fill(path);
       g.strokeStyle = rgba(e.glow, 0.8);
       g.lineWidth = 2;
@@ -226,7 +331,14 @@ function spark(g, S, look, e, p, r) {
     for (let k = 0; k < 8; k++) {
       const a = (k / 8) * TAU + r.range(-0.2, 0.2);
       const d = S * 0.44 * grow;
-      stroke(g, [[C + Math.cos(a) * d * 0.6, C + Math.sin(a) * d * 0.6], [C + Math.cos(a) * d, C + Math.sin(a) * d]], { w: 3, color: "#ffffff", taper: [0.2, 0.6] });
+      stroke(
+        g,
+        [
+          [C + Math.cos(a) * d * 0.6, C + Math.sin(a) * d * 0.6],
+          [C + Math.cos(a) * d, C + Math.sin(a) * d],
+        ],
+        { w: 3, color: "#ffffff", taper: [0.2, 0.6] },
+      );
     }
     glow(g, C, C, S * 0.2, e.glow, 0.7 * (1 - p));
   }
@@ -238,12 +350,68 @@ function spark(g, S, look, e, p, r) {
 function flyingSword() {
   const { c, g } = canvas(48, 128);
   halo(g, 24, 64, 40, "#c8e8ff", 0.5);
-  const blade = polyPath([[18, 96], [18, 22], [24, 6], [30, 22], [30, 96]]);
-  inked(g, blade, linear(g, 18, 0, 30, 0, [[0, "#8a9aaa"], [0.45, "#ffffff"], [1, "#7a8a9a"]]), { w: 2.6, ink: LINE, second: false });
-  stroke(g, [[24, 90], [24, 24]], { w: 1.2, color: "rgba(60,80,100,0.6)", taper: [0, 0.3] });
-  inked(g, blobPath([[8, 96], [16, 92], [24, 96], [32, 92], [40, 96], [32, 102], [24, 100], [16, 102]], 2), GOLD, { w: 2.2, ink: LINE, second: false });
-  inked(g, polyPath([[21, 102], [27, 102], [27, 118], [21, 118]]), "#3a2a6a", { w: 2, ink: LINE, second: false });
-  stroke(g, [[24, 118], [30, 126]], { w: 3, color: "#b3302a", taper: [0, 0.5] });
+  const blade = polyPath([
+    [18, 96],
+    [18, 22],
+    [24, 6],
+    [30, 22],
+    [30, 96],
+  ]);
+  inked(
+    g,
+    blade,
+    linear(g, 18, 0, 30, 0, [
+      [0, "#8a9aaa"],
+      [0.45, "#ffffff"],
+      [1, "#7a8a9a"],
+    ]),
+    { w: 2.6, ink: LINE, second: false },
+  );
+  stroke(
+    g,
+    [
+      [24, 90],
+      [24, 24],
+    ],
+    { w: 1.2, color: "rgba(60,80,100,0.6)", taper: [0, 0.3] },
+  );
+  inked(
+    g,
+    blobPath(
+      [
+        [8, 96],
+        [16, 92],
+        [24, 96],
+        [32, 92],
+        [40, 96],
+        [32, 102],
+        [24, 100],
+        [16, 102],
+      ],
+      2,
+    ),
+    GOLD,
+    { w: 2.2, ink: LINE, second: false },
+  );
+  inked(
+    g,
+    polyPath([
+      [21, 102],
+      [27, 102],
+      [27, 118],
+      [21, 118],
+    ]),
+    "#3a2a6a",
+    { w: 2, ink: LINE, second: false },
+  );
+  stroke(
+    g,
+    [
+      [24, 118],
+      [30, 126],
+    ],
+    { w: 3, color: "#b3302a", taper: [0, 0.5] },
+  );
   return c;
 }
 
@@ -253,7 +421,8 @@ function shieldSigil() {
   const C = S / 2;
   halo(g, C, C, 62, "#ffe8a0", 0.55);
   const hex = [];
-  for (let k = 0; k < 6; k++) hex.push([C + Math.cos((k / 6) * TAU - Math.PI / 2) * 48, C + Math.sin((k / 6) * TAU - Math.PI / 2) * 48]);
+  for (let k = 0; k < 6; k++)
+    hex.push([C + Math.cos((k / 6) * TAU - Math.PI / 2) * 48, C + Math.sin((k / 6) * TAU - Math.PI / 2) * 48]);
   inked(g, polyPath(hex), rgba("#fff4c8", 0.55), { w: 4, ink: "#b8861a", second: false });
   g.strokeStyle = rgba("#ffffff", 0.9);
   g.lineWidth = 2;
@@ -315,5 +484,3 @@ export function waveFrames() {
 export async function generate(out) {
   writeAtlas(out, "atlas", "wave", waveFrames(), { quality: 80, alphaStep: 4 });
 }
-
-

@@ -95,7 +95,17 @@ function drawFrame(g: CanvasRenderingContext2D, f: Frame, box: number) {
   const s = Math.min(1, box / f.sourceSize.w, box / f.sourceSize.h);
   const ox = (box - f.sourceSize.w * s) / 2;
   const oy = (box - f.sourceSize.h * s) / 2;
-  g.drawImage(f.page, f.frame.x, f.frame.y, f.frame.w, f.frame.h, ox + f.spriteSourceSize.x * s, oy + f.spriteSourceSize.y * s, f.frame.w * s, f.frame.h * s);
+  g.drawImage(
+    f.page,
+    f.frame.x,
+    f.frame.y,
+    f.frame.w,
+    f.frame.h,
+    ox + f.spriteSourceSize.x * s,
+    oy + f.spriteSourceSize.y * s,
+    f.frame.w * s,
+    f.frame.h * s,
+  );
 }
 
 function frameCanvas(f: Frame, box: number): HTMLCanvasElement {
@@ -240,7 +250,18 @@ async function figures(tables: Tables) {
   const face = await loadAtlas("atlas/face.json");
   const wear = (tables.wear ?? {}) as Record<string, { x: string | number; y: string | number }>;
   if (!face) return;
-  const counts: Record<string, number> = { head: 10, eye: 10, ear: 10, mouse: 10, nose: 10, brow: 10, hair: 44, backHair: 20, bread: 10, cloth: 25 };
+  const counts: Record<string, number> = {
+    head: 10,
+    eye: 10,
+    ear: 10,
+    mouse: 10,
+    nose: 10,
+    brow: 10,
+    hair: 44,
+    backHair: 20,
+    bread: 10,
+    cloth: 25,
+  };
   let seed = 7;
   const rand = (n: number) => {
     seed = (seed * 1103515245 + 12345) % 2147483648;
@@ -261,11 +282,22 @@ async function figures(tables: Tables) {
     const g = c.getContext("2d") as CanvasRenderingContext2D;
     const ox = W / 2;
     const oy = 150; // figure origin on the canvas
-    const put = (img: CanvasImageSource, w: number, h: number, x: number, y: number) => g.drawImage(img, ox + x - w / 2, oy - y - h / 2, w, h);
+    const put = (img: CanvasImageSource, w: number, h: number, x: number, y: number) =>
+      g.drawImage(img, ox + x - w / 2, oy - y - h / 2, w, h);
     const part = (name: string, x: number, y: number) => {
       const f = face.get(name);
       if (!f) return;
-      g.drawImage(f.page, f.frame.x, f.frame.y, f.frame.w, f.frame.h, ox + x - f.sourceSize.w / 2 + f.spriteSourceSize.x, oy - y - f.sourceSize.h / 2 + f.spriteSourceSize.y, f.frame.w, f.frame.h);
+      g.drawImage(
+        f.page,
+        f.frame.x,
+        f.frame.y,
+        f.frame.w,
+        f.frame.h,
+        ox + x - f.sourceSize.w / 2 + f.spriteSourceSize.x,
+        oy - y - f.sourceSize.h / 2 + f.spriteSourceSize.y,
+        f.frame.w,
+        f.frame.h,
+      );
     };
     const at = (key: string) => {
       const r = wear[key];
@@ -281,9 +313,15 @@ async function figures(tables: Tables) {
     else {
       for (const k of ["backHair", "ear"]) part(`${k}_${fd[k]}`, ...(at(`${k}_${fd[k]}`) as [number, number]));
       part(`head_${fd.head}`, 0, -102);
-      for (const k of ["eye", "mouse", "nose", "brow", "hair", "bread"]) part(`${k}_${fd[k]}`, ...(at(`${k}_${fd[k]}`) as [number, number]));
+      for (const k of ["eye", "mouse", "nose", "brow", "hair", "bread"])
+        part(`${k}_${fd[k]}`, ...(at(`${k}_${fd[k]}`) as [number, number]));
     }
-    const label = fd.dog === 1 ? `dog head, cloth ${fd.cloth}` : Object.entries(fd).map(([k, v]) => `${k}${v}`).join(" ");
+    const label =
+      fd.dog === 1
+        ? `dog head, cloth ${fd.cloth}`
+        : Object.entries(fd)
+            .map(([k, v]) => `${k}${v}`)
+            .join(" ");
     const d = cell(grid, `figure ${i + 1}`, c);
     d.title = label;
     (d.lastElementChild as HTMLElement).textContent = label;

@@ -47,13 +47,17 @@ function checkAtlasJson(assetsDir, jsonPath, expected, problems) {
     const size = imageSize(img);
     if (!size) problems.push(`unreadable page ${dir}${t.image}`);
     else {
-      if (size.w > MAX_PAGE || size.h > MAX_PAGE) problems.push(`page ${dir}${t.image} is ${size.w}x${size.h}, over ${MAX_PAGE}`);
-      if (size.w !== t.size.w || size.h !== t.size.h) problems.push(`page ${dir}${t.image} is ${size.w}x${size.h}, its JSON says ${t.size.w}x${t.size.h}`);
+      if (size.w > MAX_PAGE || size.h > MAX_PAGE)
+        problems.push(`page ${dir}${t.image} is ${size.w}x${size.h}, over ${MAX_PAGE}`);
+      if (size.w !== t.size.w || size.h !== t.size.h)
+        problems.push(`page ${dir}${t.image} is ${size.w}x${size.h}, its JSON says ${t.size.w}x${t.size.h}`);
       for (const f of t.frames) {
         const r = f.frame;
-        if (r.x < 0 || r.y < 0 || r.x + r.w > size.w || r.y + r.h > size.h) problems.push(`frame "${f.filename}" leaves page ${dir}${t.image}`);
+        if (r.x < 0 || r.y < 0 || r.x + r.w > size.w || r.y + r.h > size.h)
+          problems.push(`frame "${f.filename}" leaves page ${dir}${t.image}`);
         const s = f.spriteSourceSize;
-        if (s.x < 0 || s.y < 0 || s.x + s.w > f.sourceSize.w || s.y + s.h > f.sourceSize.h) problems.push(`frame "${f.filename}" trimmed outside its source size`);
+        if (s.x < 0 || s.y < 0 || s.x + s.w > f.sourceSize.w || s.y + s.h > f.sourceSize.h)
+          problems.push(`frame "${f.filename}" trimmed outside its source size`);
       }
     }
   }
@@ -78,7 +82,8 @@ export function checkAssets(assetsDir, tables = loadTables(assetsDir)) {
     }
   }
   for (const f of list.files) {
-    if (!f.exts.some((e) => existsSync(join(assetsDir, f.path + e)))) problems.push(`missing file ${f.path}${f.exts.length > 1 ? `{${f.exts.join(",")}}` : f.exts[0]} (${f.what})`);
+    if (!f.exts.some((e) => existsSync(join(assetsDir, f.path + e))))
+      problems.push(`missing file ${f.path}${f.exts.length > 1 ? `{${f.exts.join(",")}}` : f.exts[0]} (${f.what})`);
   }
   for (const d of list.dirs) {
     const full = join(assetsDir, d.path);
@@ -86,9 +91,12 @@ export function checkAssets(assetsDir, tables = loadTables(assetsDir)) {
       problems.push(`missing folder ${d.path}/ (${d.what})`);
       continue;
     }
-    const names = readdirSync(full).filter((n) => !(d.besides ?? []).includes(n.slice(0, n.length - extname(n).length)));
+    const names = readdirSync(full).filter(
+      (n) => !(d.besides ?? []).includes(n.slice(0, n.length - extname(n).length)),
+    );
     for (const group of d.contains) {
-      if (!names.some((n) => group.includes(extname(n)))) problems.push(`folder ${d.path}/ has no ${group.join(" or ")} file (${d.what})`);
+      if (!names.some((n) => group.includes(extname(n))))
+        problems.push(`folder ${d.path}/ has no ${group.join(" or ")} file (${d.what})`);
     }
   }
   return problems;

@@ -4,7 +4,23 @@
 // are the same drawing with a phase t in [0, 1) that moves the aura and the hem.
 import { Path2D } from "@napi-rs/canvas";
 import { canvas } from "./canvas.mjs";
-import { blobPath, bolt, cloud, GOLD, GOLD_LIGHT, glow, halo, inked, linear, radial, rgba, SKIN, shade, starPath, stroke } from "./ink.mjs";
+import {
+  blobPath,
+  bolt,
+  cloud,
+  GOLD,
+  GOLD_LIGHT,
+  glow,
+  halo,
+  inked,
+  linear,
+  radial,
+  rgba,
+  SKIN,
+  shade,
+  starPath,
+  stroke,
+} from "./ink.mjs";
 import { rng } from "./rng.mjs";
 
 export const FIG_W = 200;
@@ -17,13 +33,79 @@ const REALMS = {
   2: { robe: "#4a6a8a", trim: "#e8eef4", sash: "#2a3a4a", backSword: true },
   3: { robe: "#2f7f72", trim: "#e6f4ee", sash: "#c9a14a", core: "#ffd870", backSword: true },
   4: { robe: "#6a3a9a", trim: "#f0e4ff", sash: "#c9a14a", core: "#e8c8ff", floatSword: 1, crown: "jade" },
-  5: { robe: "#f0ebe0", trim: "#d4a640", sash: "#b3302a", halo: "#ffe8a0", ribbons: "#e8a0a0", floatSword: 1, crown: "gold" },
-  6: { robe: "#dce8f0", trim: "#3d9a82", sash: "#3d9a82", halo: "#c8f0ff", cloud: true, floatSword: 2, crown: "gold", ribbons: "#9ad0e8" },
-  7: { robe: "#b8862a", trim: "#fff0b0", sash: "#7a1a14", halo: "#ffd060", cloud: true, thunder: true, crown: "gold", armour: true },
-  8: { robe: "#e8f0ec", trim: "#8fd1bd", sash: "#3d9a82", halo: "#d8fff0", cloud: true, mist: "#c8f8e8", crown: "jade", ribbons: "#bfe8dc" },
-  9: { robe: "#fbf6ea", trim: "#d4a640", sash: "#d4a640", halo: "#fff4c0", rays: true, cloud: true, crown: "gold", ribbons: "#f0d890" },
-  10: { robe: "#e8b83a", trim: "#fff6d0", sash: "#b3302a", halo: "#ffe27a", rays: true, wheel: true, cloud: true, crown: "gold", ribbons: "#ffd0a0", goldBody: true },
-  11: { robe: "#5a2a8a", trim: "#f5dc8a", sash: "#f5dc8a", halo: "#e8d0ff", rays: true, wheel: true, lotus: true, stars: true, crown: "gold", ribbons: "#d8b0ff" },
+  5: {
+    robe: "#f0ebe0",
+    trim: "#d4a640",
+    sash: "#b3302a",
+    halo: "#ffe8a0",
+    ribbons: "#e8a0a0",
+    floatSword: 1,
+    crown: "gold",
+  },
+  6: {
+    robe: "#dce8f0",
+    trim: "#3d9a82",
+    sash: "#3d9a82",
+    halo: "#c8f0ff",
+    cloud: true,
+    floatSword: 2,
+    crown: "gold",
+    ribbons: "#9ad0e8",
+  },
+  7: {
+    robe: "#b8862a",
+    trim: "#fff0b0",
+    sash: "#7a1a14",
+    halo: "#ffd060",
+    cloud: true,
+    thunder: true,
+    crown: "gold",
+    armour: true,
+  },
+  8: {
+    robe: "#e8f0ec",
+    trim: "#8fd1bd",
+    sash: "#3d9a82",
+    halo: "#d8fff0",
+    cloud: true,
+    mist: "#c8f8e8",
+    crown: "jade",
+    ribbons: "#bfe8dc",
+  },
+  9: {
+    robe: "#fbf6ea",
+    trim: "#d4a640",
+    sash: "#d4a640",
+    halo: "#fff4c0",
+    rays: true,
+    cloud: true,
+    crown: "gold",
+    ribbons: "#f0d890",
+  },
+  10: {
+    robe: "#e8b83a",
+    trim: "#fff6d0",
+    sash: "#b3302a",
+    halo: "#ffe27a",
+    rays: true,
+    wheel: true,
+    cloud: true,
+    crown: "gold",
+    ribbons: "#ffd0a0",
+    goldBody: true,
+  },
+  11: {
+    robe: "#5a2a8a",
+    trim: "#f5dc8a",
+    sash: "#f5dc8a",
+    halo: "#e8d0ff",
+    rays: true,
+    wheel: true,
+    lotus: true,
+    stars: true,
+    crown: "gold",
+    ribbons: "#d8b0ff",
+  },
 };
 
 const ENEMIES = {
@@ -35,11 +117,35 @@ const ENEMIES = {
 function headAt(g, x, y, spec, t) {
   // hair behind
   if (!spec.bald && !spec.hood) {
-    inked(g, blobPath([[x - 28, y + 8], [x - 30, y - 20], [x, y - 34], [x + 30, y - 20], [x + 28, y + 8], [x + 22, y + 30], [x - 22, y + 30]], 5), "#1a181e", { w: 3, ink: LINE, second: false });
+    inked(
+      g,
+      blobPath(
+        [
+          [x - 28, y + 8],
+          [x - 30, y - 20],
+          [x, y - 34],
+          [x + 30, y - 20],
+          [x + 28, y + 8],
+          [x + 22, y + 30],
+          [x - 22, y + 30],
+        ],
+        5,
+      ),
+      "#1a181e",
+      { w: 3, ink: LINE, second: false },
+    );
   }
   const face = new Path2D();
   face.ellipse(x, y, 24, 26, 0, 0, Math.PI * 2);
-  inked(g, face, radial(g, x - 6, y - 6, 2, 30, [[0, "#fbeadb"], [1, spec.goldBody ? "#f0c060" : SKIN]]), { w: 3, ink: LINE, second: false });
+  inked(
+    g,
+    face,
+    radial(g, x - 6, y - 6, 2, 30, [
+      [0, "#fbeadb"],
+      [1, spec.goldBody ? "#f0c060" : SKIN],
+    ]),
+    { w: 3, ink: LINE, second: false },
+  );
   // fringe and topknot
   if (spec.bald) {
     g.fillStyle = "rgba(255,255,255,0.6)";
@@ -53,18 +159,105 @@ function headAt(g, x, y, spec, t) {
       g.fill();
     }
   } else if (spec.hood) {
-    const hood = blobPath([[x - 32, y + 24], [x - 34, y - 16], [x, y - 42], [x + 34, y - 16], [x + 32, y + 24], [x + 20, y - 6], [x - 20, y - 6]], 5);
-    inked(g, hood, linear(g, 0, y - 42, 0, y + 24, [[0, shade(spec.robe, 0.2)], [1, shade(spec.robe, -0.3)]]), { w: 3, ink: LINE, second: false });
+    const hood = blobPath(
+      [
+        [x - 32, y + 24],
+        [x - 34, y - 16],
+        [x, y - 42],
+        [x + 34, y - 16],
+        [x + 32, y + 24],
+        [x + 20, y - 6],
+        [x - 20, y - 6],
+      ],
+      5,
+    );
+    inked(
+      g,
+      hood,
+      linear(g, 0, y - 42, 0, y + 24, [
+        [0, shade(spec.robe, 0.2)],
+        [1, shade(spec.robe, -0.3)],
+      ]),
+      { w: 3, ink: LINE, second: false },
+    );
   } else {
-    inked(g, blobPath([[x - 24, y - 2], [x - 20, y - 22], [x, y - 28], [x + 20, y - 22], [x + 24, y - 2], [x + 10, y - 14], [x - 4, y - 10], [x - 14, y - 16]], 5), "#1a181e", { w: 2.6, ink: LINE, second: false });
-    inked(g, blobPath([[x - 10, y - 28], [x - 8, y - 42], [x, y - 48], [x + 8, y - 42], [x + 10, y - 28]], 5), "#1a181e", { w: 2.6, ink: LINE, second: false });
+    inked(
+      g,
+      blobPath(
+        [
+          [x - 24, y - 2],
+          [x - 20, y - 22],
+          [x, y - 28],
+          [x + 20, y - 22],
+          [x + 24, y - 2],
+          [x + 10, y - 14],
+          [x - 4, y - 10],
+          [x - 14, y - 16],
+        ],
+        5,
+      ),
+      "#1a181e",
+      { w: 2.6, ink: LINE, second: false },
+    );
+    inked(
+      g,
+      blobPath(
+        [
+          [x - 10, y - 28],
+          [x - 8, y - 42],
+          [x, y - 48],
+          [x + 8, y - 42],
+          [x + 10, y - 28],
+        ],
+        5,
+      ),
+      "#1a181e",
+      { w: 2.6, ink: LINE, second: false },
+    );
   }
   if (spec.crown === "gold" || spec.crown === "jade") {
     const col = spec.crown === "gold" ? GOLD : "#3d9a82";
-    inked(g, blobPath([[x - 12, y - 30], [x - 10, y - 44], [x, y - 52], [x + 10, y - 44], [x + 12, y - 30]], 2), linear(g, x - 12, 0, x + 12, 0, [[0, shade(col, 0.4)], [1, shade(col, -0.3)]]), { w: 2.4, ink: LINE, second: false });
-    stroke(g, [[x - 22, y - 38], [x + 22, y - 38]], { w: 2.6, color: col, taper: [0, 0] });
+    inked(
+      g,
+      blobPath(
+        [
+          [x - 12, y - 30],
+          [x - 10, y - 44],
+          [x, y - 52],
+          [x + 10, y - 44],
+          [x + 12, y - 30],
+        ],
+        2,
+      ),
+      linear(g, x - 12, 0, x + 12, 0, [
+        [0, shade(col, 0.4)],
+        [1, shade(col, -0.3)],
+      ]),
+      { w: 2.4, ink: LINE, second: false },
+    );
+    stroke(
+      g,
+      [
+        [x - 22, y - 38],
+        [x + 22, y - 38],
+      ],
+      { w: 2.6, color: col, taper: [0, 0] },
+    );
   } else if (spec.crown === "black") {
-    inked(g, blobPath([[x - 11, y - 28], [x - 12, y - 46], [x + 12, y - 46], [x + 11, y - 28]], 2), "#0a0a10", { w: 2.4, ink: LINE, second: false });
+    inked(
+      g,
+      blobPath(
+        [
+          [x - 11, y - 28],
+          [x - 12, y - 46],
+          [x + 12, y - 46],
+          [x + 11, y - 28],
+        ],
+        2,
+      ),
+      "#0a0a10",
+      { w: 2.4, ink: LINE, second: false },
+    );
   }
   // calm closed eyes, or red eyes for a foe
   if (spec.foeEyes) {
@@ -75,9 +268,26 @@ function headAt(g, x, y, spec, t) {
       g.fill();
     }
   } else {
-    for (const s of [-1, 1]) stroke(g, [[x + s * 4, y + 2], [x + s * 9, y + 4], [x + s * 14, y + 2]], { w: 2.4, color: LINE, taper: [0.2, 0.2] });
+    for (const s of [-1, 1])
+      stroke(
+        g,
+        [
+          [x + s * 4, y + 2],
+          [x + s * 9, y + 4],
+          [x + s * 14, y + 2],
+        ],
+        { w: 2.4, color: LINE, taper: [0.2, 0.2] },
+      );
   }
-  stroke(g, [[x - 4, y + 15], [x, y + 16], [x + 4, y + 15]], { w: 1.8, color: "#7a3a2a", taper: [0.2, 0.2] });
+  stroke(
+    g,
+    [
+      [x - 4, y + 15],
+      [x, y + 16],
+      [x + 4, y + 15],
+    ],
+    { w: 1.8, color: "#7a3a2a", taper: [0.2, 0.2] },
+  );
   if (spec.goldBody) glow(g, x, y, 30, "#fff0a0", 0.35 + 0.15 * Math.sin(t * Math.PI * 2));
 }
 
@@ -91,7 +301,16 @@ function robeAt(g, cx, top, spec, t) {
   body.quadraticCurveTo(cx, hem + 10, cx - 50 + sway, hem);
   body.bezierCurveTo(cx - 40, top + 100, cx - 34, top + 40, cx - 22, top);
   body.closePath();
-  inked(g, body, linear(g, cx - 50, 0, cx + 50, 0, [[0, shade(spec.robe, -0.35)], [0.4, shade(spec.robe, 0.15)], [1, shade(spec.robe, -0.3)]]), { w: 3.2, ink: LINE });
+  inked(
+    g,
+    body,
+    linear(g, cx - 50, 0, cx + 50, 0, [
+      [0, shade(spec.robe, -0.35)],
+      [0.4, shade(spec.robe, 0.15)],
+      [1, shade(spec.robe, -0.3)],
+    ]),
+    { w: 3.2, ink: LINE },
+  );
   // wide sleeves, hands folded in front
   for (const s of [-1, 1]) {
     const sleeve = blobPath(
@@ -104,8 +323,23 @@ function robeAt(g, cx, top, spec, t) {
       ],
       5,
     );
-    inked(g, sleeve, linear(g, cx, top, cx + s * 54, top + 80, [[0, shade(spec.robe, 0.05)], [1, shade(spec.robe, -0.35)]]), { w: 3, ink: LINE });
-    stroke(g, [[cx + s * 30, top + 80], [cx + s * 52, top + 70]], { w: 4, color: spec.trim, taper: [0, 0] });
+    inked(
+      g,
+      sleeve,
+      linear(g, cx, top, cx + s * 54, top + 80, [
+        [0, shade(spec.robe, 0.05)],
+        [1, shade(spec.robe, -0.35)],
+      ]),
+      { w: 3, ink: LINE },
+    );
+    stroke(
+      g,
+      [
+        [cx + s * 30, top + 80],
+        [cx + s * 52, top + 70],
+      ],
+      { w: 4, color: spec.trim, taper: [0, 0] },
+    );
   }
   // armour plates for the tribulation figure
   if (spec.armour) {
@@ -118,19 +352,68 @@ function robeAt(g, cx, top, spec, t) {
     }
   }
   // collar
-  stroke(g, [[cx - 16, top + 2], [cx, top + 30], [cx + 16, top + 2]], { w: 6, color: spec.trim, taper: [0, 0] });
-  stroke(g, [[cx - 16, top + 2], [cx, top + 30], [cx + 16, top + 2]], { w: 1.6, color: LINE, taper: [0, 0] });
+  stroke(
+    g,
+    [
+      [cx - 16, top + 2],
+      [cx, top + 30],
+      [cx + 16, top + 2],
+    ],
+    { w: 6, color: spec.trim, taper: [0, 0] },
+  );
+  stroke(
+    g,
+    [
+      [cx - 16, top + 2],
+      [cx, top + 30],
+      [cx + 16, top + 2],
+    ],
+    { w: 1.6, color: LINE, taper: [0, 0] },
+  );
   // sash
-  inked(g, (() => {
-    const p = new Path2D();
-    p.roundRect(cx - 30, top + 52, 60, 12, 4);
-    return p;
-  })(), spec.sash, { w: 2.4, ink: LINE, second: false });
-  stroke(g, [[cx + 6, top + 62], [cx + 10 + sway, top + 96]], { w: 5, color: spec.sash, taper: [0, 0.5] });
+  inked(
+    g,
+    (() => {
+      const p = new Path2D();
+      p.roundRect(cx - 30, top + 52, 60, 12, 4);
+      return p;
+    })(),
+    spec.sash,
+    { w: 2.4, ink: LINE, second: false },
+  );
+  stroke(
+    g,
+    [
+      [cx + 6, top + 62],
+      [cx + 10 + sway, top + 96],
+    ],
+    { w: 5, color: spec.sash, taper: [0, 0.5] },
+  );
   // folded hands
-  inked(g, blobPath([[cx - 10, top + 66], [cx + 10, top + 66], [cx + 8, top + 78], [cx - 8, top + 78]], 4), spec.goldBody ? "#f0c060" : SKIN, { w: 2, ink: LINE, second: false });
+  inked(
+    g,
+    blobPath(
+      [
+        [cx - 10, top + 66],
+        [cx + 10, top + 66],
+        [cx + 8, top + 78],
+        [cx - 8, top + 78],
+      ],
+      4,
+    ),
+    spec.goldBody ? "#f0c060" : SKIN,
+    { w: 2, ink: LINE, second: false },
+  );
   // hem trim
-  stroke(g, [[cx - 50 + sway, hem], [cx, hem + 8], [cx + 50 + sway, hem]], { w: 4, color: spec.trim, taper: [0, 0] });
+  stroke(
+    g,
+    [
+      [cx - 50 + sway, hem],
+      [cx, hem + 8],
+      [cx + 50 + sway, hem],
+    ],
+    { w: 4, color: spec.trim, taper: [0, 0] },
+  );
   if (spec.core) glow(g, cx, top + 58, 14 + 3 * Math.sin(t * Math.PI * 2), spec.core, 0.9);
   return hem;
 }
@@ -219,11 +502,20 @@ export function drawFigure(spec, t = 0, seed = "figure") {
     g.save();
     g.translate(cx, top + 40);
     g.rotate(0.6);
-    inked(g, (() => {
-      const p = new Path2D();
-      p.roundRect(-4, -70, 8, 96, 3);
-      return p;
-    })(), linear(g, -4, 0, 4, 0, [[0, "#9aa4b0"], [0.5, "#eef2f6"], [1, "#8a94a0"]]), { w: 2.4, ink: LINE, second: false });
+    inked(
+      g,
+      (() => {
+        const p = new Path2D();
+        p.roundRect(-4, -70, 8, 96, 3);
+        return p;
+      })(),
+      linear(g, -4, 0, 4, 0, [
+        [0, "#9aa4b0"],
+        [0.5, "#eef2f6"],
+        [1, "#8a94a0"],
+      ]),
+      { w: 2.4, ink: LINE, second: false },
+    );
     g.fillStyle = GOLD;
     g.fillRect(-10, -72, 20, 5);
     g.restore();
@@ -231,12 +523,35 @@ export function drawFigure(spec, t = 0, seed = "figure") {
   if (spec.ribbons) {
     for (const s of [-1, 1]) {
       const w = Math.sin(t * Math.PI * 2 + s) * 8;
-      stroke(g, [[cx + s * 20, top + 10], [cx + s * 64, top + 30 + w], [cx + s * 84, top + 80 - w], [cx + s * 92, top + 130 + w]], { w: 6, color: spec.ribbons, taper: [0.1, 0.6] });
+      stroke(
+        g,
+        [
+          [cx + s * 20, top + 10],
+          [cx + s * 64, top + 30 + w],
+          [cx + s * 84, top + 80 - w],
+          [cx + s * 92, top + 130 + w],
+        ],
+        { w: 6, color: spec.ribbons, taper: [0.1, 0.6] },
+      );
     }
   }
   if (spec.staff) {
-    stroke(g, [[cx + 46, headY - 22], [cx + 46, headY + 174]], { w: 7, color: LINE, taper: [0, 0] });
-    stroke(g, [[cx + 46, headY - 22], [cx + 46, headY + 174]], { w: 4, color: "#8a5a2a", taper: [0, 0] });
+    stroke(
+      g,
+      [
+        [cx + 46, headY - 22],
+        [cx + 46, headY + 174],
+      ],
+      { w: 7, color: LINE, taper: [0, 0] },
+    );
+    stroke(
+      g,
+      [
+        [cx + 46, headY - 22],
+        [cx + 46, headY + 174],
+      ],
+      { w: 4, color: "#8a5a2a", taper: [0, 0] },
+    );
     g.strokeStyle = GOLD;
     g.lineWidth = 3;
     g.beginPath();
@@ -253,14 +568,35 @@ export function drawFigure(spec, t = 0, seed = "figure") {
       g.save();
       g.translate(px, py);
       g.rotate(a + Math.PI / 2);
-      inked(g, blobPath([[0, 6], [-12, -8], [0, -30], [12, -8]], 4), linear(g, 0, 6, 0, -30, [[0, "#c86aa8"], [1, "#ffe0f4"]]), { w: 2.4, ink: LINE, second: false });
+      inked(
+        g,
+        blobPath(
+          [
+            [0, 6],
+            [-12, -8],
+            [0, -30],
+            [12, -8],
+          ],
+          4,
+        ),
+        linear(g, 0, 6, 0, -30, [
+          [0, "#c86aa8"],
+          [1, "#ffe0f4"],
+        ]),
+        { w: 2.4, ink: LINE, second: false },
+      );
       g.restore();
     }
-    inked(g, (() => {
-      const p = new Path2D();
-      p.ellipse(cx, feetY + 16, 60, 12, 0, 0, Math.PI * 2);
-      return p;
-    })(), "#3d9a82", { w: 2.4, ink: LINE, second: false });
+    inked(
+      g,
+      (() => {
+        const p = new Path2D();
+        p.ellipse(cx, feetY + 16, 60, 12, 0, 0, Math.PI * 2);
+        return p;
+      })(),
+      "#3d9a82",
+      { w: 2.4, ink: LINE, second: false },
+    );
   }
   robeAt(g, cx, top, spec, t);
   headAt(g, cx, headY, spec, t);
@@ -278,7 +614,25 @@ export function drawFigure(spec, t = 0, seed = "figure") {
       g.save();
       g.translate(x, y);
       g.rotate(-0.2);
-      inked(g, blobPath([[-3, 30], [-3, -24], [0, -32], [3, -24], [3, 30]], 1), linear(g, -3, 0, 3, 0, [[0, "#b8c8d8"], [0.5, "#ffffff"], [1, "#a8b8c8"]]), { w: 2, ink: LINE, second: false });
+      inked(
+        g,
+        blobPath(
+          [
+            [-3, 30],
+            [-3, -24],
+            [0, -32],
+            [3, -24],
+            [3, 30],
+          ],
+          1,
+        ),
+        linear(g, -3, 0, 3, 0, [
+          [0, "#b8c8d8"],
+          [0.5, "#ffffff"],
+          [1, "#a8b8c8"],
+        ]),
+        { w: 2, ink: LINE, second: false },
+      );
       g.fillStyle = GOLD;
       g.fillRect(-8, 24, 16, 4);
       g.restore();

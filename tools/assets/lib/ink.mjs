@@ -51,7 +51,13 @@ function parseHex(hex) {
 }
 
 const toHex = (r, g, b) =>
-  `#${[r, g, b].map((v) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, "0")).join("")}`;
+  `#${[r, g, b]
+    .map((v) =>
+      Math.max(0, Math.min(255, Math.round(v)))
+        .toString(16)
+        .padStart(2, "0"),
+    )
+    .join("")}`;
 
 export function rgba(hex, a) {
   const [r, g, b] = parseHex(hex);
@@ -98,8 +104,16 @@ export function smooth(points, closed = false, steps = 8) {
       const t2 = t * t;
       const t3 = t2 * t;
       out.push([
-        0.5 * (2 * p1[0] + (-p0[0] + p2[0]) * t + (2 * p0[0] - 5 * p1[0] + 4 * p2[0] - p3[0]) * t2 + (-p0[0] + 3 * p1[0] - 3 * p2[0] + p3[0]) * t3),
-        0.5 * (2 * p1[1] + (-p0[1] + p2[1]) * t + (2 * p0[1] - 5 * p1[1] + 4 * p2[1] - p3[1]) * t2 + (-p0[1] + 3 * p1[1] - 3 * p2[1] + p3[1]) * t3),
+        0.5 *
+          (2 * p1[0] +
+            (-p0[0] + p2[0]) * t +
+            (2 * p0[0] - 5 * p1[0] + 4 * p2[0] - p3[0]) * t2 +
+            (-p0[0] + 3 * p1[0] - 3 * p2[0] + p3[0]) * t3),
+        0.5 *
+          (2 * p1[1] +
+            (-p0[1] + p2[1]) * t +
+            (2 * p0[1] - 5 * p1[1] + 4 * p2[1] - p3[1]) * t2 +
+            (-p0[1] + 3 * p1[1] - 3 * p2[1] + p3[1]) * t3),
       ]);
     }
   }
@@ -366,7 +380,12 @@ export function paper(g, w, h, rng, base = PAPER, { fibres = 1, vignette = 0.25 
     g.lineWidth = rng.range(0.4, 1.1);
     g.beginPath();
     g.moveTo(x, y);
-    g.quadraticCurveTo(x + Math.cos(a + 0.5) * l * 0.5, y + Math.sin(a + 0.5) * l * 0.5, x + Math.cos(a) * l, y + Math.sin(a) * l);
+    g.quadraticCurveTo(
+      x + Math.cos(a + 0.5) * l * 0.5,
+      y + Math.sin(a + 0.5) * l * 0.5,
+      x + Math.cos(a) * l,
+      y + Math.sin(a) * l,
+    );
     g.stroke();
   }
   // flecks
@@ -417,7 +436,15 @@ export function cloud(g, x, y, s, { fill = "#ffffff", ink = INK, w = 2, alpha = 
  * A zig-zag lightning bolt from (x0,y0) to (x1,y1); `edge` gives it a dark rim so that
  * it reads on pale paper as well as on night skies.
  */
-export function bolt(g, x0, y0, x1, y1, rng, { w = 3, color = "#fff6a0", glowColor = "#7fb8ff", segs = 8, spread = 0.18, edge = null } = {}) {
+export function bolt(
+  g,
+  x0,
+  y0,
+  x1,
+  y1,
+  rng,
+  { w = 3, color = "#fff6a0", glowColor = "#7fb8ff", segs = 8, spread = 0.18, edge = null } = {},
+) {
   const pts = [[x0, y0]];
   const dx = x1 - x0;
   const dy = y1 - y0;
@@ -434,7 +461,10 @@ export function bolt(g, x0, y0, x1, y1, rng, { w = 3, color = "#fff6a0", glowCol
   g.strokeStyle = rgba(glowColor, 0.5);
   g.lineWidth = w * 3.5;
   g.beginPath();
-  pts.forEach((p, i) => (i ? g.lineTo(p[0], p[1]) : g.moveTo(p[0], p[1])));
+  for (const [i, p] of pts.entries()) {
+    if (i) g.lineTo(p[0], p[1]);
+    else g.moveTo(p[0], p[1]);
+  }
   g.stroke();
   if (edge) {
     g.strokeStyle = edge;
@@ -479,7 +509,9 @@ export function ridge(g, w, baseY, amp, rng, color, { peaks = 4, to = null } = {
     const x = (i / n) * w;
     const y =
       baseY -
-      amp * (0.55 + 0.45 * Math.sin(phase + (i / n) * peaks * Math.PI * 1.3)) * (0.6 + 0.4 * Math.sin(phase * 2 + i * 0.9)) -
+      amp *
+        (0.55 + 0.45 * Math.sin(phase + (i / n) * peaks * Math.PI * 1.3)) *
+        (0.6 + 0.4 * Math.sin(phase * 2 + i * 0.9)) -
       rng.range(0, amp * 0.18);
     pts.push([x, y]);
   }

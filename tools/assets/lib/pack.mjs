@@ -12,7 +12,13 @@ export const MAX_PAGE = 2048;
  * frames: [{ name, canvas, trim = true, extrude = false }]
  * Writes `${dir}/${name}.json` and `${dir}/${name}-${page}.webp`; returns the JSON.
  */
-export function writeAtlas(out, dir, name, frames, { quality = 86, padding = 2, maxSize = MAX_PAGE, alphaStep = 0 } = {}) {
+export function writeAtlas(
+  out,
+  dir,
+  name,
+  frames,
+  { quality = 86, padding = 2, maxSize = MAX_PAGE, alphaStep = 0 } = {},
+) {
   const seen = new Set();
   const rects = [];
   for (const f of frames) {
@@ -24,7 +30,8 @@ export function writeAtlas(out, dir, name, frames, { quality = 86, padding = 2, 
     let box = { x: 0, y: 0, w: sw, h: sh };
     if (f.trim !== false) box = alphaBounds(src) ?? { x: 0, y: 0, w: 1, h: 1 };
     const ex = f.extrude ? 1 : 0;
-    if (box.w + 2 * ex > maxSize || box.h + 2 * ex > maxSize) throw new Error(`atlas ${name}: frame "${f.name}" larger than a page`);
+    if (box.w + 2 * ex > maxSize || box.h + 2 * ex > maxSize)
+      throw new Error(`atlas ${name}: frame "${f.name}" larger than a page`);
     rects.push({ width: box.w + 2 * ex, height: box.h + 2 * ex, data: { f, box, ex, sw, sh } });
   }
   const packer = new MaxRectsPacker(maxSize, maxSize, padding, {

@@ -69,7 +69,17 @@ function sphere(g, x, y, r, col, { pattern = 0, rare = 1, seed = "pill" } = {}) 
   const light = rgba(shade(col, 0.7), 0.6);
   if (pattern === 1) {
     // a swirl of cloud
-    stroke(g, [[x - r * 0.7, y + r * 0.2], [x - r * 0.2, y - r * 0.3], [x + r * 0.3, y], [x, y + r * 0.3], [x - r * 0.15, y + r * 0.05]], { w: r * 0.12, color: dark, taper: [0.1, 0.5] });
+    stroke(
+      g,
+      [
+        [x - r * 0.7, y + r * 0.2],
+        [x - r * 0.2, y - r * 0.3],
+        [x + r * 0.3, y],
+        [x, y + r * 0.3],
+        [x - r * 0.15, y + r * 0.05],
+      ],
+      { w: r * 0.12, color: dark, taper: [0.1, 0.5] },
+    );
   } else if (pattern === 2) {
     // latitude bands
     for (const k of [-0.35, 0.05, 0.45]) {
@@ -93,7 +103,15 @@ function sphere(g, x, y, r, col, { pattern = 0, rare = 1, seed = "pill" } = {}) 
     // veins of light
     for (let k = 0; k < 3; k++) {
       const a = rr.range(0, Math.PI * 2);
-      stroke(g, [[x, y], [x + Math.cos(a) * r * 0.5, y + Math.sin(a) * r * 0.5 + rr.range(-4, 4)], [x + Math.cos(a) * r, y + Math.sin(a) * r]], { w: r * 0.08, color: light, taper: [0.1, 0.3] });
+      stroke(
+        g,
+        [
+          [x, y],
+          [x + Math.cos(a) * r * 0.5, y + Math.sin(a) * r * 0.5 + rr.range(-4, 4)],
+          [x + Math.cos(a) * r, y + Math.sin(a) * r],
+        ],
+        { w: r * 0.08, color: light, taper: [0.1, 0.3] },
+      );
     }
   }
   g.restore();
@@ -146,7 +164,16 @@ function sarira(g) {
   halo(g, C, C, 60, "#fff4c0", 0.55);
   const p = new Path2D();
   p.arc(C, C + 4, 30, 0, Math.PI * 2);
-  inked(g, p, radial(g, C - 10, C - 8, 2, 36, [[0, "#ffffff"], [0.5, "#fdf0d0"], [1, "#d8c08a"]]), { w: 3, ink: LINE });
+  inked(
+    g,
+    p,
+    radial(g, C - 10, C - 8, 2, 36, [
+      [0, "#ffffff"],
+      [0.5, "#fdf0d0"],
+      [1, "#d8c08a"],
+    ]),
+    { w: 3, ink: LINE },
+  );
   glow(g, C, C + 4, 22, "#ffd870", 0.5);
   g.fillStyle = "rgba(255,255,255,0.9)";
   g.beginPath();
@@ -155,11 +182,25 @@ function sarira(g) {
 }
 
 function petal() {
-  return blobPathLocal([[0, 6], [-12, -8], [0, -30], [12, -8]]);
+  return blobPathLocal([
+    [0, 6],
+    [-12, -8],
+    [0, -30],
+    [12, -8],
+  ]);
 }
 
 function leaf() {
-  return blobPathLocal([[10, 104], [40, 84], [C, 80], [92, 84], [118, 96], [92, 112], [C, 114], [36, 112]]);
+  return blobPathLocal([
+    [10, 104],
+    [40, 84],
+    [C, 80],
+    [92, 84],
+    [118, 96],
+    [92, 112],
+    [C, 114],
+    [36, 112],
+  ]);
 }
 
 function blobPathLocal(pts) {
@@ -208,11 +249,19 @@ export function drawPill(row) {
   if (/丸$/.test(name)) {
     // small pellets heaped on a dish
     g.save();
-    inked(g, (() => {
-      const p = new Path2D();
-      p.ellipse(C, 92, 46, 14, 0, 0, Math.PI * 2);
-      return p;
-    })(), linear(g, 0, 80, 0, 106, [[0, "#f4efe4"], [1, "#b8b0a0"]]), { w: 3, ink: LINE });
+    inked(
+      g,
+      (() => {
+        const p = new Path2D();
+        p.ellipse(C, 92, 46, 14, 0, 0, Math.PI * 2);
+        return p;
+      })(),
+      linear(g, 0, 80, 0, 106, [
+        [0, "#f4efe4"],
+        [1, "#b8b0a0"],
+      ]),
+      { w: 3, ink: LINE },
+    );
     g.restore();
     for (const [x, y, r] of [
       [C - 22, 80, 15],
@@ -267,11 +316,27 @@ export function drawPill(row) {
         g.save();
         g.translate(C + Math.cos(a) * 34, C + 30 + Math.sin(a) * 10);
         g.rotate(a + Math.PI / 2);
-        inked(g, petal(), linear(g, 0, 4, 0, -26, [[0, "#d86aa8"], [1, "#ffe4f4"]]), { w: 2.2, ink: LINE, second: false });
+        inked(
+          g,
+          petal(),
+          linear(g, 0, 4, 0, -26, [
+            [0, "#d86aa8"],
+            [1, "#ffe4f4"],
+          ]),
+          { w: 2.2, ink: LINE, second: false },
+        );
         g.restore();
       }
     } else {
-      inked(g, leaf(), linear(g, 10, 100, 118, 90, [[0, "#3a8a3a"], [1, "#9ad86a"]]), { w: 2.6, ink: LINE, second: false });
+      inked(
+        g,
+        leaf(),
+        linear(g, 10, 100, 118, 90, [
+          [0, "#3a8a3a"],
+          [1, "#9ad86a"],
+        ]),
+        { w: 2.6, ink: LINE, second: false },
+      );
     }
     sphere(g, C, C - 2, r * 0.85, k.col, { pattern, rare: 1, seed });
     if (mark) glyph(g, k.glyph, C, C - 2, r * 0.8, markCol);
@@ -289,9 +354,25 @@ export function drawPill(row) {
     lid.lineTo(110, 44);
     lid.lineTo(18, 44);
     lid.closePath();
-    inked(g, lid, linear(g, 0, 30, 0, 44, [[0, "#8ad8b8"], [1, "#2a7a5a"]]), { w: 2.6, ink: LINE, second: false });
+    inked(
+      g,
+      lid,
+      linear(g, 0, 30, 0, 44, [
+        [0, "#8ad8b8"],
+        [1, "#2a7a5a"],
+      ]),
+      { w: 2.6, ink: LINE, second: false },
+    );
     sphere(g, C, C + 10, r * 0.75, k.col, { pattern, rare: 3, seed });
-    inked(g, box, linear(g, 0, 78, 0, 112, [[0, "#8ad8b8"], [1, "#1a5a40"]]), { w: 3, ink: LINE, second: false });
+    inked(
+      g,
+      box,
+      linear(g, 0, 78, 0, 112, [
+        [0, "#8ad8b8"],
+        [1, "#1a5a40"],
+      ]),
+      { w: 3, ink: LINE, second: false },
+    );
     g.fillStyle = "#f3cf5a";
     g.fillRect(C - 10, 88, 20, 10);
     if (mark) glyph(g, k.glyph, C, C + 10, r * 0.7, markCol);
@@ -308,4 +389,3 @@ export function drawPill(row) {
   }
   return c;
 }
-

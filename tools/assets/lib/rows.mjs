@@ -21,10 +21,12 @@ export function defaultEffects() {
     rows[id] = { id, sample, speed, wrapMode, pos: null };
   };
   put("beffect_1", 91, 0.25, 1);
-  [17, 7, 48, 24, 18, 16, 14, 16, 12, 12, 24, 24, 48, 48].forEach((s, i) => put(`effect_${i + 1}`, s, 1, 1));
+  for (const [i, s] of [17, 7, 48, 24, 18, 16, 14, 16, 12, 12, 24, 24, 48, 48].entries())
+    put(`effect_${i + 1}`, s, 1, 1);
   const looks = { 1: 7, 2: 5, 3: 5, 4: 24, 6: 15, 7: 14, 8: 12, 9: 11, 10: 18 };
   const blasts = [26, 18, 15, 34, 18];
-  for (let L = 1; L <= 10; L++) for (let r = 1; r <= 5; r++) put(`wave_${L}_${r}`, L === 5 ? blasts[r - 1] : looks[L], 1, 1);
+  for (let L = 1; L <= 10; L++)
+    for (let r = 1; r <= 5; r++) put(`wave_${L}_${r}`, L === 5 ? blasts[r - 1] : looks[L], 1, 1);
   for (let m = 8; m <= 11; m++) put(`man_${m}`, 48, 1, 2);
   return rows;
 }
@@ -32,5 +34,11 @@ export function defaultEffects() {
 /** Distinct pill sprite numbers; the row ids stand in while the pill table is absent. */
 export function pillSps(elixirTable) {
   if (!elixirTable) return Array.from({ length: 94 }, (_, i) => i + 1);
-  return [...new Set(rowsOf(elixirTable).map((r) => r.sp).filter((v) => v !== null && v !== undefined))].sort((a, b) => a - b);
+  return [
+    ...new Set(
+      rowsOf(elixirTable)
+        .map((r) => r.sp)
+        .filter((v) => v !== null && v !== undefined),
+    ),
+  ].sort((a, b) => a - b);
 }

@@ -2,7 +2,25 @@
 // (caves, rivers, the sea, falling stars, duelling cultivators, beasts, markets, qi veins,
 // lightning...) that the event pictures combine according to what the event is about.
 import { Path2D } from "@napi-rs/canvas";
-import { blobPath, bolt, cloud, ellipsePts, flamePath, glow, halo, inked, linear, paper, polyPath, radial, ridge, rgba, shade, starPath, stroke } from "./ink.mjs";
+import {
+  blobPath,
+  bolt,
+  cloud,
+  ellipsePts,
+  flamePath,
+  glow,
+  halo,
+  inked,
+  linear,
+  paper,
+  polyPath,
+  radial,
+  ridge,
+  rgba,
+  shade,
+  starPath,
+  stroke,
+} from "./ink.mjs";
 
 const LINE = "#1a120c";
 const TAU = Math.PI * 2;
@@ -11,7 +29,11 @@ const TAU = Math.PI * 2;
 export function landscape(g, w, h, r, { sky = "#e8dcc0", tint = null, horizon = 0.55, peaks = 4, night = false } = {}) {
   paper(g, w, h, r, sky, { vignette: 0.3, fibres: 0.6 });
   if (tint) {
-    g.fillStyle = linear(g, 0, 0, 0, h, [[0, rgba(tint, 0.45)], [0.7, rgba(tint, 0.1)], [1, rgba(tint, 0)]]);
+    g.fillStyle = linear(g, 0, 0, 0, h, [
+      [0, rgba(tint, 0.45)],
+      [0.7, rgba(tint, 0.1)],
+      [1, rgba(tint, 0)],
+    ]);
     g.fillRect(0, 0, w, h);
   }
   if (night) {
@@ -29,7 +51,10 @@ export function landscape(g, w, h, r, { sky = "#e8dcc0", tint = null, horizon = 
 export function mist(g, w, y, h, r, a = 0.5) {
   for (let k = 0; k < 6; k++) {
     const x = r.range(-0.1, 1.1) * w;
-    g.fillStyle = radial(g, x, y, 0, w * 0.35, [[0, `rgba(248,242,228,${a})`], [1, "rgba(248,242,228,0)"]]);
+    g.fillStyle = radial(g, x, y, 0, w * 0.35, [
+      [0, `rgba(248,242,228,${a})`],
+      [1, "rgba(248,242,228,0)"],
+    ]);
     g.beginPath();
     g.ellipse(x, y, w * 0.35, h * 0.09, 0, 0, TAU);
     g.fill();
@@ -37,7 +62,10 @@ export function mist(g, w, y, h, r, a = 0.5) {
 }
 
 export function ground(g, w, h, y, col = "#2a2420", a = 0.85) {
-  g.fillStyle = linear(g, 0, y, 0, h, [[0, rgba(col, a * 0.7)], [1, rgba(col, a)]]);
+  g.fillStyle = linear(g, 0, y, 0, h, [
+    [0, rgba(col, a * 0.7)],
+    [1, rgba(col, a)],
+  ]);
   g.beginPath();
   g.moveTo(0, h);
   g.lineTo(0, y + 6);
@@ -48,7 +76,13 @@ export function ground(g, w, h, y, col = "#2a2420", a = 0.85) {
 }
 
 /** A cultivator seen from afar: robe, topknot, a sleeve caught by the wind. */
-export function person(g, x, y, s = 1, { col = "#2a2420", facing = 1, sword = false, pose = "stand", glowC = null } = {}) {
+export function person(
+  g,
+  x,
+  y,
+  s = 1,
+  { col = "#2a2420", facing = 1, sword = false, pose = "stand", glowC = null } = {},
+) {
   g.save();
   g.translate(x, y);
   g.scale(s * facing, s);
@@ -79,10 +113,35 @@ export function person(g, x, y, s = 1, { col = "#2a2420", facing = 1, sword = fa
     g.lineTo(-11, 0);
     g.closePath();
     g.fill();
-    stroke(g, [[4, -30], [16, -22], [24, -26]], { w: 5, color: col, taper: [0, 0.7] });
-    if (pose === "strike") stroke(g, [[-4, -30], [-14, -40], [-18, -52]], { w: 4, color: col, taper: [0, 0.5] });
+    stroke(
+      g,
+      [
+        [4, -30],
+        [16, -22],
+        [24, -26],
+      ],
+      { w: 5, color: col, taper: [0, 0.7] },
+    );
+    if (pose === "strike")
+      stroke(
+        g,
+        [
+          [-4, -30],
+          [-14, -40],
+          [-18, -52],
+        ],
+        { w: 4, color: col, taper: [0, 0.5] },
+      );
   }
-  if (sword) stroke(g, [[6, -26], [30, -50]], { w: 2, color: "#e8f0ff", taper: [0, 0] });
+  if (sword)
+    stroke(
+      g,
+      [
+        [6, -26],
+        [30, -50],
+      ],
+      { w: 2, color: "#e8f0ff", taper: [0, 0] },
+    );
   g.restore();
 }
 
@@ -99,7 +158,10 @@ export function cave(g, x, y, s, r, glowC = "#ffd870") {
 }
 
 export function water(g, w, h, y, col = "#3a6a8a", r) {
-  g.fillStyle = linear(g, 0, y, 0, h, [[0, rgba(col, 0.55)], [1, rgba(shade(col, -0.4), 0.85)]]);
+  g.fillStyle = linear(g, 0, y, 0, h, [
+    [0, rgba(col, 0.55)],
+    [1, rgba(shade(col, -0.4), 0.85)],
+  ]);
   g.fillRect(0, y, w, h - y);
   g.strokeStyle = "rgba(255,255,255,0.45)";
   g.lineWidth = 1.4;
@@ -120,7 +182,10 @@ export function waves(g, w, y, r, col = "#2a5a80") {
     for (let x = -10; x <= w + 10; x += 22) pts.push([x, yy + (((x / 22) | 0) % 2 ? -6 : 4) + r.range(-2, 2)]);
     stroke(g, pts, { w: 5 - k, color: rgba(shade(col, k * 0.25), 0.8), taper: [0, 0] });
   }
-  g.fillStyle = linear(g, 0, y, 0, y + 80, [[0, rgba(col, 0.5)], [1, rgba(col, 0.85)]]);
+  g.fillStyle = linear(g, 0, y, 0, y + 80, [
+    [0, rgba(col, 0.5)],
+    [1, rgba(col, 0.85)],
+  ]);
   g.fillRect(0, y + 4, w, 200);
 }
 
@@ -130,7 +195,10 @@ export function fallingStar(g, x0, y0, x1, y1, col = "#ffe27a") {
   p.lineTo(x1 - 4, y1);
   p.lineTo(x1 + 4, y1);
   p.closePath();
-  g.fillStyle = linear(g, x0, y0, x1, y1, [[0, rgba(col, 0)], [1, rgba(col, 0.9)]]);
+  g.fillStyle = linear(g, x0, y0, x1, y1, [
+    [0, rgba(col, 0)],
+    [1, rgba(col, 0.9)],
+  ]);
   g.fill(p);
   glow(g, x1, y1, 22, col, 0.9);
   g.fillStyle = "#fffbe0";
@@ -143,7 +211,14 @@ export function duel(g, w, y, r, { foe = "#5a1a14", flash = "#e8f4ff" } = {}) {
   for (let k = 0; k < 3; k++) {
     const x = w * 0.5 + r.range(-14, 14);
     const yy = y - 50 + r.range(-14, 14);
-    stroke(g, [[x - 26, yy + 14], [x + 26, yy - 14]], { w: 3, color: rgba(flash, 0.9), taper: [0.2, 0.2] });
+    stroke(
+      g,
+      [
+        [x - 26, yy + 14],
+        [x + 26, yy - 14],
+      ],
+      { w: 3, color: rgba(flash, 0.9), taper: [0.2, 0.2] },
+    );
   }
   glow(g, w * 0.5, y - 50, 26, flash, 0.7);
 }
@@ -167,7 +242,15 @@ export function beastShadow(g, x, y, s, eyes = "#ff3a2a", facing = 1) {
     g.fill();
   }
   for (const dx of [-22, -8, 10, 22]) g.fillRect(dx - 3, -8, 6, 10);
-  stroke(g, [[-28, -20], [-46, -30], [-52, -20]], { w: 6, color: "rgba(20,12,10,0.85)", taper: [0, 0.6] });
+  stroke(
+    g,
+    [
+      [-28, -20],
+      [-46, -30],
+      [-52, -20],
+    ],
+    { w: 6, color: "rgba(20,12,10,0.85)", taper: [0, 0.6] },
+  );
   g.fillStyle = eyes;
   g.beginPath();
   g.arc(32, -30, 2.4, 0, TAU);
@@ -209,7 +292,12 @@ export function market(g, w, y, r) {
 export function qiVein(g, w, y, r, col = "#8af0d0") {
   for (let k = 0; k < 5; k++) {
     const x = w * (0.15 + k * 0.18) + r.range(-8, 8);
-    const pts = [[x, y], [x + r.range(-12, 12), y - 30], [x + r.range(-16, 16), y - 60], [x + r.range(-10, 10), y - 90]];
+    const pts = [
+      [x, y],
+      [x + r.range(-12, 12), y - 30],
+      [x + r.range(-16, 16), y - 60],
+      [x + r.range(-10, 10), y - 90],
+    ];
     stroke(g, pts, { w: 6, color: rgba(col, 0.45), taper: [0.1, 0.8] });
     stroke(g, pts, { w: 2, color: rgba("#ffffff", 0.7), taper: [0.1, 0.8] });
   }
@@ -220,7 +308,8 @@ export function lecture(g, w, y) {
   g.fillStyle = rgba("#3a2a20", 0.8);
   g.fillRect(w / 2 - 40, y - 16, 80, 16);
   person(g, w / 2, y - 16, 1.4, { col: "#1e1a18", pose: "sit", glowC: "#fff0b0" });
-  for (let k = 0; k < 6; k++) person(g, w * 0.12 + k * w * 0.15 + (k > 2 ? 40 : -10), y + 26, 0.8, { col: "#3a3028", pose: "sit" });
+  for (let k = 0; k < 6; k++)
+    person(g, w * 0.12 + k * w * 0.15 + (k > 2 ? 40 : -10), y + 26, 0.8, { col: "#3a3028", pose: "sit" });
 }
 
 export function lightning(g, w, h, r) {
@@ -231,8 +320,22 @@ export function lightning(g, w, h, r) {
 }
 
 export function bigTree(g, x, y, s, col = "#2e5a2a") {
-  stroke(g, [[x, y], [x - 4 * s, y - 40 * s], [x + 2 * s, y - 70 * s]], { w: 18 * s, color: "#2a1e14", taper: [0, 0.3] });
-  for (const [dx, dy, r] of [[0, -80, 40], [-36, -62, 30], [36, -60, 32], [-16, -100, 26], [20, -96, 28]]) {
+  stroke(
+    g,
+    [
+      [x, y],
+      [x - 4 * s, y - 40 * s],
+      [x + 2 * s, y - 70 * s],
+    ],
+    { w: 18 * s, color: "#2a1e14", taper: [0, 0.3] },
+  );
+  for (const [dx, dy, r] of [
+    [0, -80, 40],
+    [-36, -62, 30],
+    [36, -60, 32],
+    [-16, -100, 26],
+    [20, -96, 28],
+  ]) {
     g.fillStyle = rgba(col, 0.85);
     g.beginPath();
     g.arc(x + dx * s, y + dy * s, r * s, 0, TAU);
@@ -261,16 +364,40 @@ export function array(g, x, y, s, col = "#8af0d0") {
 }
 
 export function stones(g, x, y, s) {
-  for (const [dx, dy, hgt] of [[-12, 0, 26], [10, 2, 22], [0, 4, 34], [-24, 4, 16], [24, 6, 14]]) {
-    const p = polyPath([[x + (dx - 5) * s, y + dy * s], [x + (dx - 5) * s, y + (dy - hgt * 0.7) * s], [x + dx * s, y + (dy - hgt) * s], [x + (dx + 5) * s, y + (dy - hgt * 0.7) * s], [x + (dx + 5) * s, y + dy * s]]);
-    inked(g, p, linear(g, x - 10, 0, x + 10, 0, [[0, "#c8fff0"], [1, "#2a8a6a"]]), { w: 1.6, ink: LINE, second: false });
+  for (const [dx, dy, hgt] of [
+    [-12, 0, 26],
+    [10, 2, 22],
+    [0, 4, 34],
+    [-24, 4, 16],
+    [24, 6, 14],
+  ]) {
+    const p = polyPath([
+      [x + (dx - 5) * s, y + dy * s],
+      [x + (dx - 5) * s, y + (dy - hgt * 0.7) * s],
+      [x + dx * s, y + (dy - hgt) * s],
+      [x + (dx + 5) * s, y + (dy - hgt * 0.7) * s],
+      [x + (dx + 5) * s, y + dy * s],
+    ]);
+    inked(
+      g,
+      p,
+      linear(g, x - 10, 0, x + 10, 0, [
+        [0, "#c8fff0"],
+        [1, "#2a8a6a"],
+      ]),
+      { w: 1.6, ink: LINE, second: false },
+    );
   }
   glow(g, x, y - 16 * s, 26 * s, "#8af0d0", 0.5);
 }
 
 export function fire(g, x, y, s) {
   for (let k = 0; k < 5; k++) {
-    g.fillStyle = linear(g, 0, y, 0, y - 40 * s, [[0, "#c8201a"], [0.6, "#ff8a2a"], [1, "#ffe06a"]]);
+    g.fillStyle = linear(g, 0, y, 0, y - 40 * s, [
+      [0, "#c8201a"],
+      [0.6, "#ff8a2a"],
+      [1, "#ffe06a"],
+    ]);
     g.fill(flamePath(x - 20 * s + k * 10 * s, y, 14 * s, (30 + (k % 2) * 12) * s, (k - 2) * 2));
   }
   glow(g, x, y - 16 * s, 40 * s, "#ff8a3a", 0.5);
@@ -291,15 +418,39 @@ export function crane(g, x, y, s) {
   g.fillStyle = "#f8f4ec";
   g.strokeStyle = LINE;
   g.lineWidth = 1.6;
-  const body = blobPath([[-20, 0], [0, -8], [22, -2], [4, 6]], 4);
+  const body = blobPath(
+    [
+      [-20, 0],
+      [0, -8],
+      [22, -2],
+      [4, 6],
+    ],
+    4,
+  );
   g.fill(body);
   g.stroke(body);
   for (const sgn of [-1, 1]) {
-    const wing = blobPath([[-4, -4], [-20, -30 * sgn], [10, -40 * sgn], [14, -6]], 4);
+    const wing = blobPath(
+      [
+        [-4, -4],
+        [-20, -30 * sgn],
+        [10, -40 * sgn],
+        [14, -6],
+      ],
+      4,
+    );
     g.fill(wing);
     g.stroke(wing);
   }
-  stroke(g, [[20, -2], [34, -14], [40, -12]], { w: 2, color: LINE, taper: [0, 0] });
+  stroke(
+    g,
+    [
+      [20, -2],
+      [34, -14],
+      [40, -12],
+    ],
+    { w: 2, color: LINE, taper: [0, 0] },
+  );
   g.fillStyle = "#c8201a";
   g.beginPath();
   g.arc(36, -14, 2.4, 0, TAU);
@@ -321,4 +472,3 @@ export function seal(g, x, y, s, ch) {
   g.fillText(ch, x + s / 2, y + s / 2 + 1);
   g.restore();
 }
-

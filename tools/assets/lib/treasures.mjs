@@ -94,7 +94,10 @@ function hl(g, pts, w = 2.4, a = 0.75) {
 // ------------------------------------------------------------------ swords and blades
 
 /** A straight jian along -y: blade from 0 to -len, guard, grip and pommel below. */
-function jian(g, { len = 78, w = 11, blade = M.silver, guard = M.gold, grip = M.red, guardKind = "bar", glowC = null, fuller = true }) {
+function jian(
+  g,
+  { len = 78, w = 11, blade = M.silver, guard = M.gold, grip = M.red, guardKind = "bar", glowC = null, fuller = true },
+) {
   // centre the whole sword (tip to tassel) on the icon
   g.translate(0, (len - 50) / 2);
   if (glowC) halo(g, 0, -len / 2, len * 0.55, glowC, 0.5);
@@ -106,25 +109,91 @@ function jian(g, { len = 78, w = 11, blade = M.silver, guard = M.gold, grip = M.
     [w / 2, 0],
   ]);
   ink(g, b, metal(g, -w / 2, 0, w / 2, 0, blade));
-  if (fuller) stroke(g, [[0, -6], [0, -len + w * 1.6]], { w: 1.6, color: rgba(shade(blade, -0.5), 0.7), taper: [0, 0.2] });
-  hl(g, [[-w / 4, -8], [-w / 4, -len + w * 2]], 1.6, 0.8);
+  if (fuller)
+    stroke(
+      g,
+      [
+        [0, -6],
+        [0, -len + w * 1.6],
+      ],
+      { w: 1.6, color: rgba(shade(blade, -0.5), 0.7), taper: [0, 0.2] },
+    );
+  hl(
+    g,
+    [
+      [-w / 4, -8],
+      [-w / 4, -len + w * 2],
+    ],
+    1.6,
+    0.8,
+  );
   // guard
   let gp;
-  if (guardKind === "wings") gp = polyPath([[-20, 2], [-10, -6], [0, -2], [10, -6], [20, 2], [10, 8], [0, 5], [-10, 8]]);
-  else if (guardKind === "cloud") gp = blobPath([[-18, 0], [-12, -8], [0, -4], [12, -8], [18, 0], [12, 8], [0, 6], [-12, 8]], 4);
+  if (guardKind === "wings")
+    gp = polyPath([
+      [-20, 2],
+      [-10, -6],
+      [0, -2],
+      [10, -6],
+      [20, 2],
+      [10, 8],
+      [0, 5],
+      [-10, 8],
+    ]);
+  else if (guardKind === "cloud")
+    gp = blobPath(
+      [
+        [-18, 0],
+        [-12, -8],
+        [0, -4],
+        [12, -8],
+        [18, 0],
+        [12, 8],
+        [0, 6],
+        [-12, 8],
+      ],
+      4,
+    );
   else if (guardKind === "ring") gp = circle(0, 2, 8);
   else gp = rrect(-16, -3, 32, 8, 3);
   ink(g, gp, metal(g, -18, 0, 18, 0, guard));
   // grip and pommel
-  ink(g, rrect(-4.5, 6, 9, 22, 3), linear(g, -5, 0, 5, 0, [[0, shade(grip, -0.3)], [0.5, grip], [1, shade(grip, -0.4)]]));
-  for (let k = 0; k < 3; k++) stroke(g, [[-4, 10 + k * 6], [4, 13 + k * 6]], { w: 1.4, color: rgba(LINE, 0.6), taper: [0, 0] });
+  ink(
+    g,
+    rrect(-4.5, 6, 9, 22, 3),
+    linear(g, -5, 0, 5, 0, [
+      [0, shade(grip, -0.3)],
+      [0.5, grip],
+      [1, shade(grip, -0.4)],
+    ]),
+  );
+  for (let k = 0; k < 3; k++)
+    stroke(
+      g,
+      [
+        [-4, 10 + k * 6],
+        [4, 13 + k * 6],
+      ],
+      { w: 1.4, color: rgba(LINE, 0.6), taper: [0, 0] },
+    );
   ink(g, circle(0, 31, 5), metal(g, -5, 0, 5, 0, guard));
   // tassel
-  stroke(g, [[0, 34], [4, 42], [1, 50]], { w: 3.5, color: grip, taper: [0.1, 0.6] });
+  stroke(
+    g,
+    [
+      [0, 34],
+      [4, 42],
+      [1, 50],
+    ],
+    { w: 3.5, color: grip, taper: [0.1, 0.6] },
+  );
 }
 
 /** A single-edged saber (dao) along -y, curving to the right. */
-function dao(g, { len = 74, w = 15, blade = M.silver, grip = M.dark, guard = M.gold, back = 0.25, flames = false, ring = false }) {
+function dao(
+  g,
+  { len = 74, w = 15, blade = M.silver, grip = M.dark, guard = M.gold, back = 0.25, flames = false, ring = false },
+) {
   const b = new Path2D();
   b.moveTo(-w * 0.35, 0);
   b.bezierCurveTo(-w * 0.4, -len * 0.5, -w * back * 2, -len * 0.85, w * 0.6, -len);
@@ -135,12 +204,28 @@ function dao(g, { len = 74, w = 15, blade = M.silver, grip = M.dark, guard = M.g
       g.save();
       g.translate(w * 0.7, -len * (0.2 + k * 0.2));
       g.rotate(0.5);
-      ink(g, flamePath(0, 0, 10, 20 + k * 2, 4), linear(g, 0, 0, 0, -20, [[0, "#ff5a1a"], [1, "#ffd34a"]]), 2);
+      ink(
+        g,
+        flamePath(0, 0, 10, 20 + k * 2, 4),
+        linear(g, 0, 0, 0, -20, [
+          [0, "#ff5a1a"],
+          [1, "#ffd34a"],
+        ]),
+        2,
+      );
       g.restore();
     }
   }
   ink(g, b, metal(g, -w / 2, 0, w, 0, blade));
-  hl(g, [[w * 0.45, -6], [w * 0.55, -len * 0.6], [w * 0.45, -len * 0.9]], 1.8);
+  hl(
+    g,
+    [
+      [w * 0.45, -6],
+      [w * 0.55, -len * 0.6],
+      [w * 0.45, -len * 0.9],
+    ],
+    1.8,
+  );
   if (ring) for (let k = 0; k < 3; k++) ink(g, circle(-w * 0.1, -12 - k * 12, 3.6), null, 2);
   ink(g, ellipse(w * 0.15, 2, 13, 5), metal(g, -13, 0, 13, 0, guard));
   ink(g, rrect(-4 + w * 0.1, 6, 9, 24, 3), grip);
@@ -149,16 +234,82 @@ function dao(g, { len = 74, w = 15, blade = M.silver, grip = M.dark, guard = M.g
 
 function spear(g, tassel, { head = M.silver, shaft = M.wood, kind = "leaf", len = 104 }) {
   const top = -len / 2;
-  ink(g, rrect(-3.5, top + 26, 7, len - 26, 3), linear(g, -4, 0, 4, 0, [[0, shade(shaft, -0.3)], [0.5, shade(shaft, 0.2)], [1, shade(shaft, -0.3)]]), 3);
+  ink(
+    g,
+    rrect(-3.5, top + 26, 7, len - 26, 3),
+    linear(g, -4, 0, 4, 0, [
+      [0, shade(shaft, -0.3)],
+      [0.5, shade(shaft, 0.2)],
+      [1, shade(shaft, -0.3)],
+    ]),
+    3,
+  );
   // tassel under the head
-  for (let k = -2; k <= 2; k++) stroke(g, [[0, top + 28], [k * 5, top + 40], [k * 7, top + 54]], { w: 4.5, color: shade(tassel, k * 0.08), taper: [0.05, 0.6] });
+  for (let k = -2; k <= 2; k++)
+    stroke(
+      g,
+      [
+        [0, top + 28],
+        [k * 5, top + 40],
+        [k * 7, top + 54],
+      ],
+      { w: 4.5, color: shade(tassel, k * 0.08), taper: [0.05, 0.6] },
+    );
   let hp;
-  if (kind === "wave") hp = blobPath([[0, top - 6], [7, top + 6], [3, top + 12], [8, top + 18], [0, top + 28], [-8, top + 18], [-3, top + 12], [-7, top + 6]], 3);
-  else if (kind === "broad") hp = polyPath([[0, top - 6], [10, top + 14], [4, top + 28], [-4, top + 28], [-10, top + 14]]);
-  else if (kind === "barb") hp = polyPath([[0, top - 6], [6, top + 12], [12, top + 20], [4, top + 20], [3, top + 28], [-3, top + 28], [-4, top + 20], [-12, top + 20], [-6, top + 12]]);
-  else hp = blobPath([[0, top - 8], [8, top + 10], [4, top + 26], [-4, top + 26], [-8, top + 10]], 4);
+  if (kind === "wave")
+    hp = blobPath(
+      [
+        [0, top - 6],
+        [7, top + 6],
+        [3, top + 12],
+        [8, top + 18],
+        [0, top + 28],
+        [-8, top + 18],
+        [-3, top + 12],
+        [-7, top + 6],
+      ],
+      3,
+    );
+  else if (kind === "broad")
+    hp = polyPath([
+      [0, top - 6],
+      [10, top + 14],
+      [4, top + 28],
+      [-4, top + 28],
+      [-10, top + 14],
+    ]);
+  else if (kind === "barb")
+    hp = polyPath([
+      [0, top - 6],
+      [6, top + 12],
+      [12, top + 20],
+      [4, top + 20],
+      [3, top + 28],
+      [-3, top + 28],
+      [-4, top + 20],
+      [-12, top + 20],
+      [-6, top + 12],
+    ]);
+  else
+    hp = blobPath(
+      [
+        [0, top - 8],
+        [8, top + 10],
+        [4, top + 26],
+        [-4, top + 26],
+        [-8, top + 10],
+      ],
+      4,
+    );
   ink(g, hp, metal(g, -8, 0, 8, 0, head));
-  hl(g, [[-2, top + 20], [-1, top]], 1.6);
+  hl(
+    g,
+    [
+      [-2, top + 20],
+      [-1, top],
+    ],
+    1.6,
+  );
   ink(g, rrect(-6, top + 24, 12, 6, 2), metal(g, -6, 0, 6, 0, M.gold), 2.4);
   ink(g, circle(0, len / 2 - 2, 4), shade(shaft, -0.3), 2.4);
 }
@@ -183,19 +334,43 @@ function gourd(g, { top = M.green, body = M.green, band = M.red, cap = M.wood, g
         114,
         bands.map((c, i) => [i / (bands.length - 1), c]),
       )
-    : radial(g, C - 14, 80, 4, 60, [[0, shade(body, 0.45)], [0.5, body], [1, shade(body, -0.4)]]);
+    : radial(g, C - 14, 80, 4, 60, [
+        [0, shade(body, 0.45)],
+        [0.5, body],
+        [1, shade(body, -0.4)],
+      ]);
   ink(g, p, fill);
   if (!bands) {
     g.save();
     g.clip(p);
-    g.fillStyle = radial(g, C - 10, 36, 2, 24, [[0, rgba(shade(top, 0.5), 0.9)], [1, rgba(top, 0)]]);
+    g.fillStyle = radial(g, C - 10, 36, 2, 24, [
+      [0, rgba(shade(top, 0.5), 0.9)],
+      [1, rgba(top, 0)],
+    ]);
     g.fillRect(0, 0, SIZE, 60);
     g.restore();
   }
-  hl(g, [[C - 22, 76], [C - 24, 92], [C - 16, 104]], 3, 0.6);
+  hl(
+    g,
+    [
+      [C - 22, 76],
+      [C - 24, 92],
+      [C - 16, 104],
+    ],
+    3,
+    0.6,
+  );
   // waist cord
   ink(g, rrect(C - 12, 54, 24, 7, 3), band, 2.4);
-  stroke(g, [[C + 8, 60], [C + 20, 74], [C + 16, 86]], { w: 3, color: band, taper: [0, 0.6] });
+  stroke(
+    g,
+    [
+      [C + 8, 60],
+      [C + 20, 74],
+      [C + 16, 86],
+    ],
+    { w: 3, color: band, taper: [0, 0.6] },
+  );
   // stopper
   ink(g, rrect(C - 6, 12, 12, 14, 3), cap, 2.6);
 }
@@ -210,13 +385,61 @@ function mirror(g, { rim = M.bronze, face = "#d8eef5", dark = false, ornate = fa
   }
   ink(g, circle(C, 54, 42), metal(g, 20, 10, 108, 98, rim));
   const f = circle(C, 54, 33);
-  ink(g, f, radial(g, C - 10, 42, 2, 36, dark ? [[0, "#6a5a8a"], [0.6, "#2a2040"], [1, "#120c20"]] : [[0, "#ffffff"], [0.5, face], [1, shade(face, -0.3)]]), 2.4);
+  ink(
+    g,
+    f,
+    radial(
+      g,
+      C - 10,
+      42,
+      2,
+      36,
+      dark
+        ? [
+            [0, "#6a5a8a"],
+            [0.6, "#2a2040"],
+            [1, "#120c20"],
+          ]
+        : [
+            [0, "#ffffff"],
+            [0.5, face],
+            [1, shade(face, -0.3)],
+          ],
+    ),
+    2.4,
+  );
   if (dark) {
     // a swirl of souls
-    stroke(g, [[C - 16, 60], [C - 4, 40], [C + 12, 50], [C + 4, 66], [C - 6, 58]], { w: 3, color: "#b79cff", taper: [0.2, 0.4] });
+    stroke(
+      g,
+      [
+        [C - 16, 60],
+        [C - 4, 40],
+        [C + 12, 50],
+        [C + 4, 66],
+        [C - 6, 58],
+      ],
+      { w: 3, color: "#b79cff", taper: [0.2, 0.4] },
+    );
   } else {
-    hl(g, [[C - 18, 44], [C - 6, 30]], 5, 0.85);
-    hl(g, [[C - 10, 62], [C + 6, 42]], 2.4, 0.6);
+    hl(
+      g,
+      [
+        [C - 18, 44],
+        [C - 6, 30],
+      ],
+      5,
+      0.85,
+    );
+    hl(
+      g,
+      [
+        [C - 10, 62],
+        [C + 6, 42],
+      ],
+      2.4,
+      0.6,
+    );
   }
 }
 
@@ -231,10 +454,26 @@ function bell(g, { body = M.bronze, glowC = null }) {
   p.bezierCurveTo(C + 10, 20, C - 10, 20, C - 24, 28);
   p.closePath();
   ink(g, p, metal(g, C - 46, 0, C + 46, 0, body));
-  for (const y of [48, 78]) stroke(g, [[C - 32 + (y - 48) * -0.2, y], [C + 32 + (y - 48) * 0.2, y]], { w: 2.2, color: rgba(LINE, 0.7), taper: [0, 0] });
+  for (const y of [48, 78])
+    stroke(
+      g,
+      [
+        [C - 32 + (y - 48) * -0.2, y],
+        [C + 32 + (y - 48) * 0.2, y],
+      ],
+      { w: 2.2, color: rgba(LINE, 0.7), taper: [0, 0] },
+    );
   for (let k = 0; k < 3; k++) ink(g, circle(C - 12 + k * 12, 62, 3.4), shade(body, 0.3), 1.6);
   ink(g, circle(C, 104, 8), shade(body, -0.2));
-  hl(g, [[C - 18, 34], [C - 24, 80]], 3, 0.6);
+  hl(
+    g,
+    [
+      [C - 18, 34],
+      [C - 24, 80],
+    ],
+    3,
+    0.6,
+  );
 }
 
 function pagoda(g, { tiers = 5, body = M.jade, roof = M.gold, glowC = null }) {
@@ -245,7 +484,15 @@ function pagoda(g, { tiers = 5, body = M.jade, roof = M.gold, glowC = null }) {
   for (let i = 0; i < tiers; i++) {
     const y = base - i * th;
     const hw = 30 - i * (18 / tiers);
-    ink(g, rect(C - hw * 0.72, y - th + 5, hw * 1.44, th - 5), linear(g, 0, y - th, 0, y, [[0, shade(body, 0.3)], [1, shade(body, -0.3)]]), 2.8);
+    ink(
+      g,
+      rect(C - hw * 0.72, y - th + 5, hw * 1.44, th - 5),
+      linear(g, 0, y - th, 0, y, [
+        [0, shade(body, 0.3)],
+        [1, shade(body, -0.3)],
+      ]),
+      2.8,
+    );
     // door
     g.fillStyle = rgba(LINE, 0.7);
     g.fillRect(C - 3, y - th + 9, 6, th - 9);
@@ -262,7 +509,14 @@ function pagoda(g, { tiers = 5, body = M.jade, roof = M.gold, glowC = null }) {
     ink(g, r, metal(g, C - hw, 0, C + hw, 0, roof), 2.6);
   }
   // finial
-  stroke(g, [[C, base - tiers * th - 2], [C, top - 4]], { w: 3.4, color: roof, taper: [0, 0] });
+  stroke(
+    g,
+    [
+      [C, base - tiers * th - 2],
+      [C, top - 4],
+    ],
+    { w: 3.4, color: roof, taper: [0, 0] },
+  );
   ink(g, circle(C, top, 5), roof, 2.2);
 }
 
@@ -276,9 +530,32 @@ function seal(g, { stone = M.jade, knob = "beast", glyph = "印", glyphColour = 
   p.lineTo(C, 120);
   p.lineTo(22, 104);
   p.closePath();
-  ink(g, p, linear(g, 22, 0, 106, 0, [[0, shade(stone, 0.2)], [0.5, stone], [1, shade(stone, -0.35)]]));
-  stroke(g, [[22, 76], [C, 90], [106, 76]], { w: 2.4, color: LINE, taper: [0, 0] });
-  stroke(g, [[C, 90], [C, 120]], { w: 2.4, color: LINE, taper: [0, 0] });
+  ink(
+    g,
+    p,
+    linear(g, 22, 0, 106, 0, [
+      [0, shade(stone, 0.2)],
+      [0.5, stone],
+      [1, shade(stone, -0.35)],
+    ]),
+  );
+  stroke(
+    g,
+    [
+      [22, 76],
+      [C, 90],
+      [106, 76],
+    ],
+    { w: 2.4, color: LINE, taper: [0, 0] },
+  );
+  stroke(
+    g,
+    [
+      [C, 90],
+      [C, 120],
+    ],
+    { w: 2.4, color: LINE, taper: [0, 0] },
+  );
   g.save();
   g.fillStyle = glyphColour;
   g.font = "bold 20px XWSerif";
@@ -288,12 +565,46 @@ function seal(g, { stone = M.jade, knob = "beast", glyph = "印", glyphColour = 
   g.restore();
   // the knob on top
   if (knob === "beast") {
-    const b = blobPath([[40, 70], [36, 52], [44, 36], [60, 30], [74, 34], [84, 46], [88, 62], [86, 74]], 6);
-    ink(g, b, linear(g, 0, 30, 0, 76, [[0, shade(stone, 0.35)], [1, shade(stone, -0.2)]]));
+    const b = blobPath(
+      [
+        [40, 70],
+        [36, 52],
+        [44, 36],
+        [60, 30],
+        [74, 34],
+        [84, 46],
+        [88, 62],
+        [86, 74],
+      ],
+      6,
+    );
+    ink(
+      g,
+      b,
+      linear(g, 0, 30, 0, 76, [
+        [0, shade(stone, 0.35)],
+        [1, shade(stone, -0.2)],
+      ]),
+    );
     ink(g, circle(52, 44, 3), LINE, 0);
-    stroke(g, [[62, 34], [70, 20], [74, 30]], { w: 4, color: shade(stone, -0.2), taper: [0, 0.4] });
+    stroke(
+      g,
+      [
+        [62, 34],
+        [70, 20],
+        [74, 30],
+      ],
+      { w: 4, color: shade(stone, -0.2), taper: [0, 0.4] },
+    );
   } else {
-    ink(g, rrect(48, 36, 32, 34, 6), linear(g, 0, 36, 0, 70, [[0, shade(stone, 0.35)], [1, shade(stone, -0.2)]]));
+    ink(
+      g,
+      rrect(48, 36, 32, 34, 6),
+      linear(g, 0, 36, 0, 70, [
+        [0, shade(stone, 0.35)],
+        [1, shade(stone, -0.2)],
+      ]),
+    );
     ink(g, circle(C, 32, 10), shade(stone, 0.2));
   }
 }
@@ -308,34 +619,83 @@ function ring(g, { colour = M.gold, inner = 30, outer = 44, fx = null, spokes = 
       g.save();
       g.translate(C + Math.cos(a) * outer, C + Math.sin(a) * outer);
       g.rotate(a + Math.PI / 2);
-      ink(g, flamePath(0, 4, 12, 20), linear(g, 0, 4, 0, -16, [[0, "#ff4a1a"], [1, "#ffd040"]]), 2);
+      ink(
+        g,
+        flamePath(0, 4, 12, 20),
+        linear(g, 0, 4, 0, -16, [
+          [0, "#ff4a1a"],
+          [1, "#ffd040"],
+        ]),
+        2,
+      );
       g.restore();
     }
   }
   ink(g, p, metal(g, C - outer, C - outer, C + outer, C + outer, colour));
   for (let k = 0; k < spokes; k++) {
     const a = (k / spokes) * Math.PI * 2;
-    ink(g, circle(C + Math.cos(a) * (inner + outer) / 2, C + Math.sin(a) * (inner + outer) / 2, 4), "#fff2a8", 2);
+    ink(g, circle(C + (Math.cos(a) * (inner + outer)) / 2, C + (Math.sin(a) * (inner + outer)) / 2, 4), "#fff2a8", 2);
   }
-  hl(g, [[C - outer * 0.8, C - 6], [C - outer * 0.5, C - outer * 0.7], [C - 4, C - outer * 0.92]], 2.6, 0.7);
+  hl(
+    g,
+    [
+      [C - outer * 0.8, C - 6],
+      [C - outer * 0.5, C - outer * 0.7],
+      [C - 4, C - outer * 0.92],
+    ],
+    2.6,
+    0.7,
+  );
 }
 
 function orb(g, col, { r = 34, fx = null }) {
   halo(g, C, C, r * 1.7, col, 0.5);
-  ink(g, circle(C, C, r), radial(g, C - r * 0.35, C - r * 0.35, 2, r * 1.1, [[0, "#ffffff"], [0.35, shade(col, 0.4)], [1, shade(col, -0.45)]]));
+  ink(
+    g,
+    circle(C, C, r),
+    radial(g, C - r * 0.35, C - r * 0.35, 2, r * 1.1, [
+      [0, "#ffffff"],
+      [0.35, shade(col, 0.4)],
+      [1, shade(col, -0.45)],
+    ]),
+  );
   if (fx === "thunder") {
     const rr = rng("orb thunder");
-    for (let k = 0; k < 3; k++) bolt(g, C + rr.range(-10, 10), C - r * 0.7, C + rr.range(-18, 18), C + r * 0.7, rr, { w: 2, segs: 5 });
+    for (let k = 0; k < 3; k++)
+      bolt(g, C + rr.range(-10, 10), C - r * 0.7, C + rr.range(-18, 18), C + r * 0.7, rr, { w: 2, segs: 5 });
   }
-  hl(g, [[C - r * 0.6, C - r * 0.1], [C - r * 0.3, C - r * 0.55]], 4, 0.8);
+  hl(
+    g,
+    [
+      [C - r * 0.6, C - r * 0.1],
+      [C - r * 0.3, C - r * 0.55],
+    ],
+    4,
+    0.8,
+  );
 }
 
 // ------------------------------------------------------------------ small objects
 
 function brick(g, col, mark) {
-  const top = polyPath([[20, 56], [70, 38], [110, 52], [60, 72]]);
-  const front = polyPath([[20, 56], [60, 72], [60, 104], [20, 88]]);
-  const side = polyPath([[60, 72], [110, 52], [110, 84], [60, 104]]);
+  const top = polyPath([
+    [20, 56],
+    [70, 38],
+    [110, 52],
+    [60, 72],
+  ]);
+  const front = polyPath([
+    [20, 56],
+    [60, 72],
+    [60, 104],
+    [20, 88],
+  ]);
+  const side = polyPath([
+    [60, 72],
+    [110, 52],
+    [110, 84],
+    [60, 104],
+  ]);
   ink(g, side, shade(col, -0.35));
   ink(g, front, shade(col, -0.1));
   ink(g, top, shade(col, 0.25));
@@ -355,7 +715,15 @@ function stone(g, col, { veins = null, seed = "stone", shine = false }) {
   const r = rng(seed);
   const pts = ellipsePts(C, C + 8, 44, 34, 9, r, 0.18);
   const p = polyPath(pts);
-  ink(g, p, radial(g, C - 14, C - 6, 4, 60, [[0, shade(col, 0.35)], [0.6, col], [1, shade(col, -0.45)]]));
+  ink(
+    g,
+    p,
+    radial(g, C - 14, C - 6, 4, 60, [
+      [0, shade(col, 0.35)],
+      [0.6, col],
+      [1, shade(col, -0.45)],
+    ]),
+  );
   // facets
   for (let k = 0; k < 4; k++) {
     const a = pts[(k * 2) % pts.length];
@@ -366,11 +734,28 @@ function stone(g, col, { veins = null, seed = "stone", shine = false }) {
     g.clip(p);
     for (let k = 0; k < 5; k++) {
       const y = C - 20 + k * 10;
-      stroke(g, [[24, y + r.range(-6, 6)], [C, y + r.range(-8, 8)], [106, y + r.range(-6, 6)]], { w: 3, color: veins, taper: [0.2, 0.2] });
+      stroke(
+        g,
+        [
+          [24, y + r.range(-6, 6)],
+          [C, y + r.range(-8, 8)],
+          [106, y + r.range(-6, 6)],
+        ],
+        { w: 3, color: veins, taper: [0.2, 0.2] },
+      );
     }
     g.restore();
   }
-  if (shine) hl(g, [[C - 24, C - 4], [C - 12, C - 18]], 4, 0.8);
+  if (shine)
+    hl(
+      g,
+      [
+        [C - 24, C - 4],
+        [C - 12, C - 18],
+      ],
+      4,
+      0.8,
+    );
 }
 
 function puppet(g, col, { hat = false, kind = 0 }) {
@@ -380,18 +765,72 @@ function puppet(g, col, { hat = false, kind = 0 }) {
     ink(g, rrect(C + s * 22 - 6, 58, 12, 30, 5), shade(body, -0.15), 3);
     ink(g, rrect(C + s * 10 - 6, 92, 12, 26, 5), shade(body, -0.15), 3);
   }
-  ink(g, kind === 1 ? blobPath([[C - 22, 54], [C + 22, 54], [C + 18, 98], [C - 18, 98]], 3) : rrect(C - 20, 54, 40, 44, 8), linear(g, C - 20, 0, C + 20, 0, [[0, shade(body, 0.25)], [1, shade(body, -0.25)]]));
-  ink(g, kind === 2 ? rrect(C - 17, 20, 34, 34, 6) : circle(C, 38, 18), linear(g, C - 18, 20, C + 18, 56, [[0, shade(body, 0.3)], [1, shade(body, -0.2)]]));
+  ink(
+    g,
+    kind === 1
+      ? blobPath(
+          [
+            [C - 22, 54],
+            [C + 22, 54],
+            [C + 18, 98],
+            [C - 18, 98],
+          ],
+          3,
+        )
+      : rrect(C - 20, 54, 40, 44, 8),
+    linear(g, C - 20, 0, C + 20, 0, [
+      [0, shade(body, 0.25)],
+      [1, shade(body, -0.25)],
+    ]),
+  );
+  ink(
+    g,
+    kind === 2 ? rrect(C - 17, 20, 34, 34, 6) : circle(C, 38, 18),
+    linear(g, C - 18, 20, C + 18, 56, [
+      [0, shade(body, 0.3)],
+      [1, shade(body, -0.2)],
+    ]),
+  );
   // joints and face marks
-  for (const [x, y] of [[C - 22, 60], [C + 22, 60], [C - 10, 96], [C + 10, 96]]) ink(g, circle(x, y, 3), LINE, 0);
+  for (const [x, y] of [
+    [C - 22, 60],
+    [C + 22, 60],
+    [C - 10, 96],
+    [C + 10, 96],
+  ])
+    ink(g, circle(x, y, 3), LINE, 0);
   g.fillStyle = LINE;
   g.fillRect(C - 9, 34, 5, 3);
   g.fillRect(C + 4, 34, 5, 3);
-  stroke(g, [[C - 6, 46], [C + 6, 46]], { w: 2, color: LINE, taper: [0, 0] });
+  stroke(
+    g,
+    [
+      [C - 6, 46],
+      [C + 6, 46],
+    ],
+    { w: 2, color: LINE, taper: [0, 0] },
+  );
   // a paper talisman on the chest
   ink(g, rect(C - 6, 62, 12, 22), "#f3dc7a", 1.6);
-  stroke(g, [[C, 65], [C, 81]], { w: 2, color: "#b3302a", taper: [0.1, 0.3] });
-  if (hat) ink(g, polyPath([[C - 26, 26], [C, 8], [C + 26, 26]]), shade(col, -0.3), 3);
+  stroke(
+    g,
+    [
+      [C, 65],
+      [C, 81],
+    ],
+    { w: 2, color: "#b3302a", taper: [0.1, 0.3] },
+  );
+  if (hat)
+    ink(
+      g,
+      polyPath([
+        [C - 26, 26],
+        [C, 8],
+        [C + 26, 26],
+      ]),
+      shade(col, -0.3),
+      3,
+    );
 }
 
 function glove(g, col, { web = false, claws = false, voidFx = false }) {
@@ -419,10 +858,31 @@ function glove(g, col, { web = false, claws = false, voidFx = false }) {
     ],
     3,
   );
-  ink(g, p, linear(g, 30, 20, 100, 110, [[0, shade(col, 0.3)], [1, shade(col, -0.3)]]));
+  ink(
+    g,
+    p,
+    linear(g, 30, 20, 100, 110, [
+      [0, shade(col, 0.3)],
+      [1, shade(col, -0.3)],
+    ]),
+  );
   ink(g, rrect(32, 100, 60, 16, 4), shade(col, -0.35));
   if (claws)
-    for (const [x, y] of [[49, 26], [67, 20], [86, 27]]) ink(g, polyPath([[x - 4, y + 4], [x, y - 12], [x + 4, y + 4]]), M.bone, 2);
+    for (const [x, y] of [
+      [49, 26],
+      [67, 20],
+      [86, 27],
+    ])
+      ink(
+        g,
+        polyPath([
+          [x - 4, y + 4],
+          [x, y - 12],
+          [x + 4, y + 4],
+        ]),
+        M.bone,
+        2,
+      );
   if (web) {
     g.save();
     g.clip(p);
@@ -444,7 +904,15 @@ function glove(g, col, { web = false, claws = false, voidFx = false }) {
   }
   if (voidFx) {
     const r = rng("void glove");
-    for (let k = 0; k < 4; k++) stroke(g, [[C + r.range(-20, 20), C + r.range(-20, 20)], [C + r.range(-30, 30), C + r.range(-30, 30)]], { w: 2, color: "#e8d8ff", taper: [0, 0] });
+    for (let k = 0; k < 4; k++)
+      stroke(
+        g,
+        [
+          [C + r.range(-20, 20), C + r.range(-20, 20)],
+          [C + r.range(-30, 30), C + r.range(-30, 30)],
+        ],
+        { w: 2, color: "#e8d8ff", taper: [0, 0] },
+      );
   }
 }
 
@@ -452,13 +920,47 @@ function fan(g, { leaf = true, col = M.green }) {
   if (leaf) {
     // a palm-leaf fan: a big leaf on a short handle
     ink(g, rrect(C - 4, 82, 8, 38, 3), M.wood, 3);
-    const p = blobPath([[C, 88], [C - 40, 70], [C - 48, 36], [C - 26, 12], [C, 8], [C + 26, 12], [C + 48, 36], [C + 40, 70]], 6);
-    ink(g, p, radial(g, C, 50, 4, 60, [[0, shade(col, 0.3)], [1, shade(col, -0.3)]]));
-    for (let k = -3; k <= 3; k++) stroke(g, [[C, 86], [C + k * 13, 18 + Math.abs(k) * 6]], { w: 1.8, color: rgba(shade(col, -0.6), 0.6), taper: [0, 0.3] });
+    const p = blobPath(
+      [
+        [C, 88],
+        [C - 40, 70],
+        [C - 48, 36],
+        [C - 26, 12],
+        [C, 8],
+        [C + 26, 12],
+        [C + 48, 36],
+        [C + 40, 70],
+      ],
+      6,
+    );
+    ink(
+      g,
+      p,
+      radial(g, C, 50, 4, 60, [
+        [0, shade(col, 0.3)],
+        [1, shade(col, -0.3)],
+      ]),
+    );
+    for (let k = -3; k <= 3; k++)
+      stroke(
+        g,
+        [
+          [C, 86],
+          [C + k * 13, 18 + Math.abs(k) * 6],
+        ],
+        { w: 1.8, color: rgba(shade(col, -0.6), 0.6), taper: [0, 0.3] },
+      );
   } else {
     for (let k = 0; k < 9; k++) {
       const a = -Math.PI * 0.85 + (k / 8) * Math.PI * 0.7;
-      stroke(g, [[C, 104], [C + Math.cos(a) * 70, 104 + Math.sin(a) * 70]], { w: 4, color: M.wood, taper: [0, 0] });
+      stroke(
+        g,
+        [
+          [C, 104],
+          [C + Math.cos(a) * 70, 104 + Math.sin(a) * 70],
+        ],
+        { w: 4, color: M.wood, taper: [0, 0] },
+      );
     }
     const p = new Path2D();
     p.arc(C, 104, 72, -Math.PI * 0.86, -Math.PI * 0.14);
@@ -470,7 +972,16 @@ function fan(g, { leaf = true, col = M.green }) {
 
 function whip(g, { col = M.brown, thorns = false }) {
   ink(g, rrect(18, 90, 30, 10, 4), M.dark, 3);
-  const pts = [[44, 94], [80, 86], [100, 60], [88, 36], [60, 36], [50, 56], [66, 66], [86, 56]];
+  const pts = [
+    [44, 94],
+    [80, 86],
+    [100, 60],
+    [88, 36],
+    [60, 36],
+    [50, 56],
+    [66, 66],
+    [86, 56],
+  ];
   stroke(g, pts, { w: 9, color: LINE, taper: [0, 0.7], steps: 10 });
   stroke(g, pts, { w: 6, color: col, taper: [0, 0.7], steps: 10 });
   if (thorns) {
@@ -479,7 +990,16 @@ function whip(g, { col = M.brown, thorns = false }) {
       const p = pts[1 + (k % 6)];
       const x = p[0] + r.range(-8, 8);
       const y = p[1] + r.range(-8, 8);
-      ink(g, polyPath([[x - 3, y], [x + r.range(-8, 8), y - 9], [x + 3, y]]), "#6a8a3a", 1.4);
+      ink(
+        g,
+        polyPath([
+          [x - 3, y],
+          [x + r.range(-8, 8), y - 9],
+          [x + 3, y],
+        ]),
+        "#6a8a3a",
+        1.4,
+      );
     }
   }
 }
@@ -495,7 +1015,15 @@ function rope(g, col) {
     g.stroke();
     g.restore();
   }
-  stroke(g, [[C + 30, C - 10], [C + 44, C - 34], [C + 36, C - 46]], { w: 6, color: col, taper: [0, 0.3] });
+  stroke(
+    g,
+    [
+      [C + 30, C - 10],
+      [C + 44, C - 34],
+      [C + 36, C - 46],
+    ],
+    { w: 6, color: col, taper: [0, 0.3] },
+  );
   glow(g, C, C, 40, "#ffe27a", 0.25);
 }
 
@@ -505,68 +1033,233 @@ const DRAW = {
   1: (g) => diag(g, () => jian(g, { blade: M.gold, guard: M.bronze, grip: M.red })),
   2: (g) => {
     // a curved beast fang hung from a leather cord
-    stroke(g, [[26, 30], [C, 22], [104, 34]], { w: 3, color: M.brown, taper: [0, 0] });
+    stroke(
+      g,
+      [
+        [26, 30],
+        [C, 22],
+        [104, 34],
+      ],
+      { w: 3, color: M.brown, taper: [0, 0] },
+    );
     const p = new Path2D();
     p.moveTo(40, 34);
     p.bezierCurveTo(40, 70, 62, 100, 104, 116);
     p.bezierCurveTo(88, 94, 80, 64, 82, 34);
     p.closePath();
-    ink(g, p, linear(g, 40, 34, 100, 116, [[0, "#fffaf0"], [0.6, "#e8dcc0"], [1, "#b8a070"]]));
+    ink(
+      g,
+      p,
+      linear(g, 40, 34, 100, 116, [
+        [0, "#fffaf0"],
+        [0.6, "#e8dcc0"],
+        [1, "#b8a070"],
+      ]),
+    );
     ink(g, rrect(36, 26, 50, 12, 5), M.brown);
-    for (const x of [46, 62, 76]) stroke(g, [[x, 28], [x, 36]], { w: 1.6, color: LINE, taper: [0, 0] });
-    hl(g, [[50, 46], [56, 76], [74, 98]], 3);
+    for (const x of [46, 62, 76])
+      stroke(
+        g,
+        [
+          [x, 28],
+          [x, 36],
+        ],
+        { w: 1.6, color: LINE, taper: [0, 0] },
+      );
+    hl(
+      g,
+      [
+        [50, 46],
+        [56, 76],
+        [74, 98],
+      ],
+      3,
+    );
   },
   3: (g) => gourd(g, { top: M.ice, body: M.blue, band: M.white, cap: M.wood }),
   4: (g) => {
     // a fire feather
-    diag(g, () => {
-      const p = blobPath([[0, -52], [14, -30], [16, 0], [8, 26], [0, 34], [-8, 26], [-16, 0], [-14, -30]], 6);
-      ink(g, p, linear(g, 0, -52, 0, 34, [[0, "#ffd84a"], [0.5, "#ff6a1a"], [1, "#a8160e"]]));
-      stroke(g, [[0, 50], [0, -46]], { w: 3, color: "#5a1206", taper: [0, 0.5] });
-      for (let k = 0; k < 6; k++) {
-        stroke(g, [[0, -30 + k * 10], [-14, -36 + k * 10]], { w: 1.6, color: rgba("#5a1206", 0.7), taper: [0, 0.5] });
-        stroke(g, [[0, -30 + k * 10], [14, -36 + k * 10]], { w: 1.6, color: rgba("#5a1206", 0.7), taper: [0, 0.5] });
-      }
-    }, -Math.PI / 3);
+    diag(
+      g,
+      () => {
+        const p = blobPath(
+          [
+            [0, -52],
+            [14, -30],
+            [16, 0],
+            [8, 26],
+            [0, 34],
+            [-8, 26],
+            [-16, 0],
+            [-14, -30],
+          ],
+          6,
+        );
+        ink(
+          g,
+          p,
+          linear(g, 0, -52, 0, 34, [
+            [0, "#ffd84a"],
+            [0.5, "#ff6a1a"],
+            [1, "#a8160e"],
+          ]),
+        );
+        stroke(
+          g,
+          [
+            [0, 50],
+            [0, -46],
+          ],
+          { w: 3, color: "#5a1206", taper: [0, 0.5] },
+        );
+        for (let k = 0; k < 6; k++) {
+          stroke(
+            g,
+            [
+              [0, -30 + k * 10],
+              [-14, -36 + k * 10],
+            ],
+            { w: 1.6, color: rgba("#5a1206", 0.7), taper: [0, 0.5] },
+          );
+          stroke(
+            g,
+            [
+              [0, -30 + k * 10],
+              [14, -36 + k * 10],
+            ],
+            { w: 1.6, color: rgba("#5a1206", 0.7), taper: [0, 0.5] },
+          );
+        }
+      },
+      -Math.PI / 3,
+    );
   },
   5: (g) => {
     // earth fibre: a spool of earthen thread
     ink(g, rrect(34, 24, 60, 12, 4), M.wood);
     ink(g, rrect(34, 92, 60, 12, 4), M.wood);
-    ink(g, rect(42, 36, 44, 56), linear(g, 42, 0, 86, 0, [[0, "#8a6030"], [0.5, "#d2a060"], [1, "#7a5028"]]));
-    for (let k = 0; k < 9; k++) stroke(g, [[42, 40 + k * 6], [86, 42 + k * 6]], { w: 1.4, color: rgba(LINE, 0.45), taper: [0, 0] });
-    stroke(g, [[86, 70], [104, 84], [98, 110]], { w: 3, color: "#b88a50", taper: [0, 0.6] });
+    ink(
+      g,
+      rect(42, 36, 44, 56),
+      linear(g, 42, 0, 86, 0, [
+        [0, "#8a6030"],
+        [0.5, "#d2a060"],
+        [1, "#7a5028"],
+      ]),
+    );
+    for (let k = 0; k < 9; k++)
+      stroke(
+        g,
+        [
+          [42, 40 + k * 6],
+          [86, 42 + k * 6],
+        ],
+        { w: 1.4, color: rgba(LINE, 0.45), taper: [0, 0] },
+      );
+    stroke(
+      g,
+      [
+        [86, 70],
+        [104, 84],
+        [98, 110],
+      ],
+      { w: 3, color: "#b88a50", taper: [0, 0.6] },
+    );
   },
   6: (g) => mirror(g, { rim: M.silver }),
   7: (g) => ring(g, { colour: M.jade, inner: 28, outer: 42, spokes: 6 }),
   8: (g) => gourd(g, { top: "#ffb070", body: M.red, band: M.gold, cap: M.dark }),
   9: (g) => {
     // silver needles, a fan of three
-    for (const [a, l] of [[-0.35, 96], [0, 104], [0.35, 96]]) {
+    for (const [a, l] of [
+      [-0.35, 96],
+      [0, 104],
+      [0.35, 96],
+    ]) {
       g.save();
       g.translate(C, 112);
       g.rotate(a);
-      ink(g, polyPath([[-2.5, 0], [0, -l], [2.5, 0]]), metal(g, -3, 0, 3, 0, M.silver), 2.4);
+      ink(
+        g,
+        polyPath([
+          [-2.5, 0],
+          [0, -l],
+          [2.5, 0],
+        ]),
+        metal(g, -3, 0, 3, 0, M.silver),
+        2.4,
+      );
       ink(g, ellipse(0, -l * 0.8, 1.8, 4), null, 1.4);
       g.restore();
     }
   },
   10: (g) => {
     // a spirit branch with leaves
-    stroke(g, [[26, 112], [50, 80], [70, 52], [96, 22]], { w: 7, color: M.brown, taper: [0, 0.5] });
-    stroke(g, [[56, 72], [84, 70], [104, 78]], { w: 4, color: M.brown, taper: [0, 0.6] });
-    for (const [x, y, a] of [[44, 78, -2.4], [70, 46, -0.6], [86, 32, -2.2], [92, 72, 0.4], [60, 62, 2.4], [104, 22, -0.9]]) {
+    stroke(
+      g,
+      [
+        [26, 112],
+        [50, 80],
+        [70, 52],
+        [96, 22],
+      ],
+      { w: 7, color: M.brown, taper: [0, 0.5] },
+    );
+    stroke(
+      g,
+      [
+        [56, 72],
+        [84, 70],
+        [104, 78],
+      ],
+      { w: 4, color: M.brown, taper: [0, 0.6] },
+    );
+    for (const [x, y, a] of [
+      [44, 78, -2.4],
+      [70, 46, -0.6],
+      [86, 32, -2.2],
+      [92, 72, 0.4],
+      [60, 62, 2.4],
+      [104, 22, -0.9],
+    ]) {
       g.save();
       g.translate(x, y);
       g.rotate(a);
-      ink(g, blobPath([[0, 0], [8, -6], [18, 0], [8, 6]], 4), linear(g, 0, 0, 18, 0, [[0, "#2e8a4a"], [1, "#9fe07a"]]), 2);
+      ink(
+        g,
+        blobPath(
+          [
+            [0, 0],
+            [8, -6],
+            [18, 0],
+            [8, 6],
+          ],
+          4,
+        ),
+        linear(g, 0, 0, 18, 0, [
+          [0, "#2e8a4a"],
+          [1, "#9fe07a"],
+        ]),
+        2,
+      );
       g.restore();
     }
     glow(g, 96, 22, 16, "#c8ffb0", 0.5);
   },
   11: (g) => {
     // a bronze ding cauldron on three legs
-    for (const x of [34, 64, 94]) ink(g, polyPath([[x - 6, 86], [x + 6, 86], [x + 3, 118], [x - 3, 118]]), shade(M.bronze, -0.2), 3);
+    for (const x of [34, 64, 94])
+      ink(
+        g,
+        polyPath([
+          [x - 6, 86],
+          [x + 6, 86],
+          [x + 3, 118],
+          [x - 3, 118],
+        ]),
+        shade(M.bronze, -0.2),
+        3,
+      );
     for (const s of [-1, 1]) {
       const h = new Path2D();
       h.moveTo(C + s * 26, 40);
@@ -586,7 +1279,16 @@ const DRAW = {
     ink(g, rrect(16, 36, 96, 10, 3), shade(M.bronze, 0.2), 3);
     g.save();
     g.clip(p);
-    for (let k = 0; k < 5; k++) stroke(g, [[28 + k * 18, 56], [36 + k * 18, 64], [28 + k * 18, 72]], { w: 2, color: rgba(LINE, 0.55), taper: [0, 0] });
+    for (let k = 0; k < 5; k++)
+      stroke(
+        g,
+        [
+          [28 + k * 18, 56],
+          [36 + k * 18, 64],
+          [28 + k * 18, 72],
+        ],
+        { w: 2, color: rgba(LINE, 0.55), taper: [0, 0] },
+      );
     g.restore();
     halo(g, C, 30, 30, "#ffffff", 0.35);
   },
@@ -601,8 +1303,31 @@ const DRAW = {
     brim.lineTo(36, 98);
     brim.quadraticCurveTo(18, 98, 8, 78);
     brim.closePath();
-    ink(g, blobPath([[36, 86], [38, 50], [C, 30], [90, 50], [92, 86]], 5), linear(g, 0, 30, 0, 86, [[0, "#6a6a7a"], [1, "#2a2a36"]]));
-    ink(g, brim, linear(g, 0, 78, 0, 98, [[0, "#4a4a58"], [1, "#1e1e28"]]));
+    ink(
+      g,
+      blobPath(
+        [
+          [36, 86],
+          [38, 50],
+          [C, 30],
+          [90, 50],
+          [92, 86],
+        ],
+        5,
+      ),
+      linear(g, 0, 30, 0, 86, [
+        [0, "#6a6a7a"],
+        [1, "#2a2a36"],
+      ]),
+    );
+    ink(
+      g,
+      brim,
+      linear(g, 0, 78, 0, 98, [
+        [0, "#4a4a58"],
+        [1, "#1e1e28"],
+      ]),
+    );
     ink(g, rect(36, 76, 56, 8), M.red, 2.4);
     ink(g, circle(C, 28, 6), M.gold, 2.4);
   },
@@ -613,10 +1338,34 @@ const DRAW = {
   17: (g) =>
     diag(g, () => {
       // a herdsman's flute
-      ink(g, rrect(-6, -54, 12, 108, 5), linear(g, -6, 0, 6, 0, [[0, "#7a8a3a"], [0.5, "#c8d87a"], [1, "#6a7a2a"]]));
+      ink(
+        g,
+        rrect(-6, -54, 12, 108, 5),
+        linear(g, -6, 0, 6, 0, [
+          [0, "#7a8a3a"],
+          [0.5, "#c8d87a"],
+          [1, "#6a7a2a"],
+        ]),
+      );
       for (let k = 0; k < 6; k++) ink(g, circle(0, -34 + k * 12, 2.6), LINE, 0);
-      for (const y of [-46, 46]) stroke(g, [[-6, y], [6, y]], { w: 2.4, color: LINE, taper: [0, 0] });
-      stroke(g, [[6, 40], [18, 48], [14, 60]], { w: 3, color: M.red, taper: [0, 0.6] });
+      for (const y of [-46, 46])
+        stroke(
+          g,
+          [
+            [-6, y],
+            [6, y],
+          ],
+          { w: 2.4, color: LINE, taper: [0, 0] },
+        );
+      stroke(
+        g,
+        [
+          [6, 40],
+          [18, 48],
+          [14, 60],
+        ],
+        { w: 3, color: M.red, taper: [0, 0.6] },
+      );
     }),
   18: (g) => glove(g, "#b8b0c8", { web: true }),
   19: (g) => {
@@ -632,10 +1381,32 @@ const DRAW = {
     g.translate(C, C);
     g.rotate(Math.PI);
     g.translate(-C, -C);
-    ink(g, p, radial(g, C, 60, 4, 70, [[0, "#d8f08a"], [1, "#5a9a2a"]]));
-    stroke(g, [[C, 110], [C, 38]], { w: 2.6, color: "#3a6a1a", taper: [0, 0] });
+    ink(
+      g,
+      p,
+      radial(g, C, 60, 4, 70, [
+        [0, "#d8f08a"],
+        [1, "#5a9a2a"],
+      ]),
+    );
+    stroke(
+      g,
+      [
+        [C, 110],
+        [C, 38],
+      ],
+      { w: 2.6, color: "#3a6a1a", taper: [0, 0] },
+    );
     for (let k = 0; k < 4; k++)
-      for (const s of [-1, 1]) stroke(g, [[C, 96 - k * 14], [C + s * 30, 80 - k * 16]], { w: 1.6, color: rgba("#3a6a1a", 0.8), taper: [0, 0.5] });
+      for (const s of [-1, 1])
+        stroke(
+          g,
+          [
+            [C, 96 - k * 14],
+            [C + s * 30, 80 - k * 16],
+          ],
+          { w: 1.6, color: rgba("#3a6a1a", 0.8), taper: [0, 0.5] },
+        );
     g.restore();
     glow(g, C, C, 50, "#fff6b0", 0.25);
   },
@@ -645,7 +1416,16 @@ const DRAW = {
       g.save();
       g.translate(C, 118);
       g.rotate(-0.3 + k * 0.15);
-      ink(g, rrect(-4, -104, 8, 104, 3), linear(g, -4, 0, 4, 0, [[0, "#8aa03a"], [0.5, "#d8e08a"], [1, "#7a8a2a"]]), 2.6);
+      ink(
+        g,
+        rrect(-4, -104, 8, 104, 3),
+        linear(g, -4, 0, 4, 0, [
+          [0, "#8aa03a"],
+          [0.5, "#d8e08a"],
+          [1, "#7a8a2a"],
+        ]),
+        2.6,
+      );
       g.restore();
     }
     ink(g, rect(40, 86, 48, 8), M.red, 2.4);
@@ -659,13 +1439,40 @@ const DRAW = {
   27: (g) => {
     // a three-legged golden toad on coins
     ink(g, ellipse(C, 104, 36, 9), metal(g, 28, 0, 100, 0, M.gold), 2.6);
-    const body = blobPath([[24, 90], [26, 60], [44, 40], [84, 40], [102, 60], [104, 90], [C, 98]], 6);
-    ink(g, body, radial(g, 50, 56, 4, 70, [[0, "#fff0a0"], [0.5, M.gold], [1, "#8a6014"]]));
+    const body = blobPath(
+      [
+        [24, 90],
+        [26, 60],
+        [44, 40],
+        [84, 40],
+        [102, 60],
+        [104, 90],
+        [C, 98],
+      ],
+      6,
+    );
+    ink(
+      g,
+      body,
+      radial(g, 50, 56, 4, 70, [
+        [0, "#fff0a0"],
+        [0.5, M.gold],
+        [1, "#8a6014"],
+      ]),
+    );
     for (const x of [48, 80]) {
       ink(g, circle(x, 42, 11), "#f8e08a", 3);
       ink(g, circle(x, 42, 5), LINE, 0);
     }
-    stroke(g, [[40, 72], [C, 80], [88, 72]], { w: 3, color: LINE, taper: [0.2, 0.2] });
+    stroke(
+      g,
+      [
+        [40, 72],
+        [C, 80],
+        [88, 72],
+      ],
+      { w: 3, color: LINE, taper: [0.2, 0.2] },
+    );
     ink(g, circle(C, 86, 7), "#b3302a", 2.4);
     const r = rng("toad");
     for (let k = 0; k < 7; k++) ink(g, circle(r.range(36, 92), r.range(54, 90), 2.6), "#b88a20", 1.2);
@@ -673,10 +1480,45 @@ const DRAW = {
   28: (g) =>
     diag(g, () => {
       // a thunder-calling staff
-      ink(g, rrect(-4, -40, 8, 96, 3), linear(g, -4, 0, 4, 0, [[0, "#4a3a2a"], [0.5, "#8a6a4a"], [1, "#3a2a1a"]]), 3);
-      ink(g, circle(0, -46, 14), radial(g, -4, -50, 2, 16, [[0, "#ffffff"], [0.4, "#a8d8ff"], [1, "#2a5ab8"]]));
-      ink(g, polyPath([[-14, -38], [-18, -58], [-6, -44]]), M.gold, 2);
-      ink(g, polyPath([[14, -38], [18, -58], [6, -44]]), M.gold, 2);
+      ink(
+        g,
+        rrect(-4, -40, 8, 96, 3),
+        linear(g, -4, 0, 4, 0, [
+          [0, "#4a3a2a"],
+          [0.5, "#8a6a4a"],
+          [1, "#3a2a1a"],
+        ]),
+        3,
+      );
+      ink(
+        g,
+        circle(0, -46, 14),
+        radial(g, -4, -50, 2, 16, [
+          [0, "#ffffff"],
+          [0.4, "#a8d8ff"],
+          [1, "#2a5ab8"],
+        ]),
+      );
+      ink(
+        g,
+        polyPath([
+          [-14, -38],
+          [-18, -58],
+          [-6, -44],
+        ]),
+        M.gold,
+        2,
+      );
+      ink(
+        g,
+        polyPath([
+          [14, -38],
+          [18, -58],
+          [6, -44],
+        ]),
+        M.gold,
+        2,
+      );
       const r = rng("thunder staff");
       bolt(g, 0, -50, 18, -62, r, { w: 1.6, segs: 4 });
       bolt(g, 0, -50, -20, -64, r, { w: 1.6, segs: 4 });
@@ -684,38 +1526,165 @@ const DRAW = {
   29: (g) =>
     diag(g, () => {
       // a fire poker, charred at the end with embers
-      ink(g, rrect(-4, -50, 8, 104, 3), linear(g, -4, 0, 4, 0, [[0, "#5a3a1a"], [0.5, "#a0703a"], [1, "#4a2a10"]]), 3);
-      ink(g, rrect(-5, -56, 10, 18, 4), linear(g, 0, -56, 0, -38, [[0, "#ffb040"], [0.5, "#c8301a"], [1, "#1a1010"]]), 3);
-      ink(g, flamePath(0, -56, 12, 20), linear(g, 0, -56, 0, -76, [[0, "#ff5a1a"], [1, "#ffe04a"]]), 2);
+      ink(
+        g,
+        rrect(-4, -50, 8, 104, 3),
+        linear(g, -4, 0, 4, 0, [
+          [0, "#5a3a1a"],
+          [0.5, "#a0703a"],
+          [1, "#4a2a10"],
+        ]),
+        3,
+      );
+      ink(
+        g,
+        rrect(-5, -56, 10, 18, 4),
+        linear(g, 0, -56, 0, -38, [
+          [0, "#ffb040"],
+          [0.5, "#c8301a"],
+          [1, "#1a1010"],
+        ]),
+        3,
+      );
+      ink(
+        g,
+        flamePath(0, -56, 12, 20),
+        linear(g, 0, -56, 0, -76, [
+          [0, "#ff5a1a"],
+          [1, "#ffe04a"],
+        ]),
+        2,
+      );
     }),
   30: (g) => {
     // a cow pat, proudly
-    for (const [y, rx] of [[100, 46], [82, 36], [66, 26], [52, 16]]) ink(g, ellipse(C, y, rx, 14), radial(g, C - 10, y - 6, 2, rx, [[0, "#a07a4a"], [1, "#5a3a1a"]]), 3);
-    stroke(g, [[C, 40], [C + 6, 30], [C - 2, 22]], { w: 4, color: "#5a3a1a", taper: [0, 0.6] });
-    for (const x of [40, 88]) stroke(g, [[x, 40], [x + 4, 28], [x, 16]], { w: 2, color: rgba("#7a9a4a", 0.8), taper: [0.2, 0.6] });
+    for (const [y, rx] of [
+      [100, 46],
+      [82, 36],
+      [66, 26],
+      [52, 16],
+    ])
+      ink(
+        g,
+        ellipse(C, y, rx, 14),
+        radial(g, C - 10, y - 6, 2, rx, [
+          [0, "#a07a4a"],
+          [1, "#5a3a1a"],
+        ]),
+        3,
+      );
+    stroke(
+      g,
+      [
+        [C, 40],
+        [C + 6, 30],
+        [C - 2, 22],
+      ],
+      { w: 4, color: "#5a3a1a", taper: [0, 0.6] },
+    );
+    for (const x of [40, 88])
+      stroke(
+        g,
+        [
+          [x, 40],
+          [x + 4, 28],
+          [x, 16],
+        ],
+        { w: 2, color: rgba("#7a9a4a", 0.8), taper: [0.2, 0.6] },
+      );
   },
   31: (g) => {
     // sheep droppings: a little heap of pellets
     const r = rng("pellets");
-    const pts = [[44, 96], [62, 98], [80, 96], [52, 80], [72, 80], [62, 64], [96, 100], [30, 100]];
-    for (const [x, y] of pts) ink(g, ellipse(x + r.range(-2, 2), y, 11, 9), radial(g, x - 3, y - 3, 1, 12, [[0, "#8a6a4a"], [1, "#3a2614"]]), 2.6);
+    const pts = [
+      [44, 96],
+      [62, 98],
+      [80, 96],
+      [52, 80],
+      [72, 80],
+      [62, 64],
+      [96, 100],
+      [30, 100],
+    ];
+    for (const [x, y] of pts)
+      ink(
+        g,
+        ellipse(x + r.range(-2, 2), y, 11, 9),
+        radial(g, x - 3, y - 3, 1, 12, [
+          [0, "#8a6a4a"],
+          [1, "#3a2614"],
+        ]),
+        2.6,
+      );
   },
   32: (g) => stone(g, "#5a5e6a", { seed: "iron ore", veins: "#c8d0dc" }),
   33: (g) =>
     diag(g, () => {
       // a butcher's cleaver: broad rectangular blade
-      ink(g, polyPath([[-20, -56], [20, -50], [20, 8], [-20, 8]]), metal(g, -20, 0, 20, 0, M.silver));
+      ink(
+        g,
+        polyPath([
+          [-20, -56],
+          [20, -50],
+          [20, 8],
+          [-20, 8],
+        ]),
+        metal(g, -20, 0, 20, 0, M.silver),
+      );
       ink(g, circle(12, -40, 4), null, 2.4);
-      hl(g, [[-14, -46], [-14, 2]], 2.4);
+      hl(
+        g,
+        [
+          [-14, -46],
+          [-14, 2],
+        ],
+        2.4,
+      );
       ink(g, rrect(-6, 8, 12, 42, 4), M.wood);
-      stroke(g, [[-16, 0], [-16, -50]], { w: 2, color: rgba("#8a1a1a", 0.5), taper: [0.2, 0.2] });
+      stroke(
+        g,
+        [
+          [-16, 0],
+          [-16, -50],
+        ],
+        { w: 2, color: rgba("#8a1a1a", 0.5), taper: [0.2, 0.2] },
+      );
     }),
   34: (g) => {
     // a red bib (dudou): a diamond of cloth with ties
-    stroke(g, [[36, 30], [20, 12]], { w: 3, color: M.gold, taper: [0, 0.5] });
-    stroke(g, [[92, 30], [108, 12]], { w: 3, color: M.gold, taper: [0, 0.5] });
-    const p = blobPath([[C, 22], [104, 58], [C, 118], [24, 58]], 2);
-    ink(g, p, linear(g, 24, 22, 104, 118, [[0, "#f05a4a"], [1, "#9a1a16"]]));
+    stroke(
+      g,
+      [
+        [36, 30],
+        [20, 12],
+      ],
+      { w: 3, color: M.gold, taper: [0, 0.5] },
+    );
+    stroke(
+      g,
+      [
+        [92, 30],
+        [108, 12],
+      ],
+      { w: 3, color: M.gold, taper: [0, 0.5] },
+    );
+    const p = blobPath(
+      [
+        [C, 22],
+        [104, 58],
+        [C, 118],
+        [24, 58],
+      ],
+      2,
+    );
+    ink(
+      g,
+      p,
+      linear(g, 24, 22, 104, 118, [
+        [0, "#f05a4a"],
+        [1, "#9a1a16"],
+      ]),
+    );
     g.save();
     g.fillStyle = "#ffd84a";
     g.font = "30px XWBrush";
@@ -736,53 +1705,176 @@ const DRAW = {
   36: (g) =>
     diag(g, () => {
       // a throwing dart with a tassel
-      ink(g, polyPath([[0, -56], [9, -26], [4, -22], [4, 10], [-4, 10], [-4, -22], [-9, -26]]), metal(g, -9, 0, 9, 0, M.silver));
+      ink(
+        g,
+        polyPath([
+          [0, -56],
+          [9, -26],
+          [4, -22],
+          [4, 10],
+          [-4, 10],
+          [-4, -22],
+          [-9, -26],
+        ]),
+        metal(g, -9, 0, 9, 0, M.silver),
+      );
       ink(g, ellipse(0, 14, 6, 5), M.gold, 2.4);
-      for (let k = -1; k <= 1; k++) stroke(g, [[0, 18], [k * 8, 34], [k * 10, 50]], { w: 4, color: M.red, taper: [0.05, 0.6] });
+      for (let k = -1; k <= 1; k++)
+        stroke(
+          g,
+          [
+            [0, 18],
+            [k * 8, 34],
+            [k * 10, 50],
+          ],
+          { w: 4, color: M.red, taper: [0.05, 0.6] },
+        );
     }),
   37: (g) => {
     // a wooden box with brass corners
-    const top = polyPath([[20, 50], [64, 34], [108, 50], [64, 66]]);
-    const front = polyPath([[20, 50], [64, 66], [64, 112], [20, 96]]);
-    const side = polyPath([[64, 66], [108, 50], [108, 96], [64, 112]]);
+    const top = polyPath([
+      [20, 50],
+      [64, 34],
+      [108, 50],
+      [64, 66],
+    ]);
+    const front = polyPath([
+      [20, 50],
+      [64, 66],
+      [64, 112],
+      [20, 96],
+    ]);
+    const side = polyPath([
+      [64, 66],
+      [108, 50],
+      [108, 96],
+      [64, 112],
+    ]);
     ink(g, side, shade(M.wood, -0.3));
     ink(g, front, M.wood);
     ink(g, top, shade(M.wood, 0.25));
-    for (const [x, y] of [[24, 56], [60, 70], [68, 70], [104, 56]]) ink(g, rect(x - 3, y - 3, 6, 6), M.gold, 1.4);
+    for (const [x, y] of [
+      [24, 56],
+      [60, 70],
+      [68, 70],
+      [104, 56],
+    ])
+      ink(g, rect(x - 3, y - 3, 6, 6), M.gold, 1.4);
     ink(g, rect(38, 72, 10, 12), M.gold, 2);
   },
   38: (g) =>
     diag(g, () => {
       // candied haws on a stick
-      stroke(g, [[0, 56], [0, -56]], { w: 4, color: M.wood, taper: [0, 0] });
+      stroke(
+        g,
+        [
+          [0, 56],
+          [0, -56],
+        ],
+        { w: 4, color: M.wood, taper: [0, 0] },
+      );
       for (let k = 0; k < 5; k++) {
-        ink(g, circle(0, -44 + k * 19, 11), radial(g, -4, -48 + k * 19, 1, 13, [[0, "#ffb0a0"], [0.5, "#e0281e"], [1, "#8a0a0a"]]), 3);
-        hl(g, [[-5, -49 + k * 19], [-2, -52 + k * 19]], 3, 0.9);
+        ink(
+          g,
+          circle(0, -44 + k * 19, 11),
+          radial(g, -4, -48 + k * 19, 1, 13, [
+            [0, "#ffb0a0"],
+            [0.5, "#e0281e"],
+            [1, "#8a0a0a"],
+          ]),
+          3,
+        );
+        hl(
+          g,
+          [
+            [-5, -49 + k * 19],
+            [-2, -52 + k * 19],
+          ],
+          3,
+          0.9,
+        );
       }
     }),
   39: (g) => {
     // a sugar-painting figure: amber lines of a little dragon on a stick
-    stroke(g, [[C, 118], [C, 70]], { w: 3.5, color: M.wood, taper: [0, 0] });
+    stroke(
+      g,
+      [
+        [C, 118],
+        [C, 70],
+      ],
+      { w: 3.5, color: M.wood, taper: [0, 0] },
+    );
     const amber = "#e8a22a";
-    const pts = [[C, 74], [42, 60], [40, 36], [C, 24], [88, 36], [86, 60], [C, 70]];
+    const pts = [
+      [C, 74],
+      [42, 60],
+      [40, 36],
+      [C, 24],
+      [88, 36],
+      [86, 60],
+      [C, 70],
+    ];
     stroke(g, pts, { w: 8, color: "#8a5208", taper: [0, 0], steps: 10 });
     stroke(g, pts, { w: 5, color: amber, taper: [0, 0], steps: 10 });
-    stroke(g, [[C, 24], [C, 10]], { w: 5, color: amber, taper: [0, 0.5] });
+    stroke(
+      g,
+      [
+        [C, 24],
+        [C, 10],
+      ],
+      { w: 5, color: amber, taper: [0, 0.5] },
+    );
     for (const x of [52, 76]) ink(g, circle(x, 44, 4), amber, 2);
-    stroke(g, [[46, 60], [28, 72]], { w: 4, color: amber, taper: [0, 0.4] });
-    stroke(g, [[82, 60], [100, 72]], { w: 4, color: amber, taper: [0, 0.4] });
+    stroke(
+      g,
+      [
+        [46, 60],
+        [28, 72],
+      ],
+      { w: 4, color: amber, taper: [0, 0.4] },
+    );
+    stroke(
+      g,
+      [
+        [82, 60],
+        [100, 72],
+      ],
+      { w: 4, color: amber, taper: [0, 0.4] },
+    );
   },
   40: (g) => {
     // a wooden wheel with spokes
     for (let k = 0; k < 8; k++) {
       const a = (k / 8) * Math.PI * 2;
-      stroke(g, [[C, C], [C + Math.cos(a) * 40, C + Math.sin(a) * 40]], { w: 6, color: LINE, taper: [0, 0] });
-      stroke(g, [[C, C], [C + Math.cos(a) * 40, C + Math.sin(a) * 40]], { w: 3.5, color: M.wood, taper: [0, 0] });
+      stroke(
+        g,
+        [
+          [C, C],
+          [C + Math.cos(a) * 40, C + Math.sin(a) * 40],
+        ],
+        { w: 6, color: LINE, taper: [0, 0] },
+      );
+      stroke(
+        g,
+        [
+          [C, C],
+          [C + Math.cos(a) * 40, C + Math.sin(a) * 40],
+        ],
+        { w: 3.5, color: M.wood, taper: [0, 0] },
+      );
     }
     const p = new Path2D();
     p.arc(C, C, 48, 0, Math.PI * 2);
     p.arc(C, C, 38, 0, Math.PI * 2, true);
-    ink(g, p, linear(g, 16, 16, 112, 112, [[0, "#c89a5a"], [1, "#6a4420"]]));
+    ink(
+      g,
+      p,
+      linear(g, 16, 16, 112, 112, [
+        [0, "#c89a5a"],
+        [1, "#6a4420"],
+      ]),
+    );
     ink(g, circle(C, C, 10), M.dark);
   },
   41: (g) => brick(g, "#d8b84a", "砖"),
@@ -792,8 +1884,33 @@ const DRAW = {
   45: (g) => brick(g, "#4a7ac8", "砖"),
   46: (g) => {
     // an embroidery needle trailing thread
-    diag(g, () => ink(g, polyPath([[-2.2, 40], [0, -56], [2.2, 40]]), metal(g, -3, 0, 3, 0, M.silver), 2.4), -Math.PI / 3);
-    stroke(g, [[86, 30], [104, 50], [80, 76], [48, 70], [40, 96], [66, 110]], { w: 3, color: "#e8405a", taper: [0, 0.4], steps: 10 });
+    diag(
+      g,
+      () =>
+        ink(
+          g,
+          polyPath([
+            [-2.2, 40],
+            [0, -56],
+            [2.2, 40],
+          ]),
+          metal(g, -3, 0, 3, 0, M.silver),
+          2.4,
+        ),
+      -Math.PI / 3,
+    );
+    stroke(
+      g,
+      [
+        [86, 30],
+        [104, 50],
+        [80, 76],
+        [48, 70],
+        [40, 96],
+        [66, 110],
+      ],
+      { w: 3, color: "#e8405a", taper: [0, 0.4], steps: 10 },
+    );
     ink(g, circle(96, 94, 10), "#e8405a", 2.4);
   },
   47: (g) => {
@@ -803,29 +1920,103 @@ const DRAW = {
     p.bezierCurveTo(100, 30, 100, 98, 36, 114);
     inked(g, p, null, { w: 10, ink: LINE });
     inked(g, p, null, { w: 6, ink: M.iron, second: false });
-    stroke(g, [[36, 14], [36, 114]], { w: 1.6, color: "#ece6d8", taper: [0, 0] });
-    diag(g, () => ink(g, polyPath([[-2, 40], [-2, -44], [-6, -44], [0, -54], [6, -44], [2, -44], [2, 40]]), M.wood, 2), 0);
+    stroke(
+      g,
+      [
+        [36, 14],
+        [36, 114],
+      ],
+      { w: 1.6, color: "#ece6d8", taper: [0, 0] },
+    );
+    diag(
+      g,
+      () =>
+        ink(
+          g,
+          polyPath([
+            [-2, 40],
+            [-2, -44],
+            [-6, -44],
+            [0, -54],
+            [6, -44],
+            [2, -44],
+            [2, 40],
+          ]),
+          M.wood,
+          2,
+        ),
+      0,
+    );
   },
   48: (g) =>
     diag(g, () => {
       // a six-toothed rake
       ink(g, rrect(-3.5, -30, 7, 90, 3), M.wood, 3);
       ink(g, rrect(-26, -38, 52, 10, 3), metal(g, -26, 0, 26, 0, M.iron));
-      for (let k = 0; k < 6; k++) ink(g, polyPath([[-24 + k * 9.6, -38], [-20 + k * 9.6, -38], [-22 + k * 9.6, -58]]), metal(g, -3, 0, 3, 0, M.iron), 2);
+      for (let k = 0; k < 6; k++)
+        ink(
+          g,
+          polyPath([
+            [-24 + k * 9.6, -38],
+            [-20 + k * 9.6, -38],
+            [-22 + k * 9.6, -58],
+          ]),
+          metal(g, -3, 0, 3, 0, M.iron),
+          2,
+        );
     }),
   49: (g) => fan(g, { leaf: true, col: "#5aa03a" }),
   50: (g) =>
     diag(g, () => {
       spear(g, "#e8402a", { kind: "broad", head: "#f0c040" });
-      for (let k = 0; k < 3; k++) ink(g, flamePath(6, -26 + k * 10, 8, 14, 4), linear(g, 0, 0, 0, -14, [[0, "#ff4a1a"], [1, "#ffd040"]]), 1.6);
+      for (let k = 0; k < 3; k++)
+        ink(
+          g,
+          flamePath(6, -26 + k * 10, 8, 14, 4),
+          linear(g, 0, 0, 0, -14, [
+            [0, "#ff4a1a"],
+            [1, "#ffd040"],
+          ]),
+          1.6,
+        );
       for (let k = 0; k < 5; k++) ink(g, ellipse(0, 0 + k * 8, 4, 3), "#d8b040", 1.2);
     }),
   51: (g) => {
     // a dragon-seeking ruler with graduations and a dragon head
     diag(g, () => {
-      ink(g, rrect(-9, -54, 18, 100, 3), linear(g, -9, 0, 9, 0, [[0, "#3a7a5a"], [0.5, "#8ad0a8"], [1, "#2a5a40"]]));
-      for (let k = 0; k < 12; k++) stroke(g, [[-9, -48 + k * 8], [k % 3 === 0 ? 2 : -3, -48 + k * 8]], { w: 1.6, color: LINE, taper: [0, 0] });
-      ink(g, blobPath([[-12, -56], [0, -70], [14, -60], [10, -50], [-10, -50]], 4), M.gold, 2.4);
+      ink(
+        g,
+        rrect(-9, -54, 18, 100, 3),
+        linear(g, -9, 0, 9, 0, [
+          [0, "#3a7a5a"],
+          [0.5, "#8ad0a8"],
+          [1, "#2a5a40"],
+        ]),
+      );
+      for (let k = 0; k < 12; k++)
+        stroke(
+          g,
+          [
+            [-9, -48 + k * 8],
+            [k % 3 === 0 ? 2 : -3, -48 + k * 8],
+          ],
+          { w: 1.6, color: LINE, taper: [0, 0] },
+        );
+      ink(
+        g,
+        blobPath(
+          [
+            [-12, -56],
+            [0, -70],
+            [14, -60],
+            [10, -50],
+            [-10, -50],
+          ],
+          4,
+        ),
+        M.gold,
+        2.4,
+      );
     });
   },
   52: (g) => pagoda(g, { tiers: 6, body: "#8ad8e8", roof: "#4ab0c8", glowC: "#b0f0ff" }),
@@ -863,11 +2054,52 @@ const DRAW = {
     p.bezierCurveTo(20, 40, 40, 22, C, 22);
     p.bezierCurveTo(88, 22, 108, 40, 108, 104);
     p.closePath();
-    ink(g, p, radial(g, 48, 50, 4, 80, [[0, "#fff4c0"], [0.5, M.gold], [1, "#8a5a10"]]));
+    ink(
+      g,
+      p,
+      radial(g, 48, 50, 4, 80, [
+        [0, "#fff4c0"],
+        [0.5, M.gold],
+        [1, "#8a5a10"],
+      ]),
+    );
     ink(g, rrect(14, 100, 100, 12, 4), shade(M.gold, -0.2));
-    stroke(g, [[28, 90], [40, 60], [C, 44], [88, 60], [98, 86]], { w: 9, color: LINE, taper: [0.1, 0.5] });
-    stroke(g, [[28, 90], [40, 60], [C, 44], [88, 60], [98, 86]], { w: 6, color: "#3aa870", taper: [0.1, 0.5] });
-    ink(g, blobPath([[22, 96], [18, 84], [30, 80], [36, 90]], 4), "#3aa870", 2.4);
+    stroke(
+      g,
+      [
+        [28, 90],
+        [40, 60],
+        [C, 44],
+        [88, 60],
+        [98, 86],
+      ],
+      { w: 9, color: LINE, taper: [0.1, 0.5] },
+    );
+    stroke(
+      g,
+      [
+        [28, 90],
+        [40, 60],
+        [C, 44],
+        [88, 60],
+        [98, 86],
+      ],
+      { w: 6, color: "#3aa870", taper: [0.1, 0.5] },
+    );
+    ink(
+      g,
+      blobPath(
+        [
+          [22, 96],
+          [18, 84],
+          [30, 80],
+          [36, 90],
+        ],
+        4,
+      ),
+      "#3aa870",
+      2.4,
+    );
     ink(g, circle(C, 18, 6), "#e0281e", 2.4);
   },
   55: (g) => {
@@ -879,7 +2111,10 @@ const DRAW = {
     p.closePath();
     g.save();
     g.clip(p);
-    g.fillStyle = radial(g, 50, 44, 4, 90, [[0, "rgba(230,250,255,0.85)"], [1, "rgba(80,160,220,0.55)"]]);
+    g.fillStyle = radial(g, 50, 44, 4, 90, [
+      [0, "rgba(230,250,255,0.85)"],
+      [1, "rgba(80,160,220,0.55)"],
+    ]);
     g.fillRect(0, 0, SIZE, SIZE);
     g.fillStyle = "rgba(40,90,70,0.7)";
     g.beginPath();
@@ -891,17 +2126,44 @@ const DRAW = {
     g.fill();
     g.restore();
     ink(g, p, null);
-    hl(g, [[34, 80], [38, 44], [56, 30]], 4, 0.9);
+    hl(
+      g,
+      [
+        [34, 80],
+        [38, 44],
+        [56, 30],
+      ],
+      4,
+      0.9,
+    );
     ink(g, rrect(12, 98, 104, 14, 5), metal(g, 12, 0, 116, 0, M.gold));
   },
   56: (g) => orb(g, "#9a6aff", { fx: "thunder", r: 36 }),
   57: (g) =>
     diag(g, () => {
       // a horsetail whisk
-      ink(g, rrect(-4, 0, 8, 56, 3), linear(g, -4, 0, 4, 0, [[0, "#6a4a2a"], [0.5, "#c89a5a"], [1, "#5a3a1a"]]), 3);
+      ink(
+        g,
+        rrect(-4, 0, 8, 56, 3),
+        linear(g, -4, 0, 4, 0, [
+          [0, "#6a4a2a"],
+          [0.5, "#c89a5a"],
+          [1, "#5a3a1a"],
+        ]),
+        3,
+      );
       ink(g, rrect(-7, -6, 14, 10, 3), M.gold, 2.4);
       const r = rng("whisk");
-      for (let k = 0; k < 14; k++) stroke(g, [[r.range(-5, 5), -4], [r.range(-14, 14), -30], [r.range(-20, 20), -60]], { w: 2.4, color: k % 2 ? "#f4f0e4" : "#d8d0c0", taper: [0, 0.6] });
+      for (let k = 0; k < 14; k++)
+        stroke(
+          g,
+          [
+            [r.range(-5, 5), -4],
+            [r.range(-14, 14), -30],
+            [r.range(-20, 20), -60],
+          ],
+          { w: 2.4, color: k % 2 ? "#f4f0e4" : "#d8d0c0", taper: [0, 0.6] },
+        );
     }),
   58: (g) => {
     ring(g, { colour: "#6a7ad8", inner: 30, outer: 42 });
@@ -914,12 +2176,36 @@ const DRAW = {
   },
   59: (g) => {
     // a golden flower with long petals
-    stroke(g, [[C, 118], [C - 4, 90], [C, 70]], { w: 4, color: "#5a7a2a", taper: [0, 0] });
+    stroke(
+      g,
+      [
+        [C, 118],
+        [C - 4, 90],
+        [C, 70],
+      ],
+      { w: 4, color: "#5a7a2a", taper: [0, 0] },
+    );
     for (let k = 0; k < 8; k++) {
       g.save();
       g.translate(C, 56);
       g.rotate((k / 8) * Math.PI * 2);
-      ink(g, blobPath([[0, 0], [-9, -18], [0, -40], [9, -18]], 4), linear(g, 0, 0, 0, -40, [[0, "#c88a10"], [1, "#fff0a0"]]), 2.4);
+      ink(
+        g,
+        blobPath(
+          [
+            [0, 0],
+            [-9, -18],
+            [0, -40],
+            [9, -18],
+          ],
+          4,
+        ),
+        linear(g, 0, 0, 0, -40, [
+          [0, "#c88a10"],
+          [1, "#fff0a0"],
+        ]),
+        2.4,
+      );
       g.restore();
     }
     ink(g, circle(C, 56, 9), "#e0281e", 2.4);
@@ -940,23 +2226,70 @@ const DRAW = {
       p.lineTo(-14, -38);
       p.closePath();
       ink(g, p, metal(g, -22, 0, 22, 0, "#e8e0c0"));
-      ink(g, blobPath([[-10, -30], [10, -30], [8, -20], [-8, -20]], 3), "#3aa0a0", 2.4);
+      ink(
+        g,
+        blobPath(
+          [
+            [-10, -30],
+            [10, -30],
+            [8, -20],
+            [-8, -20],
+          ],
+          3,
+        ),
+        "#3aa0a0",
+        2.4,
+      );
     }),
   61: (g) => {
     // a six-string zither seen at a slant
     g.save();
     g.translate(C, C);
     g.rotate(-0.5);
-    ink(g, rrect(-54, -16, 108, 32, 10), linear(g, 0, -16, 0, 16, [[0, "#8a5a2a"], [1, "#4a2a10"]]));
-    for (let k = 0; k < 6; k++) stroke(g, [[-50, -10 + k * 4], [50, -10 + k * 4]], { w: 1, color: "#f4e8c8", taper: [0, 0] });
+    ink(
+      g,
+      rrect(-54, -16, 108, 32, 10),
+      linear(g, 0, -16, 0, 16, [
+        [0, "#8a5a2a"],
+        [1, "#4a2a10"],
+      ]),
+    );
+    for (let k = 0; k < 6; k++)
+      stroke(
+        g,
+        [
+          [-50, -10 + k * 4],
+          [50, -10 + k * 4],
+        ],
+        { w: 1, color: "#f4e8c8", taper: [0, 0] },
+      );
     for (let k = 0; k < 6; k++) ink(g, circle(-34 + k * 2, -10 + k * 4, 1.5), "#f4e8c8", 0);
     ink(g, rect(40, -14, 4, 28), "#f4e8c8", 1.2);
     g.restore();
   },
   62: (g) => {
     // the sky-covering cloth: a billowing dark banner full of stars
-    const p = blobPath([[20, 30], [60, 18], [108, 26], [100, 60], [112, 96], [70, 112], [30, 104], [38, 66]], 6);
-    ink(g, p, linear(g, 20, 18, 108, 112, [[0, "#2a2a5a"], [1, "#0a0a20"]]));
+    const p = blobPath(
+      [
+        [20, 30],
+        [60, 18],
+        [108, 26],
+        [100, 60],
+        [112, 96],
+        [70, 112],
+        [30, 104],
+        [38, 66],
+      ],
+      6,
+    );
+    ink(
+      g,
+      p,
+      linear(g, 20, 18, 108, 112, [
+        [0, "#2a2a5a"],
+        [1, "#0a0a20"],
+      ]),
+    );
     const r = rng("sky cloth");
     g.save();
     g.clip(p);
@@ -967,7 +2300,16 @@ const DRAW = {
       g.fill();
     }
     g.restore();
-    hl(g, [[32, 40], [60, 30], [96, 36]], 2, 0.4);
+    hl(
+      g,
+      [
+        [32, 40],
+        [60, 30],
+        [96, 36],
+      ],
+      2,
+      0.4,
+    );
   },
   63: (g) =>
     diag(g, () => {
@@ -982,22 +2324,85 @@ const DRAW = {
   64: (g) => glove(g, "#b8862a", { claws: true }),
   65: (g) => {
     // a slingshot with its stone
-    stroke(g, [[C, 118], [C, 74]], { w: 10, color: LINE, taper: [0, 0] });
-    stroke(g, [[C, 118], [C, 74]], { w: 6, color: M.wood, taper: [0, 0] });
+    stroke(
+      g,
+      [
+        [C, 118],
+        [C, 74],
+      ],
+      { w: 10, color: LINE, taper: [0, 0] },
+    );
+    stroke(
+      g,
+      [
+        [C, 118],
+        [C, 74],
+      ],
+      { w: 6, color: M.wood, taper: [0, 0] },
+    );
     for (const s of [-1, 1]) {
-      stroke(g, [[C, 78], [C + s * 24, 50], [C + s * 28, 24]], { w: 10, color: LINE, taper: [0, 0] });
-      stroke(g, [[C, 78], [C + s * 24, 50], [C + s * 28, 24]], { w: 6, color: M.wood, taper: [0, 0] });
+      stroke(
+        g,
+        [
+          [C, 78],
+          [C + s * 24, 50],
+          [C + s * 28, 24],
+        ],
+        { w: 10, color: LINE, taper: [0, 0] },
+      );
+      stroke(
+        g,
+        [
+          [C, 78],
+          [C + s * 24, 50],
+          [C + s * 28, 24],
+        ],
+        { w: 6, color: M.wood, taper: [0, 0] },
+      );
     }
-    stroke(g, [[C - 28, 26], [C, 52], [C + 28, 26]], { w: 2.4, color: "#c87a3a", taper: [0, 0] });
-    ink(g, circle(C, 52, 10), radial(g, C - 3, 48, 1, 11, [[0, "#d8d8e0"], [1, "#5a5a6a"]]), 2.6);
+    stroke(
+      g,
+      [
+        [C - 28, 26],
+        [C, 52],
+        [C + 28, 26],
+      ],
+      { w: 2.4, color: "#c87a3a", taper: [0, 0] },
+    );
+    ink(
+      g,
+      circle(C, 52, 10),
+      radial(g, C - 3, 48, 1, 11, [
+        [0, "#d8d8e0"],
+        [1, "#5a5a6a"],
+      ]),
+      2.6,
+    );
   },
   66: (g) => whip(g, { col: "#4a7a2a", thorns: true }),
   67: (g) => diag(g, () => dao(g, { blade: "#cfe6f6", guard: M.silver, grip: "#2a4a7a", back: 0.1 })),
   68: (g) =>
     diag(g, () => {
       // the overlord's spiral axe
-      ink(g, rrect(-4, -40, 8, 100, 3), linear(g, -4, 0, 4, 0, [[0, "#4a2a1a"], [0.5, "#8a5a3a"], [1, "#3a1a0a"]]), 3);
-      for (let k = 0; k < 5; k++) stroke(g, [[-4, -30 + k * 16], [4, -22 + k * 16]], { w: 2.4, color: M.gold, taper: [0, 0] });
+      ink(
+        g,
+        rrect(-4, -40, 8, 100, 3),
+        linear(g, -4, 0, 4, 0, [
+          [0, "#4a2a1a"],
+          [0.5, "#8a5a3a"],
+          [1, "#3a1a0a"],
+        ]),
+        3,
+      );
+      for (let k = 0; k < 5; k++)
+        stroke(
+          g,
+          [
+            [-4, -30 + k * 16],
+            [4, -22 + k * 16],
+          ],
+          { w: 2.4, color: M.gold, taper: [0, 0] },
+        );
       const p = new Path2D();
       p.moveTo(2, -48);
       p.bezierCurveTo(30, -62, 44, -40, 36, -14);
@@ -1010,35 +2415,143 @@ const DRAW = {
       q.lineTo(-2, -26);
       q.closePath();
       ink(g, q, metal(g, -26, 0, 0, 0, M.silver));
-      stroke(g, [[24, -44], [30, -32], [22, -26]], { w: 2, color: LINE, taper: [0, 0] });
+      stroke(
+        g,
+        [
+          [24, -44],
+          [30, -32],
+          [22, -26],
+        ],
+        { w: 2, color: LINE, taper: [0, 0] },
+      );
     }),
   69: (g) => {
-    diag(g, () => jian(g, { blade: "#d6c8ff", guard: "#7a4ad8", grip: "#3a2a6a", guardKind: "cloud", glowC: "#b89aff" }));
+    diag(g, () =>
+      jian(g, { blade: "#d6c8ff", guard: "#7a4ad8", grip: "#3a2a6a", guardKind: "cloud", glowC: "#b89aff" }),
+    );
     cloud(g, 34, 96, 0.55, { fill: "#d8c8ff", ink: LINE, w: 2 });
     cloud(g, 96, 40, 0.45, { fill: "#e8deff", ink: LINE, w: 2 });
   },
   70: (g) => {
     // the cosmos pouch: a drawstring bag with the taiji on it
-    const p = blobPath([[42, 40], [86, 40], [104, 76], [98, 108], [C, 118], [30, 108], [24, 76]], 6);
-    ink(g, p, radial(g, 50, 70, 4, 70, [[0, "#d86a4a"], [1, "#7a1a10"]]));
-    ink(g, blobPath([[40, 28], [C, 36], [88, 28], [82, 44], [46, 44]], 4), "#b8402a");
-    stroke(g, [[46, 44], [C, 48], [82, 44]], { w: 3, color: M.gold, taper: [0, 0] });
-    stroke(g, [[80, 46], [96, 58]], { w: 3, color: M.gold, taper: [0, 0.5] });
+    const p = blobPath(
+      [
+        [42, 40],
+        [86, 40],
+        [104, 76],
+        [98, 108],
+        [C, 118],
+        [30, 108],
+        [24, 76],
+      ],
+      6,
+    );
+    ink(
+      g,
+      p,
+      radial(g, 50, 70, 4, 70, [
+        [0, "#d86a4a"],
+        [1, "#7a1a10"],
+      ]),
+    );
+    ink(
+      g,
+      blobPath(
+        [
+          [40, 28],
+          [C, 36],
+          [88, 28],
+          [82, 44],
+          [46, 44],
+        ],
+        4,
+      ),
+      "#b8402a",
+    );
+    stroke(
+      g,
+      [
+        [46, 44],
+        [C, 48],
+        [82, 44],
+      ],
+      { w: 3, color: M.gold, taper: [0, 0] },
+    );
+    stroke(
+      g,
+      [
+        [80, 46],
+        [96, 58],
+      ],
+      { w: 3, color: M.gold, taper: [0, 0.5] },
+    );
     taiji(g, C, 82, 16);
   },
   71: (g) => {
     // a skull cap, glowing eyes
-    const p = blobPath([[24, 66], [28, 30], [C, 16], [100, 30], [104, 66], [92, 92], [82, 108], [46, 108], [36, 92]], 6);
-    ink(g, p, radial(g, 48, 40, 4, 80, [[0, "#fffaf0"], [1, "#b8a880"]]));
+    const p = blobPath(
+      [
+        [24, 66],
+        [28, 30],
+        [C, 16],
+        [100, 30],
+        [104, 66],
+        [92, 92],
+        [82, 108],
+        [46, 108],
+        [36, 92],
+      ],
+      6,
+    );
+    ink(
+      g,
+      p,
+      radial(g, 48, 40, 4, 80, [
+        [0, "#fffaf0"],
+        [1, "#b8a880"],
+      ]),
+    );
     for (const x of [46, 82]) ink(g, ellipse(x, 66, 11, 12), "#2a1a2a", 2.4);
     for (const x of [46, 82]) glow(g, x, 66, 10, "#9aff9a", 0.8);
-    ink(g, polyPath([[C - 5, 84], [C + 5, 84], [C, 76]]), "#2a1a2a", 1.6);
-    for (let k = 0; k < 5; k++) stroke(g, [[48 + k * 8, 96], [48 + k * 8, 106]], { w: 1.6, color: LINE, taper: [0, 0] });
-    stroke(g, [[C, 18], [C + 4, 36], [C - 4, 46]], { w: 1.6, color: rgba(LINE, 0.6), taper: [0, 0.5] });
+    ink(
+      g,
+      polyPath([
+        [C - 5, 84],
+        [C + 5, 84],
+        [C, 76],
+      ]),
+      "#2a1a2a",
+      1.6,
+    );
+    for (let k = 0; k < 5; k++)
+      stroke(
+        g,
+        [
+          [48 + k * 8, 96],
+          [48 + k * 8, 106],
+        ],
+        { w: 1.6, color: LINE, taper: [0, 0] },
+      );
+    stroke(
+      g,
+      [
+        [C, 18],
+        [C + 4, 36],
+        [C - 4, 46],
+      ],
+      { w: 1.6, color: rgba(LINE, 0.6), taper: [0, 0.5] },
+    );
   },
   72: (g) => {
     // the taiji compass (luopan)
-    ink(g, rrect(14, 14, 100, 100, 10), linear(g, 14, 14, 114, 114, [[0, "#c89a5a"], [1, "#6a4420"]]));
+    ink(
+      g,
+      rrect(14, 14, 100, 100, 10),
+      linear(g, 14, 14, 114, 114, [
+        [0, "#c89a5a"],
+        [1, "#6a4420"],
+      ]),
+    );
     ink(g, circle(C, C, 42), "#f0d890", 3);
     g.save();
     g.strokeStyle = rgba(LINE, 0.7);
@@ -1056,44 +2569,173 @@ const DRAW = {
     }
     g.restore();
     taiji(g, C, C, 18);
-    stroke(g, [[C, C - 40], [C, C + 40]], { w: 2, color: "#c8281e", taper: [0, 0] });
+    stroke(
+      g,
+      [
+        [C, C - 40],
+        [C, C + 40],
+      ],
+      { w: 2, color: "#c8281e", taper: [0, 0] },
+    );
   },
   73: (g) => {
     // a pair of swift shoes with wings of wind
-    for (const [x, y] of [[26, 62], [48, 86]]) {
-      const p = blobPath([[x, y], [x + 10, y - 26], [x + 26, y - 26], [x + 30, y - 6], [x + 60, y + 4], [x + 60, y + 16], [x, y + 16]], 3);
-      ink(g, p, linear(g, x, y - 26, x + 60, y + 16, [[0, "#4a6ad8"], [1, "#1a2a7a"]]));
+    for (const [x, y] of [
+      [26, 62],
+      [48, 86],
+    ]) {
+      const p = blobPath(
+        [
+          [x, y],
+          [x + 10, y - 26],
+          [x + 26, y - 26],
+          [x + 30, y - 6],
+          [x + 60, y + 4],
+          [x + 60, y + 16],
+          [x, y + 16],
+        ],
+        3,
+      );
+      ink(
+        g,
+        p,
+        linear(g, x, y - 26, x + 60, y + 16, [
+          [0, "#4a6ad8"],
+          [1, "#1a2a7a"],
+        ]),
+      );
       ink(g, rect(x, y + 12, 60, 6), "#f0e8d8", 2);
-      stroke(g, [[x + 6, y - 12], [x - 16, y - 20]], { w: 3, color: "#9ad8ff", taper: [0, 0.6] });
-      stroke(g, [[x + 6, y - 4], [x - 18, y - 6]], { w: 3, color: "#9ad8ff", taper: [0, 0.6] });
+      stroke(
+        g,
+        [
+          [x + 6, y - 12],
+          [x - 16, y - 20],
+        ],
+        { w: 3, color: "#9ad8ff", taper: [0, 0.6] },
+      );
+      stroke(
+        g,
+        [
+          [x + 6, y - 4],
+          [x - 18, y - 6],
+        ],
+        { w: 3, color: "#9ad8ff", taper: [0, 0.6] },
+      );
     }
   },
   74: (g) =>
     diag(g, () => {
       // the brush of one's will: a calligraphy brush dripping ink
-      ink(g, rrect(-5, -56, 10, 80, 4), linear(g, -5, 0, 5, 0, [[0, "#5a3a1a"], [0.5, "#b07a3a"], [1, "#4a2a10"]]), 3);
+      ink(
+        g,
+        rrect(-5, -56, 10, 80, 4),
+        linear(g, -5, 0, 5, 0, [
+          [0, "#5a3a1a"],
+          [0.5, "#b07a3a"],
+          [1, "#4a2a10"],
+        ]),
+        3,
+      );
       ink(g, rect(-6, 20, 12, 6), M.gold, 2);
-      ink(g, blobPath([[-7, 26], [7, 26], [5, 44], [0, 58], [-5, 44]], 4), linear(g, 0, 26, 0, 58, [[0, "#f0e8d8"], [0.5, "#3a3a3a"], [1, "#0a0a0a"]]));
+      ink(
+        g,
+        blobPath(
+          [
+            [-7, 26],
+            [7, 26],
+            [5, 44],
+            [0, 58],
+            [-5, 44],
+          ],
+          4,
+        ),
+        linear(g, 0, 26, 0, 58, [
+          [0, "#f0e8d8"],
+          [0.5, "#3a3a3a"],
+          [1, "#0a0a0a"],
+        ]),
+      );
       ink(g, circle(0, -58, 4), M.red, 2);
     }),
   75: (g) => {
     // the sea-calming pillar: an iron pillar with gold bands rising from waves
-    ink(g, rrect(C - 11, 10, 22, 96, 3), linear(g, C - 11, 0, C + 11, 0, [[0, "#3a3a44"], [0.5, "#9a9aa8"], [1, "#2a2a34"]]));
+    ink(
+      g,
+      rrect(C - 11, 10, 22, 96, 3),
+      linear(g, C - 11, 0, C + 11, 0, [
+        [0, "#3a3a44"],
+        [0.5, "#9a9aa8"],
+        [1, "#2a2a34"],
+      ]),
+    );
     for (const y of [10, 96]) ink(g, rrect(C - 14, y, 28, 12, 3), metal(g, C - 14, 0, C + 14, 0, M.gold), 2.6);
     for (let k = 0; k < 3; k++) {
       const y = 108 + k * 6;
-      stroke(g, [[14, y], [34, y - 8], [54, y], [74, y - 8], [94, y], [114, y - 8]], { w: 4, color: k ? "#5aa0e0" : "#2a6ab0", taper: [0, 0] });
+      stroke(
+        g,
+        [
+          [14, y],
+          [34, y - 8],
+          [54, y],
+          [74, y - 8],
+          [94, y],
+          [114, y - 8],
+        ],
+        { w: 4, color: k ? "#5aa0e0" : "#2a6ab0", taper: [0, 0] },
+      );
     }
   },
   76: (g) =>
     diag(g, () => {
       // a mica ruyi sceptre
-      ink(g, rrect(-5, -30, 10, 86, 5), linear(g, -5, 0, 5, 0, [[0, "#b8d8e8"], [0.5, "#f8ffff"], [1, "#8ab0c8"]]));
-      ink(g, blobPath([[-4, -28], [-20, -36], [-22, -54], [0, -64], [22, -54], [20, -36], [4, -28]], 6), radial(g, 0, -48, 2, 24, [[0, "#ffffff"], [1, "#7ac0d8"]]));
-      stroke(g, [[-10, -44], [0, -52], [10, -44], [0, -38], [-10, -44]], { w: 2, color: rgba(LINE, 0.6), taper: [0, 0] });
+      ink(
+        g,
+        rrect(-5, -30, 10, 86, 5),
+        linear(g, -5, 0, 5, 0, [
+          [0, "#b8d8e8"],
+          [0.5, "#f8ffff"],
+          [1, "#8ab0c8"],
+        ]),
+      );
+      ink(
+        g,
+        blobPath(
+          [
+            [-4, -28],
+            [-20, -36],
+            [-22, -54],
+            [0, -64],
+            [22, -54],
+            [20, -36],
+            [4, -28],
+          ],
+          6,
+        ),
+        radial(g, 0, -48, 2, 24, [
+          [0, "#ffffff"],
+          [1, "#7ac0d8"],
+        ]),
+      );
+      stroke(
+        g,
+        [
+          [-10, -44],
+          [0, -52],
+          [10, -44],
+          [0, -38],
+          [-10, -44],
+        ],
+        { w: 2, color: rgba(LINE, 0.6), taper: [0, 0] },
+      );
       ink(g, circle(0, 56, 6), "#7ac0d8", 2.4);
     }),
-  77: (g) => gourd(g, { bands: ["#e0281e", "#f08a1a", "#f0d81a", "#3ab04a", "#2a8ad8", "#6a3ad8", "#b83ad8"], band: M.gold, cap: M.gold, glowC: "#ffffff" }),
+  77: (g) =>
+    gourd(g, {
+      bands: ["#e0281e", "#f08a1a", "#f0d81a", "#3ab04a", "#2a8ad8", "#6a3ad8", "#b83ad8"],
+      band: M.gold,
+      cap: M.gold,
+      glowC: "#ffffff",
+    }),
   78: (g) => {
     // the sky-mending stone: a five-coloured stone
     halo(g, C, C, 60, "#fff0c0", 0.5);
@@ -1114,13 +2756,38 @@ const DRAW = {
     });
     g.restore();
     ink(g, p, null);
-    hl(g, [[C - 24, C - 8], [C - 8, C - 26]], 4, 0.9);
+    hl(
+      g,
+      [
+        [C - 24, C - 8],
+        [C - 8, C - 26],
+      ],
+      4,
+      0.9,
+    );
   },
   79: (g) =>
     diag(g, () => {
       // the vast-star hammer
-      ink(g, rrect(-4, -20, 8, 76, 3), linear(g, -4, 0, 4, 0, [[0, "#2a2a4a"], [0.5, "#6a6a9a"], [1, "#1a1a3a"]]), 3);
-      ink(g, rrect(-26, -56, 52, 36, 6), linear(g, -26, 0, 26, 0, [[0, "#1a1a4a"], [0.5, "#4a4aa8"], [1, "#0a0a2a"]]));
+      ink(
+        g,
+        rrect(-4, -20, 8, 76, 3),
+        linear(g, -4, 0, 4, 0, [
+          [0, "#2a2a4a"],
+          [0.5, "#6a6a9a"],
+          [1, "#1a1a3a"],
+        ]),
+        3,
+      );
+      ink(
+        g,
+        rrect(-26, -56, 52, 36, 6),
+        linear(g, -26, 0, 26, 0, [
+          [0, "#1a1a4a"],
+          [0.5, "#4a4aa8"],
+          [1, "#0a0a2a"],
+        ]),
+      );
       const r = rng("star hammer");
       for (let k = 0; k < 6; k++) ink(g, starPath(r.range(-20, 20), r.range(-52, -24), 1.6, 4.5, 4), "#fff6b0", 0);
       ink(g, rrect(-28, -58, 8, 40, 3), M.gold, 2.4);
@@ -1130,7 +2797,15 @@ const DRAW = {
     diag(g, () => {
       // the divine-light baton, shining at both ends
       halo(g, 0, 0, 58, "#fff0a0", 0.5);
-      ink(g, rrect(-5, -54, 10, 108, 5), linear(g, -5, 0, 5, 0, [[0, "#d8a82a"], [0.5, "#fff8d0"], [1, "#b8881a"]]));
+      ink(
+        g,
+        rrect(-5, -54, 10, 108, 5),
+        linear(g, -5, 0, 5, 0, [
+          [0, "#d8a82a"],
+          [0.5, "#fff8d0"],
+          [1, "#b8881a"],
+        ]),
+      );
       for (const y of [-54, 54]) glow(g, 0, y, 18, "#fff6c0", 0.9);
       for (const y of [-20, 20]) ink(g, rect(-6, y - 3, 12, 6), "#e0281e", 1.8);
     }),
@@ -1145,53 +2820,167 @@ const DRAW = {
     ink(g, p, "#fffaf0");
     g.save();
     g.clip(p);
-    ink(g, circle(C, C, 24), radial(g, C - 6, C - 6, 2, 26, [[0, "#fff0a0"], [0.5, "#e0a020"], [1, "#7a4a08"]]), 2);
+    ink(
+      g,
+      circle(C, C, 24),
+      radial(g, C - 6, C - 6, 2, 26, [
+        [0, "#fff0a0"],
+        [0.5, "#e0a020"],
+        [1, "#7a4a08"],
+      ]),
+      2,
+    );
     ink(g, ellipse(C, C, 5, 14), "#1a0a00", 0);
     g.restore();
     ink(g, p, null);
-    hl(g, [[C - 10, C - 12], [C - 4, C - 16]], 3, 0.9);
+    hl(
+      g,
+      [
+        [C - 10, C - 12],
+        [C - 4, C - 16],
+      ],
+      3,
+      0.9,
+    );
   },
   82: (g) => {
     // a cold ice crystal cluster
     halo(g, C, C, 58, "#b8f0ff", 0.5);
-    for (const [x, y, h, w, a] of [[C, 112, 92, 24, 0], [C - 22, 112, 62, 18, -0.35], [C + 24, 112, 66, 18, 0.35]]) {
+    for (const [x, y, h, w, a] of [
+      [C, 112, 92, 24, 0],
+      [C - 22, 112, 62, 18, -0.35],
+      [C + 24, 112, 66, 18, 0.35],
+    ]) {
       g.save();
       g.translate(x, y);
       g.rotate(a);
-      ink(g, polyPath([[-w / 2, 0], [-w / 2, -h + w], [0, -h], [w / 2, -h + w], [w / 2, 0]]), linear(g, -w / 2, 0, w / 2, 0, [[0, "#e8fbff"], [0.5, "#8ad8f8"], [1, "#3a8ac8"]]), 3);
-      stroke(g, [[0, -4], [0, -h + 4]], { w: 1.6, color: "rgba(255,255,255,0.8)", taper: [0, 0] });
+      ink(
+        g,
+        polyPath([
+          [-w / 2, 0],
+          [-w / 2, -h + w],
+          [0, -h],
+          [w / 2, -h + w],
+          [w / 2, 0],
+        ]),
+        linear(g, -w / 2, 0, w / 2, 0, [
+          [0, "#e8fbff"],
+          [0.5, "#8ad8f8"],
+          [1, "#3a8ac8"],
+        ]),
+        3,
+      );
+      stroke(
+        g,
+        [
+          [0, -4],
+          [0, -h + 4],
+        ],
+        { w: 1.6, color: "rgba(255,255,255,0.8)", taper: [0, 0] },
+      );
       g.restore();
     }
   },
   83: (g) => {
     // the netherworld soul-drinking lamp: a lantern with a green flame
-    stroke(g, [[C, 6], [C, 22]], { w: 3, color: LINE, taper: [0, 0] });
+    stroke(
+      g,
+      [
+        [C, 6],
+        [C, 22],
+      ],
+      { w: 3, color: LINE, taper: [0, 0] },
+    );
     ink(g, rrect(C - 22, 20, 44, 10, 4), M.dark);
-    const p = blobPath([[C - 20, 30], [C + 20, 30], [C + 30, 70], [C + 20, 104], [C - 20, 104], [C - 30, 70]], 5);
-    ink(g, p, radial(g, C, 70, 4, 44, [[0, "#d8ffd0"], [0.4, "#5ad87a"], [1, "#1a4a2a"]]));
+    const p = blobPath(
+      [
+        [C - 20, 30],
+        [C + 20, 30],
+        [C + 30, 70],
+        [C + 20, 104],
+        [C - 20, 104],
+        [C - 30, 70],
+      ],
+      5,
+    );
+    ink(
+      g,
+      p,
+      radial(g, C, 70, 4, 44, [
+        [0, "#d8ffd0"],
+        [0.4, "#5ad87a"],
+        [1, "#1a4a2a"],
+      ]),
+    );
     glow(g, C, 70, 30, "#7aff9a", 0.7);
-    for (const x of [C - 14, C, C + 14]) stroke(g, [[x, 32], [x * 1 + (x - C) * 0.4, 70], [x, 102]], { w: 1.6, color: rgba(LINE, 0.7), taper: [0, 0] });
+    for (const x of [C - 14, C, C + 14])
+      stroke(
+        g,
+        [
+          [x, 32],
+          [x * 1 + (x - C) * 0.4, 70],
+          [x, 102],
+        ],
+        { w: 1.6, color: rgba(LINE, 0.7), taper: [0, 0] },
+      );
     ink(g, rrect(C - 22, 102, 44, 10, 4), M.dark);
     ink(g, flamePath(C, 80, 12, 24), "#e8ffe0", 1.4);
   },
   84: (g) =>
     diag(g, () => {
       // the golden-hooped staff: red rod, gold caps
-      ink(g, rrect(-5.5, -56, 11, 112, 4), linear(g, -6, 0, 6, 0, [[0, "#7a0a0a"], [0.5, "#e04a3a"], [1, "#5a0606"]]));
+      ink(
+        g,
+        rrect(-5.5, -56, 11, 112, 4),
+        linear(g, -6, 0, 6, 0, [
+          [0, "#7a0a0a"],
+          [0.5, "#e04a3a"],
+          [1, "#5a0606"],
+        ]),
+      );
       for (const y of [-56, 38]) ink(g, rrect(-7, y, 14, 18, 3), metal(g, -7, 0, 7, 0, M.gold), 2.6);
-      for (let k = 0; k < 4; k++) stroke(g, [[-5, -30 + k * 16], [5, -24 + k * 16]], { w: 1.4, color: rgba("#ffd84a", 0.8), taper: [0, 0] });
+      for (let k = 0; k < 4; k++)
+        stroke(
+          g,
+          [
+            [-5, -30 + k * 16],
+            [5, -24 + k * 16],
+          ],
+          { w: 1.4, color: rgba("#ffd84a", 0.8), taper: [0, 0] },
+        );
     }),
   85: (g) => {
     // the soul-snatching bell: a hand bell with a vajra handle
     ink(g, rrect(C - 5, 8, 10, 24, 3), M.gold, 2.6);
-    ink(g, blobPath([[C - 12, 12], [C, 2], [C + 12, 12], [C, 18]], 3), M.gold, 2.2);
+    ink(
+      g,
+      blobPath(
+        [
+          [C - 12, 12],
+          [C, 2],
+          [C + 12, 12],
+          [C, 18],
+        ],
+        3,
+      ),
+      M.gold,
+      2.2,
+    );
     bell(g, { body: "#9a6ad8", glowC: "#c8a0ff" });
   },
   86: (g) => {
     // the somersault cloud
     cloud(g, C - 8, 78, 1.5, { fill: "#fff8e8", ink: LINE, w: 3.2 });
     cloud(g, C + 22, 52, 0.9, { fill: "#ffe8b0", ink: LINE, w: 3 });
-    stroke(g, [[14, 100], [40, 96], [70, 104]], { w: 3, color: "#f0c060", taper: [0.2, 0.6] });
+    stroke(
+      g,
+      [
+        [14, 100],
+        [40, 96],
+        [70, 104],
+      ],
+      { w: 3, color: "#f0c060", taper: [0.2, 0.6] },
+    );
   },
   87: (g) => seal(g, { stone: "#dcae3c", knob: "beast", glyph: "翻" }),
   88: (g) => seal(g, { stone: "#4a9a7a", knob: "block", glyph: "覆" }),
@@ -1201,19 +2990,54 @@ const DRAW = {
   92: (g) => mirror(g, { rim: "#4a3a6a", dark: true, ornate: true }),
   93: (g) => {
     // the spider lily: long curled red petals
-    stroke(g, [[C, 118], [C + 2, 80], [C, 60]], { w: 4, color: "#3a6a1a", taper: [0, 0] });
+    stroke(
+      g,
+      [
+        [C, 118],
+        [C + 2, 80],
+        [C, 60],
+      ],
+      { w: 4, color: "#3a6a1a", taper: [0, 0] },
+    );
     for (let k = 0; k < 7; k++) {
       const a = -Math.PI / 2 + (k - 3) * 0.42;
       const ex = C + Math.cos(a) * 46;
       const ey = 56 + Math.sin(a) * 46;
-      stroke(g, [[C, 56], [C + Math.cos(a) * 26, 56 + Math.sin(a) * 26 - 4], [ex, ey], [ex + Math.cos(a + 1.8) * 10, ey + Math.sin(a + 1.8) * 10]], { w: 7, color: "#c8101a", taper: [0.1, 0.5] });
-      stroke(g, [[C, 56], [C + Math.cos(a) * 40, 56 + Math.sin(a) * 40 - 10], [C + Math.cos(a) * 54, 56 + Math.sin(a) * 54 - 16]], { w: 1.2, color: "#ff6a6a", taper: [0, 0.3] });
+      stroke(
+        g,
+        [
+          [C, 56],
+          [C + Math.cos(a) * 26, 56 + Math.sin(a) * 26 - 4],
+          [ex, ey],
+          [ex + Math.cos(a + 1.8) * 10, ey + Math.sin(a + 1.8) * 10],
+        ],
+        { w: 7, color: "#c8101a", taper: [0.1, 0.5] },
+      );
+      stroke(
+        g,
+        [
+          [C, 56],
+          [C + Math.cos(a) * 40, 56 + Math.sin(a) * 40 - 10],
+          [C + Math.cos(a) * 54, 56 + Math.sin(a) * 54 - 16],
+        ],
+        { w: 1.2, color: "#ff6a6a", taper: [0, 0.3] },
+      );
     }
     ink(g, circle(C, 56, 5), "#8a0a0a", 1.6);
   },
   94: (g) => {
     // purgatory: a black iron brazier full of fire
-    for (let k = 0; k < 5; k++) ink(g, flamePath(C - 30 + k * 15, 70, 18, 40 + (k % 2) * 14, (k - 2) * 3), linear(g, 0, 70, 0, 20, [[0, "#a8100a"], [0.5, "#ff5a1a"], [1, "#ffe04a"]]), 2);
+    for (let k = 0; k < 5; k++)
+      ink(
+        g,
+        flamePath(C - 30 + k * 15, 70, 18, 40 + (k % 2) * 14, (k - 2) * 3),
+        linear(g, 0, 70, 0, 20, [
+          [0, "#a8100a"],
+          [0.5, "#ff5a1a"],
+          [1, "#ffe04a"],
+        ]),
+        2,
+      );
     const p = new Path2D();
     p.moveTo(22, 66);
     p.lineTo(106, 66);
@@ -1221,7 +3045,17 @@ const DRAW = {
     p.lineTo(34, 100);
     p.closePath();
     ink(g, p, metal(g, 22, 0, 106, 0, "#4a4048"));
-    for (const x of [40, 88]) ink(g, polyPath([[x - 4, 100], [x + 4, 100], [x + (x < C ? -8 : 8), 118]]), "#3a3038", 2.6);
+    for (const x of [40, 88])
+      ink(
+        g,
+        polyPath([
+          [x - 4, 100],
+          [x + 4, 100],
+          [x + (x < C ? -8 : 8), 118],
+        ]),
+        "#3a3038",
+        2.6,
+      );
     glow(g, C, 50, 40, "#ff7a2a", 0.45);
   },
   95: (g) => ring(g, { colour: "#e84a2a", inner: 26, outer: 38, fx: "flame", spokes: 4 }),
@@ -1279,7 +3113,14 @@ export function drawTreasure(id, rare = 1) {
   if (f) f(g);
   else {
     // rows beyond the named ones: a jade token with the id
-    ink(g, rrect(30, 20, 68, 88, 10), linear(g, 30, 0, 98, 0, [[0, "#8ad0b0"], [1, "#2a7a5a"]]));
+    ink(
+      g,
+      rrect(30, 20, 68, 88, 10),
+      linear(g, 30, 0, 98, 0, [
+        [0, "#8ad0b0"],
+        [1, "#2a7a5a"],
+      ]),
+    );
     g.fillStyle = "#1a2a20";
     g.font = "28px XWSerif";
     g.textAlign = "center";
@@ -1287,4 +3128,3 @@ export function drawTreasure(id, rare = 1) {
   }
   return c;
 }
-

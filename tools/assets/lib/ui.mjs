@@ -54,8 +54,24 @@ function corner(g, x, y, sx, sy, k, col) {
   g.translate(x, y);
   g.scale(sx, sy);
   if (k === 2) {
-    stroke(g, [[2, 22], [2, 2], [22, 2]], { w: 5, color: LINE, taper: [0, 0] });
-    stroke(g, [[2, 22], [2, 2], [22, 2]], { w: 2.6, color: col, taper: [0, 0] });
+    stroke(
+      g,
+      [
+        [2, 22],
+        [2, 2],
+        [22, 2],
+      ],
+      { w: 5, color: LINE, taper: [0, 0] },
+    );
+    stroke(
+      g,
+      [
+        [2, 22],
+        [2, 2],
+        [22, 2],
+      ],
+      { w: 2.6, color: col, taper: [0, 0] },
+    );
   } else if (k === 3) {
     for (const w of [6, 3]) {
       g.strokeStyle = w === 6 ? LINE : col;
@@ -71,8 +87,27 @@ function corner(g, x, y, sx, sy, k, col) {
       g.stroke();
     }
   } else if (k === 4) {
-    const p = blobPath([[0, 0], [30, 2], [18, 8], [26, 18], [14, 14], [8, 26], [2, 30]], 3);
-    inked(g, p, linear(g, 0, 0, 30, 30, [[0, GOLD_LIGHT], [1, "#9a6a14"]]), { w: 2.4, ink: LINE, second: false });
+    const p = blobPath(
+      [
+        [0, 0],
+        [30, 2],
+        [18, 8],
+        [26, 18],
+        [14, 14],
+        [8, 26],
+        [2, 30],
+      ],
+      3,
+    );
+    inked(
+      g,
+      p,
+      linear(g, 0, 0, 30, 30, [
+        [0, GOLD_LIGHT],
+        [1, "#9a6a14"],
+      ]),
+      { w: 2.4, ink: LINE, second: false },
+    );
     g.fillStyle = "#ff3050";
     g.beginPath();
     g.arc(9, 9, 4.5, 0, Math.PI * 2);
@@ -95,7 +130,10 @@ export function rareFrame(k) {
   // the tile: light paper for common, tinted silk for the others
   const inner =
     k === 1
-      ? linear(g, 0, 0, 0, S, [[0, "#fbf8f0"], [1, "#e4ddcc"]])
+      ? linear(g, 0, 0, 0, S, [
+          [0, "#fbf8f0"],
+          [1, "#e4ddcc"],
+        ])
       : radial(g, S / 2, S / 2, 6, S * 0.75, [
           [0, rgba(shade(r.main, 0.82), 1)],
           [0.7, rgba(shade(r.main, 0.55), 1)],
@@ -126,7 +164,12 @@ export function rareFrame(k) {
   }
   if (k === 4) {
     // a jewel at the top edge
-    const p = polyPath([[S / 2, m - 2], [S / 2 + 8, m + 6], [S / 2, m + 14], [S / 2 - 8, m + 6]]);
+    const p = polyPath([
+      [S / 2, m - 2],
+      [S / 2 + 8, m + 6],
+      [S / 2, m + 14],
+      [S / 2 - 8, m + 6],
+    ]);
     inked(g, p, "#ff3050", { w: 2, ink: LINE, second: false });
   }
   return c;
@@ -149,8 +192,15 @@ export function changeTile(k) {
   p.closePath();
   const fill =
     k === 1
-      ? linear(g, 0, 0, 0, H, [[0, "#fbf7ee"], [1, "#ddd4c0"]])
-      : linear(g, 0, 0, 0, H, [[0, shade(r.main, -0.05)], [0.5, shade(r.main, -0.3)], [1, shade(r.main, -0.55)]]);
+      ? linear(g, 0, 0, 0, H, [
+          [0, "#fbf7ee"],
+          [1, "#ddd4c0"],
+        ])
+      : linear(g, 0, 0, 0, H, [
+          [0, shade(r.main, -0.05)],
+          [0.5, shade(r.main, -0.3)],
+          [1, shade(r.main, -0.55)],
+        ]);
   inked(g, p, fill, { w: 3, ink: k === 1 ? "#6d665a" : shade(r.dark, -0.3), second: false });
   g.save();
   g.strokeStyle = k === 1 ? "rgba(90,80,60,0.45)" : k === 4 ? GOLD : rgba("#ffffff", 0.45);
@@ -168,7 +218,12 @@ export function changeTile(k) {
   for (let i = 0; i < k - 1; i++) {
     // one small diamond per step of rarity at each end
     for (const x of [16 + i * 8, W - 16 - i * 8]) {
-      const d = polyPath([[x, H / 2 - 4], [x + 3, H / 2], [x, H / 2 + 4], [x - 3, H / 2]]);
+      const d = polyPath([
+        [x, H / 2 - 4],
+        [x + 3, H / 2],
+        [x, H / 2 + 4],
+        [x - 3, H / 2],
+      ]);
       g.fillStyle = k === 4 ? GOLD_LIGHT : "#ffffff";
       g.fill(d);
     }
@@ -307,7 +362,16 @@ export function mainIcon(k) {
   halo(g, cx, cy, 118, themes.b, 0.5);
   const disc = new Path2D();
   disc.arc(cx, cy, 100, 0, Math.PI * 2);
-  inked(g, disc, radial(g, cx - 30, cy - 40, 10, 120, [[0, shade(themes.b, 0.35)], [0.55, themes.b], [1, themes.a]]), { w: 6, ink: LINE });
+  inked(
+    g,
+    disc,
+    radial(g, cx - 30, cy - 40, 10, 120, [
+      [0, shade(themes.b, 0.35)],
+      [0.55, themes.b],
+      [1, themes.a],
+    ]),
+    { w: 6, ink: LINE },
+  );
   // an outer ring of gold with eight studs (the trigrams)
   g.save();
   g.strokeStyle = GOLD;
@@ -349,27 +413,56 @@ export function mainIcon(k) {
     g.lineTo(cx - 54, cy + 34);
     g.closePath();
     g.fill();
-    for (const s of [-1, 1]) stroke(g, [[cx + s * 10, cy - 60], [cx + s * 24, cy - 74], [cx + s * 12, cy - 86]], { w: 4, color: rgba("#e8fff4", 0.7), taper: [0.2, 0.6] });
+    for (const s of [-1, 1])
+      stroke(
+        g,
+        [
+          [cx + s * 10, cy - 60],
+          [cx + s * 24, cy - 74],
+          [cx + s * 12, cy - 86],
+        ],
+        { w: 4, color: rgba("#e8fff4", 0.7), taper: [0.2, 0.6] },
+      );
   } else if (k === 3) {
     // crossed swords
     for (const s of [-1, 1]) {
       g.save();
       g.translate(cx, cy);
       g.rotate(s * 0.75);
-      inked(g, polyPath([[-5, 50], [-5, -58], [0, -70], [5, -58], [5, 50]]), rgba("#fff4ec", 0.5), { w: 2, ink: rgba(LINE, 0.5), second: false });
+      inked(
+        g,
+        polyPath([
+          [-5, 50],
+          [-5, -58],
+          [0, -70],
+          [5, -58],
+          [5, 50],
+        ]),
+        rgba("#fff4ec", 0.5),
+        { w: 2, ink: rgba(LINE, 0.5), second: false },
+      );
       g.fillStyle = rgba(LINE, 0.5);
       g.fillRect(-16, 44, 32, 6);
       g.restore();
     }
   } else {
-    for (let i = 0; i < 3; i++) bolt(g, cx + r.range(-60, 60), cy - 80, cx + r.range(-30, 30), cy + 70, r, { w: 3, color: "#fffbe0", glowColor: "#ffd040", segs: 6 });
+    for (let i = 0; i < 3; i++)
+      bolt(g, cx + r.range(-60, 60), cy - 80, cx + r.range(-30, 30), cy + 70, r, {
+        w: 3,
+        color: "#fffbe0",
+        glowColor: "#ffd040",
+        segs: 6,
+      });
   }
   // the word in brush, white with an ink edge
   text(g, themes.word, cx, cy + 6, 76, "#fffaf0", { stroke: LINE, sw: 9 });
   // gloss
   g.save();
   g.clip(disc);
-  g.fillStyle = linear(g, 0, cy - 100, 0, cy, [[0, "rgba(255,255,255,0.35)"], [1, "rgba(255,255,255,0)"]]);
+  g.fillStyle = linear(g, 0, cy - 100, 0, cy, [
+    [0, "rgba(255,255,255,0.35)"],
+    [1, "rgba(255,255,255,0)"],
+  ]);
   g.beginPath();
   g.ellipse(cx, cy - 52, 78, 44, 0, 0, Math.PI * 2);
   g.fill();
@@ -407,7 +500,18 @@ export function talisman(k) {
   g.translate(S / 2, S / 2);
   g.rotate(-0.18);
   const p = rrect(-26, -56, 52, 112, 3);
-  const fill = k === 1 ? linear(g, -26, 0, 26, 0, [[0, "#f0c040"], [0.5, "#fff0a0"], [1, "#d8a020"]]) : linear(g, -26, 0, 26, 0, [[0, "#e8cf6a"], [0.5, "#f8e89a"], [1, "#dcc05a"]]);
+  const fill =
+    k === 1
+      ? linear(g, -26, 0, 26, 0, [
+          [0, "#f0c040"],
+          [0.5, "#fff0a0"],
+          [1, "#d8a020"],
+        ])
+      : linear(g, -26, 0, 26, 0, [
+          [0, "#e8cf6a"],
+          [0.5, "#f8e89a"],
+          [1, "#dcc05a"],
+        ]);
   inked(g, p, fill, { w: 3.2, ink: LINE });
   g.strokeStyle = k === 1 ? "#b3302a" : rgba("#b3302a", 0.8);
   g.lineWidth = 2;
@@ -454,9 +558,31 @@ export function spiritStones() {
     g.save();
     g.translate(x, y);
     g.rotate(a);
-    const p = polyPath([[-w / 2, 0], [-w / 2, -h * 0.7], [0, -h], [w / 2, -h * 0.7], [w / 2, 0]]);
-    inked(g, p, linear(g, -w / 2, 0, w / 2, 0, [[0, "#c8fff0"], [0.45, "#5ad8b0"], [1, "#1a7a60"]]), { w: 3, ink: LINE, second: false });
-    stroke(g, [[0, -4], [0, -h + 4]], { w: 1.6, color: "rgba(255,255,255,0.8)", taper: [0, 0] });
+    const p = polyPath([
+      [-w / 2, 0],
+      [-w / 2, -h * 0.7],
+      [0, -h],
+      [w / 2, -h * 0.7],
+      [w / 2, 0],
+    ]);
+    inked(
+      g,
+      p,
+      linear(g, -w / 2, 0, w / 2, 0, [
+        [0, "#c8fff0"],
+        [0.45, "#5ad8b0"],
+        [1, "#1a7a60"],
+      ]),
+      { w: 3, ink: LINE, second: false },
+    );
+    stroke(
+      g,
+      [
+        [0, -4],
+        [0, -h + 4],
+      ],
+      { w: 1.6, color: "rgba(255,255,255,0.8)", taper: [0, 0] },
+    );
     g.restore();
   }
   glow(g, 64, 50, 18, "#ffffff", 0.6);
@@ -470,9 +596,38 @@ export function emote(k) {
   const good = k === 6;
   const p = new Path2D();
   p.arc(S / 2, S / 2, 40, 0, Math.PI * 2);
-  inked(g, p, radial(g, 36, 32, 4, 50, good ? [[0, "#fff8c0"], [1, "#f0b030"]] : [[0, "#e8eef8"], [1, "#8a9ab8"]]), { w: 3.4, ink: LINE });
+  inked(
+    g,
+    p,
+    radial(
+      g,
+      36,
+      32,
+      4,
+      50,
+      good
+        ? [
+            [0, "#fff8c0"],
+            [1, "#f0b030"],
+          ]
+        : [
+            [0, "#e8eef8"],
+            [1, "#8a9ab8"],
+          ],
+    ),
+    { w: 3.4, ink: LINE },
+  );
   if (good) {
-    for (const x of [34, 62]) stroke(g, [[x - 9, 42], [x, 34], [x + 9, 42]], { w: 4.5, color: LINE, taper: [0.2, 0.2] });
+    for (const x of [34, 62])
+      stroke(
+        g,
+        [
+          [x - 9, 42],
+          [x, 34],
+          [x + 9, 42],
+        ],
+        { w: 4.5, color: LINE, taper: [0.2, 0.2] },
+      );
     const m = new Path2D();
     m.moveTo(28, 56);
     m.quadraticCurveTo(48, 80, 68, 56);
@@ -487,16 +642,45 @@ export function emote(k) {
     g.fillStyle = GOLD_LIGHT;
     g.fill(starPath(80, 16, 4, 11, 4));
   } else {
-    for (const x of [34, 62]) stroke(g, [[x - 8, 36], [x + 8, 42]], { w: 4, color: LINE, taper: [0.2, 0.2] });
+    for (const x of [34, 62])
+      stroke(
+        g,
+        [
+          [x - 8, 36],
+          [x + 8, 42],
+        ],
+        { w: 4, color: LINE, taper: [0.2, 0.2] },
+      );
     for (const x of [34, 62]) {
       g.fillStyle = LINE;
       g.beginPath();
       g.arc(x, 46, 3.5, 0, Math.PI * 2);
       g.fill();
     }
-    stroke(g, [[30, 70], [48, 60], [66, 70]], { w: 4, color: LINE, taper: [0.2, 0.2] });
+    stroke(
+      g,
+      [
+        [30, 70],
+        [48, 60],
+        [66, 70],
+      ],
+      { w: 4, color: LINE, taper: [0.2, 0.2] },
+    );
     // a tear and a dark cloud
-    inked(g, blobPath([[70, 52], [75, 62], [70, 68], [65, 62]], 4), "#8ad0ff", { w: 2, ink: LINE, second: false });
+    inked(
+      g,
+      blobPath(
+        [
+          [70, 52],
+          [75, 62],
+          [70, 68],
+          [65, 62],
+        ],
+        4,
+      ),
+      "#8ad0ff",
+      { w: 2, ink: LINE, second: false },
+    );
     cloud(g, 76, 18, 0.55, { fill: "#6a6a7a", ink: LINE, w: 2 });
   }
   return c;
@@ -508,7 +692,15 @@ export function buffIcon(k) {
   const { c, g } = canvas(S, S);
   const p = new Path2D();
   p.roundRect(3, 3, S - 6, S - 6, 12);
-  inked(g, p, radial(g, S / 2, S / 2, 4, 56, [[0, "#5a3a5a"], [1, "#1e1020"]]), { w: 3, ink: "#0a0508", second: false });
+  inked(
+    g,
+    p,
+    radial(g, S / 2, S / 2, 4, 56, [
+      [0, "#5a3a5a"],
+      [1, "#1e1020"],
+    ]),
+    { w: 3, ink: "#0a0508", second: false },
+  );
   g.save();
   g.strokeStyle = "#8a4a8a";
   g.lineWidth = 1.6;
@@ -518,8 +710,23 @@ export function buffIcon(k) {
   g.restore();
   if (k === 1) {
     // an hourglass: attacks come slower
-    const hg = polyPath([[24, 16], [56, 16], [42, 40], [56, 64], [24, 64], [38, 40]]);
-    inked(g, hg, linear(g, 0, 16, 0, 64, [[0, "#f8e8c0"], [1, "#d8b870"]]), { w: 2.6, ink: LINE, second: false });
+    const hg = polyPath([
+      [24, 16],
+      [56, 16],
+      [42, 40],
+      [56, 64],
+      [24, 64],
+      [38, 40],
+    ]);
+    inked(
+      g,
+      hg,
+      linear(g, 0, 16, 0, 64, [
+        [0, "#f8e8c0"],
+        [1, "#d8b870"],
+      ]),
+      { w: 2.6, ink: LINE, second: false },
+    );
     g.fillStyle = "#c8902a";
     g.beginPath();
     g.moveTo(30, 62);
@@ -534,19 +741,83 @@ export function buffIcon(k) {
     // a snail shell: movement slowed
     const shell = new Path2D();
     shell.arc(44, 40, 18, 0, Math.PI * 2);
-    const body = blobPath([[12, 60], [22, 52], [58, 54], [68, 62], [16, 64]], 4);
+    const body = blobPath(
+      [
+        [12, 60],
+        [22, 52],
+        [58, 54],
+        [68, 62],
+        [16, 64],
+      ],
+      4,
+    );
     inked(g, body, "#a8c87a", { w: 2.4, ink: LINE, second: false });
-    inked(g, shell, radial(g, 40, 36, 2, 22, [[0, "#f0c890"], [1, "#9a6030"]]), { w: 2.6, ink: LINE, second: false });
-    stroke(g, [[44, 40], [50, 36], [48, 28], [38, 28], [32, 38], [38, 50], [52, 50]], { w: 2.2, color: LINE, taper: [0, 0] });
-    stroke(g, [[20, 54], [14, 38]], { w: 2, color: LINE, taper: [0, 0] });
-    stroke(g, [[24, 54], [24, 38]], { w: 2, color: LINE, taper: [0, 0] });
+    inked(
+      g,
+      shell,
+      radial(g, 40, 36, 2, 22, [
+        [0, "#f0c890"],
+        [1, "#9a6030"],
+      ]),
+      { w: 2.6, ink: LINE, second: false },
+    );
+    stroke(
+      g,
+      [
+        [44, 40],
+        [50, 36],
+        [48, 28],
+        [38, 28],
+        [32, 38],
+        [38, 50],
+        [52, 50],
+      ],
+      { w: 2.2, color: LINE, taper: [0, 0] },
+    );
+    stroke(
+      g,
+      [
+        [20, 54],
+        [14, 38],
+      ],
+      { w: 2, color: LINE, taper: [0, 0] },
+    );
+    stroke(
+      g,
+      [
+        [24, 54],
+        [24, 38],
+      ],
+      { w: 2, color: LINE, taper: [0, 0] },
+    );
   } else {
     // a broken sword: attack weakened
     g.save();
     g.translate(40, 40);
     g.rotate(-0.8);
-    inked(g, polyPath([[-4, 22], [-4, -4], [4, -8], [4, 22]]), "#d8dde4", { w: 2.4, ink: LINE, second: false });
-    inked(g, polyPath([[-4, -12], [4, -16], [4, -26], [0, -32], [-4, -26]]), "#d8dde4", { w: 2.4, ink: LINE, second: false });
+    inked(
+      g,
+      polyPath([
+        [-4, 22],
+        [-4, -4],
+        [4, -8],
+        [4, 22],
+      ]),
+      "#d8dde4",
+      { w: 2.4, ink: LINE, second: false },
+    );
+    inked(
+      g,
+      polyPath([
+        [-4, -12],
+        [4, -16],
+        [4, -26],
+        [0, -32],
+        [-4, -26],
+      ]),
+      "#d8dde4",
+      { w: 2.4, ink: LINE, second: false },
+    );
     g.fillStyle = GOLD;
     g.fillRect(-10, 22, 20, 5);
     g.fillStyle = "#7a1a1a";
@@ -554,8 +825,15 @@ export function buffIcon(k) {
     g.restore();
   }
   // the down arrow every debuff carries
-  const arrow = polyPath([[60, 46], [72, 46], [72, 58], [77, 58], [66, 72], [55, 58], [60, 58]]);
+  const arrow = polyPath([
+    [60, 46],
+    [72, 46],
+    [72, 58],
+    [77, 58],
+    [66, 72],
+    [55, 58],
+    [60, 58],
+  ]);
   inked(g, arrow, "#e83a3a", { w: 2, ink: "#2a0505", second: false });
   return c;
 }
-
