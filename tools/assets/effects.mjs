@@ -428,63 +428,89 @@ function sealCircle(g, x, y, R, rot, col) {
 export const BIG_W = 360;
 export const BIG_H = 640;
 
-/** The great flood sweeping the screen, frame k of n (1-based). */
+/**
+ * The great flood, frame k of n (1-based): a wave crest sweeps up the screen, the water
+ * churns in whirlpools under a brush-written 水 while the arena shows through, and then
+ * it drains down again.
+ */
 export function floodFrame(k, n) {
   const { c, g } = canvas(BIG_W, BIG_H);
   const p = (k - 1) / Math.max(1, n - 1);
   const r = rng(`beffect_1 ${k}`);
-  // the wave rises from the bottom, crests over the top, then drains
-  const rise = p < 0.55 ? ease(p / 0.55) : 1;
-  const drain = p < 0.7 ? 0 : (p - 0.7) / 0.3;
-  const crestY = BIG_H * (1.05 - 1.25 * rise) + BIG_H * 1.2 * drain * drain;
-  const alpha = 1 - drain * 0.85;
-  g.globalAlpha = alpha;
+  const rise = p < 0.4 ? ease(p / 0.4) : 1;
+  const drain = p < 0.72 ? 0 : (p - 0.72) / 0.28;
+  const level = BIG_H * (1.05 - 1.2 * rise) + BIG_H * 1.15 * drain * drain;
+  const wave = (x) => level + Math.sin(x / 38 + p * 16) * 16 + Math.sin(x / 17 - p * 9) * 5;
   const body = new Path2D();
   body.moveTo(0, BIG_H);
-  body.lineTo(0, crestY + 30);
-  for (let x = 0; x <= BIG_W; x += 24) body.lineTo(x, crestY + Math.sin(x / 40 + p * 14) * 18 + r.range(-3, 3));
+  for (let x = 0; x <= BIG_W; x += 12) body.lineTo(x, wave(x));
   body.lineTo(BIG_W, BIG_H);
   body.closePath();
-  g.fillStyle = linear(g, 0, crestY, 0, BIG_H, [
-    [0, "rgba(120,190,230,0.55)"],
-    [0.4, "rgba(40,110,170,0.6)"],
-    [1, "rgba(10,50,100,0.7)"],
+  // the water is strongest at its front and thins behind it, so the fight stays visible
+  const front = Math.max(0, level);
+  g.fillStyle = linear(g, 0, front, 0, Math.min(BIG_H, front + 260) + 1, [
+    [0, "rgba(150,210,240,0.7)"],
+    [0.35, "rgba(50,120,180,0.5)"],
+    [1, "rgba(20,70,130,0.32)"],
   ]);
   g.fill(body);
-  // foam curls along the crest
-  for (let x = -10; x <= BIG_W; x += 40) {
-    const y = crestY + Math.sin(x / 40 + p * 14) * 18;
-    g.save();
-    g.translate(x + 20, y);
-    g.strokeStyle = "rgba(255,255,255,0.85)";
-    g.lineWidth = 5;
-    g.beginPath();
-    g.arc(0, 6, 14, Math.PI * 1.1, Math.PI * 2.2);
-    g.stroke();
-    g.restore();
-  }
-  // streaks of current inside the water
   g.save();
   g.clip(body);
-  g.strokeStyle = "rgba(255,255,255,0.35)";
-  g.lineWidth = 2;
-  for (let i = 0; i < 14; i++) {
-    const y = crestY + 40 + ((i * 53 + k * 9) % Math.max(40, BIG_H - crestY));
-    const x = (i * 97 + k * 13) % BIG_W;
+  // currents running up the screen
+  g.lineCap = "round";
+  for (let i = 0; i < 22; i++) {
+    const x = (i * 71 + 13) % BIG_W;
+    const y = BIG_H - ((i * 97 + k * 23) % (BIG_H + 120));
+    g.strokeStyle = `rgba(235,248,255,${0.25 + (i % 3) * 0.12})`;
+    g.lineWidth = 1.5 + (i % 3);
     g.beginPath();
     g.moveTo(x, y);
-    g.quadraticCurveTo(x + 30, y - 10, x + 60, y);
+    g.quadraticCurveTo(x + 16, y - 30, x + 4, y - 70);
     g.stroke();
   }
+  // three whirlpools turning
+  for (const [cx, cy, rr, dir] of [
+    [90, 420, 60, -1],
+    [270, 260, 70, 1],
+    [150, 120, 46, -1],
+  ]) {
+    const pts = [];
+    for (let i = 0; i <= 30; i++) {
+      const t = i / 30;
+      const a = dir * (t * TAU * 1.6 + p * TAU * 3);
+      pts.push([cx + Math.cos(a) * rr * t, cy + Math.sin(a) * rr * t * 0.7]);
+    }
+    stroke(g, pts, { w: 4, color: "rgba(240,250,255,0.5)", taper: [0.2, 0.1], steps: 2 });
+  }
+  // the brush-written 水 at the height of the flood
+  const mid = p < 0.3 ? 0 : p < 0.45 ? (p - 0.3) / 0.15 : p < 0.7 ? 1 : Math.max(0, 1 - (p - 0.7) / 0.12);
+  if (mid > 0) {
+    g.save();
+    g.globalAlpha = 0.38 * mid;
+    g.font = "220px XWBrush";
+    g.textAlign = "center";
+    g.textBaseline = "middle";
+    g.fillStyle = "#0a2a50";
+    g.fillText("水", BIG_W / 2, BIG_H * 0.45);
+    g.restore();
+  }
   g.restore();
-  // spray above the crest
-  for (let i = 0; i < 18; i++) {
-    g.fillStyle = "rgba(240,250,255,0.8)";
+  // foam curling along the front, and spray above it
+  for (let x = -10; x <= BIG_W; x += 34) {
+    const y = wave(x + 17);
+    g.strokeStyle = "rgba(255,255,255,0.9)";
+    g.lineWidth = 4;
     g.beginPath();
-    g.arc(r.range(0, BIG_W), crestY - r.range(0, 60), r.range(1.5, 4), 0, TAU);
+    g.arc(x + 17, y + 6, 12, Math.PI * 1.1, Math.PI * 2.2);
+    g.stroke();
+  }
+  for (let i = 0; i < 24; i++) {
+    const x = r.range(0, BIG_W);
+    g.fillStyle = "rgba(240,250,255,0.85)";
+    g.beginPath();
+    g.arc(x, wave(x) - r.range(4, 70), r.range(1.5, 4), 0, TAU);
     g.fill();
   }
-  g.globalAlpha = 1;
   return c;
 }
 

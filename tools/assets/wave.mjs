@@ -85,9 +85,23 @@ function mistOrb(g, S, e, t, r) {
   const C = S / 2;
   for (let k = 0; k < 6; k++) {
     const a = t * TAU + (k / 6) * TAU;
-    halo(g, C + Math.cos(a) * 9, C + Math.sin(a) * 9, 14, e.main, 0.35);
+    halo(g, C + Math.cos(a) * 9, C + Math.sin(a) * 9, 14, e.main, 0.55);
   }
-  halo(g, C, C, 16, "#ffffff", 0.6);
+  // a soft core with a faint rim of the element's shade, already fraying
+  const core = new Path2D();
+  core.arc(C, C, 9 + Math.sin(t * TAU) * 1.5, 0, TAU);
+  g.fillStyle = radial(g, C - 2, C - 2, 1, 11, [
+    [0, "#ffffff"],
+    [0.6, e.light],
+    [1, rgba(e.main, 0.9)],
+  ]);
+  g.fill(core);
+  g.setLineDash([4, 3]);
+  g.lineDashOffset = t * 14;
+  g.strokeStyle = rgba(e.dark, 0.7);
+  g.lineWidth = 1.6;
+  g.stroke(core);
+  g.setLineDash([]);
   for (let k = 0; k < 5; k++) {
     g.fillStyle = rgba(e.light, 0.7);
     g.beginPath();
@@ -282,12 +296,13 @@ function spark(g, S, look, e, p, r) {
       path.arc(0, 18, S * 0.34, -Math.PI / 2 + sweep / 2, -Math.PI / 2 - sweep / 2, true);
       path.closePath();
       g.fillStyle = linear(g, -S * 0.4, 0, S * 0.4, 0, [
-        [0, rgba(e.main, 0)],
+        [0, rgba(e.main, 0.3)],
         [0.5, "#ffffff"],
-        [1, rgba(e.main, 0.2)],
+        [1, rgba(e.main, 0.6)],
       ]);
       g.fill(path);
-      g.strokeStyle = rgba(e.glow, 0.8);
+      // a dark rim in the element's shade keeps the slash readable on any ground
+      g.strokeStyle = rgba(e.dark, 0.85);
       g.lineWidth = 2;
       g.stroke(path);
       g.restore();

@@ -276,12 +276,12 @@ async function figures(tables: Tables) {
     if (i >= 2 && i < 12) fd.cloth = i - 1;
     const c = document.createElement("canvas");
     const W = 320;
-    const H = 640;
+    const H = 680;
     c.width = W;
     c.height = H;
     const g = c.getContext("2d") as CanvasRenderingContext2D;
     const ox = W / 2;
-    const oy = 150; // figure origin on the canvas
+    const oy = 190; // figure origin on the canvas
     const put = (img: CanvasImageSource, w: number, h: number, x: number, y: number) =>
       g.drawImage(img, ox + x - w / 2, oy - y - h / 2, w, h);
     const part = (name: string, x: number, y: number) => {
