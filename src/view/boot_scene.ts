@@ -102,6 +102,7 @@ export class BootScene extends Phaser.Scene {
         scene: this,
         ui_manager,
         json_manager,
+        resources_manager,
         start_ui_manager,
         tip_ui_manager,
         message_box_ui_manager,

@@ -1502,7 +1502,7 @@ function drawBackHair(g, n) {
   if (n >= 12) {
     // short hair kept inside the head's outline, or ribbons that fall behind the shoulders
     if (n <= 16) {
-      const col = ACCENTS[n % ACCENTS.length];
+      const col = ACCENTS[n % ACCENTS.length] === "#efe5cf" ? "#6a4a9a" : ACCENTS[n % ACCENTS.length];
       for (const s of [-1, 1]) {
         stroke(
           g,
@@ -1515,11 +1515,13 @@ function drawBackHair(g, n) {
           { w: 10, color: col, taper: [0.05, 0.5] },
         );
       }
-    } else if (n <= 18) {
-      // a plain cord knot at the nape
-      g.fillStyle = ACCENTS[n % ACCENTS.length];
+    } else {
+      // a cord knotted at the nape with tassels falling behind the neck
+      const col = ACCENTS[(n * 2) % ACCENTS.length] === "#efe5cf" ? "#b3302a" : ACCENTS[(n * 2) % ACCENTS.length];
+      for (const s of [-1, 1]) stroke(g, [[s * 14, 96], [s * (30 + (n % 3) * 6), 150], [s * (34 + (n % 3) * 8), 196]], { w: 5, color: col, taper: [0.05, 0.6] });
+      g.fillStyle = col;
       g.beginPath();
-      g.arc(0, 40, 14, 0, Math.PI * 2);
+      g.arc(0, 100, 9, 0, Math.PI * 2);
       g.fill();
     }
     return;

@@ -442,7 +442,10 @@ export function drawFigure(spec, t = 0, seed = "figure") {
     g.rotate(t * Math.PI * 2 * (1 / 12));
     for (let k = 0; k < 12; k++) {
       g.rotate((Math.PI * 2) / 12);
-      g.fillStyle = rgba(spec.halo, 0.28);
+      g.fillStyle = linear(g, 0, 0, 0, -82, [
+        [0, rgba(spec.halo, 0.7)],
+        [1, rgba(spec.halo, 0)],
+      ]);
       g.beginPath();
       g.moveTo(0, 0);
       g.lineTo(-8, -82);
