@@ -26,64 +26,63 @@ describe("every asset the game can request is there", () => {
   it("atlas frames, frame animations, pictures, robes, particles, bosses and sounds", async () => {
     const context = await phone(browser);
     const page = await openGame(context);
-    const missing = await page.evaluate(
-      async ({ atlases, animations, bigEffects, files }) => {
-        const xw = (window as any).__xw;
-        const res = xw.resources_manager.instance;
-        const scene = xw.scene;
-        const out: string[] = [];
-        // A loader that never answers counts as missing, not as a hung test.
-        const within = <T>(p: Promise<T>, what: string) =>
-          Promise.race([p, new Promise<T>((_, no) => setTimeout(() => no(new Error(`timeout ${what}`)), 20000))]);
-        for (const [atlas, names] of Object.entries(atlases as Record<string, string[]>)) {
-          for (const n of names) if (!res.getSprite(["face", "ui", "mod", "wave", "monster", "event", "cj"].indexOf(atlas), n)) out.push(`atlas/${atlas}: ${n}`);
+    const missing = await page.evaluate(async ({ atlases, animations, bigEffects, files }) => {
+      const xw = (window as any).__xw;
+      const res = xw.resources_manager.instance;
+      const scene = xw.scene;
+      const out: string[] = [];
+      // A loader that never answers counts as missing, not as a hung test.
+      const within = <T>(p: Promise<T>, what: string): Promise<T> =>
+        Promise.race([p, new Promise<T>((_, no) => setTimeout(() => no(new Error(`timeout ${what}`)), 20000))]);
+      for (const [atlas, names] of Object.entries(atlases as Record<string, string[]>)) {
+        for (const n of names)
+          if (!res.getSprite(["face", "ui", "mod", "wave", "monster", "event", "cj"].indexOf(atlas), n))
+            out.push(`atlas/${atlas}: ${n}`);
+      }
+      for (const a of animations as { id: string; frames: string[] }[]) {
+        try {
+          const clip = await within<{ frames: { frame: string }[] }>(res.getAnimation(a.id, 2), a.id);
+          const got = new Set(clip.frames.map((f: { frame: string }) => f.frame));
+          for (const f of a.frames) if (!got.has(f)) out.push(`effect/${a.id}: ${f}`);
+        } catch (e) {
+          out.push(`effect/${a.id}: ${e}`);
         }
-        for (const a of animations as { id: string; frames: string[] }[]) {
+      }
+      for (const b of bigEffects as { id: string; frames: unknown[] }[]) {
+        try {
+          const clip = await within<{ frames: unknown[] }>(res.getAnimation(b.id, 3), b.id);
+          if (clip.frames.length !== b.frames.length) out.push(`bigEffect/${b.id}: ${clip.frames.length} frames`);
+        } catch (e) {
+          out.push(`bigEffect/${b.id}: ${e}`);
+        }
+      }
+      const loaders: [RegExp, (m: RegExpMatchArray) => Promise<unknown>][] = [
+        [/^bg\/(.+)$/, (m) => res.getBackGround(m[1])],
+        [/^cloth\/cloth_(\d+)$/, (m) => res.getCloth(m[1])],
+        [/^partical\/partical_(\d+)$/, (m) => res.getPartical(m[1])],
+        [/^dragonbones\/(monster_\d+)\/monster_\d+_ske$/, (m) => res.getDragonBones(m[1])],
+      ];
+      for (const f of files as { path: string; exts: string[] }[]) {
+        // A particle system loads as its JSON (which pulls its texture); everything
+        // else the loaders take by its picture or skeleton file.
+        const loader = loaders.find(([re]) => re.test(f.path));
+        const viaLoader = loader && (f.path.startsWith("partical") ? f.exts[0] === ".json" : true);
+        if (loader && viaLoader) {
           try {
-            const clip = await within(res.getAnimation(a.id, 2), a.id);
-            const got = new Set(clip.frames.map((f: { frame: string }) => f.frame));
-            for (const f of a.frames) if (!got.has(f)) out.push(`effect/${a.id}: ${f}`);
+            await within(loader[1](f.path.match(loader[0]) as RegExpMatchArray), f.path);
           } catch (e) {
-            out.push(`effect/${a.id}: ${e}`);
+            out.push(`${f.path}: ${e}`);
           }
+          continue;
         }
-        for (const b of bigEffects as { id: string; frames: unknown[] }[]) {
-          try {
-            const clip = await within(res.getAnimation(b.id, 3), b.id);
-            if (clip.frames.length !== b.frames.length) out.push(`bigEffect/${b.id}: ${clip.frames.length} frames`);
-          } catch (e) {
-            out.push(`bigEffect/${b.id}: ${e}`);
-          }
-        }
-        const loaders: [RegExp, (m: RegExpMatchArray) => Promise<unknown>][] = [
-          [/^bg\/(.+)$/, (m) => res.getBackGround(m[1])],
-          [/^cloth\/cloth_(\d+)$/, (m) => res.getCloth(m[1])],
-          [/^partical\/partical_(\d+)$/, (m) => res.getPartical(m[1])],
-          [/^dragonbones\/(monster_\d+)\/monster_\d+_ske$/, (m) => res.getDragonBones(m[1])],
-        ];
-        for (const f of files as { path: string; exts: string[] }[]) {
-          // A particle system loads as its JSON (which pulls its texture); everything
-          // else the loaders take by its picture or skeleton file.
-          const loader = loaders.find(([re]) => re.test(f.path));
-          const viaLoader = loader && (f.path.startsWith("partical") ? f.exts[0] === ".json" : true);
-          if (loader && viaLoader) {
-            try {
-              await within(loader[1](f.path.match(loader[0]) as RegExpMatchArray), f.path);
-            } catch (e) {
-              out.push(`${f.path}: ${e}`);
-            }
-            continue;
-          }
-          // Sounds and the other halves of paired files: the served file itself.
-          const r = await fetch(f.path + f.exts[0]);
-          const type = r.headers.get("content-type") ?? "";
-          if (!r.ok || type.includes("text/html")) out.push(`${f.path}${f.exts[0]}: ${r.status} ${type}`);
-        }
-        if (!scene.textures.exists("bg/bg_1")) out.push("bg/bg_1 not a texture after loading");
-        return out;
-      },
-      list as never,
-    );
+        // Sounds and the other halves of paired files: the served file itself.
+        const r = await fetch(f.path + f.exts[0]);
+        const type = r.headers.get("content-type") ?? "";
+        if (!r.ok || type.includes("text/html")) out.push(`${f.path}${f.exts[0]}: ${r.status} ${type}`);
+      }
+      if (!scene.textures.exists("bg/bg_1")) out.push("bg/bg_1 not a texture after loading");
+      return out;
+    }, list as never);
     expect(missing).toEqual([]);
     await context.close();
   });

@@ -15,9 +15,7 @@ import { isParamKey, PARAM_VOCABULARY } from "../../src/core/data/vocabulary";
 
 const dir = new URL("../../assets/json/", import.meta.url);
 const has = (name: string) => existsSync(new URL(`${name}.json`, dir));
-// biome-ignore lint/suspicious/noExplicitAny: tables are checked field by field below
-const load = (name: string): Record<string, any> =>
-  JSON.parse(readFileSync(new URL(`${name}.json`, dir), "utf8"));
+const load = (name: string): Record<string, any> => JSON.parse(readFileSync(new URL(`${name}.json`, dir), "utf8"));
 
 const skillT = load("skill");
 const tuneT = load("tune");
@@ -73,17 +71,20 @@ describe("row keys", () => {
     ["mod", modT, 148, false],
     ["state", stateT, 12, false],
   ];
-  it.each(cases)("%s has rows 1..n, keyed by their id, and a null row only where looked up by id", (_, table, n, withNull) => {
-    const expected = range(1, n).map(String);
-    if (withNull) expected.push("null");
-    expect(Object.keys(table).sort()).toEqual(expected.sort());
-    for (const id of range(1, n)) expect((table[String(id)] as { id: string }).id).toBe(String(id));
-    if (withNull) {
-      const nullRow = table.null as Record<string, unknown>;
-      expect(Object.keys(nullRow).sort()).toEqual(Object.keys(table["1"] as object).sort());
-      expect(Object.values(nullRow).every((v) => v === null)).toBe(true);
-    }
-  });
+  it.each(cases)(
+    "%s has rows 1..n, keyed by their id, and a null row only where looked up by id",
+    (_, table, n, withNull) => {
+      const expected = range(1, n).map(String);
+      if (withNull) expected.push("null");
+      expect(Object.keys(table).sort()).toEqual(expected.sort());
+      for (const id of range(1, n)) expect((table[String(id)] as { id: string }).id).toBe(String(id));
+      if (withNull) {
+        const nullRow = table.null as Record<string, unknown>;
+        expect(Object.keys(nullRow).sort()).toEqual(Object.keys(table["1"] as object).sort());
+        expect(Object.values(nullRow).every((v) => v === null)).toBe(true);
+      }
+    },
+  );
 
   it("config holds the seven settings keyed by name", () => {
     expect(Object.keys(configT).sort()).toEqual(
@@ -121,7 +122,8 @@ describe("ids that rows name exist", () => {
   it("change fronts and rejects name other changes; chain starts reject their later members", () => {
     const byId = (id: number) => changeT[String(id)] as ChangeRow | undefined;
     for (const c of change) {
-      if (c.front !== null) expect([c.id, byId(c.front) !== undefined && c.front !== Number(c.id)]).toEqual([c.id, true]);
+      if (c.front !== null)
+        expect([c.id, byId(c.front) !== undefined && c.front !== Number(c.id)]).toEqual([c.id, true]);
       for (const r of c.reject ?? []) expect([c.id, r, byId(r) !== undefined]).toEqual([c.id, r, true]);
       if (c.front === null) continue;
       let start = c;
@@ -135,17 +137,22 @@ describe("ids that rows name exist", () => {
     }
   });
   it("gifted skills are skill rows; the realm after 散仙 is a realm row", () => {
-    for (const t of talent) for (const s of (t.param?.skill as number[] | undefined) ?? []) expect(skillT[String(s)]).toBeDefined();
+    for (const t of talent)
+      for (const s of (t.param?.skill as number[] | undefined) ?? []) expect(skillT[String(s)]).toBeDefined();
     for (const s of rowsOf<StateRow>(stateT)) for (const e of s.end ?? []) expect(stateT[String(e)]).toBeDefined();
   });
   it.skipIf(!has("monster"))("summoned monsters are monster rows (skipped without monster.json)", () => {
     const monster = load("monster");
-    for (const s of skill) if (s.param?.monsterId !== undefined) expect(monster[String(s.param.monsterId)]).toBeDefined();
-    for (const t of tune) if (t.effect === 2 && !t.param?.clone) expect([t.id, monster[String(t.param?.id)] !== undefined]).toEqual([t.id, true]);
+    for (const s of skill)
+      if (s.param?.monsterId !== undefined) expect(monster[String(s.param.monsterId)]).toBeDefined();
+    for (const t of tune)
+      if (t.effect === 2 && !t.param?.clone)
+        expect([t.id, monster[String(t.param?.id)] !== undefined]).toEqual([t.id, true]);
   });
   it.skipIf(!has("effect"))("skill animations are effect rows (skipped without effect.json)", () => {
     const effect = load("effect");
-    for (const s of skill) for (const e of s.effect ?? []) expect([s.id, e, effect[e] !== undefined]).toEqual([s.id, e, true]);
+    for (const s of skill)
+      for (const e of s.effect ?? []) expect([s.id, e, effect[e] !== undefined]).toEqual([s.id, e, true]);
   });
 });
 
@@ -162,7 +169,8 @@ describe("locks", () => {
   });
 
   const achievementPresent = has("achievement");
-  if (!achievementPresent) console.warn("item_tables.test: assets/json/achievement.json is absent; lock/lockid cross-check skipped");
+  if (!achievementPresent)
+    console.warn("item_tables.test: assets/json/achievement.json is absent; lock/lockid cross-check skipped");
   it.skipIf(!achievementPresent)("each lock is the achievement whose lockid lists the row, both ways", () => {
     const achievement = load("achievement");
     const listedBy = new Map<number, number>();
@@ -188,7 +196,8 @@ describe("locks", () => {
 
 describe("parameters", () => {
   it.each(paramTables)("every %s param key is in the vocabulary", (name, rows) => {
-    for (const r of rows) for (const k of Object.keys(r.param ?? {})) expect([name, r.id, k, isParamKey(k)]).toEqual([name, r.id, k, true]);
+    for (const r of rows)
+      for (const k of Object.keys(r.param ?? {})) expect([name, r.id, k, isParamKey(k)]).toEqual([name, r.id, k, true]);
   });
   it.each(paramTables)("no %s row that may be offered carries only keys nothing acts on", (name, rows) => {
     for (const r of rows) {
@@ -262,7 +271,8 @@ describe("draws always finish", () => {
     ["precious", precious],
   ];
   it.each(drawable)("every %s rarity 1..4 has rows that need no achievement", (name, rows) => {
-    for (const rare of [1, 2, 3, 4]) expect([name, rare, rows.some((r) => r.rare === rare && !r.lock)]).toEqual([name, rare, true]);
+    for (const rare of [1, 2, 3, 4])
+      expect([name, rare, rows.some((r) => r.rare === rare && !r.lock)]).toEqual([name, rare, true]);
   });
 
   it("precious rarity counts are 47, 20, 10, 20", () => {
@@ -289,9 +299,13 @@ describe("draws always finish", () => {
     return new Set(ids.map(find).filter((g) => !eagle.has(g))).size;
   };
   const kindCases = range(0, 4).map((k) => [k, groupsFor(k)] as const);
-  it.each(kindCases)("treasures of kind %i ask for no more random modules than can always be found (%i groups)", (kind, groups) => {
-    for (const p of precious) if (p.type.includes(kind as 0)) expect([p.id, kind, p.random <= groups]).toEqual([p.id, kind, true]);
-  });
+  it.each(kindCases)(
+    "treasures of kind %i ask for no more random modules than can always be found (%i groups)",
+    (kind, groups) => {
+      for (const p of precious)
+        if (p.type.includes(kind as 0)) expect([p.id, kind, p.random <= groups]).toEqual([p.id, kind, true]);
+    },
+  );
   it("treasure kind lists are non-empty and name kinds 0..4", () => {
     for (const p of precious) {
       expect(p.type.length).toBeGreaterThan(0);
@@ -315,7 +329,9 @@ describe("draws always finish", () => {
     ["normal", true],
     ["tao", false],
   ] as const)("at least 6 awakenings among ids 1..100 can be drawn together in a %s run", (_, normal) => {
-    const free = offerable(talent, normal).filter((t) => Number((t as TalentRow).id) <= 100 && (t as TalentRow).reject === null);
+    const free = offerable(talent, normal).filter(
+      (t) => Number((t as TalentRow).id) <= 100 && (t as TalentRow).reject === null,
+    );
     expect(free.length).toBeGreaterThanOrEqual(6);
   });
 });
@@ -328,13 +344,25 @@ describe("given rows", () => {
     ...(["atkRate", "defRate", "criAdd", "maxHpRate", "maxMpRate"] as const).flatMap((k, f) =>
       range(0, 6).map((i): [number, Partial<TuneRow>] => [
         1 + 7 * f + i,
-        { param: { [k]: pct[i] }, rare: fam7[i] as 1, cold: i >= 5 ? 20 : 10, time: 1 + 7 * f + i === 35 ? 5 : 10, effect: 1 },
+        {
+          param: { [k]: pct[i] },
+          rare: fam7[i] as 1,
+          cold: i >= 5 ? 20 : 10,
+          time: 1 + 7 * f + i === 35 ? 5 : 10,
+          effect: 1,
+        },
       ]),
     ),
-    ...range(0, 6).map((i): [number, Partial<TuneRow>] => [36 + i, { param: { shieldRate: pct[i] }, effect: 3, cold: i >= 5 ? 10 : 5, time: 0 }]),
+    ...range(0, 6).map((i): [number, Partial<TuneRow>] => [
+      36 + i,
+      { param: { shieldRate: pct[i] }, effect: 3, cold: i >= 5 ? 10 : 5, time: 0 },
+    ]),
     ...range(0, 4).map((i): [number, Partial<TuneRow>] => [43 + i, { param: { meleeTime: i + 1 }, cold: 15 }]),
     ...[10, 20, 30, 40, 50, 100].map((v, i): [number, Partial<TuneRow>] => [48 + i, { param: { suckAdd: v } }]),
-    ...range(0, 4).map((i): [number, Partial<TuneRow>] => [54 + i, { param: { atkRate: 10 * (i + 1), defRate: 10 * (i + 1) } }]),
+    ...range(0, 4).map((i): [number, Partial<TuneRow>] => [
+      54 + i,
+      { param: { atkRate: 10 * (i + 1), defRate: 10 * (i + 1) } },
+    ]),
     [59, { param: { break: 3 } }],
     ...range(0, 4).map((i): [number, Partial<TuneRow>] => [60 + i, { param: { absorbAdd: 10 * (i + 1) } }]),
     [65, { param: null, time: 7.5, cold: 20 }],
@@ -369,14 +397,23 @@ describe("given rows", () => {
     [53, { type: 4 }],
     ...[10, 30, 100, 300].map((v, i): [number, Partial<ElixirRow>] => [54 + i, { param: { defAdd: v }, battle: true }]),
     ...[10, 30, 50, 100].map((v, i): [number, Partial<ElixirRow>] => [58 + i, { param: { defRate: v }, battle: true }]),
-    ...[10, 30, 100, 300].map((v, i): [number, Partial<ElixirRow>] => [62 + i, { param: { maxMpAdd: v }, battle: true }]),
-    ...[10, 30, 50, 100].map((v, i): [number, Partial<ElixirRow>] => [66 + i, { param: { maxMpRate: v }, battle: true }]),
+    ...[10, 30, 100, 300].map((v, i): [number, Partial<ElixirRow>] => [
+      62 + i,
+      { param: { maxMpAdd: v }, battle: true },
+    ]),
+    ...[10, 30, 50, 100].map((v, i): [number, Partial<ElixirRow>] => [
+      66 + i,
+      { param: { maxMpRate: v }, battle: true },
+    ]),
     ...[1, 5, 10, 30].map((v, i): [number, Partial<ElixirRow>] => [70 + i, { param: { criAdd: v } }]),
     [74, { param: { criAdd: 10, criMultAdd: -10 } }],
     ...[1, 5, 10, 300].map((v, i): [number, Partial<ElixirRow>] => [75 + i, { param: { criMultAdd: v } }]),
     [79, { param: { criAdd: -20, criMultAdd: 10 } }],
     ...[10, 30, 50].map((v, i): [number, Partial<ElixirRow>] => [80 + i, { param: { criAdd: v }, battle: true }]),
-    ...[10, 30, 50, 100].map((v, i): [number, Partial<ElixirRow>] => [83 + i, { param: { criMultAdd: v }, battle: true }]),
+    ...[10, 30, 50, 100].map((v, i): [number, Partial<ElixirRow>] => [
+      83 + i,
+      { param: { criMultAdd: v }, battle: true },
+    ]),
     ...[2, 5, 10, 25].map((v, i): [number, Partial<ElixirRow>] => [87 + i, { param: { expRate: v } }]),
     [91, { param: { maxAgeRate: 5 } }],
     [92, { param: { maxAgeRate: 10 } }],
@@ -386,7 +423,22 @@ describe("given rows", () => {
   it.each(elixirCases)("elixir %i", (id, want) => expect(elixirT[String(id)]).toMatchObject(want));
 
   const preciousCases: [number, Partial<PreciousRow>][] = [
-    [1, { name: "金剑", rare: 1, atk: 13, atkRate: 3, grow: 2.5, cold: 1.2, moveSpd: 10, random: 1, lock: 43, oriMod: [11], type: [0, 4] }],
+    [
+      1,
+      {
+        name: "金剑",
+        rare: 1,
+        atk: 13,
+        atkRate: 3,
+        grow: 2.5,
+        cold: 1.2,
+        moveSpd: 10,
+        random: 1,
+        lock: 43,
+        oriMod: [11],
+        type: [0, 4],
+      },
+    ],
     [11, { name: "鼎", moveSpd: 103 }],
     [26, { name: "铁石", atk: 100, random: 0 }],
     [78, { name: "补天石", rare: 4, atk: 1, cold: 30, oriMod: [82, 83], type: [0] }],
@@ -399,8 +451,18 @@ describe("given rows", () => {
   it("rarity-4 treasures carry one or two special modules; treasure bounds hold", () => {
     for (const p of precious) {
       const special = p.oriMod.filter((m) => m >= 82 && m <= 113);
-      expect([p.id, p.rare === 4 ? special.length >= 1 && special.length <= 2 : special.length === 0]).toEqual([p.id, true]);
-      const inBounds = p.atk >= 1 && p.atk <= 200 && p.atkRate >= 2 && p.atkRate <= 10 && p.cold >= 0.5 && p.cold <= 30 && p.random <= 7;
+      expect([p.id, p.rare === 4 ? special.length >= 1 && special.length <= 2 : special.length === 0]).toEqual([
+        p.id,
+        true,
+      ]);
+      const inBounds =
+        p.atk >= 1 &&
+        p.atk <= 200 &&
+        p.atkRate >= 2 &&
+        p.atkRate <= 10 &&
+        p.cold >= 0.5 &&
+        p.cold <= 30 &&
+        p.random <= 7;
       expect([p.id, inBounds]).toEqual([p.id, true]);
     }
   });
@@ -414,7 +476,10 @@ describe("given rows", () => {
     [14, { type: 9 }],
     [16, { type: 5, param: { num: 3 } }],
     [35, { type: 8 }],
-    ...[4, 3, 2, 5, 1].map((root, i): [number, Partial<TalentRow>] => [53 + i, { type: 10, param: { preciousRoot: root } }]),
+    ...[4, 3, 2, 5, 1].map((root, i): [number, Partial<TalentRow>] => [
+      53 + i,
+      { type: 10, param: { preciousRoot: root } },
+    ]),
     [59, { param: { resistanceAdd: -10 } }],
     // Each orphan raises the element its name says.
     [61, { name: "火神遗孤", param: { fireAtkRate: 60 } }],
@@ -446,7 +511,8 @@ describe("given rows", () => {
     expect(talentT["99"].dec).not.toContain("5%");
   });
   it("awakenings 53..57 reject each other, 87 and 88 each other", () => {
-    for (const id of range(53, 57)) expect([...(talentT[String(id)].reject ?? [])].sort()).toEqual(range(53, 57).filter((o) => o !== id));
+    for (const id of range(53, 57))
+      expect([...(talentT[String(id)].reject ?? [])].sort()).toEqual(range(53, 57).filter((o) => o !== id));
     expect(talentT["87"].reject).toEqual([88]);
   });
 
@@ -474,7 +540,10 @@ describe("given rows", () => {
   const changeCases: [number, Partial<ChangeRow>][] = [
     [2, { param: { maxHpRate: 10 } }],
     [13, { param: { atkRate: 15 } }],
-    ...[10, 30, 60, 100, 1000].map((atk, i): [number, Partial<ChangeRow>] => [19 + i, { param: expect.objectContaining({ atk }) }]),
+    ...[10, 30, 60, 100, 1000].map((atk, i): [number, Partial<ChangeRow>] => [
+      19 + i,
+      { param: expect.objectContaining({ atk }) },
+    ]),
     [21, { param: expect.objectContaining({ usePrecious: false }) }],
     [23, { param: expect.objectContaining({ usePrecious: false, useTune: false }) }],
     [32, { front: 21 }],
@@ -483,7 +552,10 @@ describe("given rows", () => {
     [38, { param: null }],
     [39, { param: null }],
     [44, { param: { noDamageChance: 99.9, maxHp: 1, useTune: false, useElixir: false } }],
-    ...[1, 3, 5, 7, 1].map((n, i): [number, Partial<ChangeRow>] => [51 + i, { param: expect.objectContaining({ tinyNum: n, inheritRate: [10, 30, 50, 70, 1000][i] }) }]),
+    ...[1, 3, 5, 7, 1].map((n, i): [number, Partial<ChangeRow>] => [
+      51 + i,
+      { param: expect.objectContaining({ tinyNum: n, inheritRate: [10, 30, 50, 70, 1000][i] }) },
+    ]),
     [55, { param: expect.objectContaining({ usePrecious: false }) }],
     [56, { param: { steal: 10 } }],
     [60, { param: { steal: 80 } }],
@@ -506,32 +578,79 @@ describe("given rows", () => {
     expect(modT["100"].param).toMatchObject({ buffId: 3, buffLv: 9, time: 5 });
     expect(modT["100"].param.chance).toBeGreaterThan(100); // always
     expect(modT["104"].param).toEqual({ chance: 30, buffId: 2, buffLv: 19, time: 3 });
-    for (const id of [...range(114, 124), ...range(143, 148)]) expect(modT[String(id)]).toMatchObject({ random: false, type: null });
+    for (const id of [...range(114, 124), ...range(143, 148)])
+      expect(modT[String(id)]).toMatchObject({ random: false, type: null });
   });
 
   const stateCases: [number, Partial<StateRow>][] = [
-    [1, { name: "练气期", type: 2, state: 1, part: 10, partName: ["阶"], exp: [100, 100, 200, 300, 400, 500, 600, 700, 800, 900, 1000] }],
+    [
+      1,
+      {
+        name: "练气期",
+        type: 2,
+        state: 1,
+        part: 10,
+        partName: ["阶"],
+        exp: [100, 100, 200, 300, 400, 500, 600, 700, 800, 900, 1000],
+      },
+    ],
     [2, { name: "筑基期", type: 2, state: 2, part: 5, exp: [1000, 2000, 3000, 4000, 5000] }],
-    [3, { name: "结丹期", type: 4, state: 3, part: 3, partName: ["虚丹", "实丹", "结丹", ["金丹", "紫金金丹"]], exp: [8000, 16000, 24000] }],
+    [
+      3,
+      {
+        name: "结丹期",
+        type: 4,
+        state: 3,
+        part: 3,
+        partName: ["虚丹", "实丹", "结丹", ["金丹", "紫金金丹"]],
+        exp: [8000, 16000, 24000],
+      },
+    ],
     [4, { name: "元婴期", type: 3, state: 4, part: 4, exp: [50000, 100000, 150000, 250000] }],
     [5, { name: "化神期", state: 5, exp: [350000, 550000, 750000, 1000000] }],
     [6, { name: "洞虚期", state: 6, exp: [1500000, 2000000, 2500000, 4000000] }],
     [7, { name: "渡劫期", state: 7, exp: [5000000, 8000000, 11000000, 15000000] }],
-    [8, { name: "散仙", type: 2, state: 8, part: 12, end: [11], partName: ["劫"], exp: range(2, 13).map((n) => n * 10000000) }],
+    [
+      8,
+      {
+        name: "散仙",
+        type: 2,
+        state: 8,
+        part: 12,
+        end: [11],
+        partName: ["劫"],
+        exp: range(2, 13).map((n) => n * 10000000),
+      },
+    ],
     [9, { name: "天仙", type: 3, state: 8, part: 4, exp: [20000000, 30000000, 40000000, 60000000] }],
-    [10, { name: " ", type: 4, state: 9, part: 3, partName: ["普通金仙", "顶尖金仙", "金仙大圆满"], exp: [110000000, 120000000, 130000000] }],
+    [
+      10,
+      {
+        name: " ",
+        type: 4,
+        state: 9,
+        part: 3,
+        partName: ["普通金仙", "顶尖金仙", "金仙大圆满"],
+        exp: [110000000, 120000000, 130000000],
+      },
+    ],
     [11, { name: "大罗金仙", type: 1, state: 10, part: 1, exp: [2600000000] }],
     [12, { name: "元始天尊", type: 1, state: 11, part: 1, exp: [100000000000] }],
   ];
   it.each(stateCases)("state %i", (id, want) => expect(stateT[String(id)]).toMatchObject(want));
   it("every realm has one experience entry per layer (realm 1 also for layer 0)", () => {
-    for (const s of rowsOf<StateRow>(stateT)) expect([s.id, s.exp.length]).toEqual([s.id, s.id === "1" ? s.part + 1 : s.part]);
+    for (const s of rowsOf<StateRow>(stateT))
+      expect([s.id, s.exp.length]).toEqual([s.id, s.id === "1" ? s.part + 1 : s.part]);
   });
   it("config ranges and growth factors", () => {
     expect(configT.originAtk.param).toEqual({ min: 10, max: 20 });
     expect(configT.originDef.param).toEqual({ min: 10, max: 15 });
     expect(configT.originHp.param).toEqual({ min: 100, max: 150 });
     expect(configT.originMp.param).toEqual({ min: 100, max: 150 });
-    expect([configT.enemyAtkRate.param, configT.enemyDefRate.param, configT.enemyHpRate.param]).toEqual([{ num: 2 }, { num: 2 }, { num: 2.5 }]);
+    expect([configT.enemyAtkRate.param, configT.enemyDefRate.param, configT.enemyHpRate.param]).toEqual([
+      { num: 2 },
+      { num: 2 },
+      { num: 2.5 },
+    ]);
   });
 });

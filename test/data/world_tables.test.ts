@@ -14,7 +14,6 @@ import type {
 
 const dir = new URL("../../assets/json/", import.meta.url);
 const has = (name: string) => existsSync(new URL(`${name}.json`, dir));
-// biome-ignore lint/suspicious/noExplicitAny: tables of other owners are read loosely
 const load = <T = Record<string, any>>(name: string): T =>
   JSON.parse(readFileSync(new URL(`${name}.json`, dir), "utf8")) as T;
 

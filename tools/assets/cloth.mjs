@@ -346,7 +346,7 @@ function robe(g, n, hemY, r) {
   }
 }
 
-function drawPattern(g, kind, main, trim, waistY, hemY, flare, r, rank) {
+function drawPattern(g, kind, main, _trim, waistY, hemY, flare, r, rank) {
   const motif = mix(main, rank > 0.45 ? GOLD : "#ffffff", 0.7);
   if (kind === "cloud") {
     for (let k = 0; k < 6; k++) {

@@ -1518,7 +1518,16 @@ function drawBackHair(g, n) {
     } else {
       // a cord knotted at the nape with tassels falling behind the neck
       const col = ACCENTS[(n * 2) % ACCENTS.length] === "#efe5cf" ? "#b3302a" : ACCENTS[(n * 2) % ACCENTS.length];
-      for (const s of [-1, 1]) stroke(g, [[s * 14, 96], [s * (30 + (n % 3) * 6), 150], [s * (34 + (n % 3) * 8), 196]], { w: 5, color: col, taper: [0.05, 0.6] });
+      for (const s of [-1, 1])
+        stroke(
+          g,
+          [
+            [s * 14, 96],
+            [s * (30 + (n % 3) * 6), 150],
+            [s * (34 + (n % 3) * 8), 196],
+          ],
+          { w: 5, color: col, taper: [0.05, 0.6] },
+        );
       g.fillStyle = col;
       g.beginPath();
       g.arc(0, 100, 9, 0, Math.PI * 2);

@@ -25,7 +25,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const outDir = join(root, "assets", "json");
 
 const range = (a, b) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
-const roman = ["Ⅰ", "Ⅱ", "Ⅲ", "Ⅳ", "Ⅴ"];
+const _roman = ["Ⅰ", "Ⅱ", "Ⅲ", "Ⅳ", "Ⅴ"];
 
 // ---------------------------------------------------------------------------------
 // Achievement unlocks: achievement id → the object ids it unlocks. An item row's
@@ -107,31 +107,223 @@ const lockFor = (oid) => lockOf.get(oid) ?? (neverOffered.has(oid) ? NEVER : 0);
 const skillRows = [
   // id, name, type, root, rank, cold, str, levelData, effect, param, dec
   [1, "御剑术", null, 1, 1, 0, "atk", [5, 10, 15, 20, 30], null, null, "以神识御剑，修习后攻击力提升{1}。"],
-  [2, "狼妖召唤", 2, 2, 1, 20, "tinyNum", [1, 1, 2, 2, 3], null, { num: 2, monsterId: 4 }, "召唤{2}只狼妖扑向敌人；修习后召唤数量增加{1}。"],
-  [3, "大禹治水", 5, 3, 3, 60, "atk", [50, 100, 150, 200, 300], ["beffect_1"], null, "引滔天洪水席卷全场，敌方全体损失当前三成三的体力；修习后攻击力提升{1}。"],
-  [4, "火球", 1, 4, 1, 8, "atk", [10, 20, 30, 40, 60], ["effect_4"], { num: 2 }, "接连掷出{2}枚火球，各自飞向一名敌人；修习后攻击力提升{1}。"],
-  [5, "雷击", 3, 1, 1, 10, "atk", [10, 20, 30, 40, 60], ["effect_9"], { num: 1 }, "在敌人身旁引落{2}道天雷；修习后攻击力提升{1}。"],
-  [6, "土崩", 3, 5, 1, 12, "atk", [10, 20, 30, 40, 60], ["effect_8"], { num: 2 }, "令{2}处地面崩塌，伤及其上之人；修习后攻击力提升{1}。"],
+  [
+    2,
+    "狼妖召唤",
+    2,
+    2,
+    1,
+    20,
+    "tinyNum",
+    [1, 1, 2, 2, 3],
+    null,
+    { num: 2, monsterId: 4 },
+    "召唤{2}只狼妖扑向敌人；修习后召唤数量增加{1}。",
+  ],
+  [
+    3,
+    "大禹治水",
+    5,
+    3,
+    3,
+    60,
+    "atk",
+    [50, 100, 150, 200, 300],
+    ["beffect_1"],
+    null,
+    "引滔天洪水席卷全场，敌方全体损失当前三成三的体力；修习后攻击力提升{1}。",
+  ],
+  [
+    4,
+    "火球",
+    1,
+    4,
+    1,
+    8,
+    "atk",
+    [10, 20, 30, 40, 60],
+    ["effect_4"],
+    { num: 2 },
+    "接连掷出{2}枚火球，各自飞向一名敌人；修习后攻击力提升{1}。",
+  ],
+  [
+    5,
+    "雷击",
+    3,
+    1,
+    1,
+    10,
+    "atk",
+    [10, 20, 30, 40, 60],
+    ["effect_9"],
+    { num: 1 },
+    "在敌人身旁引落{2}道天雷；修习后攻击力提升{1}。",
+  ],
+  [
+    6,
+    "土崩",
+    3,
+    5,
+    1,
+    12,
+    "atk",
+    [10, 20, 30, 40, 60],
+    ["effect_8"],
+    { num: 2 },
+    "令{2}处地面崩塌，伤及其上之人；修习后攻击力提升{1}。",
+  ],
   [7, "龟功", null, null, 1, 0, "defRate", [5, 10, 15, 20, 25], null, null, "龟息护体，修习后防御力提升{1}%。"],
   [8, "战意", null, null, 1, 0, "atkRate", [5, 10, 15, 20, 25], null, null, "战意昂扬，修习后攻击力提升{1}%。"],
   [9, "疾风术", null, null, 2, 0, "coldCount", [5, 10, 15, 20, 25], null, null, "身如疾风，修习后功法冷却缩短{1}%。"],
   [10, "活血术", null, null, 1, 0, "maxHpRate", [5, 10, 15, 20, 25], null, null, "活血通络，修习后最大体力提升{1}%。"],
-  [11, "聚灵术", null, null, 1, 0, "maxMpRate", [5, 10, 15, 20, 25], null, null, "聚拢天地灵气，修习后最大灵力提升{1}%。"],
+  [
+    11,
+    "聚灵术",
+    null,
+    null,
+    1,
+    0,
+    "maxMpRate",
+    [5, 10, 15, 20, 25],
+    null,
+    null,
+    "聚拢天地灵气，修习后最大灵力提升{1}%。",
+  ],
   [12, "集中", null, null, 2, 0, "criAdd", [2, 4, 6, 8, 10], null, null, "心神集中，修习后会心提升{1}%。"],
-  [13, "精准打击", null, null, 2, 0, "criMultAdd", [10, 20, 30, 40, 50], null, null, "专攻要害，修习后会心倍率提升{1}%。"],
+  [
+    13,
+    "精准打击",
+    null,
+    null,
+    2,
+    0,
+    "criMultAdd",
+    [10, 20, 30, 40, 50],
+    null,
+    null,
+    "专攻要害，修习后会心倍率提升{1}%。",
+  ],
   [14, "飞虹在天", null, 1, 2, 0, "atk", [20, 40, 60, 80, 120], null, null, "剑光如飞虹贯日，修习后攻击力提升{1}。"],
-  [15, "白虎召唤", 2, 2, 2, 25, "summoColdCount", [5, 10, 15, 20, 25], null, { num: 2, monsterId: 7 }, "召唤{2}只白虎扑向敌人；修习后召唤冷却缩短{1}%。"],
-  [16, "水弹术", 1, 3, 2, 10, "atk", [20, 40, 60, 80, 120], ["effect_2"], { num: 5 }, "接连射出{2}发水弹，各自飞向一名敌人；修习后攻击力提升{1}。"],
-  [17, "红云火柱", 3, 4, 2, 12, "atk", [20, 40, 60, 80, 120], ["effect_3"], { num: 1 }, "在敌人身旁升起{2}道火柱；修习后攻击力提升{1}。"],
-  [18, "聚雷波", 3, 1, 2, 12, "atk", [20, 40, 60, 80, 120], ["effect_5"], { num: 1 }, "聚雷成波，在敌人身旁炸开{2}次；修习后攻击力提升{1}。"],
-  [19, "土爆术", 4, 5, 3, 15, "atk", [30, 60, 90, 120, 180], ["effect_6", "effect_7"], { num: 1, stay: 2 }, "在敌人身旁埋下{2}处土爆，先震后爆，连伤两次；修习后攻击力提升{1}。"],
+  [
+    15,
+    "白虎召唤",
+    2,
+    2,
+    2,
+    25,
+    "summoColdCount",
+    [5, 10, 15, 20, 25],
+    null,
+    { num: 2, monsterId: 7 },
+    "召唤{2}只白虎扑向敌人；修习后召唤冷却缩短{1}%。",
+  ],
+  [
+    16,
+    "水弹术",
+    1,
+    3,
+    2,
+    10,
+    "atk",
+    [20, 40, 60, 80, 120],
+    ["effect_2"],
+    { num: 5 },
+    "接连射出{2}发水弹，各自飞向一名敌人；修习后攻击力提升{1}。",
+  ],
+  [
+    17,
+    "红云火柱",
+    3,
+    4,
+    2,
+    12,
+    "atk",
+    [20, 40, 60, 80, 120],
+    ["effect_3"],
+    { num: 1 },
+    "在敌人身旁升起{2}道火柱；修习后攻击力提升{1}。",
+  ],
+  [
+    18,
+    "聚雷波",
+    3,
+    1,
+    2,
+    12,
+    "atk",
+    [20, 40, 60, 80, 120],
+    ["effect_5"],
+    { num: 1 },
+    "聚雷成波，在敌人身旁炸开{2}次；修习后攻击力提升{1}。",
+  ],
+  [
+    19,
+    "土爆术",
+    4,
+    5,
+    3,
+    15,
+    "atk",
+    [30, 60, 90, 120, 180],
+    ["effect_6", "effect_7"],
+    { num: 1, stay: 2 },
+    "在敌人身旁埋下{2}处土爆，先震后爆，连伤两次；修习后攻击力提升{1}。",
+  ],
   [20, "龟派功", null, null, 3, 0, "defRate", [10, 20, 30, 40, 50], null, null, "龟派秘传，修习后防御力提升{1}%。"],
   [21, "战斗意", null, null, 3, 0, "atkRate", [10, 20, 30, 40, 50], null, null, "越战越勇，修习后攻击力提升{1}%。"],
   [22, "王牌术", null, null, 3, 0, "criAdd", [4, 8, 12, 16, 20], null, null, "留一手王牌，修习后会心提升{1}%。"],
-  [23, "化瘀术", null, null, 2, 0, "hp", [50, 100, 200, 400, 800], null, null, "化瘀生新，修习后每场战斗恢复{1}点体力。"],
-  [24, "吞灵术", null, null, 2, 0, "mp", [50, 100, 200, 400, 800], null, null, "吞吐灵气，修习后每场战斗恢复{1}点灵力。"],
-  [25, "吸星大法", null, null, 3, 0, "mp", [100, 200, 400, 800, 1600], null, null, "吸纳星辰之力，修习后每场战斗恢复{1}点灵力。"],
-  [26, "吸月大法", null, null, 3, 0, "hp", [100, 200, 400, 800, 1600], null, null, "吸纳月华之力，修习后每场战斗恢复{1}点体力。"],
+  [
+    23,
+    "化瘀术",
+    null,
+    null,
+    2,
+    0,
+    "hp",
+    [50, 100, 200, 400, 800],
+    null,
+    null,
+    "化瘀生新，修习后每场战斗恢复{1}点体力。",
+  ],
+  [
+    24,
+    "吞灵术",
+    null,
+    null,
+    2,
+    0,
+    "mp",
+    [50, 100, 200, 400, 800],
+    null,
+    null,
+    "吞吐灵气，修习后每场战斗恢复{1}点灵力。",
+  ],
+  [
+    25,
+    "吸星大法",
+    null,
+    null,
+    3,
+    0,
+    "mp",
+    [100, 200, 400, 800, 1600],
+    null,
+    null,
+    "吸纳星辰之力，修习后每场战斗恢复{1}点灵力。",
+  ],
+  [
+    26,
+    "吸月大法",
+    null,
+    null,
+    3,
+    0,
+    "hp",
+    [100, 200, 400, 800, 1600],
+    null,
+    null,
+    "吸纳月华之力，修习后每场战斗恢复{1}点体力。",
+  ],
 ];
 const skill = {};
 for (const [id, name, type, rootType, rank, cold, str, levelData, effect, param, dec] of skillRows) {
@@ -196,7 +388,10 @@ const tuneRow = (id, name, rare, effect, effectName, cold, time, param, dec) => 
     param,
   };
 };
-const tuneNames = `大力符Ⅰ 大力符Ⅱ 大力符Ⅲ 大力符Ⅳ 大力符Ⅴ 金刚神符 大力金刚符 龟甲符Ⅰ 龟甲符Ⅱ 龟甲符Ⅲ 龟甲符Ⅳ 龟甲符Ⅴ 龙龟盾甲符 盘古神符 神意游离符Ⅰ 神意游离符Ⅱ 神意游离符Ⅲ 神意游离符Ⅳ 神意游离符Ⅴ 游掌乾坤符 零破符 滋养符 生息符 菩提符 流转不息符 万古符 神光符 大慈大悲符 灵气符Ⅰ 灵气符Ⅱ 灵气符Ⅲ 灵气符Ⅳ 灵气符Ⅴ 神龙游舞符 大般若心灵符 罗汉符Ⅰ 罗汉符Ⅱ 罗汉符Ⅲ 罗汉符Ⅳ 罗汉符Ⅴ 金刚罗汉符 大威天龙罗汉符 神速符Ⅰ 神速符Ⅱ 神速符Ⅲ 神速符Ⅳ 神速符Ⅴ 汲取符Ⅰ 汲取符Ⅱ 汲取符Ⅲ 汲取符Ⅳ 汲取符Ⅴ 阴阳轮转符 风木叠甲符Ⅰ 风木叠甲符Ⅱ 风木叠甲符Ⅲ 风木叠甲符Ⅳ 风木叠甲符Ⅴ 强震符 六品吸灵符 五品吸灵符 四品吸灵符 三品吸灵符 二品吸灵符 金龙附体符 天尊降临符 白虎符 棕熊符 树妖符 伏妖咒 傀影符 分身符`.split(" ");
+const tuneNames =
+  `大力符Ⅰ 大力符Ⅱ 大力符Ⅲ 大力符Ⅳ 大力符Ⅴ 金刚神符 大力金刚符 龟甲符Ⅰ 龟甲符Ⅱ 龟甲符Ⅲ 龟甲符Ⅳ 龟甲符Ⅴ 龙龟盾甲符 盘古神符 神意游离符Ⅰ 神意游离符Ⅱ 神意游离符Ⅲ 神意游离符Ⅳ 神意游离符Ⅴ 游掌乾坤符 零破符 滋养符 生息符 菩提符 流转不息符 万古符 神光符 大慈大悲符 灵气符Ⅰ 灵气符Ⅱ 灵气符Ⅲ 灵气符Ⅳ 灵气符Ⅴ 神龙游舞符 大般若心灵符 罗汉符Ⅰ 罗汉符Ⅱ 罗汉符Ⅲ 罗汉符Ⅳ 罗汉符Ⅴ 金刚罗汉符 大威天龙罗汉符 神速符Ⅰ 神速符Ⅱ 神速符Ⅲ 神速符Ⅳ 神速符Ⅴ 汲取符Ⅰ 汲取符Ⅱ 汲取符Ⅲ 汲取符Ⅳ 汲取符Ⅴ 阴阳轮转符 风木叠甲符Ⅰ 风木叠甲符Ⅱ 风木叠甲符Ⅲ 风木叠甲符Ⅳ 风木叠甲符Ⅴ 强震符 六品吸灵符 五品吸灵符 四品吸灵符 三品吸灵符 二品吸灵符 金龙附体符 天尊降临符 白虎符 棕熊符 树妖符 伏妖咒 傀影符 分身符`.split(
+    " ",
+  );
 const tuneName = (id) => tuneNames[id - 1];
 const timedFamilies = [
   // first id, key, description
@@ -215,28 +410,88 @@ for (const [first, key, dec] of timedFamilies) {
 }
 for (let i = 0; i < 7; i++) {
   const id = 36 + i;
-  tuneRow(id, tuneName(id), rare7[i], 3, "护甲", i >= 5 ? 10 : 5, 0, { shieldRate: pct7[i] }, "罗汉金身护体，立即获得最大体力[1]%的护盾。");
+  tuneRow(
+    id,
+    tuneName(id),
+    rare7[i],
+    3,
+    "护甲",
+    i >= 5 ? 10 : 5,
+    0,
+    { shieldRate: pct7[i] },
+    "罗汉金身护体，立即获得最大体力[1]%的护盾。",
+  );
 }
 for (let i = 0; i < 5; i++) {
   const id = 43 + i;
-  tuneRow(id, tuneName(id), [1, 1, 2, 2, 3][i], 1, "特殊", 15, 10, { meleeTime: i + 1 }, "身法如电，近身冲撞的时间延长[1]秒。");
+  tuneRow(
+    id,
+    tuneName(id),
+    [1, 1, 2, 2, 3][i],
+    1,
+    "特殊",
+    15,
+    10,
+    { meleeTime: i + 1 },
+    "身法如电，近身冲撞的时间延长[1]秒。",
+  );
 }
 [10, 20, 30, 40, 50, 100].forEach((v, i) => {
   const id = 48 + i;
-  tuneRow(id, tuneName(id), [1, 1, 2, 2, 3, 3][i], 1, "特殊", i === 5 ? 20 : 10, 10, { suckAdd: v }, "以伤养身，造成伤害的[1]%转化为体力。");
+  tuneRow(
+    id,
+    tuneName(id),
+    [1, 1, 2, 2, 3, 3][i],
+    1,
+    "特殊",
+    i === 5 ? 20 : 10,
+    10,
+    { suckAdd: v },
+    "以伤养身，造成伤害的[1]%转化为体力。",
+  );
 });
 for (let i = 0; i < 5; i++) {
   const id = 54 + i;
   const v = 10 * (i + 1);
-  tuneRow(id, tuneName(id), [1, 1, 2, 2, 3][i], 1, "属性", 15, 10, { atkRate: v, defRate: v }, "风木叠甲，攻击力提升[1]%，防御力提升[2]%。");
+  tuneRow(
+    id,
+    tuneName(id),
+    [1, 1, 2, 2, 3][i],
+    1,
+    "属性",
+    15,
+    10,
+    { atkRate: v, defRate: v },
+    "风木叠甲，攻击力提升[1]%，防御力提升[2]%。",
+  );
 }
 tuneRow(59, tuneName(59), 2, 1, "特殊", 20, 5, { break: 3 }, "符力震荡，攻击的击退力增加[1]。");
 for (let i = 0; i < 5; i++) {
   const id = 60 + i;
-  tuneRow(id, tuneName(id), [1, 1, 2, 2, 3][i], 1, "特殊", 10, 10, { absorbAdd: 10 * (i + 1) }, "以符吸灵，品级越高吸得越多，造成伤害的[1]%转化为灵力。");
+  tuneRow(
+    id,
+    tuneName(id),
+    [1, 1, 2, 2, 3][i],
+    1,
+    "特殊",
+    10,
+    10,
+    { absorbAdd: 10 * (i + 1) },
+    "以符吸灵，品级越高吸得越多，造成伤害的[1]%转化为灵力。",
+  );
 }
 tuneRow(65, tuneName(65), 4, 1, "特殊", 20, 7.5, null, "金龙附体，金鳞护身，7.5秒内刀枪不入、万法不侵。");
-tuneRow(66, tuneName(66), 4, 2, "召唤", 100, 10, { clone: true, time: 10, rate: 1000 }, "天尊法相降临，召唤一具各项属性高出你[1]%的分身并肩作战10秒。");
+tuneRow(
+  66,
+  tuneName(66),
+  4,
+  2,
+  "召唤",
+  100,
+  10,
+  { clone: true, time: 10, rate: 1000 },
+  "天尊法相降临，召唤一具各项属性高出你[1]%的分身并肩作战10秒。",
+);
 const summonTunes = [
   [67, 2, 7, 30, "召唤一只白虎助战10秒，白虎拥有你[1]%的攻击力与最大体力。"],
   [68, 2, 6, 40, "召唤一只棕熊助战10秒，棕熊拥有你[1]%的攻击力与最大体力。"],
@@ -247,34 +502,108 @@ const summonTunes = [
 for (const [id, rare, monsterId, rate, dec] of summonTunes) {
   tuneRow(id, tuneName(id), rare, 2, "召唤", 30, 10, { time: 10, rate, id: monsterId }, dec);
 }
-tuneRow(72, tuneName(72), 3, 2, "召唤", 60, 10, { clone: true, time: 10, rate: 100 }, "一分为二，召唤一具各项属性高出你[1]%的分身并肩作战10秒。");
+tuneRow(
+  72,
+  tuneName(72),
+  3,
+  2,
+  "召唤",
+  60,
+  10,
+  { clone: true, time: 10, rate: 100 },
+  "一分为二，召唤一具各项属性高出你[1]%的分身并肩作战10秒。",
+);
 
 // ---------------------------------------------------------------------------------
 // elixir
-const elixirNames = `朱丹 化瘀丹 小还丹 大还丹 培元丹 浑天丹 还阳丹 九龙丹 金还丹 赤体丹 阴阳轮回丹 九转还魂丹 舍利子 长寿丹 万寿丹 九窍金丹 阴阳万寿丹 涅槃丹 大力丸 奇迹大力丸 力神丹 金龙力神丹 怒神丹 龙鳞丹 巨灵神丹 罗刹丹 修髓丹 洗骨丹 补天丹 螺旋根骨丹 神龙丹 龙筋 龙王筋 御神丹 十转金仙丹 祖龙丹 阴阳混元丹 小灵丹 碧海丹 螺纹丹 紫气丹 金砂红土丹 护神丹 冰清丹 水凝丹 舒脉灵丹 女娲神丹 小体丸 炼体丹 固化丹 雷火淬体丹 玄武长啸丹 神虎丹 附骨丹 雷石丹 千斤力行丹 顿古丹 鳄龟丹 盾守丹 守守守御丹 玄武附体丹 玄灵丹 九清玄灵丹 五品凤祥丹 冰霜丹 白纹冰霜丹 金纹冰霜丹 白马丹 青龙晦吸丹 潜力丸 六品瞬击丹 潜影丹 蛟龙丹 天眼集中丹 红纹丹 五品红纹丹 冷骨丹 仲云丹 决煞赤骨丹 龙力丹 冰灵丹 寂灭丹 收放丹 帝王丹 火狱丹 无上清仙丹 筑基丹 紫参丹 千机丸 破障丹 万代丹 千秋丹 天谴丹 遮天丹`.split(" ");
+const elixirNames =
+  `朱丹 化瘀丹 小还丹 大还丹 培元丹 浑天丹 还阳丹 九龙丹 金还丹 赤体丹 阴阳轮回丹 九转还魂丹 舍利子 长寿丹 万寿丹 九窍金丹 阴阳万寿丹 涅槃丹 大力丸 奇迹大力丸 力神丹 金龙力神丹 怒神丹 龙鳞丹 巨灵神丹 罗刹丹 修髓丹 洗骨丹 补天丹 螺旋根骨丹 神龙丹 龙筋 龙王筋 御神丹 十转金仙丹 祖龙丹 阴阳混元丹 小灵丹 碧海丹 螺纹丹 紫气丹 金砂红土丹 护神丹 冰清丹 水凝丹 舒脉灵丹 女娲神丹 小体丸 炼体丹 固化丹 雷火淬体丹 玄武长啸丹 神虎丹 附骨丹 雷石丹 千斤力行丹 顿古丹 鳄龟丹 盾守丹 守守守御丹 玄武附体丹 玄灵丹 九清玄灵丹 五品凤祥丹 冰霜丹 白纹冰霜丹 金纹冰霜丹 白马丹 青龙晦吸丹 潜力丸 六品瞬击丹 潜影丹 蛟龙丹 天眼集中丹 红纹丹 五品红纹丹 冷骨丹 仲云丹 决煞赤骨丹 龙力丹 冰灵丹 寂灭丹 收放丹 帝王丹 火狱丹 无上清仙丹 筑基丹 紫参丹 千机丸 破障丹 万代丹 千秋丹 天谴丹 遮天丹`.split(
+    " ",
+  );
 const elixir = {};
 // effect: "回复" | "特殊" | "属性"; battleType: 1 recovery, 2 attack or defence, 3 critical
 // Each pill of a family opens its description with its own words.
 const elixirFlavour = {
-  1: "朱砂炼成的小丹", 2: "化开淤血", 3: "小还丹温养气血", 4: "大还丹药力醇厚", 5: "培元固本",
-  6: "浑天一气", 7: "还阳续命", 8: "九龙之力灌注", 9: "金还丹金光流转", 10: "赤体丹令周身赤红如火",
-  14: "寻常长寿丹", 15: "万寿无疆", 16: "九窍通明", 17: "阴阳调和，寿元绵长",
-  19: "大力丸一粒", 20: "奇迹般的大力丸", 21: "力神庇佑", 22: "金龙之力加身",
-  23: "怒从心生", 24: "龙鳞护爪", 25: "巨灵神力", 26: "罗刹凶性",
-  27: "修补骨髓", 28: "洗骨伐髓", 29: "补天之力", 30: "根骨螺旋重塑",
-  32: "龙筋入体", 33: "龙王之筋", 34: "御神护体", 35: "十转金仙之药", 36: "祖龙血气",
-  38: "小灵丹一粒", 39: "碧海生灵", 40: "螺纹聚灵", 41: "紫气东来", 42: "金砂红土炼成",
-  43: "护神养灵", 44: "冰清玉洁", 45: "水凝为灵", 46: "舒展灵脉", 47: "女娲所炼",
-  48: "小体丸一粒", 49: "锤炼肉体", 50: "固化皮肉", 51: "雷火淬体",
-  54: "附骨生甲", 55: "雷石坚身", 56: "千斤之力护身", 57: "顿古之守",
-  58: "鳄龟之甲", 59: "盾守如山", 60: "守之又守", 61: "玄武附体",
-  62: "玄灵入体", 63: "九清玄灵", 64: "凤祥五品", 65: "冰霜凝灵",
-  66: "白纹冰霜", 67: "金纹冰霜", 68: "白马奔腾", 69: "青龙晦吸",
-  70: "激发潜力", 71: "六品瞬击", 72: "潜影藏锋", 73: "蛟龙之目",
-  75: "红纹入骨", 76: "五品红纹", 77: "冷骨寒锋", 78: "仲云一击",
-  80: "龙力丹一粒", 81: "冰灵凝神", 82: "寂灭之意",
-  83: "收放自如", 84: "帝王之威", 85: "火狱之怒", 86: "无上清仙",
-  87: "筑基之药", 88: "紫参补气", 89: "千机通窍", 90: "破除心障",
+  1: "朱砂炼成的小丹",
+  2: "化开淤血",
+  3: "小还丹温养气血",
+  4: "大还丹药力醇厚",
+  5: "培元固本",
+  6: "浑天一气",
+  7: "还阳续命",
+  8: "九龙之力灌注",
+  9: "金还丹金光流转",
+  10: "赤体丹令周身赤红如火",
+  14: "寻常长寿丹",
+  15: "万寿无疆",
+  16: "九窍通明",
+  17: "阴阳调和，寿元绵长",
+  19: "大力丸一粒",
+  20: "奇迹般的大力丸",
+  21: "力神庇佑",
+  22: "金龙之力加身",
+  23: "怒从心生",
+  24: "龙鳞护爪",
+  25: "巨灵神力",
+  26: "罗刹凶性",
+  27: "修补骨髓",
+  28: "洗骨伐髓",
+  29: "补天之力",
+  30: "根骨螺旋重塑",
+  32: "龙筋入体",
+  33: "龙王之筋",
+  34: "御神护体",
+  35: "十转金仙之药",
+  36: "祖龙血气",
+  38: "小灵丹一粒",
+  39: "碧海生灵",
+  40: "螺纹聚灵",
+  41: "紫气东来",
+  42: "金砂红土炼成",
+  43: "护神养灵",
+  44: "冰清玉洁",
+  45: "水凝为灵",
+  46: "舒展灵脉",
+  47: "女娲所炼",
+  48: "小体丸一粒",
+  49: "锤炼肉体",
+  50: "固化皮肉",
+  51: "雷火淬体",
+  54: "附骨生甲",
+  55: "雷石坚身",
+  56: "千斤之力护身",
+  57: "顿古之守",
+  58: "鳄龟之甲",
+  59: "盾守如山",
+  60: "守之又守",
+  61: "玄武附体",
+  62: "玄灵入体",
+  63: "九清玄灵",
+  64: "凤祥五品",
+  65: "冰霜凝灵",
+  66: "白纹冰霜",
+  67: "金纹冰霜",
+  68: "白马奔腾",
+  69: "青龙晦吸",
+  70: "激发潜力",
+  71: "六品瞬击",
+  72: "潜影藏锋",
+  73: "蛟龙之目",
+  75: "红纹入骨",
+  76: "五品红纹",
+  77: "冷骨寒锋",
+  78: "仲云一击",
+  80: "龙力丹一粒",
+  81: "冰灵凝神",
+  82: "寂灭之意",
+  83: "收放自如",
+  84: "帝王之威",
+  85: "火狱之怒",
+  86: "无上清仙",
+  87: "筑基之药",
+  88: "紫参补气",
+  89: "千机通窍",
+  90: "破除心障",
 };
 const elixirRow = (id, o) => {
   elixir[id] = {
@@ -298,23 +627,99 @@ const restore = [10, 50, 100, 200, 500, 1000, 2000, 5000, 10000, 20000];
 const restoreRare = [1, 1, 1, 2, 2, 2, 3, 3, 4, 4];
 const restoreState = [1, 1, 2, 3, 4, 5, 6, 7, 8, 9];
 restore.forEach((v, i) => {
-  elixirRow(1 + i, { rare: restoreRare[i], state: restoreState[i], battle: true, effect: "回复", battleType: 1, param: { hp: v }, dec: "服下后恢复[1]点体力。" });
-  elixirRow(38 + i, { rare: restoreRare[i], state: restoreState[i], battle: true, effect: "回复", battleType: 1, param: { mp: v }, dec: "服下后恢复[1]点灵力。" });
+  elixirRow(1 + i, {
+    rare: restoreRare[i],
+    state: restoreState[i],
+    battle: true,
+    effect: "回复",
+    battleType: 1,
+    param: { hp: v },
+    dec: "服下后恢复[1]点体力。",
+  });
+  elixirRow(38 + i, {
+    rare: restoreRare[i],
+    state: restoreState[i],
+    battle: true,
+    effect: "回复",
+    battleType: 1,
+    param: { mp: v },
+    dec: "服下后恢复[1]点灵力。",
+  });
 });
-elixirRow(11, { rare: 3, state: 1, battle: false, effect: "特殊", type: 1, resistance: 34, param: { revive: true }, dec: "阴阳轮回，起死回生。身死之时服下可复活，但随机一项属性将归于1。" });
-elixirRow(12, { rare: 3, state: 2, battle: false, effect: "特殊", type: 2, resistance: 34, param: { revive: true }, dec: "九转还魂，起死回生。身死之时服下可复活，但体力与灵力、攻击与防御将互换。" });
-elixirRow(13, { rare: 4, state: 3, battle: false, effect: "特殊", type: 5, resistance: 50, param: { maxAge: 100, revive: true }, dec: "高僧坐化所留舍利，身死之时服下可复活，并延长[1]年寿命。" });
+elixirRow(11, {
+  rare: 3,
+  state: 1,
+  battle: false,
+  effect: "特殊",
+  type: 1,
+  resistance: 34,
+  param: { revive: true },
+  dec: "阴阳轮回，起死回生。身死之时服下可复活，但随机一项属性将归于1。",
+});
+elixirRow(12, {
+  rare: 3,
+  state: 2,
+  battle: false,
+  effect: "特殊",
+  type: 2,
+  resistance: 34,
+  param: { revive: true },
+  dec: "九转还魂，起死回生。身死之时服下可复活，但体力与灵力、攻击与防御将互换。",
+});
+elixirRow(13, {
+  rare: 4,
+  state: 3,
+  battle: false,
+  effect: "特殊",
+  type: 5,
+  resistance: 50,
+  param: { maxAge: 100, revive: true },
+  dec: "高僧坐化所留舍利，身死之时服下可复活，并延长[1]年寿命。",
+});
 [2, 5, 10, 20].forEach((v, i) => {
-  elixirRow(14 + i, { rare: [1, 2, 2, 3][i], state: [1, 2, 3, 5][i], battle: false, effect: "属性", resistance: [5, 10, 20, 34][i], param: { maxAge: v }, dec: "服下后寿命增加[1]年。" });
+  elixirRow(14 + i, {
+    rare: [1, 2, 2, 3][i],
+    state: [1, 2, 3, 5][i],
+    battle: false,
+    effect: "属性",
+    resistance: [5, 10, 20, 34][i],
+    param: { maxAge: v },
+    dec: "服下后寿命增加[1]年。",
+  });
 });
-elixirRow(18, { rare: 4, state: 1, battle: false, effect: "特殊", type: 3, resistance: 100, param: { maxAge: 100 }, dec: "浴火涅槃，重获新生：立即完成一次大境界突破并增加[1]年寿命。仅复活过一次的修士可以服用，金仙之后无效。" });
+elixirRow(18, {
+  rare: 4,
+  state: 1,
+  battle: false,
+  effect: "特殊",
+  type: 3,
+  resistance: 100,
+  param: { maxAge: 100 },
+  dec: "浴火涅槃，重获新生：立即完成一次大境界突破并增加[1]年寿命。仅复活过一次的修士可以服用，金仙之后无效。",
+});
 const battleFlat = (first, key, values, dec, battleType) =>
   values.forEach((v, i) => {
-    elixirRow(first + i, { rare: [1, 1, 2, 3][i], state: [1, 2, 3, 4][i], battle: true, effect: "属性", battleType, param: { [key]: v }, dec });
+    elixirRow(first + i, {
+      rare: [1, 1, 2, 3][i],
+      state: [1, 2, 3, 4][i],
+      battle: true,
+      effect: "属性",
+      battleType,
+      param: { [key]: v },
+      dec,
+    });
   });
 const battleRate = (first, key, values, dec, battleType) =>
   values.forEach((v, i) => {
-    elixirRow(first + i, { rare: [1, 2, 3, 4][i], state: [1, 2, 4, 6][i], battle: true, effect: "属性", battleType, param: { [key]: v }, dec });
+    elixirRow(first + i, {
+      rare: [1, 2, 3, 4][i],
+      state: [1, 2, 4, 6][i],
+      battle: true,
+      effect: "属性",
+      battleType,
+      param: { [key]: v },
+      dec,
+    });
   });
 const permanent = (first, key, values, dec, opts = {}) =>
   values.forEach((v, i) => {
@@ -331,33 +736,138 @@ const permanent = (first, key, values, dec, opts = {}) =>
 battleFlat(19, "atkAdd", [10, 30, 100, 300], "战斗中服用，本场战斗攻击力增加[1]点。", 2);
 battleRate(23, "atkRate", [10, 30, 50, 100], "战斗中服用，本场战斗攻击力提升[1]%。", 2);
 permanent(27, "atkAdd", [1, 5, 10, 30], "永久增加[1]点攻击力。");
-elixirRow(31, { rare: 2, state: 2, battle: false, effect: "属性", resistance: 20, param: { atkRate: 10, defRate: -20 }, dec: "以守换攻，永久提升[1]%攻击力，但降低[2]%防御力。" });
-permanent(32, "maxHpRate", [5, 10, 15, 20, 30], "永久提升[1]%最大体力。", { rare: [1, 2, 2, 3, 4], state: [1, 2, 3, 5, 7], resistance: [10, 15, 20, 25, 34] });
-elixirRow(37, { rare: 3, state: 3, battle: false, effect: "属性", resistance: 50, param: { maxHpRate: 50, maxMpRate: -70 }, dec: "混元归一，永久提升[1]%最大体力，但降低[2]%最大灵力。" });
+elixirRow(31, {
+  rare: 2,
+  state: 2,
+  battle: false,
+  effect: "属性",
+  resistance: 20,
+  param: { atkRate: 10, defRate: -20 },
+  dec: "以守换攻，永久提升[1]%攻击力，但降低[2]%防御力。",
+});
+permanent(32, "maxHpRate", [5, 10, 15, 20, 30], "永久提升[1]%最大体力。", {
+  rare: [1, 2, 2, 3, 4],
+  state: [1, 2, 3, 5, 7],
+  resistance: [10, 15, 20, 25, 34],
+});
+elixirRow(37, {
+  rare: 3,
+  state: 3,
+  battle: false,
+  effect: "属性",
+  resistance: 50,
+  param: { maxHpRate: 50, maxMpRate: -70 },
+  dec: "混元归一，永久提升[1]%最大体力，但降低[2]%最大灵力。",
+});
 permanent(48, "defAdd", [1, 5, 10, 30], "永久增加[1]点防御力。");
-elixirRow(52, { rare: 2, state: 2, battle: false, effect: "属性", resistance: 20, param: { defRate: 10, atkRate: -10 }, dec: "玄武之守，永久提升[1]%防御力，但降低[2]%攻击力。" });
-elixirRow(53, { rare: 3, state: 2, battle: false, effect: "特殊", type: 4, resistance: 25, param: null, dec: "虎啸山林，服下立即突破一个小境界。渡劫期及以上、或已到当前境界最后一层时无法服用。" });
+elixirRow(52, {
+  rare: 2,
+  state: 2,
+  battle: false,
+  effect: "属性",
+  resistance: 20,
+  param: { defRate: 10, atkRate: -10 },
+  dec: "玄武之守，永久提升[1]%防御力，但降低[2]%攻击力。",
+});
+elixirRow(53, {
+  rare: 3,
+  state: 2,
+  battle: false,
+  effect: "特殊",
+  type: 4,
+  resistance: 25,
+  param: null,
+  dec: "虎啸山林，服下立即突破一个小境界。渡劫期及以上、或已到当前境界最后一层时无法服用。",
+});
 battleFlat(54, "defAdd", [10, 30, 100, 300], "战斗中服用，本场战斗防御力增加[1]点。", 2);
 battleRate(58, "defRate", [10, 30, 50, 100], "战斗中服用，本场战斗防御力提升[1]%。", 2);
 battleFlat(62, "maxMpAdd", [10, 30, 100, 300], "战斗中服用，灵力立即增加[1]点。", 1);
 battleRate(66, "maxMpRate", [10, 30, 50, 100], "战斗中服用，本场战斗最大灵力提升[1]%。", 1);
 permanent(70, "criAdd", [1, 5, 10, 30], "永久提升[1]%会心。");
-elixirRow(74, { rare: 2, state: 2, battle: false, effect: "属性", resistance: 20, param: { criAdd: 10, criMultAdd: -10 }, dec: "天眼通明，永久提升[1]%会心，但降低[2]%会心倍率。" });
-permanent(75, "criMultAdd", [1, 5, 10, 300], "永久提升[1]%会心倍率。", { state: [1, 2, 4, 8], resistance: [10, 20, 25, 100] });
-elixirRow(79, { rare: 2, state: 2, battle: false, effect: "属性", resistance: 20, param: { criAdd: -20, criMultAdd: 10 }, dec: "决煞赤骨，永久降低[1]%会心，但提升[2]%会心倍率。" });
+elixirRow(74, {
+  rare: 2,
+  state: 2,
+  battle: false,
+  effect: "属性",
+  resistance: 20,
+  param: { criAdd: 10, criMultAdd: -10 },
+  dec: "天眼通明，永久提升[1]%会心，但降低[2]%会心倍率。",
+});
+permanent(75, "criMultAdd", [1, 5, 10, 300], "永久提升[1]%会心倍率。", {
+  state: [1, 2, 4, 8],
+  resistance: [10, 20, 25, 100],
+});
+elixirRow(79, {
+  rare: 2,
+  state: 2,
+  battle: false,
+  effect: "属性",
+  resistance: 20,
+  param: { criAdd: -20, criMultAdd: 10 },
+  dec: "决煞赤骨，永久降低[1]%会心，但提升[2]%会心倍率。",
+});
 [10, 30, 50].forEach((v, i) => {
-  elixirRow(80 + i, { rare: [1, 2, 3][i], state: [1, 3, 5][i], battle: true, effect: "属性", battleType: 3, param: { criAdd: v }, dec: "战斗中服用，本场战斗会心提升[1]%。" });
+  elixirRow(80 + i, {
+    rare: [1, 2, 3][i],
+    state: [1, 3, 5][i],
+    battle: true,
+    effect: "属性",
+    battleType: 3,
+    param: { criAdd: v },
+    dec: "战斗中服用，本场战斗会心提升[1]%。",
+  });
 });
 [10, 30, 50, 100].forEach((v, i) => {
-  elixirRow(83 + i, { rare: [1, 2, 3, 4][i], state: [1, 3, 5, 7][i], battle: true, effect: "属性", battleType: 3, param: { criMultAdd: v }, dec: "战斗中服用，本场战斗会心倍率提升[1]%。" });
+  elixirRow(83 + i, {
+    rare: [1, 2, 3, 4][i],
+    state: [1, 3, 5, 7][i],
+    battle: true,
+    effect: "属性",
+    battleType: 3,
+    param: { criMultAdd: v },
+    dec: "战斗中服用，本场战斗会心倍率提升[1]%。",
+  });
 });
 permanent(87, "expRate", [2, 5, 10, 25], "永久提升[1]%修炼速度。", { resistance: [10, 15, 25, 50] });
-elixirRow(91, { rare: 3, state: 5, battle: false, effect: "属性", resistance: 34, param: { maxAgeRate: 5 }, dec: "万代长青，寿命延长[1]%。" });
-elixirRow(92, { rare: 4, state: 7, battle: false, effect: "属性", resistance: 50, param: { maxAgeRate: 10 }, dec: "千秋不老，寿命延长[1]%。" });
-elixirRow(93, { rare: 2, state: 1, battle: false, effect: "特殊", resistance: 5, param: { evil: -1, hpAddRate: -5 }, dec: "以血洗罪，消除[1]点天谴，但损失最大体力[2]%的体力。" });
-elixirRow(94, { rare: 4, state: 3, battle: false, effect: "特殊", resistance: 20, param: { evil: -5, hpAddRate: -50 }, dec: "遮天蔽日，消除[1]点天谴，但损失最大体力[2]%的体力。" });
+elixirRow(91, {
+  rare: 3,
+  state: 5,
+  battle: false,
+  effect: "属性",
+  resistance: 34,
+  param: { maxAgeRate: 5 },
+  dec: "万代长青，寿命延长[1]%。",
+});
+elixirRow(92, {
+  rare: 4,
+  state: 7,
+  battle: false,
+  effect: "属性",
+  resistance: 50,
+  param: { maxAgeRate: 10 },
+  dec: "千秋不老，寿命延长[1]%。",
+});
+elixirRow(93, {
+  rare: 2,
+  state: 1,
+  battle: false,
+  effect: "特殊",
+  resistance: 5,
+  param: { evil: -1, hpAddRate: -5 },
+  dec: "以血洗罪，消除[1]点天谴，但损失最大体力[2]%的体力。",
+});
+elixirRow(94, {
+  rare: 4,
+  state: 3,
+  battle: false,
+  effect: "特殊",
+  resistance: 20,
+  param: { evil: -5, hpAddRate: -50 },
+  dec: "遮天蔽日，消除[1]点天谴，但损失最大体力[2]%的体力。",
+});
 
-for (const oid of neverOffered) if (lockOf.has(oid)) throw new Error(`object ${oid} is both unlockable and never offered`);
+for (const oid of neverOffered)
+  if (lockOf.has(oid)) throw new Error(`object ${oid} is both unlockable and never offered`);
 
 // ---------------------------------------------------------------------------------
 // precious: id, name, rare, atk, atkRate, grow, cold, moveSpd, random, kinds, oriMod, dec
@@ -452,7 +962,20 @@ const preciousRows = [
   [86, "筋斗云", 4, 25, 2, 4.0, 4.0, 8, 4, [1], [98], "一个筋斗十万八千里，你的召唤物也随之身轻如燕。"],
   [87, "翻天印", 4, 166, 3, 4.3, 3.5, 12, 5, [2], [99], "翻天之印，与覆地印同持时威力大增。"],
   [88, "覆地印", 4, 166, 3, 4.3, 3.5, 12, 5, [0, 2], [99], "覆地之印，与翻天印同持时威力大增。"],
-  [89, "朗朗乾坤塔", 4, 80, 4, 4.3, 2.0, 14, 5, [3], [100, 101], "宝塔镇压之下，敌人攻击力大减，你的召唤物则愈战愈勇。"],
+  [
+    89,
+    "朗朗乾坤塔",
+    4,
+    80,
+    4,
+    4.3,
+    2.0,
+    14,
+    5,
+    [3],
+    [100, 101],
+    "宝塔镇压之下，敌人攻击力大减，你的召唤物则愈战愈勇。",
+  ],
   [90, "虚空破碎手套", 4, 90, 4, 4.4, 1.4, 7, 6, [4], [102, 103], "一拳碎虚空，伤及敌人根本；久立不动，万物泯灭。"],
   [91, "捆仙索", 4, 70, 4, 4.2, 1.5, 8, 5, [0], [104, 105], "仙人亦可捆缚，被缚者寸步难行。"],
   [92, "往生之镜", 4, 10, 2, 1, 15, 10, 3, [1], [106], "照见往生，摄取敌人的倒影为你而战。"],
@@ -484,7 +1007,10 @@ for (const [id, name, rare, atk, atkRate, grow, cold, moveSpd, random, kinds, or
 
 // ---------------------------------------------------------------------------------
 // mod
-const modNames = `聚气 召唤 炸弹 消散 近战 穿刺 扩散 自动追踪 攻击Ⅰ 攻击Ⅱ 攻击Ⅲ 攻击Ⅳ 攻击Ⅴ 会心Ⅰ 会心Ⅱ 会心Ⅲ 会心Ⅳ 会心Ⅴ 会心倍数Ⅰ 会心倍数Ⅱ 会心倍数Ⅲ 会心倍数Ⅳ 会心倍数Ⅴ 攻速Ⅰ 攻速Ⅱ 攻速Ⅲ 攻速Ⅳ 攻速Ⅴ 移动Ⅰ 移动Ⅱ 移动Ⅲ 移动Ⅳ 移动Ⅴ 迟缓Ⅰ 迟缓Ⅱ 迟缓Ⅲ 迟缓Ⅳ 迟缓Ⅴ 分神Ⅰ 分神Ⅱ 分神Ⅲ 分神Ⅳ 分神Ⅴ 散射Ⅰ 散射Ⅱ 散射Ⅲ 散射Ⅳ 散射Ⅴ 召唤Ⅰ 召唤Ⅱ 召唤Ⅲ 召唤Ⅳ 召唤数量Ⅰ 召唤数量Ⅱ 召唤数量Ⅲ 召唤数量Ⅳ 汲取Ⅰ 汲取Ⅱ 汲取Ⅲ 汲取Ⅳ 汲取Ⅴ 吸收Ⅰ 吸收Ⅱ 吸收Ⅲ 吸收Ⅳ 吸收Ⅴ 生命Ⅰ 生命Ⅱ 生命Ⅲ 生命Ⅳ 生命Ⅴ 缓速Ⅰ 缓速Ⅱ 缓速Ⅲ 缓速Ⅳ 缓速Ⅴ 范围 击退Ⅰ 击退Ⅱ 击退Ⅲ 击退Ⅳ 补天 聚拢 重锤出击 星辰震荡 光 觉醒 开眼 扫视 万年寒冰 绝对零度 吸魂 禁锢 变大 变小 摄魂 响铃 急速 翻天覆地 镇压 增幅 破碎 泯灭 捆仙 吸收 往生 引渡 来世 炼狱 恶鬼 风火雷 招雷 修罗 多次攻击1 多次攻击2 多次攻击3 多次攻击4 多次攻击5 扇形扩散 分裂 侧面攻击 十字攻击 定位 螺旋攻击 冲撞Ⅰ 冲撞Ⅱ 冲撞Ⅲ 对波Ⅰ 对波Ⅱ 对波Ⅲ 倒计时Ⅰ 倒计时Ⅱ 倒计时Ⅲ 虚炮Ⅰ 虚炮Ⅱ 虚炮Ⅲ 鹰眼Ⅰ 鹰眼Ⅱ 鹰眼Ⅲ 延时Ⅰ 延时Ⅱ 延时Ⅲ 地面摩擦1 地面摩擦2 冲锋1 冲锋2 警觉1 警觉2`.split(" ");
+const modNames =
+  `聚气 召唤 炸弹 消散 近战 穿刺 扩散 自动追踪 攻击Ⅰ 攻击Ⅱ 攻击Ⅲ 攻击Ⅳ 攻击Ⅴ 会心Ⅰ 会心Ⅱ 会心Ⅲ 会心Ⅳ 会心Ⅴ 会心倍数Ⅰ 会心倍数Ⅱ 会心倍数Ⅲ 会心倍数Ⅳ 会心倍数Ⅴ 攻速Ⅰ 攻速Ⅱ 攻速Ⅲ 攻速Ⅳ 攻速Ⅴ 移动Ⅰ 移动Ⅱ 移动Ⅲ 移动Ⅳ 移动Ⅴ 迟缓Ⅰ 迟缓Ⅱ 迟缓Ⅲ 迟缓Ⅳ 迟缓Ⅴ 分神Ⅰ 分神Ⅱ 分神Ⅲ 分神Ⅳ 分神Ⅴ 散射Ⅰ 散射Ⅱ 散射Ⅲ 散射Ⅳ 散射Ⅴ 召唤Ⅰ 召唤Ⅱ 召唤Ⅲ 召唤Ⅳ 召唤数量Ⅰ 召唤数量Ⅱ 召唤数量Ⅲ 召唤数量Ⅳ 汲取Ⅰ 汲取Ⅱ 汲取Ⅲ 汲取Ⅳ 汲取Ⅴ 吸收Ⅰ 吸收Ⅱ 吸收Ⅲ 吸收Ⅳ 吸收Ⅴ 生命Ⅰ 生命Ⅱ 生命Ⅲ 生命Ⅳ 生命Ⅴ 缓速Ⅰ 缓速Ⅱ 缓速Ⅲ 缓速Ⅳ 缓速Ⅴ 范围 击退Ⅰ 击退Ⅱ 击退Ⅲ 击退Ⅳ 补天 聚拢 重锤出击 星辰震荡 光 觉醒 开眼 扫视 万年寒冰 绝对零度 吸魂 禁锢 变大 变小 摄魂 响铃 急速 翻天覆地 镇压 增幅 破碎 泯灭 捆仙 吸收 往生 引渡 来世 炼狱 恶鬼 风火雷 招雷 修罗 多次攻击1 多次攻击2 多次攻击3 多次攻击4 多次攻击5 扇形扩散 分裂 侧面攻击 十字攻击 定位 螺旋攻击 冲撞Ⅰ 冲撞Ⅱ 冲撞Ⅲ 对波Ⅰ 对波Ⅱ 对波Ⅲ 倒计时Ⅰ 倒计时Ⅱ 倒计时Ⅲ 虚炮Ⅰ 虚炮Ⅱ 虚炮Ⅲ 鹰眼Ⅰ 鹰眼Ⅱ 鹰眼Ⅲ 延时Ⅰ 延时Ⅱ 延时Ⅲ 地面摩擦1 地面摩擦2 冲锋1 冲锋2 警觉1 警觉2`.split(
+    " ",
+  );
 if (modNames.length !== 148) throw new Error(`mod names: ${modNames.length}`);
 const mod = {};
 const modRow = (id, dec, random, type, reject, param) => {
@@ -495,7 +1021,10 @@ const SHOOT = [0, 2, 3]; // kinds that fire projectiles
 
 // Kind modules: the first module of every instance, never rolled.
 modRow(1, "法宝凝聚灵气，化作飞弹射向敌人。", false, [0], null, null);
-modRow(2, "法宝召唤出1只灵兽作战，灵兽继承持有者30%的攻击力与最大体力。", false, [1], null, { summonAdd: 1, inheritRate: 30 });
+modRow(2, "法宝召唤出1只灵兽作战，灵兽继承持有者30%的攻击力与最大体力。", false, [1], null, {
+  summonAdd: 1,
+  inheritRate: 30,
+});
 modRow(3, "法宝射出的飞弹会在一段时间后爆炸，伤及周围敌人。", false, [2], null, null);
 modRow(4, "法宝射出的飞弹一边扩大一边消散。", false, [3], null, null);
 modRow(5, "法宝亲自冲向前方，撞击接触到的第一个敌人。", false, [4], null, null);
@@ -514,15 +1043,49 @@ const family = (first, count, type, params, dec, also = []) => {
 };
 modRow(6, "飞弹穿透敌人，可连续命中多个目标。", true, [0, 3], null, null);
 families.push({ ids: [6], also: [] });
-modRow(7, "飞弹呈扇形散开，每次多射出2发，并可在墙壁反弹1次。", true, SHOOT, null, { locusType: 1, waveAdd: 2, rebound: 1 });
+modRow(7, "飞弹呈扇形散开，每次多射出2发，并可在墙壁反弹1次。", true, SHOOT, null, {
+  locusType: 1,
+  waveAdd: 2,
+  rebound: 1,
+});
 families.push({ ids: [7], also: [] });
 modRow(8, "飞弹自动追踪敌人，转向速度1。", true, SHOOT, null, { findSpdAdd: 1 });
 families.push({ ids: [8], also: [] });
-family(9, 5, ALL, (i) => ({ atkRate: [10, 20, 30, 45, 60][i] }), (p) => `攻击力提升${p.atkRate}%。`);
-family(14, 5, ALL, (i) => ({ criAdd: [3, 6, 9, 12, 15][i] }), (p) => `会心提升${p.criAdd}%。`);
-family(19, 5, ALL, (i) => ({ criMultAdd: [10, 20, 30, 40, 50][i] }), (p) => `会心倍率提升${p.criMultAdd}%。`);
-const fast = family(24, 5, ALL, (i) => ({ coldRate: [-5, -10, -15, -20, -25][i] }), (p) => `冷却时间缩短${-p.coldRate}%。`);
-family(29, 5, [1], (i) => ({ tinyMoveSpd: [10, 20, 30, 40, 50][i] }), (p) => `召唤物移动速度提升${p.tinyMoveSpd}%。`);
+family(
+  9,
+  5,
+  ALL,
+  (i) => ({ atkRate: [10, 20, 30, 45, 60][i] }),
+  (p) => `攻击力提升${p.atkRate}%。`,
+);
+family(
+  14,
+  5,
+  ALL,
+  (i) => ({ criAdd: [3, 6, 9, 12, 15][i] }),
+  (p) => `会心提升${p.criAdd}%。`,
+);
+family(
+  19,
+  5,
+  ALL,
+  (i) => ({ criMultAdd: [10, 20, 30, 40, 50][i] }),
+  (p) => `会心倍率提升${p.criMultAdd}%。`,
+);
+const fast = family(
+  24,
+  5,
+  ALL,
+  (i) => ({ coldRate: [-5, -10, -15, -20, -25][i] }),
+  (p) => `冷却时间缩短${-p.coldRate}%。`,
+);
+family(
+  29,
+  5,
+  [1],
+  (i) => ({ tinyMoveSpd: [10, 20, 30, 40, 50][i] }),
+  (p) => `召唤物移动速度提升${p.tinyMoveSpd}%。`,
+);
 const slow = family(
   34,
   5,
@@ -537,21 +1100,99 @@ family(
   (i) => ({ waveAdd: [1, 1, 2, 2, 3][i], atkRate: [-30, -15, -30, -15, -20][i] }),
   (p) => `分神多发，每次多射出${p.waveAdd}发飞弹，但攻击力降低${-p.atkRate}%。`,
 );
-family(44, 5, [0, 2], (i) => ({ rebound: i + 1 }), (p) => `飞弹碰到墙壁可反弹${p.rebound}次。`);
-family(49, 4, [1], (i) => ({ inheritRate: [10, 20, 30, 40][i] }), (p) => `召唤物额外继承持有者${p.inheritRate}%的攻击力与最大体力。`);
-family(53, 4, [1], (i) => ({ summonAdd: i + 1 }), (p) => `每次额外召唤${p.summonAdd}只灵兽。`);
-family(57, 5, ALL, (i) => ({ suckAdd: [2, 4, 6, 8, 10][i] }), (p) => `造成伤害的${p.suckAdd}%转化为体力。`);
-family(62, 5, [0, 2, 3, 4], (i) => ({ absorbAdd: [2, 4, 6, 8, 10][i] }), (p) => `造成伤害的${p.absorbAdd}%转化为灵力。`);
-family(67, 5, ALL, (i) => ({ healHpRate: [0.1, 0.2, 0.3, 0.4, 0.5][i] }), (p) => `战斗中持有者每秒恢复${p.healHpRate}%最大体力。`);
-family(72, 5, [3], (i) => ({ dissolveTimeRate: [20, 40, 60, 80, 100][i] }), (p) => `飞弹消散变缓，存在时间延长${p.dissolveTimeRate}%。`);
+family(
+  44,
+  5,
+  [0, 2],
+  (i) => ({ rebound: i + 1 }),
+  (p) => `飞弹碰到墙壁可反弹${p.rebound}次。`,
+);
+family(
+  49,
+  4,
+  [1],
+  (i) => ({ inheritRate: [10, 20, 30, 40][i] }),
+  (p) => `召唤物额外继承持有者${p.inheritRate}%的攻击力与最大体力。`,
+);
+family(
+  53,
+  4,
+  [1],
+  (i) => ({ summonAdd: i + 1 }),
+  (p) => `每次额外召唤${p.summonAdd}只灵兽。`,
+);
+family(
+  57,
+  5,
+  ALL,
+  (i) => ({ suckAdd: [2, 4, 6, 8, 10][i] }),
+  (p) => `造成伤害的${p.suckAdd}%转化为体力。`,
+);
+family(
+  62,
+  5,
+  [0, 2, 3, 4],
+  (i) => ({ absorbAdd: [2, 4, 6, 8, 10][i] }),
+  (p) => `造成伤害的${p.absorbAdd}%转化为灵力。`,
+);
+family(
+  67,
+  5,
+  ALL,
+  (i) => ({ healHpRate: [0.1, 0.2, 0.3, 0.4, 0.5][i] }),
+  (p) => `战斗中持有者每秒恢复${p.healHpRate}%最大体力。`,
+);
+family(
+  72,
+  5,
+  [3],
+  (i) => ({ dissolveTimeRate: [20, 40, 60, 80, 100][i] }),
+  (p) => `飞弹消散变缓，存在时间延长${p.dissolveTimeRate}%。`,
+);
 modRow(77, "爆炸范围由70扩大到150。", true, [2], null, null);
 families.push({ ids: [77], also: [] });
-family(78, 4, ALL, (i) => ({ break: [2, 4, 6, 8][i] }), (p) => `命中时击退力增加${p.break}。`);
-family(125, 3, [4], (i) => ({ desWave: [20, 35, 50][i] }), (p) => `冲撞时有${p.desWave}%几率击碎碰到的敌方飞弹。`);
-family(128, 3, SHOOT, (i) => ({ canDes: [20, 35, 50][i] }), (p) => `每轮攻击有${p.canDes}%几率使飞弹抵消敌方飞弹。`);
-const fuseShort = family(131, 3, [2], (i) => ({ bombTimeRate: [-15, -25, -35][i] }), (p) => `引信缩短${-p.bombTimeRate}%，更快爆炸。`);
-family(134, 3, [3], (i) => ({ scaleAdd: [30, 60, 100][i] }), (p) => `飞弹消散时扩大的速度提升${p.scaleAdd}%。`);
-family(137, 3, SHOOT, (i) => ({ findSpdAdd: i + 1 }), (p) => `仅能出现在带有自动追踪的法宝上，追踪转向速度再增加${p.findSpdAdd}。`);
+family(
+  78,
+  4,
+  ALL,
+  (i) => ({ break: [2, 4, 6, 8][i] }),
+  (p) => `命中时击退力增加${p.break}。`,
+);
+family(
+  125,
+  3,
+  [4],
+  (i) => ({ desWave: [20, 35, 50][i] }),
+  (p) => `冲撞时有${p.desWave}%几率击碎碰到的敌方飞弹。`,
+);
+family(
+  128,
+  3,
+  SHOOT,
+  (i) => ({ canDes: [20, 35, 50][i] }),
+  (p) => `每轮攻击有${p.canDes}%几率使飞弹抵消敌方飞弹。`,
+);
+const fuseShort = family(
+  131,
+  3,
+  [2],
+  (i) => ({ bombTimeRate: [-15, -25, -35][i] }),
+  (p) => `引信缩短${-p.bombTimeRate}%，更快爆炸。`,
+);
+family(
+  134,
+  3,
+  [3],
+  (i) => ({ scaleAdd: [30, 60, 100][i] }),
+  (p) => `飞弹消散时扩大的速度提升${p.scaleAdd}%。`,
+);
+family(
+  137,
+  3,
+  SHOOT,
+  (i) => ({ findSpdAdd: i + 1 }),
+  (p) => `仅能出现在带有自动追踪的法宝上，追踪转向速度再增加${p.findSpdAdd}。`,
+);
 const fuseLong = family(
   140,
   3,
@@ -599,7 +1240,12 @@ const specials = [
   [103, [4], null, "持有者25秒不移动时，所有敌人瞬间泯灭。"],
   [104, [0], { chance: 30, buffId: 2, buffLv: 19, time: 3 }, "命中时有30%几率将敌人捆住，使其无法移动，持续3秒。"],
   [105, [0], null, "每次攻击有30%几率额外将30%的伤害转化为体力，30%几率额外将30%的伤害转化为灵力。"],
-  [106, [1], null, "不再召唤灵兽，而是摄取一名敌人的倒影为你而战：妖兽化为半数体力的分身，修士化为分身，存在冷却时间的两倍。"],
+  [
+    106,
+    [1],
+    null,
+    "不再召唤灵兽，而是摄取一名敌人的倒影为你而战：妖兽化为半数体力的分身，修士化为分身，存在冷却时间的两倍。",
+  ],
   [107, [0, 3], null, "每有一名敌人倒下，攻击力提升20%。"],
   [108, [0, 3], null, "每有一名敌人倒下，冷却时间缩短20%，最多80%。"],
   [109, [2], null, "对木灵根的敌人造成额外伤害（灵根加成+200）。"],
@@ -641,13 +1287,32 @@ const talentRows = {
   8: ["龟虽寿", 2, null, { maxAge: 100, expRate: -30 }, "如神龟般长寿，寿命增加100年，但修炼速度降低30%。"],
   9: ["先朝遗孤", 3, 4, null, "前朝皇族血脉，后天突破时多出一个候选。"],
   10: ["仙中密友", 2, 5, { num: 1 }, "与仙人交好，额外开启1个法宝栏位。"],
-  11: ["主人公", 4, null, { expRate: 50, criAdd: 10, noDamageChance: 5 }, "你就是这个世界的主角：修炼速度提升50%，会心提升10%，战斗中有5%几率闪避伤害。"],
+  11: [
+    "主人公",
+    4,
+    null,
+    { expRate: 50, criAdd: 10, noDamageChance: 5 },
+    "你就是这个世界的主角：修炼速度提升50%，会心提升10%，战斗中有5%几率闪避伤害。",
+  ],
   12: ["霸王神拳", 3, null, { atkRate: 200, usePrecious: false }, "只信自己的拳头，攻击力提升200%，但无法使用法宝。"],
-  13: ["贫穷命", 1, null, { moneyLuckRate: -60, expRate: 30 }, "天生穷命，遇到灵石的机会降低60%，但心无旁骛，修炼速度提升30%。", { notao: true }],
+  13: [
+    "贫穷命",
+    1,
+    null,
+    { moneyLuckRate: -60, expRate: 30 },
+    "天生穷命，遇到灵石的机会降低60%，但心无旁骛，修炼速度提升30%。",
+    { notao: true },
+  ],
   14: ["先天羸弱", 2, 9, null, "先天体弱，元婴期之前感应不到灵根；踏入元婴期后五行灵根俱全。"],
   15: ["天眼", 2, null, { criAdd: 10 }, "天眼洞察破绽，会心提升10%。"],
   16: ["再世仙人", 4, 5, { num: 3 }, "仙人转世，额外开启3个法宝栏位。"],
-  17: ["商人天赋", 1, null, { buyMoneyRate: -20, sellMoneyRate: 20 }, "精于买卖，坊市购买价格降低20%，出售价格提升20%。"],
+  17: [
+    "商人天赋",
+    1,
+    null,
+    { buyMoneyRate: -20, sellMoneyRate: 20 },
+    "精于买卖，坊市购买价格降低20%，出售价格提升20%。",
+  ],
   18: ["符箓大师", 3, null, { tuneEffectRate: 30 }, "精通符道，符箓效果提升30%。"],
   19: ["天赋异禀", 3, null, { expRate: 60, criAdd: 5 }, "天赋异禀，修炼速度提升60%，会心提升5%。"],
   20: ["重塑筋骨", 1, null, { atkRate: 10 }, "重塑筋骨，攻击力提升10%。"],
@@ -667,7 +1332,14 @@ const talentRows = {
   34: ["重视丹药", 1, null, { elixirLuckRate: 20 }, "对丹药格外敏锐，获得奖励时抽中丹药的权重增加20。"],
   35: ["好弟子", 2, 8, null, "天资聪颖又勤勉，传授功法必定成功。"],
   36: ["偷窃者", 1, null, { steal: 15 }, "手脚不干净，击败修士后窃取其物品的几率提升15%。", { notao: true }],
-  37: ["平平无奇", 1, null, { nothingLuckRate: 10, expRate: 10 }, "平平无奇，无事发生的几率提升10%，修炼速度提升10%。", { notao: true }],
+  37: [
+    "平平无奇",
+    1,
+    null,
+    { nothingLuckRate: 10, expRate: 10 },
+    "平平无奇，无事发生的几率提升10%，修炼速度提升10%。",
+    { notao: true },
+  ],
   38: ["法宝能者", 2, null, { preciousAtkRate: 15 }, "驾驭法宝得心应手，法宝攻击力提升15%。"],
   39: ["钢筋铁骨", 2, null, { defRate: 30 }, "钢筋铁骨，防御力提升30%。"],
   40: ["厚脂肪", 1, null, { maxHpRate: 25 }, "一身厚膘，最大体力提升25%。"],
@@ -681,7 +1353,13 @@ const talentRows = {
   48: ["增肌", 1, null, { atkRate: 15, maxHpRate: 10 }, "勤练体魄，攻击力提升15%，最大体力提升10%。"],
   49: ["无法无天", 2, null, { atkRate: 20, evil: 30 }, "无法无天，攻击力提升20%，但天谴增加30点。"],
   50: ["一锤定音", 3, null, { criMultAdd: 60 }, "一锤定音，会心倍率提升60%。"],
-  51: ["炼器仙人", 3, null, { makeUpSuccessRate: 40, makeUpPreciousLevelUpRate: 10 }, "炼器仙人转世，熔炼成功率提升40%，晋升率提升10%。"],
+  51: [
+    "炼器仙人",
+    3,
+    null,
+    { makeUpSuccessRate: 40, makeUpPreciousLevelUpRate: 10 },
+    "炼器仙人转世，熔炼成功率提升40%，晋升率提升10%。",
+  ],
   52: ["先天回馈", 3, null, { atkFreeColdChance: 10 }, "天地回馈，法宝每次攻击有10%几率让一件法宝立即完成冷却。"],
   53: ["火神转世", 3, 10, { preciousRoot: 4 }, "火神转世，此后获得的法宝皆为火属性。"],
   54: ["水神转世", 3, 10, { preciousRoot: 3 }, "水神转世，此后获得的法宝皆为水属性。"],
@@ -697,43 +1375,122 @@ const talentRows = {
   63: ["木神遗孤", 3, null, { woodAtkRate: 60 }, "木神遗孤，木属性法宝攻击力提升60%。"],
   64: ["金神遗孤", 3, null, { goldAtkRate: 60 }, "金神遗孤，金属性法宝攻击力提升60%。"],
   65: ["水神遗孤", 3, null, { waterAtkRate: 60 }, "水神遗孤，水属性法宝攻击力提升60%。"],
-  66: ["炼器宗师", 3, null, { makeUpSuccessRate: 30, makeUpfailRate: -10 }, "炼器宗师，熔炼成功率提升30%，失败率降低10%。"],
+  66: [
+    "炼器宗师",
+    3,
+    null,
+    { makeUpSuccessRate: 30, makeUpfailRate: -10 },
+    "炼器宗师，熔炼成功率提升30%，失败率降低10%。",
+  ],
   67: ["懒惰", 1, null, { expRate: -30, maxAge: 30 }, "懒散度日，修炼速度降低30%，但心宽体胖，寿命增加30年。"],
   68: ["泰坦之子", 3, null, { maxHpRate: 50, atkRate: 20 }, "泰坦血脉，最大体力提升50%，攻击力提升20%。"],
   69: ["移动血库", 2, null, { maxHpRate: 80, atkRate: -20 }, "气血充盈如血库，最大体力提升80%，但攻击力降低20%。"],
-  70: ["大胃王", 2, null, { elixirEffectRate: 30, resistanceAdd: 5 }, "什么都吃得下，丹药效果提升30%，但每次服药多积累5点抗药性。"],
-  71: ["鬼画符", 2, null, { tuneColdRate: -30, tuneEffectRate: -20 }, "画符潦草却极快，符箓冷却时间缩短30%，但符箓效果降低20%。"],
-  72: ["丹药不耐受", 1, null, { resistanceAdd: 10, maxHpRate: 20 }, "不耐药性，每次服药多积累10点抗药性，但体魄强健，最大体力提升20%。"],
+  70: [
+    "大胃王",
+    2,
+    null,
+    { elixirEffectRate: 30, resistanceAdd: 5 },
+    "什么都吃得下，丹药效果提升30%，但每次服药多积累5点抗药性。",
+  ],
+  71: [
+    "鬼画符",
+    2,
+    null,
+    { tuneColdRate: -30, tuneEffectRate: -20 },
+    "画符潦草却极快，符箓冷却时间缩短30%，但符箓效果降低20%。",
+  ],
+  72: [
+    "丹药不耐受",
+    1,
+    null,
+    { resistanceAdd: 10, maxHpRate: 20 },
+    "不耐药性，每次服药多积累10点抗药性，但体魄强健，最大体力提升20%。",
+  ],
   73: ["学渣", 1, null, { expRate: -20, atkRate: 20 }, "读书不行，打架在行：修炼速度降低20%，攻击力提升20%。"],
   74: ["指腹为师", 3, 11, { skill: [25, 26] }, "尚在腹中便已拜师，出世即习得吸星大法与吸月大法。"],
   75: ["风驰电掣", 2, null, { preciousColdRate: -15 }, "驭宝如风，法宝冷却时间缩短15%。"],
-  76: ["极限狂飙", 3, null, { preciousColdRate: -30, maxHpRate: -20 }, "透支身体催动法宝，法宝冷却时间缩短30%，但最大体力降低20%。"],
+  76: [
+    "极限狂飙",
+    3,
+    null,
+    { preciousColdRate: -30, maxHpRate: -20 },
+    "透支身体催动法宝，法宝冷却时间缩短30%，但最大体力降低20%。",
+  ],
   77: ["恶人世家", 2, null, { evil: 40, atkRate: 30 }, "恶人世家出身，攻击力提升30%，但天谴增加40点。"],
   78: ["灵宝", 3, null, { preciousAtkRate: 25 }, "天生与法宝相通，法宝攻击力提升25%。"],
   79: ["祖传丹药", 1, 12, null, "祖上传下一颗丹药，初始获得1颗随机丹药。"],
   80: ["闪电符", 2, null, { tuneColdRate: -20 }, "出符如闪电，符箓冷却时间缩短20%。"],
-  81: ["训练家", 2, null, { tinyAtkRate: 30, tinyMaxHpRate: 30 }, "善于驯养，法宝召唤物额外继承30%的攻击力和30%的最大体力。"],
+  81: [
+    "训练家",
+    2,
+    null,
+    { tinyAtkRate: 30, tinyMaxHpRate: 30 },
+    "善于驯养，法宝召唤物额外继承30%的攻击力和30%的最大体力。",
+  ],
   82: ["丹体", 3, 13, { elixirEffectRate: 25 }, "以身为炉，服用丹药不受境界限制，丹药效果提升25%。"],
   83: ["双生符", 3, null, { freeTune: true }, "符箓成双而生，使用符箓时不会消耗符箓。"],
   84: ["近战专家", 2, 14, null, "近战专家，近战法宝攻击时不消耗灵力。"],
   85: ["旺仔", 2, 15, null, "有爱犬旺仔相伴时（捏脸时带上狗），获得符箓和丹药时有50%几率数量翻倍。"],
   86: ["行窃", 2, null, { steal: 30 }, "惯于行窃，击败修士后窃取其物品的几率提升30%。", { notao: true }],
   87: ["先天护甲", 3, null, { defRate: 50 }, "先天护甲，防御力提升50%。与先天护盾不可兼得。", { reject: [88] }],
-  88: ["先天护盾", 3, null, { autoShieldRate: 15 }, "先天护盾，每场战斗开始时获得最大体力15%的护盾。与先天护甲不可兼得。", { reject: [87] }],
-  89: ["重新运功", 3, null, { killFreeAllColdChance: 20 }, "重新运转周天，法宝击杀妖兽时有20%几率令所有法宝立即完成冷却。"],
+  88: [
+    "先天护盾",
+    3,
+    null,
+    { autoShieldRate: 15 },
+    "先天护盾，每场战斗开始时获得最大体力15%的护盾。与先天护甲不可兼得。",
+    { reject: [87] },
+  ],
+  89: [
+    "重新运功",
+    3,
+    null,
+    { killFreeAllColdChance: 20 },
+    "重新运转周天，法宝击杀妖兽时有20%几率令所有法宝立即完成冷却。",
+  ],
   90: ["极限运功", 4, null, { preciousColdRate: -40 }, "运功至极限，法宝冷却时间缩短40%。"],
   91: ["强负荷", 2, null, { atkRate: 40, defRate: -30 }, "强行负荷，攻击力提升40%，但防御力降低30%。"],
   92: ["猫的大毅力", 2, 16, null, "猫有九命：每场战斗一次，受到超过最大体力30%的致命一击时保留1点体力。"],
-  93: ["打铁匠", 1, null, { makeUpSuccessRate: 10, preciousAtkRate: 10 }, "打铁出身，熔炼成功率提升10%，法宝攻击力提升10%。"],
-  94: ["石头人", 2, null, { defRate: 60, maxHpRate: 20, expRate: -20 }, "石头般的身躯，防御力提升60%，最大体力提升20%，但修炼速度降低20%。"],
-  95: ["海洋之子", 2, null, { waterAtkRate: 30, maxMpRate: 30 }, "大海之子，水属性法宝攻击力提升30%，最大灵力提升30%。"],
+  93: [
+    "打铁匠",
+    1,
+    null,
+    { makeUpSuccessRate: 10, preciousAtkRate: 10 },
+    "打铁出身，熔炼成功率提升10%，法宝攻击力提升10%。",
+  ],
+  94: [
+    "石头人",
+    2,
+    null,
+    { defRate: 60, maxHpRate: 20, expRate: -20 },
+    "石头般的身躯，防御力提升60%，最大体力提升20%，但修炼速度降低20%。",
+  ],
+  95: [
+    "海洋之子",
+    2,
+    null,
+    { waterAtkRate: 30, maxMpRate: 30 },
+    "大海之子，水属性法宝攻击力提升30%，最大灵力提升30%。",
+  ],
   96: ["闪避", 3, null, { noDamageChance: 10 }, "身法灵动，战斗中有10%几率闪避伤害。"],
   97: ["紧急替身", 3, null, { cutDamageChance: 25 }, "危急时以替身挡灾，受到攻击时有25%几率伤害减半。"],
   98: ["大隐隐于市", 2, 17, null, "大隐于市，问道之前不会遇到任何需要战斗的事件。", { notao: true }],
   99: ["虚晃一吃", 3, null, { freeElixirChance: 10 }, "虚晃一招，在战斗外服用丹药时有10%几率不消耗丹药。"],
   100: ["百分百", 4, null, { criAdd: 100 }, "出手必中要害，会心提升100%。"],
-  101: ["老板熟人", 3, 18, { buyMoneyRate: -30 }, "与坊市老板相熟，购买价格降低30%，每次大境界突破后刷新坊市的费用重置为1000灵石。"],
-  102: ["尊贵vip", 4, null, { buyMoneyRate: -50, sellMoneyRate: 50 }, "坊市尊贵贵宾，购买价格降低50%，出售价格提升50%。"],
+  101: [
+    "老板熟人",
+    3,
+    18,
+    { buyMoneyRate: -30 },
+    "与坊市老板相熟，购买价格降低30%，每次大境界突破后刷新坊市的费用重置为1000灵石。",
+  ],
+  102: [
+    "尊贵vip",
+    4,
+    null,
+    { buyMoneyRate: -50, sellMoneyRate: 50 },
+    "坊市尊贵贵宾，购买价格降低50%，出售价格提升50%。",
+  ],
 };
 const talent = {};
 for (const [key, [name, rare, type, param, dec, extra = {}]] of Object.entries(talentRows)) {
@@ -759,24 +1516,63 @@ for (const id of reincarnations) talent[id].reject = reincarnations.filter((o) =
 // change: id → [name, rare, type, front, param, dec, extra {notao}]
 // Chain starts reject their own later members (filled in below), so a chain is walked
 // once per life.
-const changeNames = `经脉扩张 经脉扩张Ⅱ 经脉扩张Ⅲ 经脉扩张Ⅳ 丹田扩大 丹田扩大Ⅱ 丹田扩大Ⅲ 丹田扩大Ⅳ 骨骼变硬 骨骼变硬Ⅱ 骨骼变硬Ⅲ 骨骼变硬Ⅳ 肌肉变多 肌肉变多Ⅱ 肌肉变多Ⅲ 肌肉变多Ⅳ 丹药吸收不佳 丹药吸收绝佳 神剑降世 神剑进化Ⅱ 神剑进化Ⅲ 神剑进化Ⅳ 人剑合一 天降道悟 道中道Ⅱ 道中道Ⅲ 道中道Ⅳ 完全顿悟 灵光一闪 金光一闪 虹光一闪 神光一闪 炼器之神 勇往直前 断阳功法 大力指 怪力钳 一拳超人 五拳 神盾降世 神盾进化Ⅱ 神盾进化Ⅲ 神盾进化Ⅳ 人盾合一 重锻法宝 法宝强化Ⅱ 法宝强化Ⅲ 法宝强化Ⅳ 最终法宝 大善人 神兽降世 神兽进化Ⅱ 神兽进化Ⅲ 神兽进化Ⅳ 人兽合一 盗圣之缘 盗亦有道Ⅱ 盗亦有道Ⅲ 盗亦有道Ⅳ 神偷出世 狂犬病 天降神器 自大狂 捉妖师 见义勇为 感悟 心得 冥想 苦思 不思进取 无坚不摧 法宝强化 法宝镀膜 爱惜法宝 法宝改良 器之灵 吸引法宝 符箓强化 撕碎的符箓 符箓获取 法宝获取 灵石获取 功法获取 仇恨吸引 恶人 寻仇 世人所妒 恶贯满盈 丹之受体 丹药抗性 符箓道神 大补之躯 猎魔人 炼器一体 炼器小弟 符箓小弟 炼器感悟 灵笼 灵气吸收 回灵体质 天地通灵 事半功倍 强身健体 御剑者 自我再生 再生骨肉 灵气回溯 慧眼 仙人指路 训练家 百吃不厌 体弱多病 强行服用 长命百岁 返老还童 延年益寿 入定 洛迦斐`.split(" ");
+const changeNames =
+  `经脉扩张 经脉扩张Ⅱ 经脉扩张Ⅲ 经脉扩张Ⅳ 丹田扩大 丹田扩大Ⅱ 丹田扩大Ⅲ 丹田扩大Ⅳ 骨骼变硬 骨骼变硬Ⅱ 骨骼变硬Ⅲ 骨骼变硬Ⅳ 肌肉变多 肌肉变多Ⅱ 肌肉变多Ⅲ 肌肉变多Ⅳ 丹药吸收不佳 丹药吸收绝佳 神剑降世 神剑进化Ⅱ 神剑进化Ⅲ 神剑进化Ⅳ 人剑合一 天降道悟 道中道Ⅱ 道中道Ⅲ 道中道Ⅳ 完全顿悟 灵光一闪 金光一闪 虹光一闪 神光一闪 炼器之神 勇往直前 断阳功法 大力指 怪力钳 一拳超人 五拳 神盾降世 神盾进化Ⅱ 神盾进化Ⅲ 神盾进化Ⅳ 人盾合一 重锻法宝 法宝强化Ⅱ 法宝强化Ⅲ 法宝强化Ⅳ 最终法宝 大善人 神兽降世 神兽进化Ⅱ 神兽进化Ⅲ 神兽进化Ⅳ 人兽合一 盗圣之缘 盗亦有道Ⅱ 盗亦有道Ⅲ 盗亦有道Ⅳ 神偷出世 狂犬病 天降神器 自大狂 捉妖师 见义勇为 感悟 心得 冥想 苦思 不思进取 无坚不摧 法宝强化 法宝镀膜 爱惜法宝 法宝改良 器之灵 吸引法宝 符箓强化 撕碎的符箓 符箓获取 法宝获取 灵石获取 功法获取 仇恨吸引 恶人 寻仇 世人所妒 恶贯满盈 丹之受体 丹药抗性 符箓道神 大补之躯 猎魔人 炼器一体 炼器小弟 符箓小弟 炼器感悟 灵笼 灵气吸收 回灵体质 天地通灵 事半功倍 强身健体 御剑者 自我再生 再生骨肉 灵气回溯 慧眼 仙人指路 训练家 百吃不厌 体弱多病 强行服用 长命百岁 返老还童 延年益寿 入定 洛迦斐`.split(
+    " ",
+  );
 if (changeNames.length !== 118) throw new Error(`change names: ${changeNames.length}`);
 const changeRows = {};
 const chain = (ids, type, rares, params, dec, extra = {}) =>
   ids.forEach((id, i) => {
     changeRows[id] = [rares[i], type, i === 0 ? null : ids[i - 1], params[i], dec(params[i], i), extra];
   });
-chain([1, 2, 3, 4], null, [1, 1, 2, 3], [5, 10, 15, 20].map((v) => ({ maxHpRate: v })), (p) => `经脉扩张，最大体力提升${p.maxHpRate}%。`);
-chain([5, 6, 7, 8], null, [1, 1, 2, 3], [5, 10, 15, 20].map((v) => ({ maxMpRate: v })), (p) => `丹田扩大，最大灵力提升${p.maxMpRate}%。`);
-chain([9, 10, 11, 12], null, [1, 1, 2, 3], [10, 15, 20, 25].map((v) => ({ defRate: v })), (p) => `骨骼变硬，防御力提升${p.defRate}%。`);
-chain([13, 14, 15, 16], null, [1, 1, 2, 3], [15, 20, 25, 30].map((v) => ({ atkRate: v })), (p) => `肌肉变多，攻击力提升${p.atkRate}%。`);
-changeRows[17] = [1, null, null, { elixirEffectRate: -30, maxHpRate: 15 }, "肠胃不佳，丹药效果降低30%，但体魄更强，最大体力提升15%。"];
+chain(
+  [1, 2, 3, 4],
+  null,
+  [1, 1, 2, 3],
+  [5, 10, 15, 20].map((v) => ({ maxHpRate: v })),
+  (p) => `经脉扩张，最大体力提升${p.maxHpRate}%。`,
+);
+chain(
+  [5, 6, 7, 8],
+  null,
+  [1, 1, 2, 3],
+  [5, 10, 15, 20].map((v) => ({ maxMpRate: v })),
+  (p) => `丹田扩大，最大灵力提升${p.maxMpRate}%。`,
+);
+chain(
+  [9, 10, 11, 12],
+  null,
+  [1, 1, 2, 3],
+  [10, 15, 20, 25].map((v) => ({ defRate: v })),
+  (p) => `骨骼变硬，防御力提升${p.defRate}%。`,
+);
+chain(
+  [13, 14, 15, 16],
+  null,
+  [1, 1, 2, 3],
+  [15, 20, 25, 30].map((v) => ({ atkRate: v })),
+  (p) => `肌肉变多，攻击力提升${p.atkRate}%。`,
+);
+changeRows[17] = [
+  1,
+  null,
+  null,
+  { elixirEffectRate: -30, maxHpRate: 15 },
+  "肠胃不佳，丹药效果降低30%，但体魄更强，最大体力提升15%。",
+];
 changeRows[18] = [2, null, null, { elixirEffectRate: 30 }, "吸收绝佳，丹药效果提升30%。"];
 chain(
   [19, 20, 21, 22, 23],
   1,
   [2, 2, 3, 3, 4],
-  [{ atk: 10 }, { atk: 30 }, { atk: 60, usePrecious: false }, { atk: 100, usePrecious: false }, { atk: 1000, usePrecious: false, useTune: false }],
+  [
+    { atk: 10 },
+    { atk: 30 },
+    { atk: 60, usePrecious: false },
+    { atk: 100, usePrecious: false },
+    { atk: 1000, usePrecious: false, useTune: false },
+  ],
   (p, i) =>
     [
       `神剑降世，战斗中一柄飞剑追敌不休，穿透一切，每次命中造成你攻击力${p.atk}%的真实伤害。`,
@@ -786,31 +1582,77 @@ chain(
       `人剑合一，飞剑伤害提升至你攻击力的${p.atk}%，但无法使用法宝与符箓。`,
     ][i],
 );
-chain([24, 25, 26, 27, 28], 10, [1, 2, 2, 3, 4], [20, 30, 40, 60, 100].map((v) => ({ expRate: v })), (p, i) =>
-  i === 4 ? `完全顿悟大道，修炼速度提升${p.expRate}%。` : `参悟大道，修炼速度提升${p.expRate}%。`,
+chain(
+  [24, 25, 26, 27, 28],
+  10,
+  [1, 2, 2, 3, 4],
+  [20, 30, 40, 60, 100].map((v) => ({ expRate: v })),
+  (p, i) => (i === 4 ? `完全顿悟大道，修炼速度提升${p.expRate}%。` : `参悟大道，修炼速度提升${p.expRate}%。`),
 );
-chain([29, 30, 31], 11, [1, 2, 3], [-10, -20, -30].map((v) => ({ tuneColdRate: v })), (p) => `灵光一现，符箓冷却时间缩短${-p.tuneColdRate}%。`);
+chain(
+  [29, 30, 31],
+  11,
+  [1, 2, 3],
+  [-10, -20, -30].map((v) => ({ tuneColdRate: v })),
+  (p) => `灵光一现，符箓冷却时间缩短${-p.tuneColdRate}%。`,
+);
 // 神光一闪 grows out of 神剑进化Ⅲ: the sword turns to light, keeping its strength and
 // lending its speed to talismans instead of evolving further.
-changeRows[32] = [4, 1, 21, { atk: 60, usePrecious: false, tuneColdRate: -50 }, "神剑化作神光：飞剑仍造成你攻击力60%的伤害，符箓冷却时间缩短50%，无法使用法宝。"];
-changeRows[33] = [4, 4, null, { makeUpSuccessRate: 60, makeUpPreciousLevelUpRate: 20 }, "炼器之神，熔炼成功率提升60%，晋升率提升20%，但每次熔炼都要消耗寿元。"];
+changeRows[32] = [
+  4,
+  1,
+  21,
+  { atk: 60, usePrecious: false, tuneColdRate: -50 },
+  "神剑化作神光：飞剑仍造成你攻击力60%的伤害，符箓冷却时间缩短50%，无法使用法宝。",
+];
+changeRows[33] = [
+  4,
+  4,
+  null,
+  { makeUpSuccessRate: 60, makeUpPreciousLevelUpRate: 20 },
+  "炼器之神，熔炼成功率提升60%，晋升率提升20%，但每次熔炼都要消耗寿元。",
+];
 changeRows[34] = [1, null, null, { atkRate: 20, defRate: -10 }, "勇往直前，攻击力提升20%，防御力降低10%。"];
 changeRows[35] = [2, null, null, { expRate: 60, maxAgeRate: -20 }, "修习断阳功法，修炼速度提升60%，但寿命减少20%。"];
-changeRows[36] = [2, null, null, { useSuccessRate: 50, atkRate: 30 }, "指力惊人却难以收放，攻击力提升30%，但战斗中使用符箓和丹药只有50%几率生效。"];
-changeRows[37] = [3, null, 36, { useSuccessRate: 30, atkRate: 60 }, "怪力如钳，攻击力再提升60%，但战斗中使用符箓和丹药只有30%几率生效。"];
+changeRows[36] = [
+  2,
+  null,
+  null,
+  { useSuccessRate: 50, atkRate: 30 },
+  "指力惊人却难以收放，攻击力提升30%，但战斗中使用符箓和丹药只有50%几率生效。",
+];
+changeRows[37] = [
+  3,
+  null,
+  36,
+  { useSuccessRate: 30, atkRate: 60 },
+  "怪力如钳，攻击力再提升60%，但战斗中使用符箓和丹药只有30%几率生效。",
+];
 changeRows[39] = [3, null, null, null, "光头限定：若你是光头，会心提升至100%，会心倍率提升240%。"];
 changeRows[38] = [4, null, 39, null, "一拳超人，光头限定：若你是光头，会心再提升20%，会心倍率再提升60%。"];
 chain(
   [40, 41, 42, 43, 44],
   2,
   [2, 2, 3, 3, 4],
-  [{ noDamageChance: 5 }, { noDamageChance: 10 }, { noDamageChance: 20 }, { noDamageChance: 40 }, { noDamageChance: 99.9, maxHp: 1, useTune: false, useElixir: false }],
+  [
+    { noDamageChance: 5 },
+    { noDamageChance: 10 },
+    { noDamageChance: 20 },
+    { noDamageChance: 40 },
+    { noDamageChance: 99.9, maxHp: 1, useTune: false, useElixir: false },
+  ],
   (p, i) =>
     i === 4
       ? `人盾合一，${p.noDamageChance}%几率闪避伤害，但最大体力变为${p.maxHp}，且无法使用符箓与丹药。`
       : `神盾护体，战斗中有${p.noDamageChance}%几率闪避伤害。`,
 );
-chain([45, 46, 47, 48, 49], 12, [1, 2, 2, 3, 4], [10, 20, 30, 50, 100].map((v) => ({ preciousAtkRate: v })), (p) => `重锻法宝，法宝攻击力提升${p.preciousAtkRate}%。`);
+chain(
+  [45, 46, 47, 48, 49],
+  12,
+  [1, 2, 2, 3, 4],
+  [10, 20, 30, 50, 100].map((v) => ({ preciousAtkRate: v })),
+  (p) => `重锻法宝，法宝攻击力提升${p.preciousAtkRate}%。`,
+);
 changeRows[50] = [2, null, null, { evil: -30 }, "广结善缘，天谴减少30点。"];
 chain(
   [51, 52, 53, 54, 55],
@@ -828,12 +1670,32 @@ chain(
       ? `人兽合一，战斗开始时召唤${p.tinyNum}只神兽，继承你${p.inheritRate}%的攻击力与最大体力，但无法使用法宝。`
       : `神兽相随，战斗开始时召唤${p.tinyNum}只神兽，继承你${p.inheritRate}%的攻击力与最大体力。`,
 );
-chain([56, 57, 58, 59, 60], 13, [1, 2, 2, 3, 4], [10, 20, 40, 60, 80].map((v) => ({ steal: v })), (p) => `妙手空空，击败修士后窃取其物品的几率提升${p.steal}%。`, { notao: true });
+chain(
+  [56, 57, 58, 59, 60],
+  13,
+  [1, 2, 2, 3, 4],
+  [10, 20, 40, 60, 80].map((v) => ({ steal: v })),
+  (p) => `妙手空空，击败修士后窃取其物品的几率提升${p.steal}%。`,
+  { notao: true },
+);
 changeRows[61] = [2, 8, null, null, "若有爱犬相伴（捏脸时带上狗），染上狂犬病：攻击力变为10倍，但寿命减半。"];
 changeRows[62] = [4, 5, null, { rare: 4 }, "天降一件鸿蒙至宝，但从此只能装备鸿蒙至宝，已装备的其他法宝将被卸下。"];
 changeRows[63] = [1, null, null, { atkRate: 30, defRate: -20 }, "目中无人，攻击力提升30%，防御力降低20%。"];
-changeRows[64] = [2, null, null, { killFreeAllColdChance: 20 }, "捉妖老手，法宝击杀妖兽时有20%几率令所有法宝立即完成冷却。"];
-changeRows[65] = [1, null, null, { evil: -10, enemyLuckRate: 20 }, "路见不平拔刀相助，天谴减少10点，遇到修士的机会提升20%。", { notao: true }];
+changeRows[64] = [
+  2,
+  null,
+  null,
+  { killFreeAllColdChance: 20 },
+  "捉妖老手，法宝击杀妖兽时有20%几率令所有法宝立即完成冷却。",
+];
+changeRows[65] = [
+  1,
+  null,
+  null,
+  { evil: -10, enemyLuckRate: 20 },
+  "路见不平拔刀相助，天谴减少10点，遇到修士的机会提升20%。",
+  { notao: true },
+];
 changeRows[66] = [1, null, null, { expRate: 10 }, "偶有感悟，修炼速度提升10%。"];
 changeRows[67] = [1, null, null, { expRate: 15 }, "修炼心得，修炼速度提升15%。"];
 changeRows[68] = [2, null, null, { expRate: 20, maxAge: 10 }, "冥想静心，修炼速度提升20%，寿命增加10年。"];
@@ -843,49 +1705,136 @@ changeRows[71] = [3, null, null, { criMultAdd: 40 }, "无坚不摧，会心倍�
 changeRows[72] = [1, null, null, { preciousAtkRate: 15 }, "强化法宝，法宝攻击力提升15%。"];
 changeRows[73] = [1, null, null, { preciousColdRate: -10 }, "为法宝镀上一层灵膜，法宝冷却时间缩短10%。"];
 changeRows[74] = [2, null, null, { losePrecious: false }, "爱惜法宝，遭遇意外时法宝总能失而复得。", { notao: true }];
-changeRows[75] = [2, null, null, { preciousAtkRate: 10, preciousColdRate: -10 }, "改良法宝，法宝攻击力提升10%，冷却时间缩短10%。"];
-changeRows[76] = [2, null, null, { preciousAtkRate: 10, preciousColdRate: -10 }, "器灵苏醒，法宝攻击力提升10%，冷却时间缩短10%。"];
+changeRows[75] = [
+  2,
+  null,
+  null,
+  { preciousAtkRate: 10, preciousColdRate: -10 },
+  "改良法宝，法宝攻击力提升10%，冷却时间缩短10%。",
+];
+changeRows[76] = [
+  2,
+  null,
+  null,
+  { preciousAtkRate: 10, preciousColdRate: -10 },
+  "器灵苏醒，法宝攻击力提升10%，冷却时间缩短10%。",
+];
 changeRows[77] = [2, null, null, { preciousLuckRate: 30 }, "法宝自来，获得奖励时抽中法宝的权重增加30。"];
 changeRows[78] = [1, null, null, { tuneEffectRate: 30 }, "强化符箓，符箓效果提升30%。"];
-changeRows[79] = [2, null, null, { tuneColdRate: -40, tuneEffectRate: -30 }, "撕符即用，符箓冷却时间缩短40%，但符箓效果降低30%。"];
+changeRows[79] = [
+  2,
+  null,
+  null,
+  { tuneColdRate: -40, tuneEffectRate: -30 },
+  "撕符即用，符箓冷却时间缩短40%，但符箓效果降低30%。",
+];
 changeRows[80] = [1, null, null, { talismanLuckRate: 30 }, "符箓自来，获得奖励时抽中符箓的权重增加30。"];
 changeRows[81] = [1, null, null, { preciousLuckRate: 20 }, "寻宝有方，获得奖励时抽中法宝的权重增加20。"];
 changeRows[82] = [1, null, null, { moneyLuckRate: 30 }, "财运亨通，遇到灵石的机会提升30%。", { notao: true }];
 changeRows[83] = [1, null, null, { skillLuckRate: 30 }, "功法自来，获得奖励时抽中功法秘宝的权重增加30。"];
-changeRows[84] = [1, null, null, { enemyLuckRate: 50, steal: 5 }, "招惹仇家，遇到修士的机会提升50%，击败修士后窃取其物品的几率提升5%。", { notao: true }];
+changeRows[84] = [
+  1,
+  null,
+  null,
+  { enemyLuckRate: 50, steal: 5 },
+  "招惹仇家，遇到修士的机会提升50%，击败修士后窃取其物品的几率提升5%。",
+  { notao: true },
+];
 changeRows[85] = [2, null, null, { evil: 20, atkRate: 15 }, "恶向胆边生，攻击力提升15%，天谴增加20点。"];
-changeRows[86] = [2, null, null, { enemyLuckRate: 30, steal: 15 }, "四处寻仇，遇到修士的机会提升30%，击败修士后窃取其物品的几率提升15%。", { notao: true }];
-changeRows[87] = [3, null, null, { levelupEvil: 10, levelupRate: 50 }, "遭世人所妒，每次大境界突破天谴增加10点，但突破时属性成长额外提升50%。"];
+changeRows[86] = [
+  2,
+  null,
+  null,
+  { enemyLuckRate: 30, steal: 15 },
+  "四处寻仇，遇到修士的机会提升30%，击败修士后窃取其物品的几率提升15%。",
+  { notao: true },
+];
+changeRows[87] = [
+  3,
+  null,
+  null,
+  { levelupEvil: 10, levelupRate: 50 },
+  "遭世人所妒，每次大境界突破天谴增加10点，但突破时属性成长额外提升50%。",
+];
 changeRows[88] = [3, null, null, { evil: 50, atkRate: 50 }, "恶贯满盈，攻击力提升50%，天谴增加50点。"];
 changeRows[89] = [2, null, null, { elixirEffectRate: 20 }, "丹之受体，丹药效果提升20%。"];
 changeRows[90] = [2, null, null, { resistanceAdd: -5 }, "渐生药性，每次服药积累的抗药性减少5点。"];
-changeRows[91] = [4, 6, null, { usePrecious: false, tuneEffectRate: 50 }, "符箓道神，符箓栏位增至8个，符箓效果提升50%，但无法使用法宝。"];
+changeRows[91] = [
+  4,
+  6,
+  null,
+  { usePrecious: false, tuneEffectRate: 50 },
+  "符箓道神，符箓栏位增至8个，符箓效果提升50%，但无法使用法宝。",
+];
 changeRows[92] = [2, null, null, { endBattleHealHpRate: 20 }, "大补之躯，每场战斗胜利后恢复20%最大体力。"];
-changeRows[93] = [3, null, null, { atkFreeColdChance: 15, preciousAtkRate: 15 }, "猎魔之人，法宝攻击力提升15%，法宝每次攻击有15%几率让一件法宝立即完成冷却。"];
+changeRows[93] = [
+  3,
+  null,
+  null,
+  { atkFreeColdChance: 15, preciousAtkRate: 15 },
+  "猎魔之人，法宝攻击力提升15%，法宝每次攻击有15%几率让一件法宝立即完成冷却。",
+];
 changeRows[94] = [3, null, null, { makeUpSuccessRate: 30 }, "人器一体，熔炼成功率提升30%。"];
 changeRows[95] = [1, null, null, { makeUpSuccessRate: 10 }, "炼器小成，熔炼成功率提升10%。"];
 changeRows[96] = [1, null, null, { tuneStayRate: 20 }, "符箓小成，符箓持续时间延长20%。"];
 changeRows[97] = [2, null, null, { makeUpPreciousLevelUpRate: 10 }, "炼器感悟，熔炼晋升率提升10%。"];
 changeRows[98] = [2, null, null, { inheritRate: 20 }, "灵笼驯兽，法宝召唤物额外继承你20%的攻击力与最大体力。"];
 changeRows[99] = [2, null, null, { endBattleHealMpRate: 30 }, "吸收天地灵气，每场战斗胜利后恢复30%最大灵力。"];
-changeRows[100] = [2, null, null, { endBattleHealHpRate: 10, endBattleHealMpRate: 20 }, "回灵体质，每场战斗胜利后恢复10%最大体力、20%最大灵力。"];
-changeRows[101] = [3, null, null, { expRate: 30, nothingLuckRate: -10 }, "天地通灵，修炼速度提升30%，无事发生的几率降低10%。"];
+changeRows[100] = [
+  2,
+  null,
+  null,
+  { endBattleHealHpRate: 10, endBattleHealMpRate: 20 },
+  "回灵体质，每场战斗胜利后恢复10%最大体力、20%最大灵力。",
+];
+changeRows[101] = [
+  3,
+  null,
+  null,
+  { expRate: 30, nothingLuckRate: -10 },
+  "天地通灵，修炼速度提升30%，无事发生的几率降低10%。",
+];
 changeRows[102] = [3, null, null, { expRate: 40 }, "事半功倍，修炼速度提升40%。"];
 changeRows[103] = [1, null, null, { maxHpRate: 15, defRate: 10 }, "强身健体，最大体力提升15%，防御力提升10%。"];
 changeRows[104] = [3, 7, null, null, "御剑者，近战法宝不再有冷却时间。"];
 changeRows[105] = [2, null, null, { healHpRate: 1 }, "自我再生，战斗中每秒恢复1%最大体力。"];
 changeRows[106] = [3, null, null, { healHpRate: 2 }, "再生骨肉，战斗中每秒恢复2%最大体力。"];
-changeRows[107] = [3, null, null, { endBattleHealMpRate: 50, endBattleHealHpRate: 20 }, "灵气回溯，每场战斗胜利后恢复50%最大灵力、20%最大体力。"];
+changeRows[107] = [
+  3,
+  null,
+  null,
+  { endBattleHealMpRate: 50, endBattleHealHpRate: 20 },
+  "灵气回溯，每场战斗胜利后恢复50%最大灵力、20%最大体力。",
+];
 changeRows[108] = [2, null, null, { criAdd: 15 }, "慧眼识破绽，会心提升15%。"];
 changeRows[109] = [3, null, null, { luck: 500 }, "仙人指路，福缘提升500，更容易获得高品质的物品。"];
-changeRows[110] = [2, null, null, { tinyAtkRate: 30, tinyMaxHpRate: 30 }, "训练有方，法宝召唤物额外继承30%的攻击力和30%的最大体力。"];
+changeRows[110] = [
+  2,
+  null,
+  null,
+  { tinyAtkRate: 30, tinyMaxHpRate: 30 },
+  "训练有方，法宝召唤物额外继承30%的攻击力和30%的最大体力。",
+];
 changeRows[111] = [2, null, null, { resistanceAdd: -10 }, "百吃不厌，每次服药积累的抗药性减少10点。"];
-changeRows[112] = [1, null, null, { maxHpRate: -20, expRate: 30 }, "体弱多病，最大体力降低20%，但静心修炼，修炼速度提升30%。"];
+changeRows[112] = [
+  1,
+  null,
+  null,
+  { maxHpRate: -20, expRate: 30 },
+  "体弱多病，最大体力降低20%，但静心修炼，修炼速度提升30%。",
+];
 changeRows[113] = [2, null, null, { elixirNeedState: -1 }, "强行服用，可服用所需境界比你高1级的丹药。"];
 chain([114, 115, 116], null, [1, 2, 3], [{ maxAge: 30 }, { maxAgeRate: 20 }, { maxAgeRate: 30 }], (p, i) =>
   i === 0 ? `长命百岁，寿命增加${p.maxAge}年。` : `${i === 1 ? "返老还童" : "延年益寿"}，寿命延长${p.maxAgeRate}%。`,
 );
-changeRows[117] = [1, null, null, { expRate: 20, nothingLuckRate: 10 }, "时常入定，修炼速度提升20%，无事发生的几率提升10%。", { notao: true }];
+changeRows[117] = [
+  1,
+  null,
+  null,
+  { expRate: 20, nothingLuckRate: 10 },
+  "时常入定，修炼速度提升20%，无事发生的几率提升10%。",
+  { notao: true },
+];
 changeRows[118] = [3, 9, null, null, "洛迦斐之血，攻击时额外将5%的伤害转化为体力。"];
 
 const change = {};

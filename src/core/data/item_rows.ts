@@ -197,13 +197,7 @@ export interface StateRow {
 }
 
 export type ConfigName =
-  | "originAtk"
-  | "originDef"
-  | "originHp"
-  | "originMp"
-  | "enemyAtkRate"
-  | "enemyDefRate"
-  | "enemyHpRate";
+  "originAtk" | "originDef" | "originHp" | "originMp" | "enemyAtkRate" | "enemyDefRate" | "enemyHpRate";
 
 export interface ConfigRow {
   readonly id: ConfigName;

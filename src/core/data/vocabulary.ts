@@ -11,16 +11,7 @@
 // - on gain: once when a talent or change is taken; on eating: once when a pill is
 //   eaten outside battle; row: read straight from the row that carries it.
 
-export type ParamTable =
-  | "skill"
-  | "tune"
-  | "elixir"
-  | "talent"
-  | "change"
-  | "mod"
-  | "buff"
-  | "config"
-  | "monster";
+export type ParamTable = "skill" | "tune" | "elixir" | "talent" | "change" | "mod" | "buff" | "config" | "monster";
 
 export interface ParamKeyInfo {
   /** Tables whose rows carry the key. */
@@ -29,8 +20,7 @@ export interface ParamKeyInfo {
   readonly inert?: true;
 }
 
-const key = (tables: readonly ParamTable[], inert?: true): ParamKeyInfo =>
-  inert ? { tables, inert } : { tables };
+const key = (tables: readonly ParamTable[], inert?: true): ParamKeyInfo => (inert ? { tables, inert } : { tables });
 
 export const PARAM_VOCABULARY = {
   // battle sum of the hit combatant; talisman + mod sum of a treasure: % of damage as spirit

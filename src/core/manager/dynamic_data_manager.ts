@@ -329,7 +329,7 @@ export class dynamic_data_manager {
       if (m >= 137 && m <= 139 && !mod.includes(8)) continue;
       if (mod.includes(m)) continue;
       const mr = tableRow<ModRowShape>("mod", m);
-      if (!mr || mr.random !== true || !mr.type?.includes(k)) continue;
+      if (mr?.random !== true || !mr.type?.includes(k)) continue;
       if (mr.reject && mod.some((x) => mr.reject?.includes(x))) continue;
       mod.push(m);
     }
@@ -513,7 +513,7 @@ export class dynamic_data_manager {
   /** Whether the bag may offer eating pill row id now. */
   canUseElixirOutSide(id: number): boolean {
     const hero = this.player;
-    if (!hero || !hero.canUseElixir(id)) return false;
+    if (!hero?.canUseElixir(id)) return false;
     const row = tableRow<ElixirRowShape>("elixir", id);
     if (!row) return false;
     const param = row.param ?? {};

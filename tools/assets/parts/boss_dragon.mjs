@@ -25,7 +25,7 @@ const COIL = [
   [-170, -60, 56],
 ];
 
-function segment(r, i, size) {
+function segment(_r, i, size) {
   const tail = i === COIL.length;
   return picture(`dragon_seg_${i}`, size + (tail ? 150 : 30), size + (tail ? 150 : 30), (g) => {
     const rx = size * 0.58;
@@ -103,7 +103,7 @@ function mane(r) {
   });
 }
 
-function head(r) {
+function head(_r) {
   return picture("dragon_head", 280, 380, (g) => {
     // antlers
     for (const s of [-1, 1]) {

@@ -4,7 +4,7 @@
 // Armature scale 0.6.
 import { linear } from "../lib/ink.mjs";
 import { rng } from "../lib/rng.mjs";
-import { body, flame, fur, glowEye, LINE, picture, radial, rgba, shade, stroke, strands } from "./creature.mjs";
+import { body, flame, fur, glowEye, LINE, picture, radial, rgba, stroke, strands } from "./creature.mjs";
 import { bone, breathe, IDLE, move, rot, skeleton, slot } from "./rig.mjs";
 
 const WHITE = "#f6f0e6";

@@ -3,7 +3,7 @@
 // him and his striped tail swinging behind. Armature scale 0.6.
 import { linear, polyPath } from "../lib/ink.mjs";
 import { rng } from "../lib/rng.mjs";
-import { body, claws, fur, glowEye, LINE, picture, radial, rgba, shade, stroke, strands } from "./creature.mjs";
+import { body, claws, fur, glowEye, LINE, picture, radial, rgba, shade, stroke } from "./creature.mjs";
 import { bone, breathe, IDLE, move, rot, skeleton, slot } from "./rig.mjs";
 
 const ORANGE = "#e08a2a";
@@ -407,7 +407,7 @@ function head(r) {
   });
 }
 
-function arm(r) {
+function arm(_r) {
   // drawn along +x: shoulder at x = -140, the paw at x = +110
   return picture("tiger_arm", 300, 130, (g) => {
     const pts = [
@@ -556,7 +556,7 @@ function sword() {
   });
 }
 
-function tail(r) {
+function tail(_r) {
   // from the root at the bottom (y = +90) curling up to the tip
   return picture("tiger_tail", 110, 220, (g) => {
     const spine = [

@@ -3,7 +3,7 @@
 // of leaves, and roots clawing the ground. Armature scale 0.6.
 import { linear, polyPath } from "../lib/ink.mjs";
 import { rng } from "../lib/rng.mjs";
-import { body, glowEye, halo, LINE, picture, radial, rgba, shade, stroke, strands } from "./creature.mjs";
+import { body, glowEye, LINE, picture, radial, rgba, shade, stroke, strands } from "./creature.mjs";
 import { bone, breathe, flicker, IDLE, move, rot, skeleton, slot } from "./rig.mjs";
 
 const BARK = "#5a4030";

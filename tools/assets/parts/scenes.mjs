@@ -284,7 +284,7 @@ function bg3(r) {
 }
 
 /** A colossal sword driven into a far peak, its edge catching the moonlight (half size). */
-function swordTomb(g, rd, baseY, r) {
+function swordTomb(g, rd, baseY, _r) {
   const x = 120;
   const foot = baseY - rd.heights[x] + 10;
   const top = foot - 190;
