@@ -9,6 +9,9 @@ const neededFonts: string[] = existsSync("assets/fonts/needed.json")
 
 export default defineConfig({
   base: "./",
+  // A file that is not there answers 404 instead of the page itself, so a missing
+  // picture fails its load at once rather than arriving as HTML.
+  appType: "mpa",
   publicDir: "assets",
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

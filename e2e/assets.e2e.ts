@@ -39,22 +39,23 @@ describe("every asset the game can request is there", () => {
           if (!res.getSprite(["face", "ui", "mod", "wave", "monster", "event", "cj"].indexOf(atlas), n))
             out.push(`atlas/${atlas}: ${n}`);
       }
+      // Every request at once, as a busy scene would make them: one slow file then
+      // costs its own wait instead of the sum of all of them.
+      const checks: Promise<void>[] = [];
+      const check = (what: string, run: () => Promise<void>) =>
+        checks.push(run().catch((e) => void out.push(`${what}: ${e}`)));
       for (const a of animations as { id: string; frames: string[] }[]) {
-        try {
+        check(`effect/${a.id}`, async () => {
           const clip = await within<{ frames: { frame: string }[] }>(res.getAnimation(a.id, 2), a.id);
-          const got = new Set(clip.frames.map((f: { frame: string }) => f.frame));
+          const got = new Set(clip.frames.map((f) => f.frame));
           for (const f of a.frames) if (!got.has(f)) out.push(`effect/${a.id}: ${f}`);
-        } catch (e) {
-          out.push(`effect/${a.id}: ${e}`);
-        }
+        });
       }
       for (const b of bigEffects as { id: string; frames: unknown[] }[]) {
-        try {
+        check(`bigEffect/${b.id}`, async () => {
           const clip = await within<{ frames: unknown[] }>(res.getAnimation(b.id, 3), b.id);
           if (clip.frames.length !== b.frames.length) out.push(`bigEffect/${b.id}: ${clip.frames.length} frames`);
-        } catch (e) {
-          out.push(`bigEffect/${b.id}: ${e}`);
-        }
+        });
       }
       const loaders: [RegExp, (m: RegExpMatchArray) => Promise<unknown>][] = [
         [/^bg\/(.+)$/, (m) => res.getBackGround(m[1])],
@@ -66,24 +67,24 @@ describe("every asset the game can request is there", () => {
         // A particle system loads as its JSON (which pulls its texture); everything
         // else the loaders take by its picture or skeleton file.
         const loader = loaders.find(([re]) => re.test(f.path));
-        const viaLoader = loader && (f.path.startsWith("partical") ? f.exts[0] === ".json" : true);
-        if (loader && viaLoader) {
-          try {
+        if (loader && (!f.path.startsWith("partical") || f.exts[0] === ".json")) {
+          check(f.path, async () => {
             await within(loader[1](f.path.match(loader[0]) as RegExpMatchArray), f.path);
-          } catch (e) {
-            out.push(`${f.path}: ${e}`);
-          }
+          });
           continue;
         }
         // Sounds and the other halves of paired files: the served file itself.
-        const r = await fetch(f.path + f.exts[0]);
-        const type = r.headers.get("content-type") ?? "";
-        if (!r.ok || type.includes("text/html")) out.push(`${f.path}${f.exts[0]}: ${r.status} ${type}`);
+        check(f.path + f.exts[0], async () => {
+          const r = await fetch(f.path + f.exts[0]);
+          const type = r.headers.get("content-type") ?? "";
+          if (!r.ok || type.includes("text/html")) out.push(`${f.path}${f.exts[0]}: ${r.status} ${type}`);
+        });
       }
+      await Promise.all(checks);
       if (!scene.textures.exists("bg/bg_1")) out.push("bg/bg_1 not a texture after loading");
-      return out;
+      return out.sort();
     }, list as never);
     expect(missing).toEqual([]);
     await context.close();
-  });
+  }, 180_000);
 });

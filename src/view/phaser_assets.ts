@@ -38,6 +38,7 @@ export class PhaserAssets implements AssetPort {
         if (ok.size + failed.size < wanted.size) return;
         load.off(Phaser.Loader.Events.FILE_COMPLETE, onFile);
         load.off(Phaser.Loader.Events.FILE_LOAD_ERROR, onError);
+        load.off(Phaser.Loader.Events.COMPLETE, onQueueEmpty);
         if (failed.size > 0 && !tolerant) reject(new Error(`加载失败: ${[...failed].join(", ")}`));
         else resolve(ok);
       };
@@ -53,8 +54,19 @@ export class PhaserAssets implements AssetPort {
         this.done++;
         settle();
       };
+      // A file that downloads but cannot be decoded (a damaged picture) sends no event
+      // of its own; when the queue runs dry, whatever of ours has not arrived failed.
+      const onQueueEmpty = () => {
+        for (const key of wanted) {
+          if (ok.has(key) || failed.has(key)) continue;
+          failed.add(key);
+          this.done++;
+        }
+        settle();
+      };
       load.on(Phaser.Loader.Events.FILE_COMPLETE, onFile);
       load.on(Phaser.Loader.Events.FILE_LOAD_ERROR, onError);
+      load.on(Phaser.Loader.Events.COMPLETE, onQueueEmpty);
       for (const f of files) {
         const present =
           f.type === "json"
