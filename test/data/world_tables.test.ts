@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { ACHIEVEMENT_COUNTERS } from "../../src/core/manager/achievement_manager";
 import type {
   AchievementRow,
   AchievementTable,
@@ -417,24 +418,7 @@ describe("wear table", () => {
 });
 
 describe("achievement table", () => {
-  const counters = [
-    "battleTimes",
-    "maxState",
-    "useItem",
-    "summon",
-    "killEnemy",
-    "rivive",
-    "beKill",
-    "old",
-    "eatElixir",
-    "useTune",
-    "makeupFail",
-    "makeupLevelUp",
-    "killPeople",
-    "maxMoney",
-    "maxEvil",
-    "randomEvent",
-  ];
+  const counters: readonly string[] = ACHIEVEMENT_COUNTERS;
   const byCounter = (r: AchievementRow) => counters.includes(r.targetName) && r.targetNum !== null;
   const counterRows = [...range(3, 16), ...range(20, 35), ...range(43, 45), ...range(57, 59)];
 

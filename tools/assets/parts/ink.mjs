@@ -4,6 +4,7 @@
 // @napi-rs/canvas 2D context and takes its randomness from a seeded stream, so the same
 // seed always paints the same picture.
 import { createCanvas } from "@napi-rs/canvas";
+import { smooth as catmullRom } from "../lib/ink.mjs";
 
 export function makeCanvas(w, h) {
   const c = createCanvas(Math.max(1, Math.round(w)), Math.max(1, Math.round(h)));
@@ -324,31 +325,7 @@ export function ridgePoint(rdg, baseY, x) {
 
 /** Catmull-Rom through points, sampled densely. */
 export function spline(points, steps = 12) {
-  if (points.length < 3) return points.slice();
-  const out = [];
-  const P = [points[0], ...points, points[points.length - 1]];
-  for (let i = 1; i < P.length - 2; i++) {
-    const [p0, p1, p2, p3] = [P[i - 1], P[i], P[i + 1], P[i + 2]];
-    for (let s = 0; s < steps; s++) {
-      const t = s / steps;
-      const t2 = t * t;
-      const t3 = t2 * t;
-      out.push([
-        0.5 *
-          (2 * p1[0] +
-            (-p0[0] + p2[0]) * t +
-            (2 * p0[0] - 5 * p1[0] + 4 * p2[0] - p3[0]) * t2 +
-            (-p0[0] + 3 * p1[0] - 3 * p2[0] + p3[0]) * t3),
-        0.5 *
-          (2 * p1[1] +
-            (-p0[1] + p2[1]) * t +
-            (2 * p0[1] - 5 * p1[1] + 4 * p2[1] - p3[1]) * t2 +
-            (-p0[1] + 3 * p1[1] - 3 * p2[1] + p3[1]) * t3),
-      ]);
-    }
-  }
-  out.push(points[points.length - 1]);
-  return out;
+  return catmullRom(points, false, steps);
 }
 
 /**
