@@ -5,7 +5,7 @@ import { spawnSync } from "node:child_process";
 import { buildFonts } from "./fonts.mjs";
 import { buildIcons } from "./icons.mjs";
 
-buildFonts();
+await buildFonts();
 buildIcons();
 if (existsSync("tools/assets/generate.mjs")) {
   const r = spawnSync(process.execPath, ["tools/assets/generate.mjs", "--if-stale"], { stdio: "inherit" });

@@ -97,6 +97,7 @@ describe("generator", () => {
       const mod = await import(pathToFileURL(join(toolsDir, module)).href);
       const out = createOutput(dir);
       await mod.generate(out, job || null);
+      await out.flush();
       return Object.fromEntries(
         out.written.map((w) => [
           w.path,

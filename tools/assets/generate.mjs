@@ -210,6 +210,7 @@ async function workerMain() {
   const mod = await import(pathToFileURL(join(here, module)).href);
   const out = createOutput(assetsDir);
   await mod.generate(out, job);
+  await out.flush();
   parentPort.postMessage(out.written);
 }
 

@@ -497,5 +497,5 @@ export function waveFrames() {
 }
 
 export async function generate(out) {
-  writeAtlas(out, "atlas", "wave", waveFrames(), { quality: 80, alphaStep: 4 });
+  writeAtlas(out, "atlas", "wave", waveFrames(), { quality: 74, alphaQuality: 60, alphaStep: 4 });
 }

@@ -1,7 +1,8 @@
 export interface Output {
   rootDir: string;
   written: { path: string; bytes: number }[];
-  write(relPath: string, data: Buffer | string): void;
-  webp(canvas: unknown, quality?: number): Buffer;
+  write(relPath: string, data: Buffer | string | Promise<Buffer | string>): void;
+  webp(canvas: unknown, quality?: number, alphaQuality?: number): Promise<Buffer>;
+  flush(): Promise<void>;
 }
 export declare function createOutput(rootDir: string): Output;

@@ -17,7 +17,7 @@ export function writeAtlas(
   dir,
   name,
   frames,
-  { quality = 86, padding = 2, maxSize = MAX_PAGE, alphaStep = 0 } = {},
+  { quality = 86, alphaQuality = 80, padding = 2, maxSize = MAX_PAGE, alphaStep = 0 } = {},
 ) {
   const seen = new Set();
   const rects = [];
@@ -75,7 +75,7 @@ export function writeAtlas(
       });
     }
     if (alphaStep > 1) quantizeAlpha(g, bin.width, bin.height, alphaStep);
-    out.write(`${dir}/${image}`, out.webp(c, quality));
+    out.write(`${dir}/${image}`, out.webp(c, quality, alphaQuality));
     textures.push({ image, format: "RGBA8888", size: { w: bin.width, h: bin.height }, scale: 1, frames: list });
   });
   const json = { textures, meta: { app: "xuanweng tools/assets", version: "1" } };

@@ -12,6 +12,7 @@ for (const m of mods) {
   const mod = await import(`../${m}.mjs`);
   if (only && mod.generateOnly) await mod.generateOnly(out, only);
   else await mod.generate(out);
+  await out.flush();
   const bytes = out.written.reduce((s, f) => s + f.bytes, 0);
   console.log(
     `${m}: ${out.written.length} files, ${(bytes / 1024).toFixed(0)} KB, ${((performance.now() - t) / 1000).toFixed(2)} s`,
