@@ -56,10 +56,20 @@ async function once() {
     const f = files.get(e.requestId);
     if (f) f.bytes = e.encodedDataLength;
   });
+  // Usable: the menu's first button shows and a tap reaches it. The page itself notes
+  // the moment, once per frame: a wait from outside polls with growing gaps and would
+  // add its own delay to the figure.
+  await page.addInitScript(() => {
+    const look = () => {
+      const button = [...document.querySelectorAll("#a11y button")].find((b) => b.textContent === "接受传承");
+      if (button && button.style.display !== "none") window.__menuUsable = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   await page.goto(url, { waitUntil: "commit" });
-  await page.getByRole("button", { name: "接受传承" }).waitFor({ state: "visible", timeout: 120_000 });
-  // Usable: the menu shows and a tap reaches it (its buttons have faded in enough).
-  const ms = await page.evaluate(() => performance.now());
+  await page.waitForFunction(() => window.__menuUsable !== undefined, null, { timeout: 120_000 });
+  const ms = await page.evaluate(() => window.__menuUsable);
   const fetched = [...files.values()].filter((f) => f.url.startsWith(`http://127.0.0.1:${port}/`));
   await context.close();
   return { ms, fetched };
