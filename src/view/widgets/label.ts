@@ -52,7 +52,14 @@ export function whenGlyphsReady(font: string, size: number, text: string, redraw
     return;
   }
   if (ready) return;
-  fonts.load(spec, text).then(redraw, () => {});
+  fonts.load(spec, text).then(
+    () => {
+      // Widths measured while the fallback face stood in are wrong for the real one.
+      widthCache.clear();
+      redraw();
+    },
+    () => {},
+  );
 }
 
 export function textStyle(style: LabelStyle): Phaser.Types.GameObjects.Text.TextStyle {
@@ -93,7 +100,10 @@ export class Label extends Phaser.GameObjects.Text {
       this.setText(text);
     }
     whenGlyphsReady(this.styleDef.font ?? FONT_SERIF, this.styleDef.size ?? 24, text, () => {
-      if (this.active && this.raw === text) this.setLabel(text);
+      if (!this.active || this.raw !== text) return;
+      this.setLabel(text);
+      // The same text again: the engine would not draw it anew by itself.
+      this.updateText();
     });
     return this;
   }
