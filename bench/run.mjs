@@ -1,6 +1,7 @@
 // Benchmarks, written to bench/out/results.json:
 // - boot: time from navigation to the start menu's buttons being usable, in Debian's
 //   chromium with the CPU throttled 4× (median of several runs);
+// - menuFrame: the engine's work per frame on the idle menu at that throttle;
 // - download: bytes fetched before the menu is usable (JS, CSS, fonts, atlases,
 //   tables), as transferred and as gzip would send them.
 import { execFileSync, spawnSync } from "node:child_process";
@@ -71,8 +72,29 @@ async function once() {
   await page.waitForFunction(() => window.__menuUsable !== undefined, null, { timeout: 120_000 });
   const ms = await page.evaluate(() => window.__menuUsable);
   const fetched = [...files.values()].filter((f) => f.url.startsWith(`http://127.0.0.1:${port}/`));
+  // The engine's own work per frame on the idle menu (the buttons faded in, the
+  // background still): from the step's start to the end of its render. Software GL
+  // makes the wall time of a frame meaningless, this part is what a phone also pays.
+  const frames = await page.evaluate(async () => {
+    await new Promise((r) => setTimeout(r, 1500));
+    const events = window.__xw.game.events;
+    const spans = [];
+    let start = 0;
+    const pre = () => {
+      start = performance.now();
+    };
+    const post = () => {
+      if (start) spans.push(performance.now() - start);
+    };
+    events.on("prestep", pre);
+    events.on("postrender", post);
+    await new Promise((r) => setTimeout(r, 3000));
+    events.off("prestep", pre);
+    events.off("postrender", post);
+    return spans;
+  });
   await context.close();
-  return { ms, fetched };
+  return { ms, fetched, frames };
 }
 
 const runs = [];
@@ -81,6 +103,8 @@ await browser.close();
 server.httpServer.close();
 
 const times = runs.map((r) => r.ms).sort((a, b) => a - b);
+const frameMs = runs.flatMap((r) => r.frames).sort((a, b) => a - b);
+const pick = (q) => (frameMs.length ? Math.round(frameMs[Math.min(frameMs.length - 1, Math.floor(q * frameMs.length))] * 100) / 100 : null);
 const fetched = runs[0].fetched;
 const byKind = {};
 let transferred = 0;
@@ -102,6 +126,13 @@ const results = {
     runs: RUNS,
     menuUsableMs: { median: times[Math.floor(times.length / 2)], min: times[0], max: times.at(-1) },
     targetMs: 2000,
+  },
+  menuFrame: {
+    cpuThrottle: 4,
+    what: "engine work per frame on the idle menu, prestep to postrender",
+    frames: frameMs.length,
+    medianMs: pick(0.5),
+    p95Ms: pick(0.95),
   },
   initialDownload: {
     files: fetched.length,
