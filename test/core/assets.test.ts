@@ -14,7 +14,7 @@ beforeEach(() => {
   env = freshProcess();
   json_manager.instance.init(
     tables({
-      tune: { "3": { id: 3, rare: 2 }, "7": { id: 7, rare: 4 } },
+      tune: { "3": { id: 3, rare: 2 }, "7": { id: 7, rare: 4 }, null: { id: null, rare: null } },
       elixir: { "10": { id: 10, sp: 6 } },
       precious: { "12": { id: 12 } },
       effect: {
@@ -39,6 +39,46 @@ describe("item sprites by object id", () => {
   it("an id without a row is reported, not thrown", () => {
     expect(resources_manager.instance.spriteNameByOid(3099)).toBeNull();
     expect(env.logs.error.some((e) => e.includes("未找到物品"))).toBe(true);
+  });
+});
+
+describe("boot batches", () => {
+  it("load each list under its own folder, in list order", async () => {
+    const asked: Record<string, readonly string[]> = {};
+    resources_manager.instance.port = Object.assign(new HeadlessAssets(), {
+      loadAtlases: async (paths: readonly string[]) => {
+        asked.atlas = paths;
+      },
+      loadJson: async (paths: readonly string[]) => {
+        asked.json = paths;
+        return [];
+      },
+      loadPrefabs: async (paths: readonly string[]) => {
+        asked.prefab = paths;
+      },
+    });
+    resources_manager.instance.init();
+    expect(asked.atlas).toEqual([
+      "atlas/face",
+      "atlas/ui",
+      "atlas/mod",
+      "atlas/wave",
+      "atlas/monster",
+      "atlas/event",
+      "atlas/cj",
+    ]);
+    expect([asked.json.length, asked.json[0], asked.json[9], asked.json[15]]).toEqual([
+      16,
+      "json/skill",
+      "json/wear",
+      "json/config",
+    ]);
+    expect([asked.prefab.length, asked.prefab[0], asked.prefab[10], asked.prefab[21]]).toEqual([
+      22,
+      "prefab/waveItem",
+      "prefab/damageLabel",
+      "prefab/shopItem",
+    ]);
   });
 });
 
@@ -69,6 +109,12 @@ describe("tables", () => {
     expect(json_manager.instance.getDataByName("sound")).toBeUndefined();
     expect(env.logs.error).toContain("填写了错误的name sound");
     expect(json_manager.instance.getDataByName("tune")?.["3"]).toEqual({ id: 3, rare: 2 });
+  });
+
+  it.each([["null"], [null], [undefined]])("a lookup by id %s never lands on the table's all-null row", (id) => {
+    expect(json_manager.instance.getRow("tune", id as unknown as string)).toBeUndefined();
+    expect(env.logs.error.some((e) => e.startsWith("未找到物品 tune"))).toBe(true);
+    expect(json_manager.instance.getRow("tune", 7)).toEqual({ id: 7, rare: 4 });
   });
 
   it("rows are frozen, so an accidental write fails loudly", () => {

@@ -52,7 +52,10 @@ export class json_manager {
 
   /** One row by id, or undefined (reported) when the table has no such row. */
   getRow<Row = any>(name: TableName, id: number | string): Row | undefined {
-    const row = this.getDataByName<Row>(name)?.[String(id)];
+    // Several tables carry a row under "null" whose fields are all null; an id that
+    // is null or missing must not land on it and pass for a real row.
+    const key = String(id);
+    const row = key === "null" ? undefined : this.getDataByName<Row>(name)?.[key];
     if (row === undefined) this.log.error("未找到物品", name, id);
     return row;
   }

@@ -28,7 +28,7 @@ export interface AssetPort {
   loadAtlases(paths: readonly string[]): Promise<void>;
   /** The parsed files in order; null for one that is absent. */
   loadJson(paths: readonly string[]): Promise<(unknown | null)[]>;
-  loadPrefabs(names: readonly string[]): Promise<void>;
+  loadPrefabs(paths: readonly string[]): Promise<void>;
   /** A frame of a loaded atlas, or null. */
   getFrame(atlas: string, name: string): { key: string; frame: string } | null;
   /** Loads an atlas on demand and lists its frame names. */
@@ -114,7 +114,7 @@ export class resources_manager {
       (tables) => json_manager.instance.init(tables),
       (e) => this.log.error("加载失败", e),
     );
-    this.port.loadPrefabs(prefabArr).then(
+    this.port.loadPrefabs(prefabArr.map((n) => `prefab/${n}`)).then(
       () => pool_manager.instance.init(),
       (e) => this.log.error("加载失败", e),
     );
