@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { storage_manager } from "../../src/core/manager/storage_manager";
 import { main_manager, computeFit } from "../../src/core/manager/main_manager";
+import { sdk_manager, tap_sdk_manager } from "../../src/core/manager/sdk_manager";
 import { resources_manager, type AssetPort, HeadlessAssets } from "../../src/core/manager/resources_manager";
 import { ui_manager } from "../../src/core/manager/ui_manager";
 import { dynamic_data_manager } from "../../src/core/manager/dynamic_data_manager";
@@ -226,5 +227,61 @@ describe("screen fit", () => {
     expect(fit.width).toBeCloseTo(w, 1);
     expect(fit.height).toBeCloseTo(h, 1);
     expect(fit.bgScale).toBeCloseTo(bg, 3);
+  });
+});
+
+describe("installation id and native login", () => {
+  function android(now: number) {
+    const logins: string[] = [];
+    const sdk = sdk_manager.instance;
+    sdk.android = true;
+    sdk.nowMs = () => now;
+    tap_sdk_manager.instance.login = { login: (oid) => logins.push(oid) > 0 };
+    return logins;
+  }
+
+  it.each([
+    ["a small clock", 1000, 1000, 1999],
+    ["a clock whose product passes 2^31", 2 ** 31 - 1, -(2 ** 31), -1],
+  ])(
+    "with %s, a new id is the time times [1, 2) as signed 32-bit hex, stored and sent after 3 s",
+    (_n, now, lo, hi) => {
+      const logins = android(now);
+      sdk_manager.instance.init();
+      scheduler.advance(2999);
+      expect(logins).toEqual([]);
+      scheduler.advance(1);
+      expect(logins).toHaveLength(1);
+      const oid = logins[0];
+      expect(oid).toMatch(/^-?[0-9a-f]+$/);
+      expect(parseInt(oid, 16)).toBeGreaterThanOrEqual(lo);
+      expect(parseInt(oid, 16)).toBeLessThanOrEqual(hi);
+      expect(env.store.getItem("oid")).toBe(JSON.stringify(oid));
+    },
+  );
+
+  it("a stored id is reused and not rewritten", () => {
+    env.store.setItem("oid", '"7f3a"');
+    const logins = android(123456);
+    sdk_manager.instance.init();
+    scheduler.advance(3000);
+    expect(logins).toEqual(["7f3a"]);
+    expect(env.store.getItem("oid")).toBe('"7f3a"');
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("android %s: events reach the analytics forwarder %d times; elsewhere nobody logs in", (isAndroid, n) => {
+    const logins = android(1000);
+    sdk_manager.instance.android = isAndroid;
+    const forwarded: string[][] = [];
+    tap_sdk_manager.instance.trackEvent = (name, payload) => forwarded.push([name, payload]);
+    sdk_manager.instance.init();
+    sdk_manager.instance.trackEvent("fail", '{"failType":2}');
+    scheduler.advance(5000);
+    expect(forwarded).toHaveLength(n);
+    expect(logins).toHaveLength(n);
+    if (!isAndroid) expect(env.store.getItem("oid")).toBeNull();
   });
 });

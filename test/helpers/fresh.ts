@@ -6,7 +6,7 @@ import { event_manager } from "../../src/core/manager/event_manager";
 import { main_manager } from "../../src/core/manager/main_manager";
 import { pool_manager } from "../../src/core/manager/pool_manager";
 import { resources_manager } from "../../src/core/manager/resources_manager";
-import { sdk_manager } from "../../src/core/manager/sdk_manager";
+import { sdk_manager, tap_sdk_manager } from "../../src/core/manager/sdk_manager";
 import { storage_manager } from "../../src/core/manager/storage_manager";
 import { ui_manager } from "../../src/core/manager/ui_manager";
 import { json_manager } from "../../src/core/data/json_manager";
@@ -33,6 +33,7 @@ export function freshProcess(seed = 1) {
     pool_manager,
     resources_manager,
     sdk_manager,
+    tap_sdk_manager,
     storage_manager,
     ui_manager,
     json_manager,

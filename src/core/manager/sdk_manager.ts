@@ -1,9 +1,38 @@
-// The installation id and the native login hook. Only the Android build has a native
-// side; everywhere else init does nothing.
+// The installation id and the hooks to the native side. Only the Android build has a
+// native side; everywhere else init and trackEvent do nothing.
 import { type LoginHook, NoLogin } from "../ports";
 import { scheduler } from "../utils/scheduler";
 import { Utils } from "../utils/utils";
 import { StorageKey, storage_manager } from "./storage_manager";
+
+/** Waits this long after boot before logging in, so the first screen is up first. */
+export const LOGIN_DELAY_MS = 3000;
+
+/** The analytics forwarder of the native build: logs the installation in; events go nowhere. */
+export class tap_sdk_manager {
+  private static _instance: tap_sdk_manager | null = null;
+  static get instance(): tap_sdk_manager {
+    if (!tap_sdk_manager._instance) tap_sdk_manager._instance = new tap_sdk_manager();
+    return tap_sdk_manager._instance;
+  }
+  static reset(): void {
+    tap_sdk_manager._instance = null;
+  }
+
+  /** The native TapManager stand-in: its userLogin takes the installation id. */
+  login: LoginHook = new NoLogin();
+
+  init(): void {
+    this.login.login(sdk_manager.instance.oid);
+  }
+
+  trackEvent(_name: string, _payload: string): void {}
+}
+
+/** The advertising hook: present for the native build, never started. */
+export class ad_sdk_manager {
+  init(): void {}
+}
 
 export class sdk_manager {
   private static _instance: sdk_manager | null = null;
@@ -17,7 +46,6 @@ export class sdk_manager {
 
   oid = "";
   android = false;
-  login: LoginHook = new NoLogin();
   /** Wall-clock milliseconds, from the platform (core has no clock of its own). */
   nowMs: () => number = () => scheduler.now;
 
@@ -33,11 +61,11 @@ export class sdk_manager {
         this.oid = v < 0 ? `-${(-v).toString(16)}` : v.toString(16);
         storage_manager.instance.saveDataByKey(StorageKey.oid, this.oid);
       }
-      this.login.login(this.oid);
-    }, 3000);
+      tap_sdk_manager.instance.init();
+    }, LOGIN_DELAY_MS);
   }
 
-  trackEvent(_name: string, _payload: string): void {
-    // The analytics forwarder of the native build does nothing with events.
+  trackEvent(name: string, payload: string): void {
+    if (this.android) tap_sdk_manager.instance.trackEvent(name, payload);
   }
 }
