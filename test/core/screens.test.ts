@@ -244,6 +244,25 @@ describe("settings", () => {
   });
 });
 
+describe("settings in battle", () => {
+  it("opened twice before closing, it still resumes the battle it paused", () => {
+    let running = true;
+    gameHooks.pauseBattle = () => {
+      const was = running;
+      running = false;
+      return was;
+    };
+    gameHooks.resumeBattle = () => {
+      running = true;
+    };
+    ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [true] });
+    ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [true] });
+    expect(running).toBe(false);
+    setting_ui_manager.instance!.onClose();
+    expect(running).toBe(true);
+  });
+});
+
 describe("the start menu with the real cultivator", () => {
   it("a new life makes a fresh hero; continuing without a main screen returns to the menu with a tip", async () => {
     const { loadTablesIntoJsonManager } = await import("../../src/platform/node_tables");

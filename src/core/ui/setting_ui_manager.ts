@@ -55,7 +55,10 @@ export class setting_ui_manager {
   showUI(inBattle = false): void {
     this.inBattle = inBattle;
     this.content.active = true;
-    this.pausedBattle = inBattle ? (gameHooks.pauseBattle?.() ?? false) : false;
+    // Asked again while open, the panel keeps the pause it already holds: a second
+    // pause finds the battle paused already, and forgetting the first would leave the
+    // battle frozen after the panel closes.
+    if (!this.pausedBattle) this.pausedBattle = inBattle ? (gameHooks.pauseBattle?.() ?? false) : false;
     this.view?.draw(this.model());
     this.view?.popOut();
   }
