@@ -10,6 +10,7 @@ import { start_ui_manager } from "../../src/core/ui/start_ui_manager";
 import { Emitter } from "../../src/core/utils/emitter";
 import { MessageType, messageName } from "../../src/core/utils/message";
 import { scheduler } from "../../src/core/utils/scheduler";
+import { gameHooks } from "../../src/core/manager/game_hooks";
 import { freshProcess } from "../helpers/fresh";
 
 const FIRST_BOOT = {
@@ -59,6 +60,7 @@ describe("first boot and version check", () => {
   it("an empty store gets exactly the first-play keys, and the menu offers only a new life", async () => {
     const { menu } = await boot();
     expect(Object.fromEntries(env.store.map)).toEqual(FIRST_BOOT);
+    expect([...env.store.map.keys()]).toEqual(["AD", "AR", "GD", "V", "config", "isFirst"]);
     expect(env.logs.log).toContain("玩家第一次进入");
     expect(menu.model).toMatchObject({
       menuVisible: true,
@@ -100,6 +102,73 @@ describe("first boot and version check", () => {
     const { menu } = await boot();
     expect(env.logs.log).toContain("版本不对");
     expect(menu.model.contVisible).toBe(true);
+  });
+});
+
+describe("boot order", () => {
+  it("the first half starts the platform hook, then the three loads, the screen preloads and the tutorial", async () => {
+    const calls: string[] = [];
+    sdk_manager.instance.init = () => calls.push("sdk");
+    resources_manager.instance.port = Object.assign(new HeadlessAssets(), {
+      loadAtlases: async () => {
+        // The loads may complete at once: the visible size is already known by then.
+        calls.push(`atlas ${Math.round(main_manager.visibleSize.width)}`);
+      },
+      loadJson: async () => (calls.push("json"), []),
+      loadPrefabs: async () => {
+        calls.push("prefab");
+      },
+    });
+    ui_manager.instance.host = {
+      loadScreen: (name, z, _p, done) => (calls.push(`screen ${name} ${z}`), done()),
+      setLayer: () => {},
+    };
+    gameHooks.guideBindEvent = () => calls.push("guide");
+    new main_manager().onLoad(computeFit(1000 * 0.6, 1000));
+    expect(calls).toEqual(["sdk", "atlas 680", "json", "prefab", "screen messagebox_ui 500", "guide"]);
+  });
+
+  it("the second half reads the settings before the music starts, then the books, the menu, the editor, the records", async () => {
+    env.store.setItem("isFirst", "true");
+    env.store.setItem("V", '"0.1.0"');
+    env.store.setItem("config", '{"1":0.3,"2":1,"3":true,"4":true,"5":true}');
+    const calls: string[] = [];
+    env.audio.playMusic = (v: number) => calls.push(`music ${v}`);
+    gameHooks.achievementInit = () => calls.push("achievements");
+    gameHooks.effectInit = () => calls.push("effects");
+    gameHooks.faceEditorLoadData = () => calls.push("face editor");
+    gameHooks.recordInit = () => calls.push("records");
+    const menu = new start_ui_manager();
+    menu.view = { draw() {}, startLoadingBar() {}, fadeInButtons: () => calls.push("buttons") };
+    menu.onLoad();
+    const mm = new main_manager();
+    mm.log = { ...env.con, log: (...a: unknown[]) => calls.push(a.join(" ")) };
+    mm.onLoad(computeFit(390, 844));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(calls).toEqual([
+      "资源加载完毕",
+      "music 0.3",
+      "achievements",
+      "effects",
+      "buttons",
+      "face editor",
+      "records",
+    ]);
+    expect(menu.model.beginVisible).toBe(true);
+  });
+});
+
+describe("death copy", () => {
+  it("a second death call after the save has moved keeps the death copy", () => {
+    const save = { Y: 12, P: { name: "甲" }, G: 1, T: 0, E: null, SD: [], SL: 1 };
+    env.store.setItem("userdata", JSON.stringify(save));
+    storage_manager.instance.onPlayerDied();
+    expect(env.store.getItem("userdata")).not.toBeNull(); // removed one tick later
+    scheduler.flush();
+    storage_manager.instance.onPlayerDied();
+    scheduler.flush();
+    expect(env.store.getItem("userdata")).toBeNull();
+    expect(JSON.parse(env.store.getItem("died")!)).toEqual(save);
   });
 });
 
