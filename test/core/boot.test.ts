@@ -114,13 +114,19 @@ describe("boot order", () => {
         // The loads may complete at once: the visible size is already known by then.
         calls.push(`atlas ${Math.round(main_manager.visibleSize.width)}`);
       },
-      loadJson: async () => (calls.push("json"), []),
+      loadJson: async () => {
+        calls.push("json");
+        return [];
+      },
       loadPrefabs: async () => {
         calls.push("prefab");
       },
     });
     ui_manager.instance.host = {
-      loadScreen: (name, z, _p, done) => (calls.push(`screen ${name} ${z}`), done()),
+      loadScreen: (name, z, _p, done) => {
+        calls.push(`screen ${name} ${z}`);
+        done();
+      },
       setLayer: () => {},
     };
     gameHooks.guideBindEvent = () => calls.push("guide");
