@@ -68,6 +68,19 @@ describe("ui_manager", () => {
     expect(Panel.instance!.shown).toEqual([[1, "a"], [3]]);
   });
 
+  it("keeps the seconds each screen load has taken while it runs, and forgets them when it is in", () => {
+    const host = new DeferredHost();
+    ui_manager.instance.host = host;
+    Panel.instance = null;
+    scheduler.advance(400);
+    ui_manager.instance.openUI(Panel, { name: "bag_ui", param: [] });
+    scheduler.advance(1500);
+    expect(ui_manager.instance.keyLoadTime).toEqual({ "ui/bag_ui": 1.5 });
+    host.finishAll();
+    expect(ui_manager.instance.keyLoadTime).toEqual({});
+    expect(ui_manager.instance.keyLock).toEqual({});
+  });
+
   it("a failed load prints 加载失败 and the next open retries", () => {
     const host = new DeferredHost();
     ui_manager.instance.host = host;

@@ -47,8 +47,12 @@ export class ui_manager {
   host: ScreenHost = new HeadlessHost();
   /** Path → load in progress. */
   keyLock: Record<string, boolean> = {};
-  /** Path → milliseconds when its load started (cleared when it completes). */
-  keyLoadTime: Record<string, number> = {};
+  /** Path → clock time when its load started; gone when the load completes. */
+  private readonly loadStarted = new Map<string, number>();
+  /** Path → seconds spent loading so far, for loads still in progress. */
+  get keyLoadTime(): Record<string, number> {
+    return Object.fromEntries([...this.loadStarted].map(([path, t]) => [path, (scheduler.now - t) / 1000]));
+  }
   /**
    * Screen name → presenter class. Screens register themselves when their module
    * loads; the registry outlives reset() because modules load once per process.
@@ -90,12 +94,12 @@ export class ui_manager {
     if (!(path in this.keyLock)) this.keyLock[path] = false;
     if (this.keyLock[path]) return;
     this.keyLock[path] = true;
-    this.keyLoadTime[path] = scheduler.now;
+    this.loadStarted.set(path, scheduler.now);
     const name = path.replace(/^ui\//, "");
     const screen = this.screens.get(name);
     if (!screen) {
       this.keyLock[path] = false;
-      delete this.keyLoadTime[path];
+      this.loadStarted.delete(path);
       this.log.error("加载失败", "no screen registered", path);
       return;
     }
@@ -109,7 +113,7 @@ export class ui_manager {
       () => {
         screen.instance = presenter;
         done();
-        delete this.keyLoadTime[path];
+        this.loadStarted.delete(path);
         delete this.keyLock[path];
       },
       (error) => {
