@@ -225,6 +225,21 @@ describe("bad stored data", () => {
     expect([...env.store.map.keys()].filter((k) => k.startsWith("bak_"))).toEqual(["bak_userdata_1"]);
   });
 
+  it("found during a version reset, the damaged-data notice waits until the thank-you box is closed", async () => {
+    env.store.setItem("isFirst", "true");
+    env.store.setItem("config", '{"1":"loud"}');
+    await boot();
+    const box = message_box_ui_manager.instance!;
+    expect([box.model.title, box.content.active]).toEqual(["感谢!", true]);
+    box.onConfirm();
+    scheduler.advance(100);
+    expect([box.model.title, box.content.active]).toEqual(["存档异常", true]);
+    scheduler.advance(200);
+    box.onConfirm();
+    expect(box.content.active).toBe(false);
+    expect(env.store.getItem("bak_config_1")).toBe('{"1":"loud"}');
+  });
+
   it("a write to a full store shows a tip, is kept, and lands at the next save", () => {
     const tips: string[] = [];
     ui_manager.register(

@@ -100,6 +100,8 @@ export class storage_manager {
   /** Writes that failed, by key, retried at the next save. */
   readonly pendingWrites = new Map<string, string>();
   private problemsShown = 0;
+  /** True while the thank-you box of a version reset is up: one box would replace the other. */
+  private problemsWait = false;
 
   /** The parsed value, or null when absent, empty, unparsable or of the wrong shape. */
   loadDataByKey<T = unknown>(key: string): T | null {
@@ -196,10 +198,16 @@ export class storage_manager {
       // key: a "V" lost to a damaged store must not cost the player a life.
       this.retire(StorageKey.userdata);
       this.retire(StorageKey.died);
+      // A damaged-data notice found during this boot waits until the player has
+      // read this one; shown at once it would replace it unseen.
+      this.problemsWait = true;
       ui_manager.instance.LoadMessageBox(
         "感谢!",
         "感谢您玩过我们的内测版本！在正式版本中我们已将您的数据清空了，去重新寻找玄翁的传承吧！",
-        null,
+        () => {
+          this.problemsWait = false;
+          this.reportProblems();
+        },
         null,
         false,
       );
@@ -235,7 +243,7 @@ export class storage_manager {
    * this once its dialogs can open.
    */
   reportProblems(): void {
-    if (this.problems.length <= this.problemsShown) return;
+    if (this.problemsWait || this.problems.length <= this.problemsShown) return;
     const fresh = this.problems.slice(this.problemsShown);
     this.problemsShown = this.problems.length;
     const keys = [...new Set(fresh.map((p) => p.key))].join("、");
