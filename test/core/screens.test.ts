@@ -257,6 +257,38 @@ describe("settings", () => {
   });
 });
 
+describe("settings buttons", () => {
+  it("back to the title ends the battle without resuming it, hides the main screen and shows the menu", () => {
+    const calls: string[] = [];
+    gameHooks.pauseBattle = () => true;
+    gameHooks.resumeBattle = () => calls.push("resume");
+    gameHooks.endBattle = () => calls.push("end battle");
+    gameHooks.hideMainScreen = () => calls.push("hide main");
+    const menu = new start_ui_manager();
+    menu.onLoad();
+    ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [true] });
+    const panel = setting_ui_manager.instance!;
+    panel.onMusicSlider(0.5);
+    panel.onBack();
+    expect(calls).toEqual(["hide main", "end battle"]);
+    expect(panel.content.active).toBe(false);
+    expect(menu.model.menuVisible).toBe(true);
+    expect(JSON.parse(env.store.getItem("config")!)[1]).toBe(0.5);
+  });
+
+  it("the outline button toggles the outlines; its check mark shows while they are off", () => {
+    const drawn: boolean[] = [];
+    gameHooks.toggleColliderOutlines = (on) => drawn.push(on);
+    ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [true] });
+    const panel = setting_ui_manager.instance!;
+    expect(panel.model().outlinesOff).toBe(true);
+    panel.onToggleOutlines();
+    expect([drawn, panel.model().outlinesOff]).toEqual([[true], false]);
+    panel.onToggleOutlines();
+    expect([drawn, panel.model().outlinesOff]).toEqual([[true, false], true]);
+  });
+});
+
 describe("settings in battle", () => {
   it("opened twice before closing, it still resumes the battle it paused", () => {
     let running = true;
