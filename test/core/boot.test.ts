@@ -164,6 +164,30 @@ describe("boot order", () => {
   });
 });
 
+describe("camera shake", () => {
+  it("plays the nine moves three times, 0.02 s each, and ends at rest", () => {
+    const shakes: { moves: readonly [number, number][]; step: number }[] = [];
+    const mm = new main_manager();
+    mm.cameraNode = { shake: (moves, step) => shakes.push({ moves, step }) };
+    mm.screenShark();
+    const [{ moves, step }] = shakes;
+    expect(moves.length * step).toBeCloseTo(0.54, 6);
+    expect(moves.slice(0, 9)).toEqual([
+      [5, 7],
+      [-6, 7],
+      [-13, 3],
+      [3, -6],
+      [-5, 5],
+      [2, -8],
+      [-8, -10],
+      [3, 10],
+      [0, 0],
+    ]);
+    expect(moves.slice(9, 18)).toEqual(moves.slice(0, 9));
+    expect(moves.slice(18)).toEqual(moves.slice(0, 9));
+  });
+});
+
 describe("death copy", () => {
   it("a second death call after the save has moved keeps the death copy", () => {
     const save = { Y: 12, P: { name: "甲" }, G: 1, T: 0, E: null, SD: [], SL: 1 };

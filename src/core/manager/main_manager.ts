@@ -65,7 +65,15 @@ export interface CameraPort {
 
 export class main_manager {
   static instance: main_manager | null = null;
-  camera: CameraPort | null = null;
+  /** The scene's camera, bound by the view. */
+  cameraNode: CameraPort | null = null;
+  /** The view's older name for cameraNode. */
+  get camera(): CameraPort | null {
+    return this.cameraNode;
+  }
+  set camera(camera: CameraPort | null) {
+    this.cameraNode = camera;
+  }
   /** The visible design size, read by screens that place things at the edges. */
   static visibleSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
   /** The last uncaught error, as JSON text. */
@@ -116,6 +124,6 @@ export class main_manager {
   screenShark(): void {
     const moves: [number, number][] = [];
     for (let i = 0; i < SHAKE_REPEAT; i++) moves.push(...SHAKE_MOVES);
-    this.camera?.shake(moves, SHAKE_STEP_S);
+    this.cameraNode?.shake(moves, SHAKE_STEP_S);
   }
 }
