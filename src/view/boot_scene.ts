@@ -81,16 +81,19 @@ export class BootScene extends Phaser.Scene {
 
     menu.onLoad();
     const boot = new main_manager();
-    boot.camera = {
+    // A new shake replaces the moves of one still running, and only those: other
+    // timers of the scene are not the camera's to cancel.
+    let shakeMoves: Phaser.Time.TimerEvent[] = [];
+    boot.cameraNode = {
       shake: (moves, step) => {
         const cam = this.cameras.main;
-        this.time.removeAllEvents();
-        moves.forEach(([x, y], i) => {
+        for (const t of shakeMoves) t.remove(false);
+        shakeMoves = moves.map(([x, y], i) =>
           this.time.delayedCall(i * step * 1000, () => {
             cam.setFollowOffset(0, 0);
             cam.centerOn(DESIGN_WIDTH / 2 - x, DESIGN_HEIGHT / 2 + y);
-          });
-        });
+          }),
+        );
       },
     };
     const { fit } = zoomFor(this.screen());

@@ -67,13 +67,6 @@ export class main_manager {
   static instance: main_manager | null = null;
   /** The scene's camera, bound by the view. */
   cameraNode: CameraPort | null = null;
-  /** The view's older name for cameraNode. */
-  get camera(): CameraPort | null {
-    return this.cameraNode;
-  }
-  set camera(camera: CameraPort | null) {
-    this.cameraNode = camera;
-  }
   /** The visible design size, read by screens that place things at the edges. */
   static visibleSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
   /** The last uncaught error, as JSON text. */
