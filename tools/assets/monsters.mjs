@@ -1205,95 +1205,305 @@ const DRAW = {
     );
   },
   21: (g) => {
-    // the Tiger-Strength Immortal: a tiger-headed Taoist in robes with a whisk
-    const robe = blobPath(
+    // the Tiger-Strength Immortal unmasked: a tiger spirit general in black lamellar
+    // armour and a red war cloak, snarling, a saber with burning runes raised
+    halo(g, 0, -20, 96, "#ff4a1a", 0.22);
+    // the cloak behind, flaring at the hem
+    ink(
+      g,
+      blobPath(
+        [
+          [-34, -26],
+          [34, -26],
+          [62, 40],
+          [70, 82],
+          [40, 74],
+          [0, 84],
+          [-40, 74],
+          [-70, 82],
+          [-62, 40],
+        ],
+        4,
+      ),
+      linear(g, 0, -26, 0, 84, [
+        [0, "#b0281a"],
+        [1, "#3e0806"],
+      ]),
+    );
+    // armoured body and skirt
+    const torso = blobPath(
       [
-        [-26, -20],
-        [26, -20],
-        [48, 70],
-        [0, 78],
-        [-48, 70],
+        [-30, -26],
+        [30, -26],
+        [40, 20],
+        [46, 70],
+        [0, 76],
+        [-46, 70],
+        [-40, 20],
       ],
       4,
     );
     ink(
       g,
-      robe,
-      linear(g, -48, 0, 48, 0, [
-        [0, "#8a2a1a"],
-        [0.5, "#d8502a"],
-        [1, "#7a1a10"],
+      torso,
+      linear(g, -46, 0, 46, 0, [
+        [0, "#16161c"],
+        [0.55, "#4a4c58"],
+        [1, "#14141a"],
       ]),
     );
-    stroke(
+    g.save();
+    g.clip(torso);
+    for (let y = -20; y < 76; y += 9)
+      for (let x = -50 + ((y / 9) % 2) * 5; x < 50; x += 10) {
+        g.strokeStyle = rgba("#0a0a0e", 0.8);
+        g.lineWidth = 1.2;
+        g.beginPath();
+        g.arc(x + 5, y, 5, 0.15 * Math.PI, 0.85 * Math.PI);
+        g.stroke();
+      }
+    ink(g, rrect(-8, 24, 16, 56, 2), "#9a1c12", 1.6);
+    g.restore();
+    ink(
       g,
-      [
-        [-16, -18],
-        [0, 14],
-        [16, -18],
-      ],
-      { w: 6, color: "#f4e8c8", taper: [0, 0] },
+      rrect(-40, 14, 80, 12, 3),
+      linear(g, 0, 14, 0, 26, [
+        [0, "#c83020"],
+        [1, "#5a0e0a"],
+      ]),
+      2.2,
     );
-    ink(g, rrect(-34, 18, 68, 10, 4), GOLD, 2.4);
-    for (const s of [-1, 1])
+    ink(g, ell(0, 20, 9, 9), GOLD, 2);
+    g.fillStyle = "#ff5a1a";
+    for (const dx of [-3.5, 3.5]) {
+      g.beginPath();
+      g.arc(dx, 18, 1.8, 0, TAU);
+      g.fill();
+    }
+    ink(
+      g,
+      ell(0, -6, 12, 12),
+      radial(g, -4, -10, 1, 14, [
+        [0, "#e8eef8"],
+        [1, "#3a3e4a"],
+      ]),
+      2.2,
+    );
+    // pauldrons
+    for (const sx of [-1, 1])
       ink(
         g,
         blobPath(
           [
-            [s * 22, -16],
-            [s * 56, 10],
-            [s * 58, 36],
-            [s * 36, 30],
+            [sx * 20, -30],
+            [sx * 50, -26],
+            [sx * 56, 0],
+            [sx * 34, 6],
           ],
           4,
         ),
-        "#c8402a",
-        3,
+        linear(g, 0, -30, 0, 6, [
+          [0, "#5a5c6a"],
+          [1, "#101014"],
+        ]),
+        2.8,
       );
+    // the left paw on the hip, claws out
+    ink(g, ell(-48, 20, 10, 9), "#d8701c", 2.4);
+    for (const dy of [-4, 2, 8])
+      stroke(
+        g,
+        [
+          [-56, 20 + dy],
+          [-64, 24 + dy],
+        ],
+        { w: 2.6, color: "#f4ece0", taper: [0, 0.9] },
+      );
+    // the saber raised in the right paw, its runes glowing
+    const blade = polyPath([
+      [50, 22],
+      [62, -58],
+      [70, -92],
+      [78, -84],
+      [66, -54],
+      [58, 24],
+    ]);
+    g.fillStyle = linear(g, 50, 0, 78, 0, [
+      [0, "#c8d2e0"],
+      [0.4, "#3a3e4a"],
+      [1, "#1e2028"],
+    ]);
+    g.fill(blade);
+    g.strokeStyle = LINE;
+    g.lineWidth = 2.2;
+    g.stroke(blade);
+    glow(g, 64, -40, 26, "#ff4a1a", 0.45);
+    for (let k = 0; k < 4; k++)
+      stroke(
+        g,
+        [
+          [58 + k * 2.4, 8 - k * 18],
+          [60 + k * 2.4, 0 - k * 18],
+        ],
+        { w: 2.4, color: "#ff8a2a", taper: [0.1, 0.1] },
+      );
+    ink(g, rrect(44, 22, 22, 6, 2), GOLD, 2);
+    ink(g, ell(54, 32, 10, 9), "#d8701c", 2.4);
     stroke(
       g,
       [
-        [54, 30],
-        [70, -30],
+        [56, 40],
+        [54, 52],
+        [60, 60],
       ],
-      { w: 4, color: "#8a5a2a", taper: [0, 0] },
+      { w: 3, color: "#c0201a", taper: [0, 0.6] },
     );
-    for (let k = 0; k < 6; k++)
+    // the head: ears laid back, white cheek ruffs, bold stripes, a frown and a snarl
+    for (const sx of [-1, 1]) {
+      ink(
+        g,
+        blobPath(
+          [
+            [sx * 16, -66],
+            [sx * 30, -84],
+            [sx * 38, -64],
+          ],
+          3,
+        ),
+        "#1a1210",
+        2.4,
+      );
+      ink(g, ell(sx * 29, -70, 3.5, 4.5), "#f4ead8", 0);
+    }
+    const face = blobPath(
+      [
+        [-30, -62],
+        [0, -74],
+        [30, -62],
+        [36, -40],
+        [22, -20],
+        [0, -16],
+        [-22, -20],
+        [-36, -40],
+      ],
+      4,
+    );
+    ink(g, face, shadeFill(g, 0, -50, 34, "#d8701c"));
+    g.save();
+    g.clip(face);
+    for (const [x0, y0, x1, y1, w] of [
+      [-38, -58, -18, -52, 7],
+      [38, -58, 18, -52, 7],
+      [-10, -78, -7, -62, 6],
+      [10, -78, 7, -62, 6],
+      [-24, -74, -16, -60, 5],
+      [24, -74, 16, -60, 5],
+    ])
       stroke(
         g,
         [
-          [70, -30],
-          [66 + k * 3, -60],
-          [60 + k * 5, -80],
+          [x0, y0],
+          [x1, y1],
         ],
-        { w: 2, color: "#f4f0e4", taper: [0, 0.6] },
+        { w, color: LINE, taper: [0.05, 0.9] },
       );
-    for (const s of [-1, 1]) ink(g, ell(s * 22, -66, 10, 10), "#e8902a", 3);
-    ink(g, ell(0, -46, 30, 28), shadeFill(g, 0, -46, 30, "#e8902a"));
-    for (let k = -1; k <= 1; k++)
+    g.restore();
+    for (const [y, hw] of [
+      [-70, 5],
+      [-66, 4],
+      [-62, 6],
+    ])
       stroke(
         g,
         [
-          [k * 10, -74],
-          [k * 8, -62],
+          [-hw, y],
+          [hw, y],
         ],
-        { w: 3, color: LINE, taper: [0, 0.6] },
+        { w: 2.2, color: "#3a0a04", taper: [0, 0] },
       );
-    ink(g, ell(0, -36, 16, 10), "#fff4e0", 2);
-    for (const s of [-1, 1]) eye(g, s * 11, -50, 4.6, "#c8ff3a");
-    ink(g, ell(0, -40, 4, 3), LINE, 0);
+    for (const sx of [-1, 1]) {
+      const tufts = [[sx * 22, -48]];
+      for (let k = 0; k < 4; k++) {
+        tufts.push([sx * (44 + k * 2), -50 + k * 9]);
+        tufts.push([sx * 32, -46 + k * 9]);
+      }
+      tufts.push([sx * 12, -18]);
+      ink(g, polyPath(tufts), k21(sx), 2.2);
+    }
     ink(
       g,
       blobPath(
         [
-          [-12, -78],
-          [0, -96],
-          [12, -78],
+          [-20, -36],
+          [0, -42],
+          [20, -36],
+          [16, -20],
+          [0, -14],
+          [-16, -20],
+        ],
+        4,
+      ),
+      "#f4ead8",
+      2,
+    );
+    ink(g, ell(0, -24, 9, 6.5), "#4a0806", 1.8);
+    g.fillStyle = "#fbf4e2";
+    for (const sx of [-1, 1]) {
+      g.beginPath();
+      g.moveTo(sx * 8, -30);
+      g.lineTo(sx * 4, -30);
+      g.lineTo(sx * 6, -20);
+      g.closePath();
+      g.fill();
+      g.beginPath();
+      g.moveTo(sx * 7, -18);
+      g.lineTo(sx * 3, -18);
+      g.lineTo(sx * 5, -24);
+      g.closePath();
+      g.fill();
+    }
+    ink(
+      g,
+      blobPath(
+        [
+          [-7, -40],
+          [7, -40],
+          [0, -32],
         ],
         2,
       ),
-      "#1a1a22",
-      2.4,
+      LINE,
+      1,
+    );
+    for (const sx of [-1, 1]) {
+      eye(g, sx * 13, -50, 4.4, "#ff8a1a");
+      stroke(
+        g,
+        [
+          [sx * 24, -60],
+          [sx * 14, -56],
+          [sx * 4, -51],
+        ],
+        { w: 4.4, color: LINE, taper: [0.1, 0.3] },
+      );
+    }
+    // a gold circlet with a flame crest
+    ink(g, rrect(-20, -76, 40, 6, 2), GOLD, 2);
+    ink(
+      g,
+      blobPath(
+        [
+          [-6, -74],
+          [0, -90],
+          [6, -74],
+        ],
+        2,
+      ),
+      linear(g, 0, -90, 0, -74, [
+        [0, "#f2d27a"],
+        [1, GOLD],
+      ]),
+      2,
     );
   },
   22: (g) => {
@@ -1457,6 +1667,11 @@ const DRAW = {
     g.fill();
   },
 };
+
+/** The tiger general's cheek ruffs: pale on the lit side, fur-coloured on the other. */
+function k21(side) {
+  return side < 0 ? "#f4ead8" : "#e8c8a0";
+}
 
 function rrect(x, y, w, h, r) {
   const p = new Path2D();

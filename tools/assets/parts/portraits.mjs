@@ -17,7 +17,7 @@ const SKIN = "#f2d8bc";
 // which part of each figure to show (skeleton units) and the wash behind it
 const FRAMES = {
   20: { x0: -250, y0: -215, x1: 250, y1: 235, wash: "#6a2a22" },
-  21: { x0: -440, y0: -445, x1: 120, y1: 220, wash: "#8a6418" },
+  21: { x0: -440, y0: -445, x1: 120, y1: 220, wash: "#7a2414" },
   22: { x0: -340, y0: -430, x1: 340, y1: 245, wash: "#c8452a" },
   23: { x0: -280, y0: -245, x1: 280, y1: 210, wash: "#1f5a52" },
   24: { x0: -330, y0: -175, x1: 330, y1: 400, wash: "#2f4a2a" },
