@@ -1,7 +1,7 @@
 // Effects of awakenings, acquired breakthroughs and pills on the cultivator, and the
 // numbers in talisman and pill descriptions.
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { Player } from "../../src/core/class/player";
+import { Player } from "../../src/core/class/player";
 import { Utils } from "../../src/core/utils/utils";
 import { type Harness, newHero, setup, treasure } from "./player_fixtures";
 
@@ -239,6 +239,39 @@ describe("eating a pill", () => {
     expect(hero.canUseElixir(18)).toBe(false);
     hero.realElixir(53);
     expect(hero.state).toEqual([6, 2]);
+  });
+});
+
+describe("lifespan and current health in the rules", () => {
+  // 80.6 years and 500.6 health read as 81 and 501, and a saved life holds 81 and 501:
+  // the rules must reckon with what is read, or a continued life would drift from one
+  // that was never saved.
+  const dogFace = { ...bald, dog: 1 };
+  it.each([
+    ["万代丹 (maxAgeRate 5 × 1.25): ⌊81 × 1.0625⌋", (p: Player) => p.realElixir(91), "maxAge", 86],
+    ["狂犬病 halves 81", (p: Player) => p.realMod(false, 61), "maxAge", 41],
+    [
+      "the level-up growth, 81 × 2.3",
+      (p: Player) => {
+        p.showLevelupUI([4, 5]);
+        (h.opened.at(-1)?.param[2] as () => void)();
+      },
+      "maxAge",
+      186,
+    ],
+    ["朱丹 heals 10 × 1.25 on 501", (p: Player) => p.realElixir(1), "curHp", 514],
+    ["小灵丹 gives 10 × 1.25 spirit on 101", (p: Player) => p.realElixir(38), "curMp", 114],
+  ] as const)("%s", (_n, act, field, value) => {
+    hero.talent = [82];
+    hero.faceData = dogFace;
+    hero.maxAge = 80.6;
+    hero.curHp = 500.6;
+    hero.curMp = 100.6;
+    const continued = new Player(JSON.parse(JSON.stringify(hero.getPlayerData())));
+    act(hero);
+    expect(hero[field]).toBe(value);
+    act(continued);
+    expect(continued[field]).toBe(value);
   });
 });
 

@@ -257,6 +257,9 @@ export class Player {
   // -------------------------------------------------------------------------
   // Fields with rules on assignment. A value that is not a finite number is refused
   // (reported, the old value kept), so no stat ever becomes NaN or Infinity.
+  // Lifespan and current health and spirit read as whole numbers, and the saved form
+  // holds what is read; the rules reckon with the read value, so that a continued life
+  // goes on exactly as one that was never saved.
 
   private accept(name: string, v: number): boolean {
     if (isFiniteNumber(v)) return true;
@@ -993,7 +996,7 @@ export class Player {
       this.def *= 1 + g;
       this.maxHp = this._maxHp * (1 + g);
       this.maxMp = this._maxMp * (1 + g);
-      this.maxAge = this._maxAge * (1.5 + g);
+      this.maxAge = this.maxAge * (1.5 + g);
       this.curHp = this.getMaxHp(true);
       this.curMp = this.getMaxMp(true);
     };
@@ -1060,7 +1063,7 @@ export class Player {
       const face = this.faceData;
       if (row.type === ChangeSpcialType.rabies && face?.dog === 1) {
         this.atk *= 10;
-        this.maxAge = this._maxAge / 2;
+        this.maxAge = this.maxAge / 2;
       }
       const bald = !!face && face.hair > 43 && face.backHair > 11;
       if (cid === 38 && bald) {
@@ -1083,10 +1086,10 @@ export class Player {
         if (!eating) this.money += v;
         break;
       case "hp":
-        if (eating) this.curHp = this._curHp + v;
+        if (eating) this.curHp = this.curHp + v;
         break;
       case "mp":
-        if (eating) this.curMp = this._curMp + v;
+        if (eating) this.curMp = this.curMp + v;
         break;
       case "atkAdd":
         if (eating) this.atk += v;
@@ -1095,13 +1098,13 @@ export class Player {
         if (eating) this.def += v;
         break;
       case "hpAddRate":
-        if (eating) this.curHp = this._curHp + (this._maxHp * v) / 100;
+        if (eating) this.curHp = this.curHp + (this._maxHp * v) / 100;
         break;
       case "maxHp":
         if (!eating) this.maxHp = v;
         break;
       case "maxAge":
-        this.maxAge = this._maxAge + v;
+        this.maxAge = this.maxAge + v;
         break;
       case "atkRate":
         this.atk = (this.atk * (100 + v)) / 100;
@@ -1114,13 +1117,13 @@ export class Player {
         // without being held at the old maximum.
         const gain = (this._maxHp * v) / 100;
         this.maxHp = (this._maxHp * (100 + v)) / 100;
-        this.curHp = this._curHp + gain;
+        this.curHp = this.curHp + gain;
         break;
       }
       case "maxMpRate": {
         const gain = (this._maxMp * v) / 100;
         this.maxMp = (this._maxMp * (100 + v)) / 100;
-        this.curMp = this._curMp + gain;
+        this.curMp = this.curMp + gain;
         break;
       }
       case "criAdd":
@@ -1136,7 +1139,7 @@ export class Player {
         this.evil += v;
         break;
       case "maxAgeRate":
-        this.maxAge = Math.floor((this._maxAge * (100 + v)) / 100);
+        this.maxAge = Math.floor((this.maxAge * (100 + v)) / 100);
         break;
     }
   }
