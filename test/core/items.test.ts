@@ -254,7 +254,7 @@ describe("lifespan and current health in the rules", () => {
       "the level-up growth, 81 × 2.3",
       (p: Player) => {
         p.showLevelupUI([4, 5]);
-        (h.opened.at(-1)?.param[2] as () => void)();
+        (h.opened[h.opened.length - 1].param[2] as () => void)();
       },
       "maxAge",
       186,
