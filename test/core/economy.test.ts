@@ -52,6 +52,25 @@ describe("object ids", () => {
   });
 });
 
+describe("the combatant of a node", () => {
+  const node = (names: string[]) => ({
+    getComponent: (name: string) => (names.includes(name) ? { name } : null),
+  });
+  it.each([
+    ["a creature before anything else", ["self_player", "npc", "monster_Item"], "monster_Item"],
+    ["a boss as a creature", ["boss_item"], "boss_item"],
+    ["an enemy cultivator before the hero", ["self_player", "npc"], "npc"],
+    ["the hero", ["self_player"], "self_player"],
+  ])("finds %s", (_n, names, found) => {
+    expect(h.ddm.getScriptByNode<{ name: string }>(node(names))?.name).toBe(found);
+  });
+
+  it("finds nothing on a node without a combatant", () => {
+    expect(h.ddm.getScriptByNode(node(["label"]))).toBeNull();
+    expect(h.ddm.getScriptByNode(null)).toBeNull();
+  });
+});
+
 describe("the rarity roll", () => {
   // Rows 1..4 of a four-row table have rarities 1..4; the roll is the first draw.
   const fourRows = () => {

@@ -123,6 +123,17 @@ export function resetRunHooks(): void {
   Object.assign(runHooks, defaultHooks());
 }
 
+/** A scene node that carries components, looked up by component name. */
+export interface ComponentHolder {
+  getComponent(name: string): unknown;
+}
+
+/**
+ * The combatant components a node may carry, in the order they are asked for: a
+ * creature (a boss is a creature too), an enemy cultivator, the hero.
+ */
+const COMBATANT_COMPONENTS = ["monster_Item", "boss_item", "npc", "self_player"] as const;
+
 /** How many draws a loop over the tables may take before it calls the tables broken. */
 const DRAW_BOUND = 20000;
 /** The highest module that a treasure instance may roll. */
@@ -221,6 +232,16 @@ export class dynamic_data_manager {
 
   findTuneItemByID(id: number): bag_data | null {
     return this.player?.bagData.find((e) => this.getItemTypeByOid(e.oid) === BagItemType.tune && e.id === id) ?? null;
+  }
+
+  /** The combatant component of a node: a creature, else an enemy cultivator, else the hero. */
+  getScriptByNode<T = unknown>(node: ComponentHolder | null | undefined): T | null {
+    if (!node) return null;
+    for (const name of COMBATANT_COMPONENTS) {
+      const script = node.getComponent(name);
+      if (script) return script as T;
+    }
+    return null;
   }
 
   // -------------------------------------------------------------------------
