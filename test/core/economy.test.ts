@@ -346,6 +346,16 @@ describe("using items", () => {
     expect(used).toEqual([[kind]]);
   });
 
+  it("using an item the bag lacks changes nothing and counts no use", () => {
+    const used = listen(MessageType.useItem);
+    const before = JSON.stringify(hero.bagData);
+    h.ddm.useTune(9);
+    h.ddm.useElixir(77);
+    expect(JSON.stringify(hero.bagData)).toBe(before);
+    expect(used).toEqual([]);
+    expect(h.log).toHaveBeenCalledWith("未找到物品", BagItemType.elixir, 77);
+  });
+
   it.each([
     [[], 1, true],
     [[36], 50, true],
