@@ -10,7 +10,6 @@ import {
   bolt,
   cloud,
   ellipsePts,
-  flamePath,
   glow,
   halo,
   inked,
@@ -26,7 +25,7 @@ import {
 } from "./lib/ink.mjs";
 import { writeAtlas } from "./lib/pack.mjs";
 import { rng } from "./lib/rng.mjs";
-import { array, cave, crane, fallingStar, fire, market, mist, moon, qiVein, seal, stones } from "./lib/scene.mjs";
+import { array, fallingStar, fire, market, mist, moon, qiVein, seal } from "./lib/scene.mjs";
 import { events } from "./lib/tables.mjs";
 
 export const W = 368;
@@ -110,6 +109,11 @@ function stageOf(g, r, ev) {
     if (ground) {
       s.gy = H * 0.84;
       groundBand(g, r, s.gy, nearC);
+      // tufts along two stretches of the ground, so the foreground is never bare
+      const a = r.range(0, 0.3);
+      grassTufts(g, r, a * W, (a + 0.2) * W, s.gy, rgba(shade(nearC, -0.3), 0.7));
+      const b = r.range(0.6, 0.85);
+      grassTufts(g, r, b * W, (b + 0.15) * W, s.gy, rgba(shade(nearC, -0.3), 0.7));
     }
     return s;
   };
@@ -157,18 +161,24 @@ function ridgeSide(g, r, baseY, amp, color, lean, strength) {
     [1, rgba(color, strength * 0.25)],
   ]);
   g.fill(p);
-  // cun texture strokes down the slopes
-  for (let i = 0; i < 14; i++) {
+  // the skyline re-inked with a broken brush line, and a few short cun strokes on the slopes
+  for (let i = 0; i < 40; i += 2 + Math.floor(r.range(0, 3))) {
+    const seg = pts.slice(1 + i, 1 + Math.min(40, i + 4));
+    if (seg.length > 2)
+      stroke(g, seg, { w: r.range(1, 2), color: rgba(shade(color, -0.35), strength * 0.6), taper: [0.3, 0.3] });
+  }
+  for (let i = 0; i < 8; i++) {
     const k = 1 + Math.floor(r.range(0, 39));
     const [x, y] = pts[k];
+    const dir = Math.sign(pts[k + 1][1] - y) || 1;
     stroke(
       g,
       [
-        [x, y + 2],
-        [x + r.range(-4, 4), y + 10],
-        [x + r.range(-6, 6), y + r.range(16, 30)],
+        [x, y + 3],
+        [x + dir * 4, y + 7],
+        [x + dir * 7, y + 12],
       ],
-      { w: r.range(1.4, 3), color: rgba(shade(color, -0.3), 0.35), taper: [0.1, 0.8] },
+      { w: 1.4, color: rgba(shade(color, -0.3), 0.3), taper: [0.2, 0.8] },
     );
   }
 }
@@ -339,15 +349,73 @@ function figure(
 }
 
 function blade(g, x0, y0, x1, y1) {
+  const pts = [
+    [x0, y0],
+    [(x0 + x1) / 2, (y0 + y1) / 2],
+    [x1, y1],
+  ];
+  stroke(g, pts, { w: 3, color: rgba(INK, 0.85), taper: [0, 0.1] });
+  stroke(g, pts, { w: 1.5, color: "#eef4ff", taper: [0, 0.1] });
+  glow(g, x1, y1, 5, "#c8e0ff", 0.45);
+}
+
+/** A red-crowned crane in flight: white body, black-tipped wings, neck out, legs trailing. */
+function flyingCrane(g, x, y, s) {
+  g.save();
+  g.translate(x, y);
+  g.scale(s, s);
+  for (const up of [-1, 1]) {
+    const wing = polyPath([
+      [-6, 0],
+      [-2, up * 14],
+      [8, up * 30],
+      [16, up * 34],
+      [10, up * 16],
+      [6, 0],
+    ]);
+    g.fillStyle = up < 0 ? "#f8f4ec" : "#e8e2d6";
+    g.fill(wing);
+    g.strokeStyle = INK;
+    g.lineWidth = 1;
+    g.stroke(wing);
+    stroke(
+      g,
+      [
+        [8, up * 30],
+        [13, up * 33],
+        [16, up * 34],
+      ],
+      { w: 4, color: INK, taper: [0, 0.4] },
+    );
+  }
+  g.fillStyle = "#f8f4ec";
+  g.beginPath();
+  g.ellipse(0, 0, 14, 5, 0, 0, TAU);
+  g.fill();
+  g.stroke();
   stroke(
     g,
     [
-      [x0, y0],
-      [x1, y1],
+      [-12, 0],
+      [-24, -3],
+      [-34, -4],
     ],
-    { w: 2.2, color: "#eef4ff", taper: [0, 0.2] },
+    { w: 2.4, color: INK, taper: [0, 0] },
   );
-  glow(g, x1, y1, 8, "#c8e0ff", 0.6);
+  g.fillStyle = "#c8201a";
+  g.beginPath();
+  g.arc(-34, -5, 2, 0, TAU);
+  g.fill();
+  stroke(
+    g,
+    [
+      [12, 1],
+      [28, 3],
+      [36, 4],
+    ],
+    { w: 1.2, color: INK, taper: [0, 0] },
+  );
+  g.restore();
 }
 
 /** A prowling beast in silhouette, glowing eyes; kind: wolf, bear, boar, fox, tiger. */
@@ -435,29 +503,42 @@ function pineCorner(g, r, sideX, { col = INK, y = 0 } = {}) {
   const x0 = sideX < 0 ? -6 : W + 6;
   const dir = sideX < 0 ? 1 : -1;
   const pts = [
-    [x0, y + 8],
-    [x0 + dir * 30, y + 18],
-    [x0 + dir * 64, y + 14],
-    [x0 + dir * 96, y + 24],
+    [x0, y + 2],
+    [x0 + dir * 26, y + 14],
+    [x0 + dir * 54, y + 12],
+    [x0 + dir * 84, y + 22],
   ];
-  stroke(g, pts, { w: 6, color: col, taper: [0, 0.8] });
-  for (const [i, [px, py]] of pts.slice(1).entries()) {
-    for (let k = 0; k < 11; k++) {
-      const a = Math.PI * (0.05 + (0.9 * k) / 10);
-      const l = 12 - i;
+  stroke(g, pts, { w: 5, color: col, taper: [0, 0.85] });
+  const pads = [
+    [x0 + dir * 22, y + 12, 13],
+    [x0 + dir * 40, y + 8, 11],
+    [x0 + dir * 58, y + 12, 12],
+    [x0 + dir * 76, y + 18, 10],
+    [x0 + dir * 90, y + 22, 8],
+  ];
+  for (const [px, py, l] of pads) {
+    halo(g, px, py - 2, l * 1.3, "#4a6358", 0.3);
+    for (let k = 0; k < 13; k++) {
+      const a = Math.PI * (1.05 + (0.9 * k) / 12);
       stroke(
         g,
         [
           [px, py],
-          [px + Math.cos(a) * l * 0.5, py + Math.sin(a) * l * 0.4 - 2],
-          [px + Math.cos(a) * l, py + Math.sin(a) * l * 0.8 - 4],
+          [px + Math.cos(a) * l, py + Math.sin(a) * l * 0.8],
         ],
-        { w: 1.3, color: rgba(col, 0.85), taper: [0, 0.5] },
+        { w: 1.1, color: rgba(col, 0.85 * r.range(0.7, 1)), taper: [0, 0.4] },
       );
     }
-    halo(g, px, py + 2, 12, "#4a6358", 0.25);
+    stroke(
+      g,
+      [
+        [px - l, py],
+        [px, py + 1],
+        [px + l, py],
+      ],
+      { w: 1.4, color: rgba(col, 0.8), taper: [0.2, 0.2] },
+    );
   }
-  void r;
 }
 
 /** Dark rocks in a bottom corner, for the foreground. */
@@ -2011,7 +2092,7 @@ const STAGES = {
   },
   74: (s) => {
     s.bg("peaks", { mood: "dawn", sunAt: [0.8, 0.24, 11] });
-    crane(s.g, W * 0.62, H * 0.36, 1.3);
+    flyingCrane(s.g, W * 0.62, H * 0.42, 1);
     treasure(s, 0.54, s.gy, "orb");
     s.hero(0.32, { pose: "kneel", glowC: "#c8fff0" });
     s.pine(-1);
@@ -2183,21 +2264,76 @@ const STAGES = {
   90: (s) => {
     s.bg("peaks", { mood: "storm" });
     const { g } = s;
-    g.fillStyle = "rgba(210,216,230,0.92)";
-    g.fill(
-      polyPath([
-        [W * 0.62, s.gy],
-        [W * 0.64, s.gy - 70],
-        [W * 0.7, s.gy - 110],
-        [W * 0.8, s.gy - 110],
-        [W * 0.86, s.gy - 70],
-        [W * 0.88, s.gy],
-      ]),
+    halo(g, W * 0.75, s.gy - 70, 80, "#e8f0ff", 0.5);
+    const plate = (pts, fill = "#c8d0dc") => inked(g, polyPath(pts), fill, { w: 1.4, ink: INK, second: false });
+    const cx = W * 0.75;
+    const y0 = s.gy;
+    plate(
+      [
+        [cx - 20, y0],
+        [cx - 18, y0 - 50],
+        [cx - 6, y0 - 50],
+        [cx - 6, y0],
+      ],
+      "#9aa4b4",
     );
-    g.beginPath();
-    g.arc(W * 0.75, s.gy - 122, 12, 0, TAU);
-    g.fill();
-    halo(g, W * 0.75, s.gy - 80, 70, "#ffffff", 0.35);
+    plate(
+      [
+        [cx + 6, y0],
+        [cx + 6, y0 - 50],
+        [cx + 18, y0 - 50],
+        [cx + 20, y0],
+      ],
+      "#9aa4b4",
+    );
+    plate([
+      [cx - 30, y0 - 46],
+      [cx - 26, y0 - 104],
+      [cx + 26, y0 - 104],
+      [cx + 30, y0 - 46],
+    ]);
+    plate(
+      [
+        [cx - 44, y0 - 100],
+        [cx - 26, y0 - 112],
+        [cx - 20, y0 - 88],
+        [cx - 40, y0 - 80],
+      ],
+      "#e8eef8",
+    );
+    plate(
+      [
+        [cx + 44, y0 - 100],
+        [cx + 26, y0 - 112],
+        [cx + 20, y0 - 88],
+        [cx + 40, y0 - 80],
+      ],
+      "#e8eef8",
+    );
+    g.fillStyle = "#d4a640";
+    g.fillRect(cx - 30, y0 - 56, 60, 6);
+    plate(
+      [
+        [cx - 12, y0 - 106],
+        [cx - 12, y0 - 128],
+        [cx, y0 - 134],
+        [cx + 12, y0 - 128],
+        [cx + 12, y0 - 106],
+      ],
+      "#e8eef8",
+    );
+    g.fillStyle = INK;
+    g.fillRect(cx - 8, y0 - 122, 16, 3);
+    stroke(
+      g,
+      [
+        [cx, y0 - 134],
+        [cx + 10, y0 - 146],
+        [cx + 22, y0 - 144],
+      ],
+      { w: 4, color: "#b3302a", taper: [0, 0.6] },
+    );
+    blade(g, cx - 40, y0 - 84, cx - 60, y0 - 150);
     s.beast(0.36, { s: 1.8, facing: 1 });
     s.hero(0.14, { sword: true, pose: "strike" });
   },
@@ -2247,15 +2383,6 @@ const STAGES = {
       ink: INK,
     });
     for (const dx of [-14, 12]) glow(g, W * 0.64 + dx, s.gy - 44, 6, "#8af0d0", 0.9);
-    stroke(
-      g,
-      [
-        [W * 0.58, s.gy - 22],
-        [W * 0.64, s.gy - 18],
-        [W * 0.7, s.gy - 22],
-      ],
-      { w: 2, color: INK, taper: [0, 0] },
-    );
     flyingSword(g, W * 0.58, s.gy - 40, W * 0.34, s.gy - 30, "#8af0d0");
     s.hero(0.3, { pose: "reach", glowC: "#c8fff0" });
   },
