@@ -478,8 +478,8 @@ function beast(g, x, y, s, { facing = 1, eyes = "#ff3a2a", col = "rgba(20,12,10,
       ],
       { w: kind === "fox" ? 12 : 6, color: col, taper: [0, 0.6] },
     );
-  // bristling back
-  for (let i = 0; i < 6; i++) {
+  // bristling back (a bear's is smooth)
+  for (let i = 0; i < (kind === "bear" ? 0 : 6); i++) {
     const bx = -22 + i * 8;
     stroke(
       g,
@@ -817,20 +817,23 @@ function townStreet(s, { lanterns = true, stalls = true } = {}) {
     const x = -20 + k * 86 + r.range(-8, 8);
     const bw = 70;
     const bh = r.range(34, 52);
-    g.fillStyle = rgba(s.dark ? "#1a1a24" : "#8a7a66", 0.9);
-    g.fillRect(x, y - bh, bw, bh);
-    g.fillStyle = rgba(s.dark ? "#ffcf70" : "#f4e4c0", s.dark ? 0.85 : 0.9);
-    g.fillRect(x + 10, y - bh + 10, 12, 10);
-    g.fillRect(x + bw - 22, y - bh + 10, 12, 10);
+    // with stalls in front, the houses stand further back, paler in the haze
+    const back = stalls ? 0.55 : 0.9;
+    g.fillStyle = rgba(s.dark ? "#1a1a24" : "#8a7a66", back);
+    g.fillRect(x, y - bh - (stalls ? 14 : 0), bw, bh);
+    const top = y - bh - (stalls ? 14 : 0);
+    g.fillStyle = rgba(s.dark ? "#ffcf70" : "#f4e4c0", (s.dark ? 0.85 : 0.9) * back);
+    g.fillRect(x + 10, top + 10, 12, 10);
+    g.fillRect(x + bw - 22, top + 10, 12, 10);
     const roof = polyPath([
-      [x - 12, y - bh - 2],
-      [x + 4, y - bh - 10],
-      [x + bw - 4, y - bh - 10],
-      [x + bw + 12, y - bh - 2],
-      [x + bw + 8, y - bh + 2],
-      [x - 8, y - bh + 2],
+      [x - 12, top - 2],
+      [x + 4, top - 10],
+      [x + bw - 4, top - 10],
+      [x + bw + 12, top - 2],
+      [x + bw + 8, top + 2],
+      [x - 8, top + 2],
     ]);
-    g.fillStyle = roofC;
+    g.fillStyle = rgba(roofC, stalls ? 0.6 : 1);
     g.fill(roof);
   }
   if (stalls) market(g, W, y, r);
@@ -1822,7 +1825,7 @@ const STAGES = {
   },
   47: (s) => {
     s.bg("town", { mood: "day" });
-    townStreet(s, { lanterns: false });
+    townStreet(s, { stalls: false });
     for (let i = 0; i < 6; i++) s.hero(0.1 + i * 0.15, { s: 0.9, col: "#4a3a30", facing: i % 2 ? 1 : -1 });
     s.hero(0.5, { s: 1.1, pose: "walk" });
     s.foe(0.58, { s: 0.75, col: "#1a1410", pose: "reach", facing: -1 });
