@@ -330,17 +330,25 @@ function deadTree(g, r, x, y, s, color) {
     let cy = y0;
     let ca = a;
     for (let i = 0; i < 4; i++) {
-      ca += r.range(-0.35, 0.35);
+      ca += r.range(-0.35, 0.35) * (depth ? 1 : 0.35);
       cx += Math.cos(ca) * (l / 4);
       cy += Math.sin(ca) * (l / 4);
       pts.push([cx, cy]);
     }
-    stroke(g, pts, { width: w, color, alpha: 1, taperIn: 0, taperOut: 0.8, r, rag: 0.12 });
+    // the trunk keeps its girth up to where the boughs part; the twigs thin to a point
+    stroke(g, pts, { width: w, color, alpha: 1, taperIn: 0, taperOut: depth ? 0.8 : 0.02, r, rag: 0.12 });
     if (depth < 4) {
       const kids = depth < 1 ? 3 : 2;
       for (let k = 0; k < kids; k++) {
-        const i = 1 + Math.floor(r.range(1, 4));
-        branch(pts[i][0], pts[i][1], ca + r.range(-0.9, 0.9), l * r.range(0.45, 0.7), w * 0.55, depth + 1);
+        const i = depth ? 1 + Math.floor(r.range(1, 4)) : 4;
+        branch(
+          pts[i][0],
+          pts[i][1],
+          ca + r.range(-0.9, 0.9),
+          l * r.range(0.45, 0.7),
+          w * (depth ? 0.55 : 0.7),
+          depth + 1,
+        );
       }
     }
   };
@@ -466,7 +474,7 @@ function bbg1(r) {
       {
         base: 0.33,
         ridge: { peaks: 11, minH: 40, maxH: 130, kind: "peak", spread: 0.45 },
-        wash: { ink: "#3a4660", strength: 0.7, fade: 40, tex: 0.35, rim: 0.3, rimColor: "#9fb4d0" },
+        wash: { ink: "#3a4660", strength: 0.7, fade: 40, tex: 0.35, rim: 0.18, rimColor: "#9fb4d0" },
         mist: { at: 0.34, half: 0.025, strength: 0.45 },
         // the sword stands in the far range; a near spire hides where it enters the rock
         draw: (g, _rd, baseY) => giantSword(g, 112, baseY + 4, 230),
@@ -490,8 +498,8 @@ function bbg1(r) {
           tint: "#4a6a82",
           tintStrength: 0.5,
           tintDepth: 18,
-          rim: 0.5,
-          rimColor: "#c9d6e8",
+          rim: 0.28,
+          rimColor: "#9fb4d0",
         },
         mist: { at: 0.41, half: 0.035, strength: 0.4 },
       },
@@ -640,7 +648,7 @@ function bbg2(r) {
           { width: 2, color: "#ff8a5a", alpha: 0.35, taperIn: 0.4, taperOut: 0.4 },
         );
       deadTree(g, r, w * 0.9, h * 0.9, 300, "#050202");
-      deadTree(g, r, w * 0.08, h * 0.95, 220, "#050202");
+      deadTree(g, r, w * 0.1, h * 1.01, 280, "#050202");
       // bones of the beasts and men who died under this moon
       for (const [fx, fy, s] of [
         [0.22, 0.9, 1],
