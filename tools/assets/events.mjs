@@ -2556,6 +2556,12 @@ export function eventPicture(ev) {
   const r = rng(`event ${ev.id}`);
   const s = stageOf(g, r, ev);
   (STAGES[ev.id] ?? fallback)(s);
+  // the paper darkens towards its edges, as an old album leaf does
+  g.fillStyle = radial(g, W / 2, H / 2, H * 0.45, W * 0.62, [
+    [0, "rgba(60,36,14,0)"],
+    [1, "rgba(60,36,14,0.28)"],
+  ]);
+  g.fillRect(0, 0, W, H);
   // the red seal with the first character of the title
   const ch = (ev.name ?? "").slice(0, 1);
   if (ch) seal(g, W - 30, 8, 22, ch);
