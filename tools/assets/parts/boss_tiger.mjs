@@ -3,7 +3,7 @@
 // low and ready, the striped tail lashing. Armature scale 0.6.
 import { linear, polyPath } from "../lib/ink.mjs";
 import { rng } from "../lib/rng.mjs";
-import { body, claws, fur, glowEye, halo, LINE, picture, radial, rgba, stroke } from "./creature.mjs";
+import { body, claws, fur, halo, LINE, picture, radial, rgba, stroke } from "./creature.mjs";
 import { bone, breathe, IDLE, move, rot, skeleton, slot } from "./rig.mjs";
 
 const FUR = "#d8701c";
@@ -17,7 +17,6 @@ const GOLD = "#c8962e";
 const GOLD_LIGHT = "#f2d27a";
 const RED = "#9a1c12";
 const RED_DARK = "#3e0806";
-const EYE = "#ff8a1a";
 
 /** Rows of lamellar scales inside the current clip, each row offset from the last. */
 function lamellae(g, x0, y0, x1, y1, { w = 18, h = 15, color = IRON_LIGHT, edge = GOLD } = {}) {
@@ -96,6 +95,39 @@ function beastMask(g, x, y, s) {
   g.strokeStyle = LINE;
   g.lineWidth = 1.6;
   g.stroke();
+}
+
+/** A tiger's eye narrowed in rage: a black-rimmed almond, a burning iris, a slit. */
+function fierceEye(g, x, y, rx, ry, angle) {
+  g.save();
+  g.translate(x, y);
+  g.rotate(angle);
+  const almond = (k) => {
+    g.beginPath();
+    g.moveTo(-rx * k, 0);
+    g.quadraticCurveTo(0, -ry * 1.6 * k, rx * k, -ry * 0.2 * k);
+    g.quadraticCurveTo(0, ry * 1.3 * k, -rx * k, 0);
+    g.closePath();
+  };
+  almond(1.25);
+  g.fillStyle = STRIPE;
+  g.fill();
+  almond(1);
+  g.fillStyle = radial(g, 0, -ry * 0.2, 0, rx, [
+    [0, "#fff4a0"],
+    [0.45, "#ffb020"],
+    [1, "#d83a00"],
+  ]);
+  g.fill();
+  g.fillStyle = STRIPE;
+  g.beginPath();
+  g.ellipse(rx * 0.05, -ry * 0.15, rx * 0.12, ry * 0.85, 0, 0, Math.PI * 2);
+  g.fill();
+  g.fillStyle = "#ffffff";
+  g.beginPath();
+  g.arc(-rx * 0.35, -ry * 0.35, ry * 0.22, 0, Math.PI * 2);
+  g.fill();
+  g.restore();
 }
 
 function robe(r) {
@@ -480,7 +512,7 @@ function head(r) {
     // cheek ruffs flaring out in sharp locks, which square the face off
     for (const [side, cx, cy, col] of [
       [-1, -84, 40, "#f4ead8"],
-      [1, 86, 34, FUR],
+      [1, 90, 34, FUR],
     ]) {
       const pts2 = [[cx - side * 16, cy - 34]];
       for (let k = 0; k < 4; k++) {
@@ -489,9 +521,15 @@ function head(r) {
         pts2.push([cx + side * 2, y + 16]);
       }
       pts2.push([cx - side * 22, cy + 54]);
-      g.fillStyle = col;
-      g.strokeStyle = LINE;
-      g.lineWidth = 2.6;
+      g.fillStyle =
+        side < 0
+          ? col
+          : radial(g, cx - 10, cy, 4, 50, [
+              [0, FUR],
+              [1, FUR_DARK],
+            ]);
+      g.strokeStyle = side < 0 ? LINE : "#3a1404";
+      g.lineWidth = side < 0 ? 2.6 : 1.6;
       g.beginPath();
       g.moveTo(pts2[0][0], pts2[0][1]);
       for (const q of pts2) g.lineTo(q[0], q[1]);
@@ -617,11 +655,11 @@ function head(r) {
     body(
       g,
       [
-        [-72, 16],
-        [-34, 12],
-        [-30, 28],
-        [-50, 40],
-        [-70, 30],
+        [-66, 18],
+        [-38, 15],
+        [-36, 27],
+        [-51, 37],
+        [-64, 28],
       ],
       "#1e1210",
       { w: 2, second: false },
@@ -653,10 +691,10 @@ function head(r) {
       );
     }
     // the eyes: narrowed, burning, under a heavy frown
-    halo(g, -60, -22, 40, "#ff6a1a", 0.35);
-    halo(g, 8, -24, 34, "#ff6a1a", 0.35);
-    glowEye(g, -60, -22, 15, 6, EYE, { pupil: "slit", angle: 0.28 });
-    glowEye(g, 8, -24, 13, 5.5, EYE, { pupil: "slit", angle: -0.28 });
+    halo(g, -60, -22, 44, "#ff3a00", 0.45);
+    halo(g, 8, -24, 38, "#ff3a00", 0.45);
+    fierceEye(g, -60, -22, 18, 7.5, 0.36);
+    fierceEye(g, 8, -24, 15, 6.8, -0.36);
     stroke(
       g,
       [
