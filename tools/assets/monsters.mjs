@@ -1476,7 +1476,27 @@ const DRAW = {
       1,
     );
     for (const sx of [-1, 1]) {
-      eye(g, sx * 13, -50, 4.4, "#ff8a1a");
+      // narrowed, burning eyes slanting down to the nose
+      g.save();
+      g.translate(sx * 13, -50);
+      g.scale(sx, 1);
+      g.rotate(0.35);
+      glow(g, 0, 0, 12, "#ff4a00", 0.5);
+      g.fillStyle = LINE;
+      g.beginPath();
+      g.ellipse(0, 0, 7.5, 4.2, 0, 0, TAU);
+      g.fill();
+      g.fillStyle = radial(g, 0, 0, 0, 6, [
+        [0, "#fff4a0"],
+        [0.5, "#ffb020"],
+        [1, "#e04a00"],
+      ]);
+      g.beginPath();
+      g.ellipse(0, 0.3, 6, 2.9, 0, 0, TAU);
+      g.fill();
+      g.fillStyle = LINE;
+      g.fillRect(-0.7, -2.6, 1.4, 5.4);
+      g.restore();
       stroke(
         g,
         [
