@@ -1234,14 +1234,31 @@ function table(g, x, y, w = 60, col = "#5a3a22") {
   g.fillRect(x + w / 2 - 6, y - 14, 3, 14);
 }
 
-function pillarHall(s, col = "#6a2a20") {
+function pillarHall(s, col = "#6a2a20", { light = "#ffd890", lamps = 0 } = {}) {
   const { g } = s;
   g.fillStyle = linear(g, 0, 0, 0, H, [
     [0, "#3a2a20"],
     [1, "#6a5040"],
   ]);
   g.fillRect(0, 0, W, H);
-  halo(g, W / 2, H * 0.5, W * 0.5, "#ffd890", 0.35);
+  halo(g, W / 2, H * 0.5, W * 0.5, light, 0.35);
+  // paper lanterns hung from the beam, each with its own pool of light
+  for (let k = 0; k < lamps; k++) {
+    const x = W * (0.3 + (0.4 * k) / Math.max(1, lamps - 1));
+    stroke(
+      g,
+      [
+        [x, 16],
+        [x, 34],
+      ],
+      { w: 1, color: INK, taper: [0, 0] },
+    );
+    glow(g, x, 42, 26, light, 0.5);
+    inked(g, blobPath(ellipsePts(x, 42, 7, 9, 8), 3), "#c8302a", { w: 1.2, ink: INK, second: false });
+    g.fillStyle = "#d4a640";
+    g.fillRect(x - 4, 32, 8, 2);
+    g.fillRect(x - 4, 50, 8, 2);
+  }
   for (const x of [0.08, 0.92]) {
     g.fillStyle = col;
     g.fillRect(x * W - 9, 0, 18, H);
@@ -1708,16 +1725,20 @@ const STAGES = {
   },
   // losses
   38: (s) => {
-    pillarHall(s, "#5a3a2a");
-    table(s.g, W * 0.62, s.gy, 70);
+    pillarHall(s, "#5a3a2a", { lamps: 2 });
+    // the inn's counter with its wine jars
+    s.g.fillStyle = "#3a2414";
+    s.g.fillRect(W * 0.7, s.gy - 36, W * 0.22, 36);
+    for (let i = 0; i < 3; i++) jar(s.g, W * (0.74 + i * 0.06), s.gy - 36, 0.7, "#6a4a2a");
+    table(s.g, W * 0.52, s.gy, 60);
     s.g.strokeStyle = rgba("#fff0c0", 0.8);
     s.g.setLineDash([3, 3]);
-    s.g.strokeRect(W * 0.62 - 10, s.gy - 34, 20, 14);
+    s.g.strokeRect(W * 0.52 - 10, s.gy - 34, 20, 14);
     s.g.setLineDash([]);
     s.hero(0.34, { pose: "reach" });
   },
   39: (s) => {
-    pillarHall(s, "#6a1a14");
+    pillarHall(s, "#6a1a14", { light: "#ff8a5a", lamps: 3 });
     table(s.g, W * 0.5, s.gy, 90, "#3a2414");
     for (let i = 0; i < 3; i++) {
       s.g.fillStyle = "#f4f0e4";
@@ -2019,9 +2040,13 @@ const STAGES = {
     s.hero(0.34, { sword: true });
   },
   67: (s) => {
-    pillarHall(s, "#6a2a20");
+    pillarHall(s, "#6a2a20", { light: "#ffc870", lamps: 2 });
     table(s.g, W * 0.5, s.gy, 80);
     treasure(s, 0.5, s.gy - 18, "orb");
+    for (const x of [0.4, 0.6]) {
+      s.g.fillStyle = "#e8dcc0";
+      s.g.fillRect(W * x - 3, s.gy - 24, 6, 6);
+    }
     s.hero(0.32, { pose: "sit" });
     s.foe(0.68, { pose: "sit", col: "#3a1a4a" });
     blade(s.g, W * 0.72, s.gy - 24, W * 0.78, s.gy - 4);
