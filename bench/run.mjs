@@ -104,7 +104,8 @@ server.httpServer.close();
 
 const times = runs.map((r) => r.ms).sort((a, b) => a - b);
 const frameMs = runs.flatMap((r) => r.frames).sort((a, b) => a - b);
-const pick = (q) => (frameMs.length ? Math.round(frameMs[Math.min(frameMs.length - 1, Math.floor(q * frameMs.length))] * 100) / 100 : null);
+const pick = (q) =>
+  frameMs.length ? Math.round(frameMs[Math.min(frameMs.length - 1, Math.floor(q * frameMs.length))] * 100) / 100 : null;
 const fetched = runs[0].fetched;
 const byKind = {};
 let transferred = 0;
