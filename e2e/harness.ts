@@ -28,14 +28,15 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-export async function phone(browser: Browser): Promise<BrowserContext> {
+/** A phone; the service worker is kept out unless a test is about it. */
+export async function phone(browser: Browser, { serviceWorker = false } = {}): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
     locale: "zh-CN",
-    serviceWorkers: "block",
+    serviceWorkers: serviceWorker ? "allow" : "block",
   });
 }
 
