@@ -149,6 +149,35 @@ describe("whether a pill may be eaten", () => {
   });
 });
 
+describe("a lowered maximum", () => {
+  // A loss of maximum health or spirit is taken once: the current value falls by what
+  // the maximum loses, and is then held at the new maximum.
+  const shaped = () =>
+    setup(5, {
+      change: { "1": { id: "1", name: "体弱多病", param: { maxHpRate: -20, expRate: 30 } } },
+      talent: { "1": { id: "1", name: "极限狂飙", param: { preciousColdRate: -30, maxHpRate: -20 } } },
+      elixir: {
+        "1": { id: "1", name: "阴阳混元丹", type: null, resistance: 0, param: { maxHpRate: 50, maxMpRate: -70 } },
+      },
+    });
+  it.each([
+    ["an acquired weakness at full health", (p: Player) => p.realMod(false, 1), 1000, [800, 800], [1000, 1000]],
+    ["an acquired weakness at part health", (p: Player) => p.realMod(false, 1), 500, [800, 300], [1000, 1000]],
+    ["an awakening at full health", (p: Player) => p.realMod(true, 1), 1000, [800, 800], [1000, 1000]],
+    ["a pill that trades spirit for health", (p: Player) => p.realElixir(1), 1000, [1500, 1500], [300, 300]],
+  ])("%s", (_n, act, hp, [maxHp, curHp], [maxMp, curMp]) => {
+    h = shaped();
+    const p = newHero();
+    p.maxHp = 1000;
+    p.maxMp = 1000;
+    p.curMp = 1000;
+    p.curHp = hp;
+    act(p);
+    expect([p.maxHp, p.curHp]).toEqual([maxHp, curHp]);
+    expect([p.maxMp, p.curMp]).toEqual([maxMp, curMp]);
+  });
+});
+
 describe("eating a pill", () => {
   it("龙筋 with 丹体: maximum health × 1.0625, current health the same gain, resistance + 10", () => {
     hero.talent = [82];

@@ -1113,17 +1113,18 @@ export class Player {
         this.def = (this.def * (100 + v)) / 100;
         break;
       case "maxHpRate": {
-        // The maximum grows first, so that the current value can take the same gain
-        // without being held at the old maximum.
-        const gain = (this._maxHp * v) / 100;
+        // The new current value is reckoned from the values before the change: the
+        // maximum's setter caps the current value, so a loss added after it would be
+        // taken twice, and a gain added before it would be held at the old maximum.
+        const cur = this._curHp + (this._maxHp * v) / 100;
         this.maxHp = (this._maxHp * (100 + v)) / 100;
-        this.curHp = this.curHp + gain;
+        this.curHp = cur;
         break;
       }
       case "maxMpRate": {
-        const gain = (this._maxMp * v) / 100;
+        const cur = this._curMp + (this._maxMp * v) / 100;
         this.maxMp = (this._maxMp * (100 + v)) / 100;
-        this.curMp = this.curMp + gain;
+        this.curMp = cur;
         break;
       }
       case "criAdd":
