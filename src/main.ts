@@ -2,22 +2,17 @@
 import { sdk_manager } from "./core/manager/sdk_manager";
 import { storage_manager } from "./core/manager/storage_manager";
 import { ui_manager } from "./core/manager/ui_manager";
-import { gameHooks } from "./core/manager/game_hooks";
 import { random } from "./core/utils/random";
-import "./core/ui/message_box_ui_manager";
-import "./core/ui/setting_ui_manager";
-import "./core/ui/tip_ui_manager";
+import "./core/ui/screens";
 import { installErrorCapture } from "./platform/errors";
 import { loadFonts } from "./platform/fonts";
 import { askPersistence, openStore } from "./platform/local_store";
 import { registerServiceWorker } from "./platform/offline";
 import { startGame } from "./view/game";
-import { wireCore } from "./core/wiring";
 import { a11y } from "./view/widgets/a11y";
 
 async function main(): Promise<void> {
   installErrorCapture();
-  wireCore();
   const params = new URLSearchParams(location.search);
   const seed = Number(params.get("seed"));
   // A seed from the address reproduces a life; otherwise each visit differs.
@@ -26,7 +21,7 @@ async function main(): Promise<void> {
   storage_manager.instance.store = store;
   if (persistent) askPersistence();
   sdk_manager.instance.nowMs = () => Date.now();
-  gameHooks.exitApp = () => {
+  sdk_manager.instance.exitApp = () => {
     window.close();
     ui_manager.instance.LoadTipsByStr("请直接关闭浏览器页面以退出游戏");
   };

@@ -9,20 +9,15 @@ import { resources_manager } from "../core/manager/resources_manager";
 import { ui_manager } from "../core/manager/ui_manager";
 import { bg_ui_manager } from "../core/ui/bg_ui_manager";
 import { message_box_ui_manager } from "../core/ui/message_box_ui_manager";
-import type { setting_ui_manager } from "../core/ui/setting_ui_manager";
 import { start_ui_manager } from "../core/ui/start_ui_manager";
 import { tip_ui_manager } from "../core/ui/tip_ui_manager";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, uiName } from "../core/utils/config";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../core/utils/config";
 import { scheduler } from "../core/utils/scheduler";
 import { PhaserAssets } from "./phaser_assets";
 import { PhaserAudio } from "./phaser_audio";
 import { PhaserHost } from "./phaser_host";
 import { viewScale } from "./theme";
-import { BackgroundPhaserView } from "./ui/bg_view";
-import { MessageBoxPhaserView } from "./ui/message_box_view";
-import { SettingPhaserView } from "./ui/setting_view";
-import { StartPhaserView } from "./ui/start_view";
-import { TipsPhaserView } from "./ui/tips_view";
+import type { BackgroundPhaserView } from "./ui/bg_view";
 import { a11y } from "./widgets/a11y";
 
 export interface ScreenSize {
@@ -48,38 +43,20 @@ export class BootScene extends Phaser.Scene {
 
   create(): void {
     this.assets = new PhaserAssets(this);
-    this.host = new PhaserHost(this);
     resources_manager.instance.port = this.assets;
+    this.host = new PhaserHost({ scene: this, assets: this.assets });
     ui_manager.instance.host = this.host;
     audio_manager.instance.port = new PhaserAudio(this, this.assets);
-    this.host.register("messagebox_ui", (scene, p: message_box_ui_manager) => new MessageBoxPhaserView(scene, p));
-    this.host.register("tips_ui", (scene) => new TipsPhaserView(scene));
-    this.host.register(uiName.settingUI, (scene, p: setting_ui_manager) => new SettingPhaserView(scene, p));
     for (const name of ["waveItem"]) pool_manager.instance.registerPrefab(name, () => ({ parent: null }));
 
-    // The background (z below every screen) and the start menu are in the scene from the start.
-    const bg = new bg_ui_manager();
-    this.bgView = new BackgroundPhaserView(
-      this,
-      (name) =>
-        resources_manager.instance
-          .getBackGround(name)
-          .then((key) => key as string)
-          .catch(() => null),
-      (p) => bg.onOtherTouch(p),
-    );
-    bg.view = this.bgView;
-    this.add.existing(this.bgView.root.setDepth(0));
-
-    const menu = new start_ui_manager();
-    const startView = new StartPhaserView(this, menu, () => this.assets.progress);
-    menu.view = startView;
-    this.add.existing(startView.root.setDepth(10));
+    // The background (below every screen) and the start menu are in the scene from the start.
+    this.host.buildSceneComponents();
+    this.bgView = bg_ui_manager.instance?.view as BackgroundPhaserView;
 
     this.layout();
     this.scale.on(Phaser.Scale.Events.RESIZE, () => this.layout());
 
-    menu.onLoad();
+    start_ui_manager.instance?.onLoad();
     const boot = new main_manager();
     // A new shake replaces the moves of one still running, and only those: other
     // timers of the scene are not the camera's to cancel.
@@ -109,6 +86,7 @@ export class BootScene extends Phaser.Scene {
         start_ui_manager,
         tip_ui_manager,
         message_box_ui_manager,
+        screens: Object.fromEntries(ui_manager.declarations().map((d) => [d.name, d.presenter])),
       };
     }
   }

@@ -1,34 +1,82 @@
-// Builds screen views in the scene. A screen's view is made on its first open and put
-// in the layer container of its z-order.
+// Builds screen views in the scene. Every declared screen names its view module under
+// `ui/`; the module exports `view`, a factory taking the scene's context and the
+// presenter. The main scene's components are built at boot, the other screens on
+// their first open, each in the layer of its z-order.
 import type Phaser from "phaser";
+import { type ScreenDeclaration, ui_manager } from "../core/manager/ui_manager";
 import type { ScreenHost } from "../core/ports";
+import type { PhaserAssets } from "./phaser_assets";
 
-export type ViewFactory = (scene: Phaser.Scene, presenter: any) => { root: Phaser.GameObjects.Container };
+export interface ViewContext {
+  scene: Phaser.Scene;
+  assets: PhaserAssets;
+}
+
+export interface ScreenView {
+  root: Phaser.GameObjects.Container;
+}
+
+// Each view module types its own presenter.
+export type ViewFactory<P = any> = (ctx: ViewContext, presenter: P) => ScreenView;
+
+type ViewModule = { view?: ViewFactory };
+const modules = import.meta.glob<ViewModule>("./ui/*_view.ts", { eager: true });
+const viewModules = new Map(
+  Object.entries(modules).map(([path, m]) => [path.replace(/^\.\/ui\//, "").replace(/\.ts$/, ""), m]),
+);
+
+/** The declared screens whose view module is missing or exports no `view`, as messages. */
+export function missingViews(declarations: readonly ScreenDeclaration[]): string[] {
+  return declarations
+    .filter((d) => typeof viewModules.get(d.view)?.view !== "function")
+    .map((d) => `界面 ${d.name}（${d.title}）缺少视图 src/view/ui/${d.view}.ts 的 view`);
+}
 
 export class PhaserHost implements ScreenHost {
-  private readonly factories = new Map<string, ViewFactory>();
   private readonly roots = new Map<string, Phaser.GameObjects.Container>();
 
-  constructor(private readonly scene: Phaser.Scene) {}
-
-  register(name: string, factory: ViewFactory): void {
-    this.factories.set(name, factory);
+  /** Fails at once, naming each screen, when a declared screen has no view. */
+  constructor(private readonly ctx: ViewContext) {
+    const missing = missingViews(ui_manager.declarations());
+    if (missing.length > 0) throw new Error(missing.join("\n"));
   }
 
-  loadScreen(name: string, z: number, presenter: any, done: () => void, fail: (e: unknown) => void): void {
-    const factory = this.factories.get(name);
-    if (!factory) {
-      fail(new Error(`no view for ${name}`));
+  private build(decl: ScreenDeclaration, presenter: { view?: unknown }): ScreenView {
+    const factory = viewModules.get(decl.view)?.view as ViewFactory;
+    const view = factory(this.ctx, presenter);
+    presenter.view = view;
+    view.root.setDepth(decl.z);
+    this.ctx.scene.add.existing(view.root);
+    this.roots.set(decl.name, view.root);
+    return view;
+  }
+
+  /** Builds the main scene's components, in declaration order; their instances are set at once. */
+  buildSceneComponents(): void {
+    for (const decl of ui_manager.declarations()) {
+      if (!decl.scene) continue;
+      const presenter = decl.presenter.instance ?? new decl.presenter();
+      decl.presenter.instance = presenter;
+      this.build(decl, presenter as { view?: unknown });
+    }
+  }
+
+  loadScreen(
+    name: string,
+    z: number,
+    presenter: { view?: unknown },
+    done: () => void,
+    fail: (e: unknown) => void,
+  ): void {
+    const decl = ui_manager.declarationOf(name);
+    if (!decl) {
+      fail(new Error(`界面未声明: ${name}`));
       return;
     }
     try {
-      const view = factory(this.scene, presenter);
-      presenter.view = view;
-      view.root.setDepth(z);
-      this.scene.add.existing(view.root);
-      this.roots.set(name, view.root);
+      this.build(decl, presenter).root.setDepth(z);
       // The view is in from the next frame, as a loaded prefab would be.
-      this.scene.time.delayedCall(0, done);
+      this.ctx.scene.time.delayedCall(0, done);
     } catch (e) {
       fail(e);
     }

@@ -10,7 +10,8 @@ import { start_ui_manager } from "../../src/core/ui/start_ui_manager";
 import { Emitter } from "../../src/core/utils/emitter";
 import { MessageType, messageName } from "../../src/core/utils/message";
 import { scheduler } from "../../src/core/utils/scheduler";
-import { gameHooks } from "../../src/core/manager/game_hooks";
+import { seams } from "../../src/core/seams";
+import { log } from "../../src/core/utils/log";
 import { freshProcess } from "../helpers/fresh";
 
 const FIRST_BOOT = {
@@ -43,7 +44,6 @@ async function boot() {
   const menu = new start_ui_manager();
   menu.onLoad();
   const mm = new main_manager();
-  mm.log = storage_manager.instance.log;
   mm.onLoad(computeFit(390, 844));
   // The three loads resolve as microtasks; let them all land.
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -129,7 +129,7 @@ describe("boot order", () => {
       },
       setLayer: () => {},
     };
-    gameHooks.guideBindEvent = () => calls.push("guide");
+    seams.guideBindEvent = () => calls.push("guide");
     new main_manager().onLoad(computeFit(1000 * 0.6, 1000));
     expect(calls).toEqual(["sdk", "atlas 680", "json", "prefab", "screen messagebox_ui 500", "guide"]);
   });
@@ -140,15 +140,20 @@ describe("boot order", () => {
     env.store.setItem("config", '{"1":0.3,"2":1,"3":true,"4":true,"5":true}');
     const calls: string[] = [];
     env.audio.playMusic = (v: number) => calls.push(`music ${v}`);
-    gameHooks.achievementInit = () => calls.push("achievements");
-    gameHooks.effectInit = () => calls.push("effects");
-    gameHooks.faceEditorLoadData = () => calls.push("face editor");
-    gameHooks.recordInit = () => calls.push("records");
+    seams.achievementInit = () => calls.push("achievements");
+    seams.effectInit = () => calls.push("effects");
+    seams.faceEditorLoadData = () => calls.push("face editor");
+    seams.recordInit = () => calls.push("records");
     const menu = new start_ui_manager();
     menu.view = { draw() {}, startLoadingBar() {}, fadeInButtons: () => calls.push("buttons") };
     menu.onLoad();
     const mm = new main_manager();
-    mm.log = { ...env.con, log: (...a: unknown[]) => calls.push(a.join(" ")) };
+    log.sink = {
+      ...env.con,
+      log: (...a: unknown[]) => {
+        if (a[0] === "资源加载完毕") calls.push(a.join(" "));
+      },
+    };
     mm.onLoad(computeFit(390, 844));
     for (let i = 0; i < 5; i++) await Promise.resolve();
     expect(calls).toEqual([
@@ -266,7 +271,7 @@ describe("bad stored data", () => {
 
   it("a write to a full store shows a tip, is kept, and lands at the next save", () => {
     const tips: string[] = [];
-    ui_manager.register(
+    ui_manager.standIn(
       "tips_ui",
       class {
         static instance: any = null;

@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Player } from "../../src/core/class/player";
 import { achievement_manager } from "../../src/core/manager/achievement_manager";
-import { runHooks } from "../../src/core/manager/dynamic_data_manager";
+import { seams } from "../../src/core/seams";
 import { event_manager } from "../../src/core/manager/event_manager";
 import { storage_manager } from "../../src/core/manager/storage_manager";
 import { Emitter } from "../../src/core/utils/emitter";
@@ -180,7 +180,7 @@ describe("draw counts and treasure instances", () => {
     ["the lower half normally", false, 10, 20, 0.5],
     ["the upper half while the furnace is open", true, 20, 30, 1],
   ])("rolls attack in %s", (_n, furnace, lo, hi, step) => {
-    runHooks.furnaceOpen = () => furnace;
+    seams.furnaceOpen = () => furnace;
     const seen = new Set<number>();
     for (let i = 0; i < 600; i++) seen.add(h.ddm.getPrecious(1).atk);
     const sorted = [...seen].sort((a, b) => a - b);
@@ -542,9 +542,9 @@ describe("the ends of battles and lives", () => {
     hero.change = change;
     hero.maxHp = 1000;
     hero.maxMp = 500;
-    runHooks.battleHero = () => ({ hp: 300, mp: 20 });
+    seams.battleHero = () => ({ hp: 300, mp: 20 });
     let draws = 0;
-    runHooks.generateNextEvent = () => {
+    seams.generateNextEvent = () => {
       draws++;
     };
     const age = hero.age;
@@ -560,7 +560,7 @@ describe("the ends of battles and lives", () => {
   it("a lost battle with a revival refills, practises, shows the main screen, draws and saves", () => {
     hero.curHp = 1;
     let draws = 0;
-    runHooks.generateNextEvent = () => {
+    seams.generateNextEvent = () => {
       draws++;
     };
     h.ddm.failBattle(true);
@@ -592,9 +592,9 @@ describe("the ends of battles and lives", () => {
     [GameType.tao, true],
   ])("a life of type %i starts with a fresh market, event and main screen; achievement 56: %s", (type, ach) => {
     const calls: string[] = [];
-    runHooks.generateNextEvent = () => calls.push("event");
-    runHooks.achievementStart = () => calls.push("start");
-    runHooks.achievementReach = () => calls.push("reach");
+    seams.generateNextEvent = () => calls.push("event");
+    seams.achievementStart = () => calls.push("start");
+    seams.achievementReach = () => calls.push("reach");
     h.ddm.gameType = type;
     h.ddm.year = 50;
     h.ddm.TaoData = 9;

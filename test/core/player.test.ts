@@ -3,8 +3,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type Combatant, Player } from "../../src/core/class/player";
 import { achievement_manager } from "../../src/core/manager/achievement_manager";
-import { dynamic_data_manager, runHooks } from "../../src/core/manager/dynamic_data_manager";
-import { ui_manager } from "../../src/core/manager/ui_manager";
+import { dynamic_data_manager } from "../../src/core/manager/dynamic_data_manager";
+import { seams } from "../../src/core/seams";
+import { test_ui_manager } from "../../src/core/ui/test_ui_manager";
 import { PLAYER_SAVE_KEYS } from "../../src/core/records/player_save";
 import { random } from "../../src/core/utils/random";
 import { scheduler } from "../../src/core/utils/scheduler";
@@ -65,14 +66,7 @@ describe("a new life", () => {
   });
 
   it("with the test panel present takes its traits and treasure and grants one of everything", () => {
-    runHooks.testPanel = () => ({
-      preciousId: 5,
-      mods: [1, 9],
-      talent: [20],
-      change: [13],
-      isBattle: false,
-      canDied: false,
-    });
+    Object.assign(test_ui_manager.present(), { preciousId: 5, mods: [1, 9], talent: [20], change: [13] });
     const hero = new Player(null);
     h.ddm.player = hero;
     hero.init();
@@ -217,27 +211,15 @@ describe("assignment rules", () => {
     expect(p.maxHp).toBe(900);
   });
 
-  it("shows new money on the market's money label while that screen exists", () => {
+  it("shows the hero's new money on the market's money label, and no other cultivator's", () => {
     const shown: string[] = [];
-    class Shop {
-      static instance: Shop | null = null;
-      content = { active: false };
-      showUI() {}
-      hideUI() {}
-      setMoneyLabel(t: string) {
-        shown.push(t);
-      }
-    }
-    const p = new Player(null);
-    p.money = 5;
-    h.ddm.player = p;
-    ui_manager.instance.register("shop_ui", Shop);
-    p.money = 12345;
-    expect(shown).toEqual([]);
-    Shop.instance = new Shop();
-    p.money = 12345;
+    seams.shopMoneyLabel = (t) => shown.push(t);
+    const hero = new Player(null);
+    const enemy = new Player(null);
+    h.ddm.player = hero;
+    enemy.money = 777;
+    hero.money = 12345;
     expect(shown).toEqual(["1.23万"]);
-    Shop.instance = null;
   });
 });
 
@@ -453,7 +435,7 @@ describe("enemy cultivators", () => {
     };
     const hero = newHero();
     hero.faceData = face;
-    runHooks.faceEditorRecord = () => face;
+    seams.faceEditorRecord = () => face;
     for (let i = 0; i < 30; i++) {
       const e = new Player(null, true);
       expect(e.faceData).not.toBe(face);
@@ -613,7 +595,7 @@ describe("damage taken", () => {
     defender.def = def;
     defender.root = defRoots;
     const labels: number[] = [];
-    runHooks.specialModLabel = (id) => labels.push(id);
+    seams.specialModLabel = (id) => labels.push(id);
     const [d, crit, a] = defender.getDamage(weapon(atk, root, mods), null);
     expect(crit).toBe(false);
     expect(a).toBeCloseTo(A, 10);

@@ -4,10 +4,11 @@
 import { type MockInstance, vi } from "vitest";
 import { Player } from "../../src/core/class/player";
 import { json_manager } from "../../src/core/data/json_manager";
-import { achievement_manager } from "../../src/core/manager/achievement_manager";
-import { dynamic_data_manager, resetRunHooks, runHooks } from "../../src/core/manager/dynamic_data_manager";
-import { event_manager } from "../../src/core/manager/event_manager";
-import { storage_manager } from "../../src/core/manager/storage_manager";
+import { dynamic_data_manager } from "../../src/core/manager/dynamic_data_manager";
+import { seams } from "../../src/core/seams";
+import "../../src/core/ui/screens";
+import { log } from "../../src/core/utils/log";
+import { resetSingletons } from "../../src/core/utils/singletons";
 import { type OpenRecord, ui_manager } from "../../src/core/manager/ui_manager";
 import { config } from "../../src/core/utils/config";
 import { Emitter } from "../../src/core/utils/emitter";
@@ -322,20 +323,14 @@ export interface Harness {
 
 /** Fresh singletons, seeded streams, fixture tables and recording screens. */
 export function setup(seed = 1, tables: Partial<Record<string, Table | null>> = {}): Harness {
-  json_manager.reset();
-  dynamic_data_manager.reset();
-  ui_manager.reset();
-  achievement_manager.reset();
-  storage_manager.reset();
-  event_manager.reset();
   Emitter.clear();
   scheduler.reset();
   random.seedAll(seed);
-  resetRunHooks();
+  resetSingletons();
   vi.restoreAllMocks();
-  const log = vi.spyOn(console, "log").mockImplementation(() => {});
-  const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-  const error = vi.spyOn(console, "error").mockImplementation(() => {});
+  const sink = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
+  log.sink = sink;
+  const { log: logged, warn, error } = sink;
   loadTables(tables);
   error.mockClear();
 
@@ -344,23 +339,23 @@ export function setup(seed = 1, tables: Partial<Record<string, Table | null>> = 
   RecordingTips.instance = null;
   RecordingTips.tips = [];
   const ui = ui_manager.instance;
-  ui.register("messagebox_ui", RecordingBox);
-  ui.register("tips_ui", RecordingTips);
+  ui_manager.standIn("messagebox_ui", RecordingBox);
+  ui_manager.standIn("tips_ui", RecordingTips);
   const opened: OpenRecord[] = [];
   ui.onOpened((r) => opened.push(r));
 
   const main = { shown: 0, refreshed: 0 };
-  runHooks.showMainScreen = () => {
+  seams.showMainScreen = () => {
     main.shown++;
   };
-  runHooks.frashMainUI = () => {
+  seams.frashMainUI = () => {
     main.refreshed++;
   };
   return {
     opened,
     boxes: RecordingBox.calls,
     tips: RecordingTips.tips,
-    log,
+    log: logged,
     warn,
     error,
     main,

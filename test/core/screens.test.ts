@@ -1,9 +1,12 @@
+import { existsSync, readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { audio_manager } from "../../src/core/manager/audio_manager";
 import { dynamic_data_manager } from "../../src/core/manager/dynamic_data_manager";
-import { gameHooks } from "../../src/core/manager/game_hooks";
+import { seams } from "../../src/core/seams";
 import { pool_manager } from "../../src/core/manager/pool_manager";
-import { ui_manager } from "../../src/core/manager/ui_manager";
+import { defineScreen, ui_manager } from "../../src/core/manager/ui_manager";
+import { uiName } from "../../src/core/utils/config";
+import { resetSingletons } from "../../src/core/utils/singletons";
 import { message_box_ui_manager } from "../../src/core/ui/message_box_ui_manager";
 import { setting_ui_manager } from "../../src/core/ui/setting_ui_manager";
 import { start_ui_manager } from "../../src/core/ui/start_ui_manager";
@@ -55,7 +58,7 @@ describe("ui_manager", () => {
   it("loads a screen once, shows it with its parameters, and reuses it at a new layer", () => {
     const host = new DeferredHost();
     ui_manager.instance.host = host;
-    Panel.instance = null;
+    ui_manager.standIn("bag_ui", Panel);
     ui_manager.instance.openUI(Panel, { name: "bag_ui", param: [1, "a"] }, 201);
     ui_manager.instance.openUI(Panel, { name: "bag_ui", param: [2] }, 201); // dropped: still loading
     expect(host.loads.map((l) => [l.name, l.z])).toEqual([["bag_ui", 201]]);
@@ -71,7 +74,7 @@ describe("ui_manager", () => {
   it("keeps the seconds each screen load has taken while it runs, and forgets them when it is in", () => {
     const host = new DeferredHost();
     ui_manager.instance.host = host;
-    Panel.instance = null;
+    ui_manager.standIn("bag_ui", Panel);
     scheduler.advance(400);
     ui_manager.instance.openUI(Panel, { name: "bag_ui", param: [] });
     scheduler.advance(1500);
@@ -84,7 +87,7 @@ describe("ui_manager", () => {
   it("a failed load prints 加载失败 and the next open retries", () => {
     const host = new DeferredHost();
     ui_manager.instance.host = host;
-    Panel.instance = null;
+    ui_manager.standIn("shop_ui", Panel);
     ui_manager.instance.openUI(Panel, { name: "shop_ui", param: [] });
     host.loads.shift()!.fail(new Error("offline"));
     expect(env.logs.error.some((e) => e.startsWith("加载失败"))).toBe(true);
@@ -206,15 +209,14 @@ describe("start menu prompts", () => {
   it("confirming goes on to the inheritance prompt when a death copy exists", () => {
     env.store.setItem("userdata", JSON.stringify({ Y: 3, P: {}, G: 1, T: 0, E: null }));
     env.store.setItem("died", JSON.stringify({ Y: 8, P: {}, G: 1, T: 0, E: null }));
-    let heroes = 0;
-    gameHooks.newHero = () => heroes++;
+    dynamic_data_manager.instance.player = null;
     const menu = new start_ui_manager();
     menu.onLoad();
     menu.showUI();
     menu.onStartBtn();
     message_box_ui_manager.instance!.onConfirm();
     scheduler.advance(100);
-    expect(heroes).toBe(1);
+    expect(dynamic_data_manager.instance.player).not.toBeNull();
     expect(message_box_ui_manager.instance!.model.title).toBe("接受传承");
     expect(menu.model.menuVisible).toBe(false);
   });
@@ -234,12 +236,12 @@ describe("settings", () => {
     let paused = 0;
     let resumed = 0;
     let surrendered = 0;
-    gameHooks.pauseBattle = () => {
+    seams.pauseBattle = () => {
       paused++;
       return true;
     };
-    gameHooks.resumeBattle = () => resumed++;
-    gameHooks.surrender = () => surrendered++;
+    seams.resumeBattle = () => resumed++;
+    seams.surrender = () => surrendered++;
     ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [true] });
     const panel = setting_ui_manager.instance!;
     expect(panel.model()).toMatchObject({ inBattle: true, version: "版本号：测试0.1.0", outlinesOff: true });
@@ -260,10 +262,10 @@ describe("settings", () => {
 describe("settings buttons", () => {
   it("back to the title ends the battle without resuming it, hides the main screen and shows the menu", () => {
     const calls: string[] = [];
-    gameHooks.pauseBattle = () => true;
-    gameHooks.resumeBattle = () => calls.push("resume");
-    gameHooks.endBattle = () => calls.push("end battle");
-    gameHooks.hideMainScreen = () => calls.push("hide main");
+    seams.pauseBattle = () => true;
+    seams.resumeBattle = () => calls.push("resume");
+    seams.endBattle = () => calls.push("end battle");
+    seams.hideMainScreen = () => calls.push("hide main");
     const menu = new start_ui_manager();
     menu.onLoad();
     ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [true] });
@@ -278,7 +280,7 @@ describe("settings buttons", () => {
 
   it("the outline button toggles the outlines; its check mark shows while they are off", () => {
     const drawn: boolean[] = [];
-    gameHooks.toggleColliderOutlines = (on) => drawn.push(on);
+    seams.toggleColliderOutlines = (on) => drawn.push(on);
     ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [true] });
     const panel = setting_ui_manager.instance!;
     expect(panel.model().outlinesOff).toBe(true);
@@ -292,12 +294,12 @@ describe("settings buttons", () => {
 describe("settings in battle", () => {
   it("opened twice before closing, it still resumes the battle it paused", () => {
     let running = true;
-    gameHooks.pauseBattle = () => {
+    seams.pauseBattle = () => {
       const was = running;
       running = false;
       return was;
     };
-    gameHooks.resumeBattle = () => {
+    seams.resumeBattle = () => {
       running = true;
     };
     ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [true] });
@@ -311,9 +313,7 @@ describe("settings in battle", () => {
 describe("the start menu with the real cultivator", () => {
   it("a new life makes a fresh hero; continuing without a main screen returns to the menu with a tip", async () => {
     const { loadTablesIntoJsonManager } = await import("../../src/platform/node_tables");
-    const { wireCore } = await import("../../src/core/wiring");
     loadTablesIntoJsonManager();
-    wireCore();
     const menu = new start_ui_manager();
     menu.onLoad();
     menu.showUI();
@@ -328,5 +328,40 @@ describe("the start menu with the real cultivator", () => {
     menu.onContBtn();
     expect(menu.model.menuVisible).toBe(true);
     expect(tip_ui_manager.instance!.slots.some((s) => s.text === "「修炼」尚未开放")).toBe(true);
+  });
+});
+
+describe("screen declarations", () => {
+  const viewFile = (view: string) => new URL(`../../src/view/ui/${view}.ts`, import.meta.url);
+
+  it.each(ui_manager.declarations().map((d) => [d.name, d.view]))(
+    "%s has its view module %s with a view factory",
+    (_name, view) => {
+      expect(existsSync(viewFile(view))).toBe(true);
+      expect(readFileSync(viewFile(view), "utf8")).toMatch(/^export const view\b/m);
+    },
+  );
+
+  it("a name declared twice fails, naming the screen", () => {
+    const [first] = ui_manager.declarations();
+    expect(() => defineScreen({ ...first })).toThrow(first.name);
+  });
+
+  it("the reset leaves no screen instance and drops stand-ins", () => {
+    ui_manager.instance.LoadMessageBox("标题", "内容");
+    ui_manager.instance.openUI(null, { name: uiName.settingUI, param: [] });
+    ui_manager.standIn("bag_ui", Panel);
+    ui_manager.instance.openUI(Panel, { name: "bag_ui", param: [] });
+    expect(message_box_ui_manager.instance).not.toBeNull();
+    expect(Panel.instance).not.toBeNull();
+    resetSingletons();
+    expect(
+      ui_manager
+        .declarations()
+        .filter((d) => d.presenter.instance !== null)
+        .map((d) => d.name),
+    ).toEqual([]);
+    expect(Panel.instance).toBeNull();
+    expect(ui_manager.instance.screenOf("bag_ui")).toBeUndefined();
   });
 });

@@ -2,8 +2,11 @@
 // hero's level, or a copy of the hero (heart demon, clone). Realm and experience,
 // base values, lifespan, wealth, roots, traits, bag and equipment, with the rules
 // that read and change them.
+import { log } from "../utils/log";
 import { json_manager } from "../data/json_manager";
-import { dynamic_data_manager, runHooks } from "../manager/dynamic_data_manager";
+import { dynamic_data_manager } from "../manager/dynamic_data_manager";
+import { seams } from "../seams";
+import { test_ui_manager } from "../ui/test_ui_manager";
 import { achievement_manager } from "../manager/achievement_manager";
 import { storage_manager, StorageKey } from "../manager/storage_manager";
 import { ui_manager } from "../manager/ui_manager";
@@ -263,7 +266,7 @@ export class Player {
 
   private accept(name: string, v: number): boolean {
     if (isFiniteNumber(v)) return true;
-    console.error("数值无效，已忽略", name, v);
+    log.error("数值无效，已忽略", name, v);
     return false;
   }
 
@@ -289,7 +292,8 @@ export class Player {
   set money(v: number) {
     if (!this.accept("money", v)) return;
     this._money = Math.max(0, v);
-    runHooks.shopMoneyLabel(Utils.getLargeNumStr(this._money));
+    // Only the hero's purse is on the market's label; enemies' spoils change theirs.
+    if (dynamic_data_manager.instance.player === this) seams.shopMoneyLabel(Utils.getLargeNumStr(this._money));
   }
 
   get maxHp(): number {
@@ -403,7 +407,7 @@ export class Player {
     }
     save.maxHp = 2 * this.maxHp;
     save.ace = taken;
-    console.log("心魔所有的法宝", taken);
+    log.log("心魔所有的法宝", taken);
     return save;
   }
 
@@ -419,7 +423,7 @@ export class Player {
       }
       if (!this.loadKey(key, v)) bad.push(key);
     }
-    if (bad.length > 0) console.warn("人物存档缺少或有误的字段，已用初始值", bad.join(","));
+    if (bad.length > 0) log.warn("人物存档缺少或有误的字段，已用初始值", bad.join(","));
   }
 
   /** Assigns one saved key; false when the value is of the wrong type. */
@@ -527,7 +531,7 @@ export class Player {
     this.nextChoose = dynamic_data_manager.instance.getRandomChange(this);
     this.gameRecord = { P: 0, T: 0, E: 0, S: 0, BP: 0, KP: 0, KB: 0, M: 0, MF: 0, MS: 0, ML: 0, MR: 0 };
 
-    const panel = runHooks.testPanel();
+    const panel = test_ui_manager.instance;
     if (panel) {
       const ddm = dynamic_data_manager.instance;
       this.change = [...panel.change];
@@ -550,7 +554,7 @@ export class Player {
   private origin(name: string): { min: number; max: number; num: number } {
     const row = tableRow<ConfigRowShape>("config", name);
     const fb = ORIGIN_FALLBACK[name];
-    if (!row) console.error("config表缺少", name);
+    if (!row) log.error("config表缺少", name);
     return {
       min: isFiniteNumber(row?.param?.min) ? row.param.min : fb.min,
       max: isFiniteNumber(row?.param?.max) ? row.param.max : fb.max,
@@ -587,7 +591,7 @@ export class Player {
 
   /** Applies the chosen awakenings at the start of the run. */
   realTalent(talents: readonly (number | string)[]): void {
-    const panel = runHooks.testPanel();
+    const panel = test_ui_manager.instance;
     const chosen = panel ? panel.talent : talents;
     // The awakening screen hands the ids over as decimal texts; the record keeps numbers.
     this.talent = chosen.map(Number).filter((id) => Number.isInteger(id));
@@ -604,19 +608,19 @@ export class Player {
     const E = hero ? hero.evil : 0;
 
     // A copy: the enemy's picture must not change the face of the hero or the editor.
-    const face = runHooks.faceEditorRecord() ?? hero?.faceData ?? null;
+    const face = seams.faceEditorRecord() ?? hero?.faceData ?? null;
     this.faceData = face ? Utils.deepCopy(face) : newFaceData();
     this.faceData.man = Utils.getRandomNumber(2) + 1;
 
     if (L > 1 && Utils.luckChance(30 - E)) {
       L -= 1;
       R -= 1;
-      console.log("随机到了低等级的修仙者");
+      log.log("随机到了低等级的修仙者");
     }
     if (L < 11 && Utils.luckChance((E - 30) / 2)) {
       L += 1;
       R += 1;
-      console.log("随机到了高等级的修仙者");
+      log.log("随机到了高等级的修仙者");
     }
     this.state = [R, 1];
     this.cri = 0;
@@ -638,7 +642,7 @@ export class Player {
       return { id: oid % 1000, oid, num: r.num ?? 1 };
     });
     this.bagData = Utils.removeRepetition(entries);
-    console.log("生成npc", draws);
+    log.log("生成npc", draws);
   }
 
   // -------------------------------------------------------------------------
@@ -814,7 +818,7 @@ export class Player {
 
   getDamageBySkill(attacker: Attacker, defender: Combatant | null | undefined, skillId: number): DamageResult {
     const row = tableRow<SkillRowShape>("skill", skillId);
-    if (!row) console.error("未找到物品", "skill", skillId);
+    if (!row) log.error("未找到物品", "skill", skillId);
     const n = paramNumber(row?.root);
     if ("monster" in attacker) {
       const m = attacker.monster;
@@ -842,11 +846,11 @@ export class Player {
       const roots = this.getRoots();
       if (hasMod(90) && roots.includes(4)) {
         n += 100;
-        runHooks.specialModLabel(90, defender);
+        seams.specialModLabel(90, defender);
       }
       if (hasMod(109) && roots.includes(2)) {
         n += 200;
-        runHooks.specialModLabel(109, defender);
+        seams.specialModLabel(109, defender);
       }
     }
     const A = paramNumber(atk) * (1 + n / 100);
@@ -870,7 +874,7 @@ export class Player {
     if (r === 1 && layer < row.part) {
       this.state = [1, layer + 1];
       this.exp = 0;
-      runHooks.frashMainUI();
+      seams.frashMainUI();
       return false;
     }
     return layer === row.part;
@@ -891,7 +895,7 @@ export class Player {
       this.onSmallBreak(0.1);
     }
     this.exp = 0;
-    scheduler.nextTick(() => runHooks.frashMainUI());
+    scheduler.nextTick(() => seams.frashMainUI());
   }
 
   /** A minor breakthrough: one layer up, base values grow, health and spirit refilled. */
@@ -969,7 +973,7 @@ export class Player {
         }
         break;
       case 12:
-        console.log("有什么出错了");
+        log.log("有什么出错了");
         break;
       default:
         this.state = [R + 1, 1];
@@ -1149,7 +1153,7 @@ export class Player {
   canUseElixir(id: number): boolean {
     const row = tableRow<ElixirRowShape>("elixir", id);
     if (!row) {
-      console.error("未找到物品", "elixir", id);
+      log.error("未找到物品", "elixir", id);
       return false;
     }
     if ((this.resistance[String(id)] ?? 0) >= 100) return false;
@@ -1202,7 +1206,7 @@ export class Player {
         break;
     }
     if (g > 0) this.resistance[String(id)] = (this.resistance[String(id)] ?? 0) + g;
-    runHooks.frashMainUI();
+    seams.frashMainUI();
   }
 
   /** A talisman's description with its numbers. */
@@ -1240,7 +1244,7 @@ function idList(v: unknown): number[] | null {
   for (const x of v) {
     const n = typeof x === "string" && x.trim() !== "" ? Number(x) : x;
     if (Number.isInteger(n)) out.push(n as number);
-    else console.error("存档中的编号无效，已跳过", x);
+    else log.error("存档中的编号无效，已跳过", x);
   }
   return out;
 }
@@ -1249,7 +1253,7 @@ function idList(v: unknown): number[] | null {
 function knownRow(table: string, id: number): boolean {
   if (!json_manager.instance.getDataByName(table)) return true;
   if (tableRow(table, id) !== undefined) return true;
-  console.error("未找到物品", table, id);
+  log.error("未找到物品", table, id);
   return false;
 }
 
@@ -1258,14 +1262,14 @@ const BAG_TABLES = ["skill", "tune", "elixir", "precious"] as const;
 /** A bag entry from a save, or null (reported) when it names nothing or is malformed. */
 function loadEntry(v: unknown): bag_data | null {
   if (!isRecord(v) || !Number.isInteger(v.oid)) {
-    console.error("存档中的物品无效，已跳过", v);
+    log.error("存档中的物品无效，已跳过", v);
     return null;
   }
   const oid = v.oid as number;
   const kind = Math.floor(oid / 1000) + 1;
   const id = oid % 1000;
   if (kind < 1 || kind > 4 || !knownRow(BAG_TABLES[kind - 1], id)) {
-    if (kind < 1 || kind > 4) console.error("未找到物品", oid);
+    if (kind < 1 || kind > 4) log.error("未找到物品", oid);
     return null;
   }
   if (kind === BagItemType.precious) {
@@ -1278,7 +1282,7 @@ function loadEntry(v: unknown): bag_data | null {
       !Array.isArray(d.mod) ||
       !d.mod.every((m) => Number.isInteger(m))
     ) {
-      console.error("存档中的法宝无效，已跳过", v);
+      log.error("存档中的法宝无效，已跳过", v);
       return null;
     }
     const data: PreciousInstance = { id: d.id as number, atk: d.atk, root: d.root, mod: [...(d.mod as number[])] };
@@ -1286,7 +1290,7 @@ function loadEntry(v: unknown): bag_data | null {
   }
   const num = v.num;
   if (!isFiniteNumber(num) || num < 1) {
-    console.error("存档中的物品数量无效，已跳过", v);
+    log.error("存档中的物品数量无效，已跳过", v);
     return null;
   }
   return { id, oid, num };

@@ -1,4 +1,6 @@
 // The data tables by name. Tables are maps from row key to a read-only row.
+import { onReset } from "../utils/singletons";
+import { log } from "../utils/log";
 import { config, type TableName } from "../utils/config";
 import { Emitter } from "../utils/emitter";
 import { MessageType, messageName } from "../utils/message";
@@ -28,7 +30,6 @@ export class json_manager {
   private tables: (Table | null)[] = [];
   /** Names of the tables that could not be loaded, for the boot's report. */
   missing: string[] = [];
-  log: Pick<Console, "log" | "warn" | "error"> = console;
 
   /** Stores the loaded tables, by position in the table list, then announces it. */
   init(loaded: readonly (unknown | null)[]): void {
@@ -37,14 +38,14 @@ export class json_manager {
       return t !== null && typeof t === "object" && !Array.isArray(t) ? (deepFreeze(t) as Table) : null;
     });
     this.missing = config.resConfig.jsonArr.filter((_, i) => this.tables[i] === null);
-    if (this.missing.length > 0) this.log.error("缺少数据表", this.missing.join(","));
+    if (this.missing.length > 0) log.error("缺少数据表", this.missing.join(","));
     Emitter.fire(messageName(MessageType.jsonLoaded));
   }
 
   getDataByName<Row = any>(name: TableName | string): Table<Row> | undefined {
     const i = (config.resConfig.jsonArr as readonly string[]).indexOf(name);
     if (i < 0) {
-      this.log.error("填写了错误的name", name);
+      log.error("填写了错误的name", name);
       return undefined;
     }
     return (this.tables[i] ?? undefined) as Table<Row> | undefined;
@@ -56,7 +57,9 @@ export class json_manager {
     // is null or missing must not land on it and pass for a real row.
     const key = String(id);
     const row = key === "null" ? undefined : this.getDataByName<Row>(name)?.[key];
-    if (row === undefined) this.log.error("未找到物品", name, id);
+    if (row === undefined) log.error("未找到物品", name, id);
     return row;
   }
 }
+
+onReset(() => json_manager.reset());

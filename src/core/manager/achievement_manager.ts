@@ -1,4 +1,5 @@
 // Lifetime achievement counters and the unlocked set, kept across lives.
+import { onReset } from "../utils/singletons";
 
 export const ACHIEVEMENT_COUNTERS = [
   "battleTimes",
@@ -44,3 +45,5 @@ export class achievement_manager {
     return this.achievementData[String(id)] === true;
   }
 }
+
+onReset(() => achievement_manager.reset());

@@ -1,5 +1,6 @@
 // Background music and the click sound of buttons. The rules of when a click sounds
 // (one per 300 ms, silent at fx volume 0) live here; the port plays the sound.
+import { onReset } from "../utils/singletons";
 import { type AudioPort, SilentAudio } from "../ports";
 import { SysType } from "../utils/enum";
 import { scheduler } from "../utils/scheduler";
@@ -38,3 +39,5 @@ export class audio_manager {
     if (fx !== 0) this.port.playClip(name, fx);
   }
 }
+
+onReset(() => audio_manager.reset());

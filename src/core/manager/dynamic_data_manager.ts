@@ -2,6 +2,8 @@
 // stock and the settings map, with the rules that create and move items — object-id
 // lookups, random draws with their rarity and achievement gates, rewards, use, prices,
 // battle descriptions, the practice step and the ends of a battle and of a life.
+import { onReset } from "../utils/singletons";
+import { log } from "../utils/log";
 import {
   type ElixirRowShape,
   type ItemRowShape,
@@ -16,7 +18,6 @@ import {
 import { json_manager } from "../data/json_manager";
 import type { bag_data, PreciousInstance, shop_data } from "../records/bag_data";
 import type { battle_data } from "../records/battle_data";
-import type { face_data } from "../records/face_data";
 import type { reward_data } from "../records/reward_data";
 import { config, uiName } from "../utils/config";
 import { Emitter } from "../utils/emitter";
@@ -37,6 +38,8 @@ import { event_manager } from "./event_manager";
 import type { RunSave } from "./storage_manager";
 import { storage_manager } from "./storage_manager";
 import { ui_manager } from "./ui_manager";
+import { seams } from "../seams";
+import { test_ui_manager } from "../ui/test_ui_manager";
 
 /** The settings map, keyed by SysType number. */
 export type SettingsMap = Record<number, number | boolean>;
@@ -49,78 +52,6 @@ export function defaultSettings(): SettingsMap {
     [SysType.effect]: true,
     [SysType.unlockTao]: false,
   };
-}
-
-/** What the rules read from the developer test panel while it is in the scene. */
-export interface TestPanelLike {
-  preciousId: number;
-  mods: readonly number[];
-  talent: readonly number[];
-  change: readonly number[];
-  isBattle: boolean;
-  canDied: boolean;
-}
-
-type Presenter = { showUI(...a: unknown[]): void; frashUI?: () => void } & Record<string, unknown>;
-const presenter = (name: string): Presenter | null =>
-  (ui_manager.instance.screenOf(name)?.instance as unknown as Presenter | null | undefined) ?? null;
-
-/**
- * Seams to the parts of the game that come later: the main screen, the face editor,
- * the market's money label, the furnace, the battle, the event draw, the achievement
- * book and the test panel. Each default reaches the part when it is there and does
- * nothing otherwise; a later part may replace its hook when it starts.
- */
-export interface RunHooks {
-  testPanel(): TestPanelLike | null;
-  /** The main screen's showUI. */
-  showMainScreen(): void;
-  /** The main screen's frashUI. */
-  frashMainUI(): void;
-  /** The face editor's current face record. */
-  faceEditorRecord(): face_data | null;
-  /** Shows a new amount of money on the market's money label while that screen exists. */
-  shopMoneyLabel(text: string): void;
-  /** True while the smelting furnace screen is open. */
-  furnaceOpen(): boolean;
-  /** The battle hero's health and spirit when the battle ended; null outside battle. */
-  battleHero(): { hp: number; mp: number } | null;
-  /** Shows a special module's name at the defender (module 90 or 109 took effect). */
-  specialModLabel(modId: number, defender: unknown): void;
-  /** Draws the next pending event. */
-  generateNextEvent(): void;
-  /** The achievement book's start-of-run rules and its counter test. */
-  achievementStart(): void;
-  achievementReach(): void;
-}
-
-type EventDrawer = { generateNextEvent?: (id?: number) => void };
-type AchievementBook = { checkStart?: () => void; checkReach?: () => void };
-
-function defaultHooks(): RunHooks {
-  return {
-    testPanel: () => null,
-    showMainScreen: () => presenter("main_ui")?.showUI(),
-    frashMainUI: () => presenter("main_ui")?.frashUI?.(),
-    faceEditorRecord: () => (presenter("diy_ui")?.data as face_data | undefined) ?? null,
-    shopMoneyLabel: (text) => {
-      const shop = presenter(uiName.shopUI) as { setMoneyLabel?: (t: string) => void } | null;
-      shop?.setMoneyLabel?.(text);
-    },
-    furnaceOpen: () => ui_manager.instance.checkUIIsOpen(ui_manager.instance.screenOf(uiName.makeupUI)),
-    battleHero: () => null,
-    specialModLabel: () => {},
-    generateNextEvent: () => (event_manager.instance as unknown as EventDrawer).generateNextEvent?.(),
-    achievementStart: () => (achievement_manager.instance as unknown as AchievementBook).checkStart?.(),
-    achievementReach: () => (achievement_manager.instance as unknown as AchievementBook).checkReach?.(),
-  };
-}
-
-export const runHooks: RunHooks = defaultHooks();
-
-/** Puts every hook back to its default (tests; a new process). */
-export function resetRunHooks(): void {
-  Object.assign(runHooks, defaultHooks());
 }
 
 /** A scene node that carries components, looked up by component name. */
@@ -208,7 +139,7 @@ export class dynamic_data_manager {
   getJsonDataByOid<T = ItemRowShape>(oid: number): T | undefined {
     const table = config.resConfig.jsonArr[this.getItemTypeByOid(oid) - 1];
     if (!table) {
-      console.error("未找到物品", oid);
+      log.error("未找到物品", oid);
       return undefined;
     }
     return json_manager.instance.getRow<T>(table, oid % 1000);
@@ -226,7 +157,7 @@ export class dynamic_data_manager {
       this.getItemTypeByOid(entry.oid) === BagItemType.precious
         ? bag.findIndex((e) => e.data !== undefined && sameContent(e.data, entry.data))
         : bag.findIndex((e) => e.oid === entry.oid);
-    if (i < 0) console.log("未找到物品", entry);
+    if (i < 0) log.log("未找到物品", entry);
     return i;
   }
 
@@ -277,13 +208,13 @@ export class dynamic_data_manager {
       const row = tableRow<ItemRowShape>(table, id);
       if (!row) continue;
       if (!this.unlocked(row.lock)) {
-        console.log("随机到了未解锁的物品");
+        log.log("随机到了未解锁的物品");
         continue;
       }
       if (row.rare === want) return id;
     }
     // The tables cannot give this rarity: say so and take the nearest that exists.
-    console.error("数据表错误：没有可抽取的物品", table, "rare", want);
+    log.error("数据表错误：没有可抽取的物品", table, "rare", want);
     const rows = Object.values(json_manager.instance.getDataByName<ItemRowShape>(table) ?? {}).filter(
       (r) => r && /^\d+$/.test(String(r.id)) && this.unlocked(r.lock),
     );
@@ -325,7 +256,7 @@ export class dynamic_data_manager {
     const lo = isFiniteNumber(row?.atk) ? row.atk : 1;
     const hi = lo * (isFiniteNumber(row?.atkRate) ? row.atkRate : 1);
     const span = Math.max(0, hi - lo);
-    const atk = runHooks.furnaceOpen()
+    const atk = seams.furnaceOpen()
       ? Utils.getRandomNumber(Math.floor(span / 2)) + lo + span / 2
       : Utils.getRandomNumber(span) / 2 + lo;
 
@@ -343,7 +274,7 @@ export class dynamic_data_manager {
     let tries = 0;
     while (mod.length < want && top > 0) {
       if (++tries > DRAW_BOUND) {
-        console.error("数据表错误：法宝模块不足", rowId, mod);
+        log.error("数据表错误：法宝模块不足", rowId, mod);
         break;
       }
       const m = Utils.getRandomNumber(top - 1) + 1;
@@ -375,7 +306,7 @@ export class dynamic_data_manager {
     ];
     const total = w.reduce((a, b) => a + b, 0);
     if (!(total >= 1)) {
-      console.error("奖励权重无效", w);
+      log.error("奖励权重无效", w);
       return [];
     }
     const out: reward_data[] = [];
@@ -411,18 +342,18 @@ export class dynamic_data_manager {
     const count = tableCount("change");
     for (let tries = 0; out.length < 8 && count > 0; tries++) {
       if (tries >= DRAW_BOUND) {
-        console.error("数据表错误：可选的后天突破不足8个", out);
+        log.error("数据表错误：可选的后天突破不足8个", out);
         break;
       }
       const t = Utils.getRandomNumber(count - 1) + 1;
       if (out.includes(t) || held.includes(t)) continue;
       const row = tableRow<TraitRowShape>("change", t);
       if (!row) {
-        console.log("后天突破bug浮现");
+        log.log("后天突破bug浮现");
         continue;
       }
       if (!this.unlocked(row.lock)) {
-        console.log("随机到了未解锁的后天突破");
+        log.log("随机到了未解锁的后天突破");
         continue;
       }
       if (row.notao && this.gameType !== GameType.normal) continue;
@@ -430,7 +361,7 @@ export class dynamic_data_manager {
       if (row.reject?.some((r) => held.includes(r))) continue;
       out.push(t);
     }
-    if (count === 0) console.error("数据表错误：没有后天突破表");
+    if (count === 0) log.error("数据表错误：没有后天突破表");
     return out;
   }
 
@@ -440,13 +371,13 @@ export class dynamic_data_manager {
   /** Grants rewards to the hero (or to the given cultivator). */
   getReward(rewards: readonly reward_data[], target: Player | null = this.player): void {
     if (!target) {
-      console.error("没有可以获得奖励的人物");
+      log.error("没有可以获得奖励的人物");
       return;
     }
     for (const r of rewards) {
       const num = r.num ?? (r.type === RewardType.bagItem ? 1 : 0);
       if (!isFiniteNumber(num)) {
-        console.error("奖励数量无效，已跳过", r);
+        log.error("奖励数量无效，已跳过", r);
         continue;
       }
       switch (r.type) {
@@ -469,7 +400,7 @@ export class dynamic_data_manager {
           const kind = isFiniteNumber(oid) ? this.getItemTypeByOid(oid) : 0;
           const table = config.resConfig.jsonArr[kind - 1];
           if (!isFiniteNumber(oid) || kind < 1 || kind > 4 || !tableRow(table, oid % 1000)) {
-            console.error("未找到物品", r);
+            log.error("未找到物品", r);
             break;
           }
           const id = oid % 1000;
@@ -493,7 +424,7 @@ export class dynamic_data_manager {
           break;
         }
         default:
-          console.error("未知的奖励类型，已跳过", r);
+          log.error("未知的奖励类型，已跳过", r);
       }
     }
   }
@@ -510,7 +441,7 @@ export class dynamic_data_manager {
       else e.num -= 1;
     }
     if (!used) {
-      console.log("未找到物品", kind, id);
+      log.log("未找到物品", kind, id);
       return;
     }
     Emitter.fire(messageName(MessageType.useItem), kind);
@@ -638,20 +569,20 @@ export class dynamic_data_manager {
     const y = 2 ** (hero.getCurStateLevel() - 1);
     this.year += y;
     hero.age += y;
-    hero.exp += this.countExp() * (runHooks.testPanel() ? 10000 : 1);
+    hero.exp += this.countExp() * (test_ui_manager.instance ? 10000 : 1);
     const left = hero.maxAge - hero.age;
     if (left > 0 && left < hero.maxAge / 10 && !hero.oldTip) {
       hero.oldTip = true;
       ui_manager.instance.LoadMessageBox("大限将至", "您余寿不过十分之一，寿终正寝后将无法复活。", null, null, false);
     }
-    scheduler.nextTick(() => runHooks.frashMainUI());
+    scheduler.nextTick(() => seams.frashMainUI());
   }
 
   /** The end of a won battle. */
   successBattle(): void {
     const hero = this.player;
     if (!hero) return;
-    const left = runHooks.battleHero();
+    const left = seams.battleHero();
     if (left) {
       hero.curHp = left.hp;
       hero.curMp = left.mp;
@@ -661,8 +592,8 @@ export class dynamic_data_manager {
     if (healHp) hero.curHp = hero.curHp + (hero.getMaxHp(true) * healHp) / 100;
     if (healMp) hero.curMp = hero.curMp + (hero.getMaxMp(true) * healMp) / 100;
     if (this.gameType === GameType.normal) {
-      runHooks.showMainScreen();
-      runHooks.generateNextEvent();
+      seams.showMainScreen();
+      seams.generateNextEvent();
     } else {
       ui_manager.instance.openUI(null, { name: uiName.rougeUI, param: [] });
     }
@@ -676,8 +607,8 @@ export class dynamic_data_manager {
       hero.curHp = hero.getMaxHp(true);
       hero.curMp = hero.getMaxMp(true);
       this.onPractise();
-      runHooks.showMainScreen();
-      runHooks.generateNextEvent();
+      seams.showMainScreen();
+      seams.generateNextEvent();
       storage_manager.instance.savePlayerData();
       return;
     }
@@ -692,18 +623,18 @@ export class dynamic_data_manager {
     this.isGameOver = false;
     this.frashShopData();
     this.shopLevel = 1;
-    runHooks.generateNextEvent();
-    runHooks.showMainScreen();
+    seams.generateNextEvent();
+    seams.showMainScreen();
     if (this.gameType === GameType.tao) achievement_manager.instance.achievementData["56"] = true;
-    runHooks.achievementStart();
-    runHooks.achievementReach();
+    seams.achievementStart();
+    seams.achievementReach();
   }
 
   /** Continues the saved life. */
   loadGame(): Promise<void> {
     this.isGameOver = false;
     return storage_manager.instance.loadPlayerData().then((save) => {
-      if (save) runHooks.showMainScreen();
+      if (save) seams.showMainScreen();
     });
   }
 
@@ -715,3 +646,5 @@ export class dynamic_data_manager {
     storage_manager.instance.onPlayerDied();
   }
 }
+
+onReset(() => dynamic_data_manager.reset());

@@ -1,4 +1,5 @@
 // Owns the pending event: the one drawn for the next press of the cultivation button.
+import { onReset } from "../utils/singletons";
 
 export class event_manager {
   private static _instance: event_manager | null = null;
@@ -13,3 +14,5 @@ export class event_manager {
   /** The event the next press shows, as saved under "E" of the run save. */
   nextEventData: Record<string, unknown> | null = null;
 }
+
+onReset(() => event_manager.reset());

@@ -1,11 +1,13 @@
 // The boot: fits the design resolution, starts the loads, preloads screens, captures
 // errors, and once everything is loaded reads the stored state and starts the game.
+import { onReset } from "../utils/singletons";
+import { log } from "../utils/log";
 import { start_ui_manager } from "../ui/start_ui_manager";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../utils/config";
 import { Emitter } from "../utils/emitter";
 import { MessageType, messageName } from "../utils/message";
 import { audio_manager } from "./audio_manager";
-import { gameHooks } from "./game_hooks";
+import { seams } from "../seams";
 import { resources_manager } from "./resources_manager";
 import { sdk_manager } from "./sdk_manager";
 import { storage_manager } from "./storage_manager";
@@ -71,7 +73,6 @@ export class main_manager {
   static visibleSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
   /** The last uncaught error, as JSON text. */
   static exception = "";
-  log: Pick<Console, "log" | "warn" | "error"> = console;
   booted = false;
 
   /** The first half of the boot. */
@@ -88,7 +89,7 @@ export class main_manager {
     main_manager.visibleSize = { width: fit.width, height: fit.height };
     resources_manager.instance.init();
     ui_manager.instance.preLoadUI();
-    gameHooks.guideBindEvent?.();
+    seams.guideBindEvent();
   }
 
   /** Keeps the last uncaught error; the same error twice is kept once. */
@@ -103,14 +104,14 @@ export class main_manager {
   resLoaded(): void {
     if (this.booted) return;
     this.booted = true;
-    this.log.log("资源加载完毕");
+    log.log("资源加载完毕");
     storage_manager.instance.loadConfig();
     audio_manager.instance.init();
-    gameHooks.achievementInit?.();
-    gameHooks.effectInit?.();
+    seams.achievementInit();
+    seams.effectInit();
     start_ui_manager.instance?.showBtns();
-    gameHooks.faceEditorLoadData?.();
-    gameHooks.recordInit?.();
+    seams.faceEditorLoadData();
+    seams.recordInit();
     storage_manager.instance.reportProblems();
   }
 
@@ -120,3 +121,7 @@ export class main_manager {
     this.cameraNode?.shake(moves, SHAKE_STEP_S);
   }
 }
+
+onReset(() => {
+  main_manager.instance = null;
+});

@@ -1,5 +1,7 @@
 // One pool per pooled prefab. Battles take and return projectiles, combatants and
 // labels many times a second, so objects are recycled; each pool starts warm with one.
+import { onReset } from "../utils/singletons";
+import { log } from "../utils/log";
 import { config } from "../utils/config";
 import { Emitter } from "../utils/emitter";
 import { MessageType, messageName } from "../utils/message";
@@ -29,7 +31,6 @@ export class pool_manager {
     pool_manager._instance = null;
   }
 
-  log: Pick<Console, "log" | "warn" | "error"> = console;
   private readonly factories = new Map<string, PrefabFactory>();
   private readonly pools = new Map<string, Poolable[]>();
 
@@ -61,7 +62,7 @@ export class pool_manager {
     if (!this.isKnown(name)) return;
     const pool = this.pools.get(name);
     if (!pool) {
-      this.log.error("no this pool:", name);
+      log.error("no this pool:", name);
       return;
     }
     if (obj.parent) {
@@ -83,7 +84,7 @@ export class pool_manager {
 
   private isKnown(name: string): boolean {
     if ((config.resConfig.prefabArr as readonly string[]).includes(name)) return true;
-    this.log.error("填写了错误的name", name);
+    log.error("填写了错误的name", name);
     return false;
   }
 
@@ -92,3 +93,5 @@ export class pool_manager {
     return factory ? factory() : { parent: null };
   }
 }
+
+onReset(() => pool_manager.reset());

@@ -1,6 +1,8 @@
 // Boot loading and asset access. Three batches (atlases, tables, pooled prefabs) load
 // in parallel; each announces itself, the counter reaches 3 once, and gameLoaded goes
 // out exactly once whatever the order. Everything engine-specific sits behind AssetPort.
+import { onReset } from "../utils/singletons";
+import { log } from "../utils/log";
 import { json_manager } from "../data/json_manager";
 import { config } from "../utils/config";
 import { Emitter } from "../utils/emitter";
@@ -85,7 +87,6 @@ export class resources_manager {
   }
 
   port: AssetPort = new HeadlessAssets();
-  log: Pick<Console, "log" | "warn" | "error"> = console;
   /** Boot batches completed, 0 to 3. */
   loading = 0;
   /** Fraction of the boot loads done, for the loading page. */
@@ -95,7 +96,7 @@ export class resources_manager {
   private skeletons = new Map<string, { dba: unknown; dbaa: unknown }>();
 
   init(): void {
-    this.log.log("ResourceManager loading ...");
+    log.log("ResourceManager loading ...");
     for (const type of [MessageType.atlasLoaded, MessageType.poolLoaded, MessageType.jsonLoaded]) {
       const name = messageName(type);
       Emitter.register(name, () => {
@@ -108,15 +109,15 @@ export class resources_manager {
     const { altasArr, jsonArr, prefabArr } = config.resConfig;
     this.port.loadAtlases(altasArr.map((n) => `atlas/${n}`)).then(
       () => Emitter.fire(messageName(MessageType.atlasLoaded)),
-      (e) => this.log.error("加载失败", e),
+      (e) => log.error("加载失败", e),
     );
     this.port.loadJson(jsonArr.map((n) => `json/${n}`)).then(
       (tables) => json_manager.instance.init(tables),
-      (e) => this.log.error("加载失败", e),
+      (e) => log.error("加载失败", e),
     );
     this.port.loadPrefabs(prefabArr.map((n) => `prefab/${n}`)).then(
       () => pool_manager.instance.init(),
-      (e) => this.log.error("加载失败", e),
+      (e) => log.error("加载失败", e),
     );
   }
 
@@ -187,7 +188,7 @@ export class resources_manager {
       };
     })();
     build.catch((e) => {
-      this.log.error("加载失败", e);
+      log.error("加载失败", e);
       this.animations.delete(key);
     });
     this.animations.set(key, build);
@@ -199,7 +200,7 @@ export class resources_manager {
     if (hit) return hit;
     const p = this.port.loadAsset(kind, path);
     p.catch((e) => {
-      this.log.error("加载失败", e, path);
+      log.error("加载失败", e, path);
       this.cache.delete(path);
     });
     this.cache.set(path, p);
@@ -218,7 +219,7 @@ export class resources_manager {
 
   /** The skeleton of a boss: {dba, dbaa}, cached by name. */
   getDragonBones(name: string): Promise<{ dba: unknown; dbaa: unknown }> {
-    this.log.log("开始加载龙骨动画");
+    log.log("开始加载龙骨动画");
     const hit = this.skeletons.get(name);
     if (hit?.dba) return Promise.resolve(hit);
     // The entry exists (empty) while its folder loads, so a second request during
@@ -229,13 +230,13 @@ export class resources_manager {
     let pending = this.cache.get(key) as Promise<{ dba: unknown; dbaa: unknown }> | undefined;
     if (!pending) {
       pending = this.port.loadSkeleton(key).then((loaded) => {
-        this.log.log("动态加载龙骨动画中");
+        log.log("动态加载龙骨动画中");
         entry.dba = loaded.dba;
         entry.dbaa = loaded.dbaa;
         return entry;
       });
       pending.catch((e) => {
-        this.log.error("加载失败", e, key);
+        log.error("加载失败", e, key);
         this.cache.delete(key);
       });
       this.cache.set(key, pending);
@@ -243,3 +244,5 @@ export class resources_manager {
     return pending;
   }
 }
+
+onReset(() => resources_manager.reset());

@@ -1,5 +1,6 @@
 // The installation id and the hooks to the native side. Only the Android build has a
 // native side; everywhere else init and trackEvent do nothing.
+import { onReset } from "../utils/singletons";
 import { type LoginHook, NoLogin } from "../ports";
 import { scheduler } from "../utils/scheduler";
 import { Utils } from "../utils/utils";
@@ -48,6 +49,8 @@ export class sdk_manager {
   android = false;
   /** Wall-clock milliseconds, from the platform (core has no clock of its own). */
   nowMs: () => number = () => scheduler.now;
+  /** Closes the application; the platform sets it (a browser tab cannot close itself). */
+  exitApp: () => void = () => {};
 
   init(): void {
     if (!this.android) return;
@@ -69,3 +72,6 @@ export class sdk_manager {
     if (this.android) tap_sdk_manager.instance.trackEvent(name, payload);
   }
 }
+
+onReset(() => sdk_manager.reset());
+onReset(() => tap_sdk_manager.reset());

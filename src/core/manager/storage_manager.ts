@@ -5,6 +5,8 @@
 // parses to the wrong shape, is copied aside under a backup key (never deleted),
 // treated as absent, and reported once to the player. A write that fails (a full
 // store) is kept and retried at the next save, and the player is told.
+import { onReset } from "../utils/singletons";
+import { log } from "../utils/log";
 import { type KeyValueStore, MemoryStore } from "../ports";
 import { config } from "../utils/config";
 import { SysType } from "../utils/enum";
@@ -94,7 +96,6 @@ export class storage_manager {
   }
 
   store: KeyValueStore = new MemoryStore();
-  log: Pick<Console, "log" | "warn" | "error"> = console;
   /** Keys whose stored value could not be used, with the backup key that holds it. */
   readonly problems: { key: string; backup: string }[] = [];
   /** Writes that failed, by key, retried at the next save. */
@@ -109,7 +110,7 @@ export class storage_manager {
     try {
       text = this.store.getItem(key);
     } catch (error) {
-      this.log.error("读取存档失败", key, error);
+      log.error("读取存档失败", key, error);
       return null;
     }
     if (text === null || text === "") return null;
@@ -138,7 +139,7 @@ export class storage_manager {
     try {
       this.store.removeItem(key);
     } catch (error) {
-      this.log.error("删除存档失败", key, error);
+      log.error("删除存档失败", key, error);
     }
   }
 
@@ -165,7 +166,7 @@ export class storage_manager {
       this.saveDataByKey(StorageKey.V, config.version);
       this.saveDataByKey(StorageKey.config, ddm.config);
       this.saveDataByKey(StorageKey.isFirst, true);
-      this.log.log("玩家第一次进入");
+      log.log("玩家第一次进入");
       return;
     }
     this.checkVersion();
@@ -187,7 +188,7 @@ export class storage_manager {
 
   checkVersion(): void {
     const v = this.loadDataByKey<string>(StorageKey.V);
-    if (v !== null && v !== config.version) this.log.log("版本不对");
+    if (v !== null && v !== config.version) log.log("版本不对");
     if (v === null) {
       const ach = achievement_manager.instance;
       this.backUpKey(StorageKey.AD);
@@ -228,7 +229,7 @@ export class storage_manager {
     const ach = achievement_manager.instance;
     this.saveDataByKey(StorageKey.AR, ach.achievementRecord);
     this.saveDataByKey(StorageKey.AD, ach.achievementData);
-    if (this.saveDataByKey(StorageKey.userdata, save)) this.log.log("数据保存成功");
+    if (this.saveDataByKey(StorageKey.userdata, save)) log.log("数据保存成功");
   }
 
   /** Moves the run save to "died"; "userdata" goes one tick later. */
@@ -291,7 +292,7 @@ export class storage_manager {
 
   private keepAside(key: string, text: string): void {
     const backup = this.backUp(key, text);
-    this.log.warn("存档数据无法使用，已另存", key, backup);
+    log.warn("存档数据无法使用，已另存", key, backup);
     if (!this.problems.some((p) => p.key === key)) this.problems.push({ key, backup });
   }
 
@@ -303,7 +304,7 @@ export class storage_manager {
     } catch (error) {
       const first = this.pendingWrites.size === 0;
       this.pendingWrites.set(key, text);
-      this.log.error("存档写入失败", key, error);
+      log.error("存档写入失败", key, error);
       if (first) ui_manager.instance.LoadTipsByStr(WRITE_FAILED_TIP);
       return false;
     }
@@ -320,3 +321,5 @@ export class storage_manager {
     }
   }
 }
+
+onReset(() => storage_manager.reset());

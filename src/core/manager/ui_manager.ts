@@ -1,7 +1,9 @@
 // Opens screens by name at a layer, loading each screen's view once. Works the same
 // in Node (HeadlessHost: no views, loading completes at once) and in the browser.
+import { onReset } from "../utils/singletons";
+import { log } from "../utils/log";
 import { type ScreenHost, HeadlessHost } from "../ports";
-import { Z_ORDER_2, Z_ORDER_6 } from "../utils/config";
+import { Z_ORDER_2, Z_ORDER_6, uiName } from "../utils/config";
 import { notBuiltTip } from "../ui/screen_titles";
 import { scheduler } from "../utils/scheduler";
 
@@ -30,6 +32,32 @@ export interface OpenRecord {
   z: number;
 }
 
+/**
+ * One screen, declared once: its presenter class, the view module that draws it (a file
+ * `src/view/ui/<view>.ts` exporting `view`), the layer it opens at unless the caller
+ * names one, and the title a player knows it by. `scene` marks the components that
+ * live in the main scene from the boot (start menu, background, main screen …): the
+ * host builds them at once instead of on their first open.
+ */
+export interface ScreenDeclaration<T extends Screen = Screen> {
+  readonly name: string;
+  readonly presenter: ScreenClass<T>;
+  readonly view: string;
+  readonly z: number;
+  readonly title: string;
+  readonly scene?: boolean;
+}
+
+/** Every declared screen by name, in declaration order. */
+const declared = new Map<string, ScreenDeclaration>();
+
+/** Declares a screen; a name declared twice is a mistake caught at boot. */
+export function defineScreen<T extends Screen>(decl: ScreenDeclaration<T>): ScreenDeclaration<T> {
+  if (declared.has(decl.name)) throw new Error(`界面重复声明: ${decl.name}`);
+  declared.set(decl.name, decl as unknown as ScreenDeclaration);
+  return decl;
+}
+
 export const MESSAGE_BOX = "messagebox_ui";
 export const TIPS = "tips_ui";
 
@@ -44,6 +72,26 @@ export class ui_manager {
     ui_manager._instance = null;
   }
 
+  /**
+   * A fresh process for tests: every declared screen's instance back to null, stand-ins
+   * dropped, and a new manager.
+   */
+  static resetAll(): void {
+    for (const d of declared.values()) d.presenter.instance = null;
+    for (const cls of ui_manager.standIns.values()) cls.instance = null;
+    ui_manager.standIns.clear();
+    ui_manager._instance = null;
+  }
+
+  /** The declared screens, in declaration order. */
+  static declarations(): readonly ScreenDeclaration[] {
+    return [...declared.values()];
+  }
+
+  static declarationOf(name: string): ScreenDeclaration | undefined {
+    return declared.get(name);
+  }
+
   host: ScreenHost = new HeadlessHost();
   /** Path → load in progress. */
   keyLock: Record<string, boolean> = {};
@@ -53,33 +101,17 @@ export class ui_manager {
   get keyLoadTime(): Record<string, number> {
     return Object.fromEntries([...this.loadStarted].map(([path, t]) => [path, (scheduler.now - t) / 1000]));
   }
-  /**
-   * Screen name → presenter class. Screens register themselves when their module
-   * loads; the registry outlives reset() because modules load once per process.
-   */
-  private static readonly registry = new Map<string, ScreenClass>();
-  private get screens(): Map<string, ScreenClass> {
-    return ui_manager.registry;
-  }
+  /** Presenters that headless tests stand in for a screen, by name; they win over declarations. */
+  private static readonly standIns = new Map<string, ScreenClass>();
   private readonly listeners: ((record: OpenRecord) => void)[] = [];
-  /** Console output; tests may swap it. */
-  log: Pick<Console, "log" | "warn" | "error"> = console;
 
-  static register(name: string, screen: ScreenClass): void {
-    ui_manager.registry.set(name, screen);
-  }
-
-  register(name: string, screen: ScreenClass): void {
-    ui_manager.register(name, screen);
-  }
-
-  /** Drops a registration (tests that stand in their own screen). */
-  static unregister(name: string): void {
-    ui_manager.registry.delete(name);
+  /** Stands a presenter in for a screen (headless tests); `resetAll` drops it. */
+  static standIn(name: string, screen: ScreenClass): void {
+    ui_manager.standIns.set(name, screen);
   }
 
   screenOf(name: string): ScreenClass | undefined {
-    return this.screens.get(name);
+    return ui_manager.standIns.get(name) ?? declared.get(name)?.presenter;
   }
 
   onOpened(listener: (record: OpenRecord) => void): void {
@@ -96,11 +128,11 @@ export class ui_manager {
     this.keyLock[path] = true;
     this.loadStarted.set(path, scheduler.now);
     const name = path.replace(/^ui\//, "");
-    const screen = this.screens.get(name);
+    const screen = this.screenOf(name);
     if (!screen) {
       this.keyLock[path] = false;
       this.loadStarted.delete(path);
-      this.log.error("加载失败", "no screen registered", path);
+      log.error("加载失败", "no screen registered", path);
       return;
     }
     // The presenter's instance is set only once its view is in, as a screen's own
@@ -117,7 +149,7 @@ export class ui_manager {
         delete this.keyLock[path];
       },
       (error) => {
-        this.log.error("加载失败", error, path);
+        log.error("加载失败", error, path);
         this.keyLock[path] = false;
       },
     );
@@ -127,30 +159,30 @@ export class ui_manager {
   preLoadUI(): void {
     const preload: [string, number][] = [
       [MESSAGE_BOX, 500],
-      ["bag_ui", Z_ORDER_2],
-      ["makeup_ui", Z_ORDER_2],
-      ["people_info_ui", Z_ORDER_2],
+      [uiName.bagUI, Z_ORDER_2],
+      [uiName.makeupUI, Z_ORDER_2],
+      [uiName.peopleInfoUI, Z_ORDER_2],
     ];
     for (const [name, z] of preload) {
-      if (this.screens.has(name)) this.loadUIRes(`ui/${name}`, z, () => {});
+      if (this.screenOf(name)) this.loadUIRes(`ui/${name}`, z, () => {});
     }
   }
 
   /**
-   * Opens a screen with its parameters at layer z (200 by default). The screen is
-   * named by its class or, for screens opened before they are imported, by name.
+   * Opens a screen with its parameters at layer z (its declared layer by default). The
+   * screen is named by its class or, for screens a module cannot import, by name.
    */
-  openUI(screen: ScreenClass | null | undefined, request: OpenRequest, z = Z_ORDER_2): void {
+  openUI(screen: ScreenClass | null | undefined, request: OpenRequest, z?: number): void {
     const param = request.param ?? [];
-    const cls = screen ?? this.screens.get(request.name);
+    const cls = screen ?? this.screenOf(request.name);
+    z ??= declared.get(request.name)?.z ?? Z_ORDER_2;
     for (const listener of this.listeners) listener({ name: request.name, param, z });
     if (!cls) {
       // A screen that this build does not have yet: say so rather than show nothing.
-      this.log.warn("screen not built yet:", request.name);
+      log.warn("screen not built yet:", request.name);
       this.LoadTipsByStr(notBuiltTip(request.name));
       return;
     }
-    if (!this.screens.has(request.name)) this.screens.set(request.name, cls);
     if (cls.instance) {
       cls.instance.showUI(...param);
       this.host.setLayer(request.name, z);
@@ -165,9 +197,9 @@ export class ui_manager {
 
   /** A floating tip; the tips screen loads at 600 first if needed. */
   LoadTipsByStr(text: string): void {
-    const tips = this.screens.get(TIPS) as ScreenClass<Screen & { showTipsByStr(t: string): void }> | undefined;
+    const tips = this.screenOf(TIPS) as ScreenClass<Screen & { showTipsByStr(t: string): void }> | undefined;
     if (!tips) {
-      this.log.warn("tip:", text);
+      log.warn("tip:", text);
       return;
     }
     if (tips.instance) {
@@ -186,9 +218,9 @@ export class ui_manager {
     showCancel = true,
     labels?: readonly [string, string],
   ): void {
-    const box = this.screens.get(MESSAGE_BOX);
+    const box = this.screenOf(MESSAGE_BOX);
     if (!box) {
-      this.log.warn("message box:", title, text);
+      log.warn("message box:", title, text);
       return;
     }
     const args = [title, text, callback ?? null, param, showCancel, labels];
@@ -199,3 +231,5 @@ export class ui_manager {
     this.loadUIRes(`ui/${MESSAGE_BOX}`, 401, () => box.instance?.showUI(...args));
   }
 }
+
+onReset(() => ui_manager.resetAll());

@@ -1,6 +1,5 @@
 // The message box: a title, a rich-text description, one or two buttons and a callback.
 import { audio_manager } from "../manager/audio_manager";
-import { MESSAGE_BOX, ui_manager } from "../manager/ui_manager";
 import { scheduler } from "../utils/scheduler";
 
 export type MessageBoxCallback = (yes: boolean, param?: any) => void;
@@ -99,5 +98,3 @@ export class message_box_ui_manager {
     if (this.callback === callback && this.param === param) this.hideUI();
   }
 }
-
-ui_manager.register(MESSAGE_BOX, message_box_ui_manager);

@@ -2,7 +2,8 @@
 // credits; in battle also surrender, continue and the collider outlines.
 import { audio_manager } from "../manager/audio_manager";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
-import { gameHooks } from "../manager/game_hooks";
+import { sdk_manager } from "../manager/sdk_manager";
+import { seams } from "../seams";
 import { StorageKey, storage_manager } from "../manager/storage_manager";
 import { ui_manager } from "../manager/ui_manager";
 import { config, uiName } from "../utils/config";
@@ -58,7 +59,7 @@ export class setting_ui_manager {
     // Asked again while open, the panel keeps the pause it already holds: a second
     // pause finds the battle paused already, and forgetting the first would leave the
     // battle frozen after the panel closes.
-    if (!this.pausedBattle) this.pausedBattle = inBattle ? (gameHooks.pauseBattle?.() ?? false) : false;
+    if (!this.pausedBattle) this.pausedBattle = inBattle ? seams.pauseBattle() : false;
     this.view?.draw(this.model());
     this.view?.popOut();
   }
@@ -69,7 +70,7 @@ export class setting_ui_manager {
     this.view?.close();
     if (this.pausedBattle) {
       this.pausedBattle = false;
-      gameHooks.resumeBattle?.();
+      seams.resumeBattle();
     }
     storage_manager.instance.saveDataByKey(StorageKey.config, dynamic_data_manager.instance.config);
   }
@@ -93,15 +94,15 @@ export class setting_ui_manager {
     audio_manager.instance.playAudio();
     this.pausedBattle = false;
     this.hideUI();
-    gameHooks.hideMainScreen?.();
-    gameHooks.endBattle?.();
+    seams.hideMainScreen();
+    seams.endBattle();
     if (start_ui_manager.instance) start_ui_manager.instance.showUI();
     else ui_manager.instance.openUI(null, { name: uiName.startUI, param: [] });
   }
 
   onExit(): void {
     audio_manager.instance.playAudio();
-    gameHooks.exitApp?.();
+    sdk_manager.instance.exitApp();
   }
 
   onCommunity(): void {
@@ -120,14 +121,14 @@ export class setting_ui_manager {
       if (!yes) return;
       this.pausedBattle = false;
       this.hideUI();
-      gameHooks.surrender?.();
+      seams.surrender();
     });
   }
 
   onToggleOutlines(): void {
     audio_manager.instance.playAudio();
     this.outlinesOn = !this.outlinesOn;
-    gameHooks.toggleColliderOutlines?.(this.outlinesOn);
+    seams.toggleColliderOutlines(this.outlinesOn);
     this.view?.draw(this.model());
   }
 }
@@ -135,5 +136,3 @@ export class setting_ui_manager {
 function clamp01(v: number): number {
   return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0;
 }
-
-ui_manager.register(uiName.settingUI, setting_ui_manager);

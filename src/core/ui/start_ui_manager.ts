@@ -2,11 +2,13 @@
 // and settings, with the prompts for overwriting a save and accepting an inheritance.
 import { audio_manager } from "../manager/audio_manager";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
-import { gameHooks } from "../manager/game_hooks";
+import { Player } from "../class/player";
+import { seams } from "../seams";
 import { resources_manager } from "../manager/resources_manager";
 import { StorageKey, storage_manager } from "../manager/storage_manager";
 import { ui_manager } from "../manager/ui_manager";
-import { Z_ORDER_2, uiName } from "../utils/config";
+import { Z_ORDER_2, sceneUI, uiName } from "../utils/config";
+import { log } from "../utils/log";
 import { Emitter } from "../utils/emitter";
 import { GameType, SysType } from "../utils/enum";
 import { MessageType, messageName } from "../utils/message";
@@ -82,7 +84,7 @@ export class start_ui_manager {
     this.model.menuVisible = true;
     this.content.active = true;
     this.showBtns();
-    gameHooks.achievementCheckReach?.();
+    seams.achievementReach();
   }
 
   hideUI(): void {
@@ -112,8 +114,11 @@ export class start_ui_manager {
     this.hideUI();
     if (at) bg_ui_manager.instance?.onOtherTouch(at);
     // Continuing needs the main screen; without it the player would face an empty scene.
-    if (gameHooks.loadGame && ui_manager.instance.screenOf("main_ui")) gameHooks.loadGame();
-    else this.notYet("main_ui");
+    if (!ui_manager.instance.screenOf(sceneUI.main)) {
+      this.notYet(sceneUI.main);
+      return;
+    }
+    dynamic_data_manager.instance.loadGame().catch((e) => log.error("读取存档失败", e));
   }
 
   onBeginBtn(at?: Point): void {
@@ -152,15 +157,16 @@ export class start_ui_manager {
   checkInherited(): void {
     this.hideUI();
     const died = storage_manager.instance.loadDataByKey(StorageKey.died);
-    gameHooks.newHero?.();
+    const hero = new Player(null);
+    hero.init();
+    dynamic_data_manager.instance.player = hero;
     if (died !== null) {
       ui_manager.instance.LoadMessageBox(
         "接受传承",
         "检测到你有一份传承尚待接受\n是否需要接受这份传承",
         (yes: boolean) => {
           if (yes) this.openOrReturn(uiName.inheritedUI);
-          else if (gameHooks.showFaceEditor) gameHooks.showFaceEditor();
-          else this.notYet("diy_ui");
+          else this.openOrReturn(sceneUI.diy);
         },
       );
     } else {

@@ -1,5 +1,7 @@
 // The developer test panel. Present only in development builds opened with ?test=1;
 // while present, later rules read its fields (starting kit, battles, death).
+import { onReset } from "../utils/singletons";
+
 export class test_ui_manager {
   static instance: test_ui_manager | null = null;
   content = { active: false };
@@ -61,3 +63,7 @@ export class test_ui_manager {
       .filter((n) => Number.isInteger(n) && n > 0);
   }
 }
+
+onReset(() => {
+  test_ui_manager.instance = null;
+});

@@ -1,6 +1,3 @@
-// Floating tips: three slots used in turn; each shows at full opacity for 1.2 s and
-// fades out over 0.3 s. A fourth tip reuses the first slot.
-import { TIPS, ui_manager } from "../manager/ui_manager";
 import { type Tween, scheduler } from "../utils/scheduler";
 
 export interface TipSlot {
@@ -53,5 +50,3 @@ export class tip_ui_manager {
     this.view?.draw(this.slots);
   }
 }
-
-ui_manager.register(TIPS, tip_ui_manager);

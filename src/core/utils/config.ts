@@ -29,6 +29,16 @@ export const uiName = {
   shopUI: "shop_ui",
 } as const;
 
+/** Components that live in the main scene from the start, declared like the screens. */
+export const sceneUI = {
+  start: "start_ui",
+  bg: "bg_ui",
+  main: "main_ui",
+  diy: "diy_ui",
+  god: "god_ui",
+  battle: "battle_ui",
+} as const;
+
 export type UIName = (typeof uiName)[keyof typeof uiName] | "tips_ui";
 
 export type RGB = readonly [number, number, number];

@@ -2,7 +2,9 @@
 // reveal from the old picture to the new. Both effects are engine filters (WebGL);
 // under Canvas the pictures simply switch.
 import Phaser from "phaser";
-import type { BackgroundView } from "../../core/ui/bg_ui_manager";
+import { resources_manager } from "../../core/manager/resources_manager";
+import type { BackgroundView, bg_ui_manager } from "../../core/ui/bg_ui_manager";
+import type { ViewFactory } from "../phaser_host";
 import { colors } from "../theme";
 
 const RIPPLE_W = 96;
@@ -103,3 +105,14 @@ export class BackgroundPhaserView implements BackgroundView {
     tex.refresh();
   }
 }
+
+export const view: ViewFactory<bg_ui_manager> = ({ scene }, p) =>
+  new BackgroundPhaserView(
+    scene,
+    (name) =>
+      resources_manager.instance
+        .getBackGround(name)
+        .then((key) => key as string)
+        .catch(() => null),
+    (at) => p.onOtherTouch(at),
+  );

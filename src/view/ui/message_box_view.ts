@@ -1,4 +1,5 @@
 import Phaser from "phaser";
+import type { ViewFactory } from "../phaser_host";
 import type { MessageBoxModel, MessageBoxView, message_box_ui_manager } from "../../core/ui/message_box_ui_manager";
 import { action_manager } from "../action_manager";
 import { FONT_BRUSH } from "../theme";
@@ -66,3 +67,5 @@ export class MessageBoxPhaserView implements MessageBoxView {
     this.mask.setVisible(false);
   }
 }
+
+export const view: ViewFactory<message_box_ui_manager> = ({ scene }, p) => new MessageBoxPhaserView(scene, p);

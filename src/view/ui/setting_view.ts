@@ -1,4 +1,5 @@
 import Phaser from "phaser";
+import type { ViewFactory } from "../phaser_host";
 import type { SettingModel, SettingView, setting_ui_manager } from "../../core/ui/setting_ui_manager";
 import { action_manager } from "../action_manager";
 import { FONT_BRUSH, colors } from "../theme";
@@ -118,3 +119,5 @@ export class SettingPhaserView implements SettingView {
     this.panel.setVisible(false);
   }
 }
+
+export const view: ViewFactory<setting_ui_manager> = ({ scene }, p) => new SettingPhaserView(scene, p);

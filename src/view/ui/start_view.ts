@@ -1,4 +1,5 @@
 import Phaser from "phaser";
+import type { ViewFactory } from "../phaser_host";
 import type { StartMenuModel, StartMenuView, start_ui_manager } from "../../core/ui/start_ui_manager";
 import { easeOut } from "../../core/utils/easing";
 import { FONT_BRUSH, colors } from "../theme";
@@ -145,3 +146,6 @@ function drawGear(g: Phaser.GameObjects.Graphics): void {
   g.fillStyle(colors.ink, 1);
   g.fillCircle(0, 0, 7);
 }
+
+export const view: ViewFactory<start_ui_manager> = ({ scene, assets }, p) =>
+  new StartPhaserView(scene, p, () => assets.progress);

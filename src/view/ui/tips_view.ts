@@ -1,4 +1,5 @@
 import Phaser from "phaser";
+import type { ViewFactory } from "../phaser_host";
 import type { TipSlot, TipView } from "../../core/ui/tip_ui_manager";
 import { colors } from "../theme";
 import { Label } from "../widgets/label";
@@ -44,3 +45,5 @@ export class TipsPhaserView implements TipView {
     });
   }
 }
+
+export const view: ViewFactory = ({ scene }) => new TipsPhaserView(scene);

@@ -1,0 +1,40 @@
+// Every screen of the game, declared once. Adding a screen: its presenter in this
+// folder, its view in `src/view/ui/<view>.ts` exporting `view`, and one line here.
+// The Phaser host checks at boot that each declared view exists; tests open screens
+// by these names through `ui_manager`.
+import { MESSAGE_BOX, TIPS, defineScreen } from "../manager/ui_manager";
+import { Z_ORDER_2, Z_ORDER_6, sceneUI, uiName } from "../utils/config";
+import { bg_ui_manager } from "./bg_ui_manager";
+import { message_box_ui_manager } from "./message_box_ui_manager";
+import { setting_ui_manager } from "./setting_ui_manager";
+import { start_ui_manager } from "./start_ui_manager";
+import { tip_ui_manager } from "./tip_ui_manager";
+
+export const screens = [
+  // The main scene's components, built at boot below every screen.
+  defineScreen({ name: sceneUI.bg, presenter: bg_ui_manager, view: "bg_view", z: 0, title: "背景", scene: true }),
+  defineScreen({
+    name: sceneUI.start,
+    presenter: start_ui_manager,
+    view: "start_view",
+    z: 10,
+    title: "玄翁传承",
+    scene: true,
+  }),
+  // Screens opened on demand.
+  defineScreen({
+    name: uiName.settingUI,
+    presenter: setting_ui_manager,
+    view: "setting_view",
+    z: Z_ORDER_2,
+    title: "设置",
+  }),
+  defineScreen({
+    name: MESSAGE_BOX,
+    presenter: message_box_ui_manager,
+    view: "message_box_view",
+    z: 401,
+    title: "提示",
+  }),
+  defineScreen({ name: TIPS, presenter: tip_ui_manager, view: "tips_view", z: Z_ORDER_6, title: "提示" }),
+] as const;
