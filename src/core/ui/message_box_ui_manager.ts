@@ -1,5 +1,3 @@
-// The message box: a title, a rich-text description, one or two buttons and a callback.
-import { audio_manager } from "../manager/audio_manager";
 import { scheduler } from "../utils/scheduler";
 
 export type MessageBoxCallback = (yes: boolean, param?: any) => void;
@@ -78,14 +76,12 @@ export class message_box_ui_manager {
   }
 
   onCancel(): void {
-    audio_manager.instance.playAudio();
     const { callback, param } = this;
     this.hideUI();
     callback?.(false, param);
   }
 
   onConfirm(): void {
-    audio_manager.instance.playAudio();
     if (this.clickLock) return;
     this.clickLock = true;
     scheduler.setTimeout(() => {

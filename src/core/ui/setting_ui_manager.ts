@@ -86,12 +86,10 @@ export class setting_ui_manager {
   }
 
   onClose(): void {
-    audio_manager.instance.playAudio();
     this.hideUI();
   }
 
   onBack(): void {
-    audio_manager.instance.playAudio();
     this.pausedBattle = false;
     this.hideUI();
     seams.hideMainScreen();
@@ -101,21 +99,16 @@ export class setting_ui_manager {
   }
 
   onExit(): void {
-    audio_manager.instance.playAudio();
     sdk_manager.instance.exitApp();
   }
 
-  onCommunity(): void {
-    audio_manager.instance.playAudio();
-  }
+  onCommunity(): void {}
 
   onCredits(): void {
-    audio_manager.instance.playAudio();
     ui_manager.instance.LoadMessageBox("感谢!", CREDITS_TEXT, null, null, false);
   }
 
   onSurrender(): void {
-    audio_manager.instance.playAudio();
     if (!this.inBattle) return;
     ui_manager.instance.LoadMessageBox("确认投降", "是否确认投降，将会导致人物死亡", (yes: boolean) => {
       if (!yes) return;
@@ -126,7 +119,6 @@ export class setting_ui_manager {
   }
 
   onToggleOutlines(): void {
-    audio_manager.instance.playAudio();
     this.outlinesOn = !this.outlinesOn;
     seams.toggleColliderOutlines(this.outlinesOn);
     this.view?.draw(this.model());

@@ -1,6 +1,3 @@
-// The start menu: the loading page, then new life, continue, Tao mode, achievements
-// and settings, with the prompts for overwriting a save and accepting an inheritance.
-import { audio_manager } from "../manager/audio_manager";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
 import { Player } from "../class/player";
 import { seams } from "../seams";
@@ -103,14 +100,12 @@ export class start_ui_manager {
   }
 
   onStartBtn(at?: Point): void {
-    audio_manager.instance.playAudio();
     dynamic_data_manager.instance.gameType = GameType.normal;
     this.checkStart();
     if (at) bg_ui_manager.instance?.onOtherTouch(at);
   }
 
   onContBtn(at?: Point): void {
-    audio_manager.instance.playAudio();
     this.hideUI();
     if (at) bg_ui_manager.instance?.onOtherTouch(at);
     // Continuing needs the main screen; without it the player would face an empty scene.
@@ -122,7 +117,6 @@ export class start_ui_manager {
   }
 
   onBeginBtn(at?: Point): void {
-    audio_manager.instance.playAudio();
     this.hideUI();
     dynamic_data_manager.instance.gameType = GameType.tao;
     this.checkStart();
@@ -130,12 +124,10 @@ export class start_ui_manager {
   }
 
   onAchievementBtn(): void {
-    audio_manager.instance.playAudio();
     ui_manager.instance.openUI(null, { name: uiName.achievementUI, param: [] });
   }
 
   onSettingBtn(): void {
-    audio_manager.instance.playAudio();
     ui_manager.instance.openUI(null, { name: uiName.settingUI, param: [] });
   }
 

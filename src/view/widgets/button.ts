@@ -1,5 +1,7 @@
 // A button: a brush-stroke plate with a caption. It plays the click sound before it
-// acts, reacts to touch on the canvas, and keeps an accessible twin in the DOM.
+// acts (the one place a press sounds: presenters' handlers stay silent, so a press
+// never sounds twice), reacts to touch on the canvas, and keeps an accessible twin in
+// the DOM.
 import Phaser from "phaser";
 import { audio_manager } from "../../core/manager/audio_manager";
 import { FONT_BRUSH, colors } from "../theme";
