@@ -118,7 +118,7 @@ describe("tables", () => {
   });
 
   it("rows are frozen, so an accidental write fails loudly", () => {
-    const row = json_manager.instance.getDataByName("tune")!["3"];
+    const row = json_manager.instance.getDataByName("tune")!["3"] as { rare: number };
     expect(() => {
       row.rare = 9;
     }).toThrow();

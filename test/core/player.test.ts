@@ -1,5 +1,6 @@
 // The cultivator record: creation, assignment rules, the saved form, enemies and
 // heart demons, parameter sums, combat values and damage.
+import type { ParamKey } from "../../src/core/data/vocabulary";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type Combatant, Player } from "../../src/core/class/player";
 import { achievement_manager } from "../../src/core/manager/achievement_manager";
@@ -485,7 +486,7 @@ describe("parameter sums", () => {
     const p = new Player(null);
     p.talent = talent;
     p.change = change;
-    expect(p.getAllParamBystr(key)).toBe(sum);
+    expect(p.getAllParamBystr(key as ParamKey)).toBe(sum);
   });
 
   it("adds a combatant's buffs: value + add × level", () => {

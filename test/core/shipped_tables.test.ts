@@ -107,7 +107,7 @@ describe("every draw finishes", () => {
   it("rolls full module lists for every treasure row", () => {
     newHero();
     const precious = json_manager.instance.getDataByName("precious") ?? {};
-    for (const row of Object.values(precious) as { id: string | null; random: number; type: number[] }[]) {
+    for (const row of Object.values(precious)) {
       if (row.id === null) continue;
       for (let i = 0; i < 10; i++) {
         const inst = dynamic_data_manager.instance.getPrecious(Number(row.id));

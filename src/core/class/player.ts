@@ -2,8 +2,14 @@
 // hero's level, or a copy of the hero (heart demon, clone). Realm and experience,
 // base values, lifespan, wealth, roots, traits, bag and equipment, with the rules
 // that read and change them.
+import { kindOfOid, oidOf, rowIdOfOid } from "../data/oid";
 import { log } from "../utils/log";
 import { json_manager } from "../data/json_manager";
+import type { ChangeRow, ElixirRow, StateRow, TalentRow, TuneRow } from "../data/item_rows";
+import { sameContent, tableCount, tableRow } from "../data/tables";
+import type { ParamKey } from "../data/vocabulary";
+import type { BuffParamKey } from "../data/world_rows";
+import type { TableName } from "../utils/config";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
 import { seams } from "../seams";
 import { test_ui_manager } from "../ui/test_ui_manager";
@@ -19,83 +25,6 @@ import { BagItemType, ChangeSpcialType, GameType, RewardType, SysType, TalentSpe
 import { MessageType, messageName } from "../utils/message";
 import { scheduler } from "../utils/scheduler";
 import { Utils } from "../utils/utils";
-
-// ---------------------------------------------------------------------------
-// The fields of the table rows that these rules read.
-
-export type ParamMap = Readonly<Record<string, unknown>> | null | undefined;
-
-export interface ItemRowShape {
-  readonly id: string;
-  readonly oid?: number;
-  readonly name?: string;
-  readonly dec?: string;
-  readonly rare?: number | null;
-  readonly lock?: number | null;
-  readonly param?: ParamMap;
-}
-export interface TraitRowShape extends ItemRowShape {
-  readonly type?: number | null;
-  readonly reject?: readonly number[] | null;
-  readonly notao?: boolean | null;
-  /** Changes only: the previous member of an evolution chain. */
-  readonly front?: number | null;
-}
-export interface ElixirRowShape extends ItemRowShape {
-  readonly state: number;
-  readonly battle: boolean;
-  readonly type?: number | null;
-  readonly resistance?: number | null;
-}
-export interface PreciousRowShape extends ItemRowShape {
-  readonly atk: number;
-  readonly atkRate: number;
-  readonly random: number;
-  readonly type?: readonly number[] | null;
-  readonly oriMod?: readonly number[] | null;
-}
-export interface ModRowShape {
-  readonly id: string;
-  readonly random: boolean;
-  readonly type: readonly number[] | null;
-  readonly reject: readonly number[] | null;
-  readonly param?: ParamMap;
-}
-export interface StateRowShape {
-  readonly id: string;
-  readonly name: string;
-  readonly type: number;
-  readonly state: number;
-  readonly part: number;
-  readonly end: readonly number[] | null;
-  readonly exp: readonly number[];
-}
-export interface ConfigRowShape {
-  readonly id: string;
-  readonly param: { readonly min?: number; readonly max?: number; readonly num?: number };
-}
-export interface BuffRowShape {
-  readonly id: string;
-  readonly param?: ParamMap;
-}
-export interface SkillRowShape {
-  readonly id: string;
-  readonly root?: number | null;
-}
-
-/** A row of a table, read quietly: hot paths (trait sums) must not flood the console. */
-export function tableRow<T>(table: string, id: number | string): T | undefined {
-  return json_manager.instance.getDataByName<T>(table)?.[String(id)];
-}
-
-/** The number of numbered rows of a table (the "null" row, if any, is not one). */
-export function tableCount(table: string): number {
-  const t = json_manager.instance.getDataByName(table);
-  if (!t) return 0;
-  let n = 0;
-  for (const key of Object.keys(t)) if (/^\d+$/.test(key)) n++;
-  return n;
-}
 
 // ---------------------------------------------------------------------------
 // What the battle hands to the rules below.
@@ -184,22 +113,6 @@ function paramNumber(v: unknown): number {
 /** The shortest decimal form of a description number (10, 12.5), free of float dust. */
 export function decNumber(x: number): string {
   return String(Number(Math.abs(x).toPrecision(12)));
-}
-
-/** Equality of content, for treasure entries and instances. */
-export function sameContent(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((v, i) => sameContent(v, b[i]));
-  }
-  if (isRecord(a) && isRecord(b)) {
-    const ka = Object.keys(a).filter((k) => a[k] !== undefined);
-    const kb = Object.keys(b).filter((k) => b[k] !== undefined);
-    if (ka.length !== kb.length) return false;
-    return ka.every((k) => sameContent(a[k], b[k]));
-  }
-  return false;
 }
 
 export class Player {
@@ -465,7 +378,7 @@ export class Player {
       }
       case "state": {
         if (!Array.isArray(v) || v.length !== 2 || !v.every((x) => Number.isInteger(x))) return false;
-        const row = tableRow<StateRowShape>("state", v[0]);
+        const row = tableRow("state", v[0]);
         const low = v[0] === 1 ? 0 : 1;
         if (json_manager.instance.getDataByName("state") && (!row || v[1] < low || v[1] > row.part)) return false;
         this.state = [v[0], v[1]];
@@ -539,20 +452,23 @@ export class Player {
       this.bagData.push({
         id: p,
         num: 1,
-        oid: 3000 + p,
+        oid: oidOf(BagItemType.precious, p),
         data: { id: p, root: Utils.getRandomNumber(4) + 1, mod: [...panel.mods], atk: 10 },
       });
       const grants = [];
-      for (let i = 1; i <= 94; i++) grants.push({ type: RewardType.bagItem, oid: 2000 + i, num: 5 });
-      for (let i = 1; i <= 72; i++) grants.push({ type: RewardType.bagItem, oid: 1000 + i, num: 5 });
-      for (let i = 1; i <= 97; i++) grants.push({ type: RewardType.bagItem, oid: 3000 + i, num: 1 });
+      for (let i = 1; i <= 94; i++)
+        grants.push({ type: RewardType.bagItem, oid: oidOf(BagItemType.elixir, i), num: 5 });
+      for (let i = 1; i <= 72; i++) grants.push({ type: RewardType.bagItem, oid: oidOf(BagItemType.tune, i), num: 5 });
+      for (let i = 1; i <= 97; i++)
+        grants.push({ type: RewardType.bagItem, oid: oidOf(BagItemType.precious, i), num: 1 });
       ddm.getReward(grants, this);
     }
   }
 
   /** A config range, from the table or, if the row is missing, its known values. */
   private origin(name: string): { min: number; max: number; num: number } {
-    const row = tableRow<ConfigRowShape>("config", name);
+    // A range row has min and max, a count row num; read whichever this one has.
+    const row = tableRow("config", name) as { param?: Partial<Record<"min" | "max" | "num", number>> } | undefined;
     const fb = ORIGIN_FALLBACK[name];
     if (!row) log.error("config表缺少", name);
     return {
@@ -639,7 +555,7 @@ export class Player {
     const draws = ddm.countReward(10, [0, 25, 25, 25]);
     const entries: bag_data[] = draws.slice(1).map((r) => {
       const oid = r.oid ?? 0;
-      return { id: oid % 1000, oid, num: r.num ?? 1 };
+      return { id: rowIdOfOid(oid), oid, num: r.num ?? 1 };
     });
     this.bagData = Utils.removeRepetition(entries);
     log.log("生成npc", draws);
@@ -653,8 +569,8 @@ export class Player {
     return this.root;
   }
 
-  private stateRow(id = this.state[0]): StateRowShape | undefined {
-    return tableRow<StateRowShape>("state", id);
+  private stateRow(id = this.state[0]): StateRow | undefined {
+    return tableRow("state", id);
   }
 
   getCurStateLevel(): number {
@@ -668,10 +584,10 @@ export class Player {
     return isFiniteNumber(need) ? need : 0;
   }
 
-  private traitRows(kind: "talent" | "change"): TraitRowShape[] {
-    const out: TraitRowShape[] = [];
+  private traitRows(kind: "talent" | "change"): (TalentRow | ChangeRow)[] {
+    const out: (TalentRow | ChangeRow)[] = [];
     for (const id of kind === "talent" ? this.talent : this.change) {
-      const row = tableRow<TraitRowShape>(kind, id);
+      const row = tableRow(kind, id);
       if (row) out.push(row);
     }
     return out;
@@ -695,7 +611,7 @@ export class Player {
     const ddm = dynamic_data_manager.instance;
     return this.bagData.filter((e) => {
       if (ddm.getItemTypeByOid(e.oid) !== BagItemType.elixir) return false;
-      const row = tableRow<ElixirRowShape>("elixir", e.id);
+      const row = tableRow("elixir", e.id);
       return row?.battle === true && this.canUseElixir(e.id);
     });
   }
@@ -708,7 +624,7 @@ export class Player {
   // -------------------------------------------------------------------------
   // Parameter sums
 
-  getAllParamBystr(key: string, combatant?: Combatant | null): number {
+  getAllParamBystr(key: ParamKey, combatant?: Combatant | null): number {
     let sum = 0;
     for (const row of [...this.traitRows("talent"), ...this.traitRows("change")]) {
       const v = row.param?.[key];
@@ -718,8 +634,8 @@ export class Player {
     if (buffs) {
       for (const [id, buff] of Object.entries(buffs)) {
         if (!buff) continue;
-        const param = tableRow<BuffRowShape>("buff", id)?.param;
-        const v = param?.[key];
+        const param = tableRow("buff", id)?.param;
+        const v = param?.[key as BuffParamKey];
         if (v === undefined || v === null) continue;
         sum += paramNumber(v) + paramNumber(param?.add) * paramNumber(buff.lv);
       }
@@ -727,7 +643,7 @@ export class Player {
     return sum;
   }
 
-  getAllConfigByStr(key: string): unknown {
+  getAllConfigByStr(key: ParamKey): unknown {
     for (const row of [...this.traitRows("talent"), ...this.traitRows("change")]) {
       const v = row.param?.[key];
       if (v !== undefined && v !== null) return v;
@@ -735,7 +651,7 @@ export class Player {
     return null;
   }
 
-  getParamByStr(combatant: Combatant | null | undefined, key: string, withoutTraits = false): number {
+  getParamByStr(combatant: Combatant | null | undefined, key: ParamKey, withoutTraits = false): number {
     const tune = paramNumber(combatant?.getTuneParamByStr?.(key));
     const elixir = paramNumber(combatant?.getElixirParamByStr?.(key));
     return tune + elixir + (withoutTraits ? 0 : this.getAllParamBystr(key, combatant));
@@ -752,7 +668,7 @@ export class Player {
   // -------------------------------------------------------------------------
   // Combat values: the base form (what the screens show) and the battle form.
 
-  private P(c: Combatant | null | undefined, key: string): number {
+  private P(c: Combatant | null | undefined, key: ParamKey): number {
     return this.getParamByStr(c, key, true);
   }
 
@@ -817,7 +733,7 @@ export class Player {
   }
 
   getDamageBySkill(attacker: Attacker, defender: Combatant | null | undefined, skillId: number): DamageResult {
-    const row = tableRow<SkillRowShape>("skill", skillId);
+    const row = tableRow("skill", skillId);
     if (!row) log.error("未找到物品", "skill", skillId);
     const n = paramNumber(row?.root);
     if ("monster" in attacker) {
@@ -1013,7 +929,7 @@ export class Player {
   /** Gains an awakening (isTalent) or an acquired breakthrough. */
   realMod(isTalent: boolean, id: number): void {
     const ddm = dynamic_data_manager.instance;
-    const row = json_manager.instance.getRow<TraitRowShape>(isTalent ? "talent" : "change", id);
+    const row = json_manager.instance.getRow(isTalent ? "talent" : "change", id);
     if (!row) return;
     const param = row.param ?? {};
     const num = paramNumber(param.num);
@@ -1023,7 +939,7 @@ export class Player {
         case TalentSpecialType.giveTune:
           for (let i = 0; i < num; i++) {
             const tid = ddm.getRandomBagItemIdByType(BagItemType.tune);
-            ddm.getReward([{ type: RewardType.bagItem, oid: 1000 + tid, num: 1 }], this);
+            ddm.getReward([{ type: RewardType.bagItem, oid: oidOf(BagItemType.tune, tid), num: 1 }], this);
           }
           break;
         case TalentSpecialType.advanceUnlockAce:
@@ -1031,28 +947,28 @@ export class Player {
           break;
         case TalentSpecialType.givePrecious: {
           const pid = ddm.getRandomBagItemIdByType(BagItemType.precious, paramNumber(param.rare));
-          ddm.getReward([{ type: RewardType.bagItem, oid: 3000 + pid, num: 1 }], this);
+          ddm.getReward([{ type: RewardType.bagItem, oid: oidOf(BagItemType.precious, pid), num: 1 }], this);
           break;
         }
         case TalentSpecialType.giveElixir: {
           const eid = ddm.getRandomBagItemIdByType(BagItemType.elixir);
-          ddm.getReward([{ type: RewardType.bagItem, oid: 2000 + eid, num: 1 }], this);
+          ddm.getReward([{ type: RewardType.bagItem, oid: oidOf(BagItemType.elixir, eid), num: 1 }], this);
           break;
         }
       }
     } else {
       const cid = Number(row.id);
       this.change.push(cid);
-      const front = row.front;
+      const front = "front" in row ? row.front : null;
       if (front !== null && front !== undefined && this.change.includes(front)) {
         this.change = this.change.filter((c) => c !== front);
       }
       if (row.type === ChangeSpcialType.givePrecious) {
         const pid = ddm.getRandomBagItemIdByType(BagItemType.precious, paramNumber(param.rare));
-        ddm.getReward([{ type: RewardType.bagItem, oid: 3000 + pid, num: 1 }], this);
+        ddm.getReward([{ type: RewardType.bagItem, oid: oidOf(BagItemType.precious, pid), num: 1 }], this);
         this.ace = this.ace.map((entry) => {
           if (entry === null) return null;
-          if (tableRow<PreciousRowShape>("precious", entry.id)?.rare === 4) return entry;
+          if (tableRow("precious", entry.id)?.rare === 4) return entry;
           this.bagData.push(Utils.deepCopy(entry));
           return null;
         });
@@ -1151,7 +1067,7 @@ export class Player {
 
   /** Whether pill row id may be eaten now. */
   canUseElixir(id: number): boolean {
-    const row = tableRow<ElixirRowShape>("elixir", id);
+    const row = tableRow("elixir", id);
     if (!row) {
       log.error("未找到物品", "elixir", id);
       return false;
@@ -1169,7 +1085,7 @@ export class Player {
 
   /** Eating pill row id outside battle (the caller takes it from the bag). */
   realElixir(id: number, revived = false): void {
-    const row = json_manager.instance.getRow<ElixirRowShape>("elixir", id);
+    const row = json_manager.instance.getRow("elixir", id);
     if (!row) return;
     const s = this.getElixirEffectRate() / 100;
     const g = Math.max(0, paramNumber(row.resistance) + this.getAllParamBystr("resistanceAdd"));
@@ -1211,26 +1127,26 @@ export class Player {
 
   /** A talisman's description with its numbers. */
   fixTuneDec(id: number): string {
-    const row = json_manager.instance.getRow<ItemRowShape>("tune", id);
+    const row = json_manager.instance.getRow("tune", id);
     if (!row) return "";
     return fillDec(row, this.getTuneEffectRate() / 100, true);
   }
 
   /** A pill's description with its numbers. */
   fixElixirDec(id: number): string {
-    const row = json_manager.instance.getRow<ItemRowShape>("elixir", id);
+    const row = json_manager.instance.getRow("elixir", id);
     if (!row) return "";
     return fillDec(row, this.getElixirEffectRate() / 100, false);
   }
 }
 
-function fillDec(row: ItemRowShape, s: number, rateRule: boolean): string {
+function fillDec(row: TuneRow | ElixirRow, s: number, rateRule: boolean): string {
   let text = row.dec ?? "";
   const param = row.param;
   if (!param) return text;
   const keys = Object.keys(param);
   if (keys.length === 0) return text;
-  const shown = (key: string) => decNumber(paramNumber(param[key]) * s);
+  const shown = (key: string) => decNumber(paramNumber(param[key as ParamKey]) * s);
   if (keys.length === 1) return text.split("[1]").join(shown(keys[0]));
   if (rateRule && keys.includes("rate")) return text.split("[1]").join(shown("rate"));
   text = text.split("[1]").join(shown(keys[0]));
@@ -1250,7 +1166,7 @@ function idList(v: unknown): number[] | null {
 }
 
 /** True when the row exists, or the table is not loaded (nothing to judge by). */
-function knownRow(table: string, id: number): boolean {
+function knownRow(table: TableName, id: number): boolean {
   if (!json_manager.instance.getDataByName(table)) return true;
   if (tableRow(table, id) !== undefined) return true;
   log.error("未找到物品", table, id);
@@ -1266,8 +1182,8 @@ function loadEntry(v: unknown): bag_data | null {
     return null;
   }
   const oid = v.oid as number;
-  const kind = Math.floor(oid / 1000) + 1;
-  const id = oid % 1000;
+  const kind = kindOfOid(oid);
+  const id = rowIdOfOid(oid);
   if (kind < 1 || kind > 4 || !knownRow(BAG_TABLES[kind - 1], id)) {
     if (kind < 1 || kind > 4) log.error("未找到物品", oid);
     return null;

@@ -2,6 +2,7 @@
 import { onReset } from "../utils/singletons";
 import { log } from "../utils/log";
 import { config, type TableName } from "../utils/config";
+import type { TableRows } from "./tables";
 import { Emitter } from "../utils/emitter";
 import { MessageType, messageName } from "../utils/message";
 
@@ -15,7 +16,7 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-export type Table<Row = any> = Readonly<Record<string, Row>>;
+export type Table<Row> = Readonly<Record<string, Row>>;
 
 export class json_manager {
   private static _instance: json_manager | null = null;
@@ -27,7 +28,7 @@ export class json_manager {
     json_manager._instance = null;
   }
 
-  private tables: (Table | null)[] = [];
+  private tables: (Table<unknown> | null)[] = [];
   /** Names of the tables that could not be loaded, for the boot's report. */
   missing: string[] = [];
 
@@ -35,28 +36,31 @@ export class json_manager {
   init(loaded: readonly (unknown | null)[]): void {
     this.tables = config.resConfig.jsonArr.map((_, i) => {
       const t = loaded[i];
-      return t !== null && typeof t === "object" && !Array.isArray(t) ? (deepFreeze(t) as Table) : null;
+      return t !== null && typeof t === "object" && !Array.isArray(t) ? (deepFreeze(t) as Table<unknown>) : null;
     });
     this.missing = config.resConfig.jsonArr.filter((_, i) => this.tables[i] === null);
     if (this.missing.length > 0) log.error("缺少数据表", this.missing.join(","));
     Emitter.fire(messageName(MessageType.jsonLoaded));
   }
 
-  getDataByName<Row = any>(name: TableName | string): Table<Row> | undefined {
+  /** A whole table by name; undefined (reported) for a name that is not a table. */
+  getDataByName<N extends TableName>(name: N): Table<TableRows[N]> | undefined;
+  getDataByName(name: string): Table<unknown> | undefined;
+  getDataByName(name: string): Table<unknown> | undefined {
     const i = (config.resConfig.jsonArr as readonly string[]).indexOf(name);
     if (i < 0) {
       log.error("填写了错误的name", name);
       return undefined;
     }
-    return (this.tables[i] ?? undefined) as Table<Row> | undefined;
+    return this.tables[i] ?? undefined;
   }
 
   /** One row by id, or undefined (reported) when the table has no such row. */
-  getRow<Row = any>(name: TableName, id: number | string): Row | undefined {
+  getRow<N extends TableName>(name: N, id: number | string): TableRows[N] | undefined {
     // Several tables carry a row under "null" whose fields are all null; an id that
     // is null or missing must not land on it and pass for a real row.
     const key = String(id);
-    const row = key === "null" ? undefined : this.getDataByName<Row>(name)?.[key];
+    const row = key === "null" ? undefined : this.getDataByName(name)?.[key];
     if (row === undefined) log.error("未找到物品", name, id);
     return row;
   }

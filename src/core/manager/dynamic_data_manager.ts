@@ -2,19 +2,12 @@
 // stock and the settings map, with the rules that create and move items — object-id
 // lookups, random draws with their rarity and achievement gates, rewards, use, prices,
 // battle descriptions, the practice step and the ends of a battle and of a life.
+import { kindOfOid, oidOf, rowIdOfOid } from "../data/oid";
 import { onReset } from "../utils/singletons";
 import { log } from "../utils/log";
-import {
-  type ElixirRowShape,
-  type ItemRowShape,
-  type ModRowShape,
-  Player,
-  type PreciousRowShape,
-  sameContent,
-  tableCount,
-  tableRow,
-  type TraitRowShape,
-} from "../class/player";
+import { Player } from "../class/player";
+import type { ParamKey } from "../data/vocabulary";
+import { ITEM_TABLES, type ItemRow, sameContent, tableCount, tableRow } from "../data/tables";
 import { json_manager } from "../data/json_manager";
 import type { bag_data, PreciousInstance, shop_data } from "../records/bag_data";
 import type { battle_data } from "../records/battle_data";
@@ -133,16 +126,16 @@ export class dynamic_data_manager {
   // Object ids
 
   getItemTypeByOid(oid: number): number {
-    return Math.floor(oid / 1000) + 1;
+    return kindOfOid(oid);
   }
 
-  getJsonDataByOid<T = ItemRowShape>(oid: number): T | undefined {
-    const table = config.resConfig.jsonArr[this.getItemTypeByOid(oid) - 1];
+  getJsonDataByOid(oid: number): ItemRow | undefined {
+    const table = ITEM_TABLES[this.getItemTypeByOid(oid) - 1];
     if (!table) {
       log.error("未找到物品", oid);
       return undefined;
     }
-    return json_manager.instance.getRow<T>(table, oid % 1000);
+    return json_manager.instance.getRow(table, rowIdOfOid(oid));
   }
 
   getItemRareByOid(oid: number): number {
@@ -198,14 +191,14 @@ export class dynamic_data_manager {
 
   /** A row id of the kind's table, of the given rarity or of a rolled one. */
   getRandomBagItemIdByType(kind: number, rare?: number | null): number {
-    const table = config.resConfig.jsonArr[kind - 1];
+    const table = ITEM_TABLES[kind - 1];
     const want = rare ?? this.rollRare();
     // Every row of the table can come, the last pill row included: achievement 59
     // unlocks it.
     const count = tableCount(table);
     for (let tries = 0; tries < DRAW_BOUND && count > 0; tries++) {
       const id = Utils.getRandomNumber(count - 1) + 1;
-      const row = tableRow<ItemRowShape>(table, id);
+      const row = tableRow(table, id);
       if (!row) continue;
       if (!this.unlocked(row.lock)) {
         log.log("随机到了未解锁的物品");
@@ -215,10 +208,10 @@ export class dynamic_data_manager {
     }
     // The tables cannot give this rarity: say so and take the nearest that exists.
     log.error("数据表错误：没有可抽取的物品", table, "rare", want);
-    const rows = Object.values(json_manager.instance.getDataByName<ItemRowShape>(table) ?? {}).filter(
+    const rows = Object.values(json_manager.instance.getDataByName(table) ?? {}).filter(
       (r) => r && /^\d+$/.test(String(r.id)) && this.unlocked(r.lock),
     );
-    let best: ItemRowShape | undefined;
+    let best: ItemRow | undefined;
     for (const r of rows) {
       const d = Math.abs((r.rare ?? 1) - want);
       if (!best || d < Math.abs((best.rare ?? 1) - want)) best = r;
@@ -237,22 +230,22 @@ export class dynamic_data_manager {
 
   getRandomTune(rare?: number | null): bag_data {
     const id = this.getRandomBagItemIdByType(BagItemType.tune, rare);
-    return { id, oid: 1000 + id, num: this.getRareNumByOid(1000 + id) };
+    return { id, oid: oidOf(BagItemType.tune, id), num: this.getRareNumByOid(oidOf(BagItemType.tune, id)) };
   }
 
   getRandomElixir(rare?: number | null): bag_data {
     const id = this.getRandomBagItemIdByType(BagItemType.elixir, rare);
-    return { id, oid: 2000 + id, num: this.getRareNumByOid(2000 + id) };
+    return { id, oid: oidOf(BagItemType.elixir, id), num: this.getRareNumByOid(oidOf(BagItemType.elixir, id)) };
   }
 
   getRandomPrecious(rare?: number | null): bag_data {
     const id = this.getRandomBagItemIdByType(BagItemType.precious, rare);
-    return { id, num: 1, oid: 3000 + id, data: this.getPrecious(id) };
+    return { id, num: 1, oid: oidOf(BagItemType.precious, id), data: this.getPrecious(id) };
   }
 
   /** A new rolled instance of treasure row rowId. */
   getPrecious(rowId: number): PreciousInstance {
-    const row = json_manager.instance.getRow<PreciousRowShape>("precious", rowId);
+    const row = json_manager.instance.getRow("precious", rowId);
     const lo = isFiniteNumber(row?.atk) ? row.atk : 1;
     const hi = lo * (isFiniteNumber(row?.atkRate) ? row.atkRate : 1);
     const span = Math.max(0, hi - lo);
@@ -280,8 +273,8 @@ export class dynamic_data_manager {
       const m = Utils.getRandomNumber(top - 1) + 1;
       if (m >= 137 && m <= 139 && !mod.includes(8)) continue;
       if (mod.includes(m)) continue;
-      const mr = tableRow<ModRowShape>("mod", m);
-      if (mr?.random !== true || !mr.type?.includes(k)) continue;
+      const mr = tableRow("mod", m);
+      if (mr?.random !== true || !(mr.type as readonly number[] | null)?.includes(k)) continue;
       if (mr.reject && mod.some((x) => mr.reject?.includes(x))) continue;
       mod.push(m);
     }
@@ -297,7 +290,7 @@ export class dynamic_data_manager {
     const hero = this.player;
     const level = hero ? hero.getCurStateLevel() : 1;
     const n = count ?? Math.ceil(Math.sqrt(level));
-    const sum = (key: string) => (hero ? hero.getAllParamBystr(key) : 0);
+    const sum = (key: ParamKey) => (hero ? hero.getAllParamBystr(key) : 0);
     const w = weights ?? [
       25 + sum("skillLuckRate"),
       25 + sum("talismanLuckRate"),
@@ -324,12 +317,12 @@ export class dynamic_data_manager {
       const rare = rares && rares.length > 0 ? rares[Utils.getRandomNumber(rares.length - 1)] : undefined;
       if (kind === BagItemType.tune || kind === BagItemType.elixir) {
         const id = this.getRandomBagItemIdByType(kind, rare);
-        const oid = (kind - 1) * 1000 + id;
+        const oid = oidOf(kind, id);
         out.push({ type: RewardType.bagItem, oid, num: this.getRareNumByOid(oid) });
       } else {
         // Skills come as treasures.
         const id = this.getRandomBagItemIdByType(BagItemType.precious, rare);
-        out.push({ type: RewardType.bagItem, oid: 3000 + id });
+        out.push({ type: RewardType.bagItem, oid: oidOf(BagItemType.precious, id) });
       }
     }
     return out;
@@ -347,7 +340,7 @@ export class dynamic_data_manager {
       }
       const t = Utils.getRandomNumber(count - 1) + 1;
       if (out.includes(t) || held.includes(t)) continue;
-      const row = tableRow<TraitRowShape>("change", t);
+      const row = tableRow("change", t);
       if (!row) {
         log.log("后天突破bug浮现");
         continue;
@@ -399,11 +392,11 @@ export class dynamic_data_manager {
           const oid = r.oid;
           const kind = isFiniteNumber(oid) ? this.getItemTypeByOid(oid) : 0;
           const table = config.resConfig.jsonArr[kind - 1];
-          if (!isFiniteNumber(oid) || kind < 1 || kind > 4 || !tableRow(table, oid % 1000)) {
+          if (!isFiniteNumber(oid) || kind < 1 || kind > 4 || !tableRow(table, rowIdOfOid(oid))) {
             log.error("未找到物品", r);
             break;
           }
-          const id = oid % 1000;
+          const id = rowIdOfOid(oid);
           if (kind === BagItemType.precious) {
             const entry: bag_data = { id, oid, num: 1, data: this.getPrecious(id) };
             target.bagData.push(entry);
@@ -466,7 +459,7 @@ export class dynamic_data_manager {
   canUseElixirOutSide(id: number): boolean {
     const hero = this.player;
     if (!hero?.canUseElixir(id)) return false;
-    const row = tableRow<ElixirRowShape>("elixir", id);
+    const row = tableRow("elixir", id);
     if (!row) return false;
     const param = row.param ?? {};
     if (row.battle && !("hp" in param) && !("mp" in param)) return false;
@@ -475,7 +468,7 @@ export class dynamic_data_manager {
     if (flag === false || flag === 0) return false;
     if (Number(id) === 53) {
       const [r, layer] = hero.state;
-      const part = tableRow<{ part: number }>("state", r)?.part;
+      const part = tableRow("state", r)?.part;
       if (r >= 7 || layer === 10 || layer === part) return false;
     }
     return true;
@@ -485,7 +478,7 @@ export class dynamic_data_manager {
   canWearPrecious(entry: bag_data): boolean {
     const hero = this.player;
     if (!hero || !entry.data) return false;
-    const rare = tableRow<PreciousRowShape>("precious", entry.id)?.rare ?? 1;
+    const rare = tableRow("precious", entry.id)?.rare ?? 1;
     if (hero.checkChangeHaveType(ChangeSpcialType.givePrecious) && rare < 4) return false;
     return hero.getRoots().includes(entry.data.root);
   }
@@ -497,7 +490,7 @@ export class dynamic_data_manager {
     let base = 0;
     if (kind === BagItemType.tune || kind === BagItemType.elixir) base = 10 * 5 ** rare;
     else if (kind === BagItemType.precious) base = 100 * 5 ** rare;
-    const sum = (key: string) => (this.player ? this.player.getAllParamBystr(key) : 0);
+    const sum = (key: ParamKey) => (this.player ? this.player.getAllParamBystr(key) : 0);
     const i = buying ? (500 * (100 + sum("buyMoneyRate"))) / 100 - 100 : sum("sellMoneyRate");
     if (entry.num === undefined || entry.num === null) entry.num = 1;
     return Math.round(((base * (100 + i)) / 100) * entry.num);
@@ -508,7 +501,7 @@ export class dynamic_data_manager {
     if (!keepLevel) this.shopLevel += 1;
     this.shopList = this.countReward(9, [0, 25, 25, 25]).map((r) => {
       const oid = r.oid ?? 0;
-      const id = oid % 1000;
+      const id = rowIdOfOid(oid);
       if (this.getItemTypeByOid(oid) === BagItemType.precious) return { id, oid, num: 1, data: this.getPrecious(id) };
       return { id, oid, num: r.num ?? 1 };
     });

@@ -1,6 +1,7 @@
 // Boot loading and asset access. Three batches (atlases, tables, pooled prefabs) load
 // in parallel; each announces itself, the counter reaches 3 once, and gameLoaded goes
 // out exactly once whatever the order. Everything engine-specific sits behind AssetPort.
+import { kindOfOid, rowIdOfOid } from "../data/oid";
 import { onReset } from "../utils/singletons";
 import { log } from "../utils/log";
 import { json_manager } from "../data/json_manager";
@@ -129,15 +130,15 @@ export class resources_manager {
 
   /** The item sprite name of an object id, or null for kinds without one. */
   spriteNameByOid(oid: number): string | null {
-    const kind = Math.floor(oid / 1000) + 1;
-    const id = oid % 1000;
+    const kind = kindOfOid(oid);
+    const id = rowIdOfOid(oid);
     switch (kind) {
       case BagItemType.tune: {
-        const row = json_manager.instance.getRow<{ rare: number }>("tune", id);
+        const row = json_manager.instance.getRow("tune", id);
         return row ? (row.rare > 2 ? "tune_1" : "tune_2") : null;
       }
       case BagItemType.elixir: {
-        const row = json_manager.instance.getRow<{ sp: number }>("elixir", id);
+        const row = json_manager.instance.getRow("elixir", id);
         return row ? `elixir_ (${row.sp})` : null;
       }
       case BagItemType.precious:
@@ -158,7 +159,7 @@ export class resources_manager {
     const cached = this.animations.get(key);
     if (cached) return cached;
     const build = (async () => {
-      const row = json_manager.instance.getRow<{ sample: number; speed: number; wrapMode: number }>("effect", key);
+      const row = json_manager.instance.getRow("effect", key);
       if (!row) throw new Error(`no effect row ${key}`);
       let frames: { key: string; frame: string }[];
       if (animationType === AnimationType.wave) {

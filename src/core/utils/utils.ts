@@ -1,5 +1,6 @@
 // Static helpers every module uses. All random draws of the rules go through
 // getRandomNumber / luckChance / random01, which read the rules' stream.
+import { kindOfOid } from "../data/oid";
 import { BagItemType } from "./enum";
 import { random } from "./random";
 
@@ -71,7 +72,7 @@ export class Utils {
     const out: T[] = [];
     const kept = new Map<number, T>();
     for (const entry of entries) {
-      if (Math.floor(entry.oid / 1000) + 1 === BagItemType.precious) {
+      if (kindOfOid(entry.oid) === BagItemType.precious) {
         out.push(entry);
         continue;
       }
