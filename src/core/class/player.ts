@@ -2,11 +2,17 @@
 // hero's level, or a copy of the hero (heart demon, clone). Realm and experience,
 // base values, lifespan, wealth, roots, traits, bag and equipment, with the rules
 // that read and change them.
+//
+// The cultivator (`Player`), the run state (`dynamic_data_manager`) and the save store
+// (`storage_manager`) import one another: the hero reads the run it belongs to, the run
+// holds the hero and saves through the store, and the store restores the run. The
+// circle is safe because each uses the others only when called, never while its module
+// loads; keep it that way (no top-level call or `extends` across it).
 import { kindOfOid, oidOf, rowIdOfOid } from "../data/oid";
 import { log } from "../utils/log";
 import { json_manager } from "../data/json_manager";
 import type { ChangeRow, ElixirRow, StateRow, TalentRow, TuneRow } from "../data/item_rows";
-import { sameContent, tableCount, tableRow } from "../data/tables";
+import { sameContent, tableRow } from "../data/tables";
 import type { ParamKey } from "../data/vocabulary";
 import type { BuffParamKey } from "../data/world_rows";
 import type { TableName } from "../utils/config";

@@ -2,6 +2,12 @@
 // stock and the settings map, with the rules that create and move items — object-id
 // lookups, random draws with their rarity and achievement gates, rewards, use, prices,
 // battle descriptions, the practice step and the ends of a battle and of a life.
+//
+// The cultivator (`Player`), the run state (`dynamic_data_manager`) and the save store
+// (`storage_manager`) import one another: the hero reads the run it belongs to, the run
+// holds the hero and saves through the store, and the store restores the run. The
+// circle is safe because each uses the others only when called, never while its module
+// loads; keep it that way (no top-level call or `extends` across it).
 import { kindOfOid, oidOf, rowIdOfOid } from "../data/oid";
 import { onReset } from "../utils/singletons";
 import { log } from "../utils/log";

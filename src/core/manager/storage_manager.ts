@@ -5,6 +5,12 @@
 // parses to the wrong shape, is copied aside under a backup key (never deleted),
 // treated as absent, and reported once to the player. A write that fails (a full
 // store) is kept and retried at the next save, and the player is told.
+//
+// The cultivator (`Player`), the run state (`dynamic_data_manager`) and the save store
+// (`storage_manager`) import one another: the hero reads the run it belongs to, the run
+// holds the hero and saves through the store, and the store restores the run. The
+// circle is safe because each uses the others only when called, never while its module
+// loads; keep it that way (no top-level call or `extends` across it).
 import { onReset } from "../utils/singletons";
 import { log } from "../utils/log";
 import { type KeyValueStore, MemoryStore } from "../ports";
