@@ -1,5 +1,5 @@
-// npm test: install what is missing, run the unit tests, build for production and run
-// the browser tests against that build.
+// npm test: install what is missing, check types and lint, run the unit tests, build for
+// production and run the browser tests against that build.
 import { spawnSync } from "node:child_process";
 import { ensureBrowser, ensureNpm } from "./setup.mjs";
 
@@ -9,6 +9,8 @@ function step(args) {
 }
 
 ensureNpm();
+step(["node_modules/typescript/bin/tsc", "--noEmit"]);
+step(["node_modules/@biomejs/biome/bin/biome", "check", "--error-on-warnings", "."]);
 step(["tools/prepare.mjs"]);
 step(["node_modules/vitest/vitest.mjs", "run"]);
 ensureBrowser();
