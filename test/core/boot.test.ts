@@ -62,7 +62,7 @@ describe("first boot and version check", () => {
     expect(Object.fromEntries(env.store.map)).toEqual(FIRST_BOOT);
     expect([...env.store.map.keys()]).toEqual(["AD", "AR", "GD", "V", "config", "isFirst"]);
     expect(env.logs.log).toContain("玩家第一次进入");
-    expect(menu.model).toMatchObject({
+    expect(menu.model()).toMatchObject({
       menuVisible: true,
       loadingVisible: false,
       startVisible: true,
@@ -79,8 +79,8 @@ describe("first boot and version check", () => {
     env.store.setItem("config", '{"1":0.5,"2":0,"3":true,"4":true,"5":true}');
     await boot();
     const box = message_box_ui_manager.instance!;
-    expect(box.model.title).toBe("感谢!");
-    expect(box.model.showCancel).toBe(false);
+    expect(box.model().title).toBe("感谢!");
+    expect(box.model().showCancel).toBe(false);
     expect(env.store.getItem("userdata")).toBeNull();
     expect(env.store.getItem("died")).toBeNull();
     expect(env.store.getItem("AD")).toBe("{}");
@@ -101,7 +101,7 @@ describe("first boot and version check", () => {
     env.store.setItem("userdata", JSON.stringify({ Y: 3, P: {}, G: 1, T: 0, E: null }));
     const { menu } = await boot();
     expect(env.logs.log).toContain("版本不对");
-    expect(menu.model.contVisible).toBe(true);
+    expect(menu.model().contVisible).toBe(true);
   });
 });
 
@@ -165,7 +165,7 @@ describe("boot order", () => {
       "face editor",
       "records",
     ]);
-    expect(menu.model.beginVisible).toBe(true);
+    expect(menu.model().beginVisible).toBe(true);
   });
 });
 
@@ -222,7 +222,7 @@ describe("bad stored data", () => {
       }
       const { menu, mm } = await boot();
       expect(mm.booted).toBe(true);
-      expect(menu.model.menuVisible).toBe(true);
+      expect(menu.model().menuVisible).toBe(true);
       const stored = new Set(env.store.map.values());
       for (const [k, v] of written) {
         // "V" is the version marker: every boot writes the current version over it.
@@ -244,10 +244,10 @@ describe("bad stored data", () => {
     env.store.setItem("V", '"0.1.0"');
     env.store.setItem("userdata", '{"Y":3,"P":');
     const { menu } = await boot();
-    expect(menu.model.contVisible).toBe(false);
+    expect(menu.model().contVisible).toBe(false);
     expect(env.store.getItem("bak_userdata_1")).toBe('{"Y":3,"P":');
     expect(env.store.getItem("userdata")).toBe('{"Y":3,"P":');
-    expect(message_box_ui_manager.instance!.model.title).toBe("存档异常");
+    expect(message_box_ui_manager.instance!.model().title).toBe("存档异常");
     // Reading it again does not make a second backup or a second message.
     menu.showBtns();
     storage_manager.instance.reportProblems();
@@ -259,10 +259,10 @@ describe("bad stored data", () => {
     env.store.setItem("config", '{"1":"loud"}');
     await boot();
     const box = message_box_ui_manager.instance!;
-    expect([box.model.title, box.content.active]).toEqual(["感谢!", true]);
+    expect([box.model().title, box.content.active]).toEqual(["感谢!", true]);
     box.onConfirm();
     scheduler.advance(100);
-    expect([box.model.title, box.content.active]).toEqual(["存档异常", true]);
+    expect([box.model().title, box.content.active]).toEqual(["存档异常", true]);
     scheduler.advance(200);
     box.onConfirm();
     expect(box.content.active).toBe(false);
@@ -330,7 +330,7 @@ describe("boot loading", () => {
       loadAtlases: () => Promise.reject(new Error("404 atlas/ui")),
     });
     const { menu, mm } = await boot();
-    expect(menu.model.loadingVisible).toBe(true);
+    expect(menu.model().loadingVisible).toBe(true);
     expect(mm.booted).toBe(false);
     expect(env.logs.error.some((e) => e.startsWith("加载失败"))).toBe(true);
   });

@@ -156,14 +156,14 @@ describe("message box", () => {
     const answers: unknown[] = [];
     ui_manager.instance.LoadMessageBox("题", "文", (yes, p) => answers.push([yes, p]), "p");
     const box = message_box_ui_manager.instance!;
-    expect(box.model).toMatchObject({ cancelLabel: "取 消", confirmLabel: "确 定", confirmPos: { x: 147, y: -9 } });
+    expect(box.model()).toMatchObject({ cancelLabel: "取 消", confirmLabel: "确 定", confirmPos: { x: 147, y: -9 } });
     box.onConfirm();
     box.onConfirm();
     expect(answers).toEqual([[true, "p"]]);
     expect(box.content.active).toBe(false);
     scheduler.advance(200);
     ui_manager.instance.LoadMessageBox("题", "文", null, null, false, ["不", "好"]);
-    expect(box.model).toMatchObject({ cancelLabel: "不", confirmLabel: "好", confirmPos: { x: 0, y: -9 } });
+    expect(box.model()).toMatchObject({ cancelLabel: "不", confirmLabel: "好", confirmPos: { x: 0, y: -9 } });
   });
 
   it("asked again while visible, it replaces texts and callback at once and reopens after 100 ms", () => {
@@ -173,7 +173,7 @@ describe("message box", () => {
     let opens = 0;
     box.view = { draw() {}, open: () => opens++, close() {} };
     ui_manager.instance.LoadMessageBox("二", "b", () => answers.push("second"));
-    expect(box.model.title).toBe("二");
+    expect(box.model().title).toBe("二");
     expect(opens).toBe(0);
     scheduler.advance(100);
     expect(opens).toBe(1);
@@ -187,7 +187,7 @@ describe("message box", () => {
     box.onConfirm();
     scheduler.advance(100);
     expect(box.content.active).toBe(true);
-    expect(box.model.title).toBe("二");
+    expect(box.model().title).toBe("二");
   });
 });
 
@@ -197,13 +197,13 @@ describe("start menu prompts", () => {
     const menu = new start_ui_manager();
     menu.onLoad();
     menu.showUI();
-    expect(menu.model.contVisible).toBe(true);
+    expect(menu.model().contVisible).toBe(true);
     menu.onStartBtn();
     const box = message_box_ui_manager.instance!;
-    expect(box.model.title).toBe("存档覆盖");
-    expect(box.model.text).toBe("检测到你有一份存档尚在继续\n是否需要覆盖这份存档？");
+    expect(box.model().title).toBe("存档覆盖");
+    expect(box.model().text).toBe("检测到你有一份存档尚在继续\n是否需要覆盖这份存档？");
     box.onCancel();
-    expect(menu.model).toMatchObject({ menuVisible: true, startVisible: true, contVisible: true });
+    expect(menu.model()).toMatchObject({ menuVisible: true, startVisible: true, contVisible: true });
   });
 
   it("confirming goes on to the inheritance prompt when a death copy exists", () => {
@@ -217,8 +217,8 @@ describe("start menu prompts", () => {
     message_box_ui_manager.instance!.onConfirm();
     scheduler.advance(100);
     expect(dynamic_data_manager.instance.player).not.toBeNull();
-    expect(message_box_ui_manager.instance!.model.title).toBe("接受传承");
-    expect(menu.model.menuVisible).toBe(false);
+    expect(message_box_ui_manager.instance!.model().title).toBe("接受传承");
+    expect(menu.model().menuVisible).toBe(false);
   });
 
   it("without a death copy the road goes to the introduction; until it exists the menu returns with a tip", () => {
@@ -227,7 +227,7 @@ describe("start menu prompts", () => {
     menu.showUI();
     menu.onStartBtn();
     expect(tip_ui_manager.instance!.slots[0].text).toBe("「序章」尚未开放");
-    expect(menu.model.menuVisible).toBe(true);
+    expect(menu.model().menuVisible).toBe(true);
   });
 });
 
@@ -250,7 +250,7 @@ describe("settings", () => {
     expect(env.audio.musicVolume).toBe(0.25);
     panel.onSurrender();
     const box = message_box_ui_manager.instance!;
-    expect([box.model.title, box.model.text]).toEqual(["确认投降", "是否确认投降，将会导致人物死亡"]);
+    expect([box.model().title, box.model().text]).toEqual(["确认投降", "是否确认投降，将会导致人物死亡"]);
     box.onConfirm();
     expect(surrendered).toBe(1);
     expect(paused).toBe(1);
@@ -274,7 +274,7 @@ describe("settings buttons", () => {
     panel.onBack();
     expect(calls).toEqual(["hide main", "end battle"]);
     expect(panel.content.active).toBe(false);
-    expect(menu.model.menuVisible).toBe(true);
+    expect(menu.model().menuVisible).toBe(true);
     expect(JSON.parse(env.store.getItem("config")!)[1]).toBe(0.5);
   });
 
@@ -326,7 +326,7 @@ describe("the start menu with the real cultivator", () => {
     scheduler.advance(2000);
     menu.showUI();
     menu.onContBtn();
-    expect(menu.model.menuVisible).toBe(true);
+    expect(menu.model().menuVisible).toBe(true);
     expect(tip_ui_manager.instance!.slots.some((s) => s.text === "「修炼」尚未开放")).toBe(true);
   });
 });

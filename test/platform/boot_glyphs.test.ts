@@ -8,7 +8,7 @@ import { LOADING_NOTICE, start_ui_manager } from "../../src/core/ui/start_ui_man
 const missing = (text: string, list: string) => [...new Set(text)].filter((ch) => !list.includes(ch)).join("");
 
 describe("first-screen glyphs", () => {
-  const model = new start_ui_manager().model;
+  const model = new start_ui_manager().model();
   const view = readFileSync(new URL("../../src/view/ui/start_view.ts", import.meta.url), "utf8");
   const captions = [...view.matchAll(/caption: "([^"]+)"/g)].map((m) => m[1]);
 

@@ -27,7 +27,8 @@ export class message_box_ui_manager {
   param: unknown = null;
   /** Taken for 0.2 s by a confirm, so a double tap runs the callback once. */
   clickLock = false;
-  model: MessageBoxModel = {
+  /** What the view draws; `model()` hands it out. */
+  private state: MessageBoxModel = {
     title: "",
     text: "",
     showCancel: true,
@@ -35,6 +36,10 @@ export class message_box_ui_manager {
     confirmLabel: "确 定",
     confirmPos: { x: 147, y: -9 },
   };
+
+  model(): MessageBoxModel {
+    return this.state;
+  }
 
   showUI(
     title: string,
@@ -47,7 +52,7 @@ export class message_box_ui_manager {
     const wasVisible = this.content.active;
     this.callback = callback ?? null;
     this.param = param ?? null;
-    this.model = {
+    this.state = {
       title,
       text,
       showCancel,
@@ -55,7 +60,7 @@ export class message_box_ui_manager {
       confirmLabel: labels?.[1] ?? "确 定",
       confirmPos: showCancel ? { x: 147, y: -9 } : { x: 0, y: -9 },
     };
-    this.view?.draw(this.model);
+    this.view?.draw(this.state);
     if (wasVisible) {
       // A box asked for while one is up replaces it and opens again a moment later,
       // so the player sees that the question changed.

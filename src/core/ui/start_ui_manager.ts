@@ -41,7 +41,8 @@ export class start_ui_manager {
   static instance: start_ui_manager | null = null;
   view: StartMenuView | null = null;
   content = { active: false };
-  model: StartMenuModel = {
+  /** What the view draws; `model()` hands it out. */
+  private state: StartMenuModel = {
     loadingVisible: true,
     menuVisible: false,
     title: "玄翁传承",
@@ -52,19 +53,23 @@ export class start_ui_manager {
     beginVisible: false,
   };
 
+  model(): StartMenuModel {
+    return this.state;
+  }
+
   /** The menu's load step: loading page first, the menu once everything is in. */
   onLoad(): void {
     start_ui_manager.instance = this;
-    this.model.loadingVisible = true;
-    this.model.menuVisible = false;
+    this.state.loadingVisible = true;
+    this.state.menuVisible = false;
     this.content.active = false;
     this.view?.startLoadingBar();
     Emitter.register(
       messageName(MessageType.gameLoaded),
       () => {
         if (resources_manager.instance.loading !== 3) return;
-        this.model.loadingVisible = false;
-        this.model.menuVisible = true;
+        this.state.loadingVisible = false;
+        this.state.menuVisible = true;
         this.content.active = true;
         this.frashUI();
       },
@@ -74,26 +79,26 @@ export class start_ui_manager {
   }
 
   frashUI(): void {
-    this.view?.draw(this.model);
+    this.view?.draw(this.state);
   }
 
   showUI(): void {
-    this.model.menuVisible = true;
+    this.state.menuVisible = true;
     this.content.active = true;
     this.showBtns();
     seams.achievementReach();
   }
 
   hideUI(): void {
-    this.model.menuVisible = false;
+    this.state.menuVisible = false;
     this.content.active = false;
     this.frashUI();
   }
 
   showBtns(): void {
-    this.model.startVisible = true;
-    this.model.contVisible = storage_manager.instance.loadDataByKey(StorageKey.userdata) !== null;
-    if (dynamic_data_manager.instance.config[SysType.unlockTao] === true) this.model.beginVisible = true;
+    this.state.startVisible = true;
+    this.state.contVisible = storage_manager.instance.loadDataByKey(StorageKey.userdata) !== null;
+    if (dynamic_data_manager.instance.config[SysType.unlockTao] === true) this.state.beginVisible = true;
     this.frashUI();
     this.view?.fadeInButtons();
     bg_ui_manager.instance?.switchBg();
@@ -132,7 +137,7 @@ export class start_ui_manager {
   }
 
   checkStart(): void {
-    if (this.model.contVisible) {
+    if (this.state.contVisible) {
       ui_manager.instance.LoadMessageBox(
         "存档覆盖",
         "检测到你有一份存档尚在继续\n是否需要覆盖这份存档？",

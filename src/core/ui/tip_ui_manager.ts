@@ -27,6 +27,10 @@ export class tip_ui_manager {
   private timers: (number | null)[] = [null, null, null];
   private fades: (Tween | null)[] = [null, null, null];
 
+  model(): readonly TipSlot[] {
+    return this.slots;
+  }
+
   showUI(): void {
     this.content.active = true;
   }

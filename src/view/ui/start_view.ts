@@ -35,7 +35,7 @@ export class StartPhaserView implements StartMenuView {
     });
     this.bar = new ProgressBar(scene, 320, 760, 460, 18);
     this.percent = new Label(scene, 320, 800, "", { size: 22, align: "center", color: "#6b5a40" });
-    const notice = new Label(scene, 320, 930, p.model.notice.split(" ").join("\n"), {
+    const notice = new Label(scene, 320, 930, p.model().notice.split(" ").join("\n"), {
       size: 22,
       align: "center",
       color: "#6b5a40",
@@ -45,7 +45,7 @@ export class StartPhaserView implements StartMenuView {
 
     // Menu page.
     this.menu = new Phaser.GameObjects.Container(scene, 0, 0);
-    const title = new Label(scene, 320, 300, p.model.title, {
+    const title = new Label(scene, 320, 300, p.model().title, {
       size: 120,
       font: FONT_BRUSH,
       align: "center",
@@ -53,7 +53,7 @@ export class StartPhaserView implements StartMenuView {
       stroke: "#f1e6cf",
       strokeThickness: 6,
     });
-    const sub = new Label(scene, 320, 400, p.model.subtitle, { size: 28, align: "center", color: "#3d3326" });
+    const sub = new Label(scene, 320, 400, p.model().subtitle, { size: 28, align: "center", color: "#3d3326" });
     this.btns = new Phaser.GameObjects.Container(scene, 0, 0);
     this.start = new Button(scene, 320, 700, { caption: "接受传承", width: 300, height: 84, size: 40 }, () =>
       p.onStartBtn({ x: 320, y: 700 }),
