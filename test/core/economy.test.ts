@@ -616,7 +616,13 @@ describe("the run save", () => {
     h.ddm.TaoData = 12;
     h.ddm.frashShopData();
     h.ddm.shopLevel = 4;
-    event_manager.instance.nextEventData = { id: 3, title: "t" };
+    event_manager.instance.nextEventData = {
+      id: 3,
+      title: "t",
+      dec: "d",
+      type: 1,
+      data: { exp: 0, rewardList: [], lost: null, battle: null, money: 0 },
+    };
     hero.money = 777;
     storage_manager.instance.savePlayerData();
     const saved = h.ddm.buildRunSave();

@@ -33,7 +33,7 @@ import { MessageType, messageName } from "../utils/message";
 import { scheduler } from "../utils/scheduler";
 import { Utils } from "../utils/utils";
 import { achievement_manager } from "./achievement_manager";
-import { event_manager } from "./event_manager";
+import { asEventData, event_manager } from "./event_manager";
 import type { RunSave } from "./storage_manager";
 import { storage_manager } from "./storage_manager";
 import { ui_manager } from "./ui_manager";
@@ -174,7 +174,7 @@ export class dynamic_data_manager {
       P: (this.player ? this.player.getPlayerData() : {}) as unknown as Record<string, unknown>,
       G: this.gameType,
       T: this.TaoData,
-      E: event_manager.instance.nextEventData,
+      E: Utils.deepCopy(event_manager.instance.nextEventData) as unknown as Record<string, unknown> | null,
       SD: Utils.deepCopy(this.shopList),
       SL: this.shopLevel,
     };
@@ -186,7 +186,7 @@ export class dynamic_data_manager {
     this.player = new Player(save.P);
     this.gameType = save.G;
     this.TaoData = save.T;
-    event_manager.instance.nextEventData = save.E ?? null;
+    event_manager.instance.nextEventData = asEventData(save.E);
     const stock = Array.isArray(save.SD) ? save.SD : null;
     this.shopList = (stock ?? []).filter(
       (e): e is shop_data => e !== null && typeof e === "object" && Number.isInteger((e as shop_data).oid),
