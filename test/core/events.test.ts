@@ -319,6 +319,14 @@ describe("a press", () => {
     expect(h.ddm.year).toBe(year + 8);
   });
 
+  it("lets the table row, not the record, decide what a press does", () => {
+    // A hand-made record (as the tutorial writes) under the practice row's id.
+    em().nextEventData = { ...forced(101), id: 37 };
+    hero.money = 500;
+    em().onEvent();
+    expect(h.openedNames()).toEqual(["practise_ui"]);
+  });
+
   it("drops a battle while the test panel's battle switch is off", () => {
     const panel: TestPanelLike = { preciousId: 1, mods: [], talent: [], change: [], isBattle: false, canDied: false };
     runHooks.testPanel = () => panel;
