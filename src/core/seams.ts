@@ -39,9 +39,6 @@ export interface Seams {
   /** True while the smelting furnace screen is open. */
   furnaceOpen(): boolean;
 
-  // The event draw.
-  generateNextEvent(): void;
-
   // The achievement book, the effects, the run records and the tutorial.
   achievementInit(): void;
   /** The book's start-of-life rules. */
@@ -71,7 +68,6 @@ function defaults(): Seams {
     faceEditorLoadData: nothing,
     shopMoneyLabel: nothing,
     furnaceOpen: () => false,
-    generateNextEvent: nothing,
     achievementInit: nothing,
     achievementStart: nothing,
     achievementReach: nothing,

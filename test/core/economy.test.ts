@@ -544,9 +544,9 @@ describe("the ends of battles and lives", () => {
     hero.maxMp = 500;
     seams.battleHero = () => ({ hp: 300, mp: 20 });
     let draws = 0;
-    seams.generateNextEvent = () => {
+    vi.spyOn(event_manager.instance, "generateNextEvent").mockImplementation(() => {
       draws++;
-    };
+    });
     const age = hero.age;
     h.ddm.successBattle();
     expect(hero.curHp).toBe(change.length ? 400 : 300);
@@ -560,9 +560,9 @@ describe("the ends of battles and lives", () => {
   it("a lost battle with a revival refills, practises, shows the main screen, draws and saves", () => {
     hero.curHp = 1;
     let draws = 0;
-    seams.generateNextEvent = () => {
+    vi.spyOn(event_manager.instance, "generateNextEvent").mockImplementation(() => {
       draws++;
-    };
+    });
     h.ddm.failBattle(true);
     expect(hero.curHp).toBe(hero.getMaxHp(true));
     expect([h.main.shown, draws]).toEqual([1, 1]);
@@ -592,7 +592,9 @@ describe("the ends of battles and lives", () => {
     [GameType.tao, true],
   ])("a life of type %i starts with a fresh market, event and main screen; achievement 56: %s", (type, ach) => {
     const calls: string[] = [];
-    seams.generateNextEvent = () => calls.push("event");
+    vi.spyOn(event_manager.instance, "generateNextEvent").mockImplementation(() => {
+      calls.push("event");
+    });
     seams.achievementStart = () => calls.push("start");
     seams.achievementReach = () => calls.push("reach");
     h.ddm.gameType = type;
@@ -616,7 +618,13 @@ describe("the run save", () => {
     h.ddm.TaoData = 12;
     h.ddm.frashShopData();
     h.ddm.shopLevel = 4;
-    event_manager.instance.nextEventData = { id: 3, title: "t" };
+    event_manager.instance.nextEventData = {
+      id: 3,
+      title: "t",
+      dec: "d",
+      type: 1,
+      data: { exp: 0, rewardList: [], lost: null, battle: null, money: 0 },
+    };
     hero.money = 777;
     storage_manager.instance.savePlayerData();
     const saved = h.ddm.buildRunSave();

@@ -148,6 +148,28 @@ describe("event table", () => {
     }
   });
 
+  // The event screen shows about eight lines of some twenty characters; the story must
+  // leave room for the item names and counts the placeholders turn into.
+  const STORY_MAX = 110;
+
+  it("every story names each thing its filling brings exactly once, in two to four sentences that fit", () => {
+    for (const r of Object.values(random)) {
+      for (const mark of placeholders[r.type]) {
+        expect(r.dec.split(mark).length - 1, `row ${r.id} ${mark}: ${r.dec}`).toBe(1);
+      }
+      expect(r.dec.length, `row ${r.id}: ${r.dec}`).toBeLessThanOrEqual(STORY_MAX);
+      // A sentence ends at 。！？, a quoted one at its closing quote.
+      const sentences = r.dec.match(/[。！？]”?/g) ?? [];
+      expect(sentences.length, `row ${r.id}: ${r.dec}`).toBeGreaterThanOrEqual(2);
+      expect(sentences.length, `row ${r.id}: ${r.dec}`).toBeLessThanOrEqual(4);
+      expect(r.dec, `row ${r.id}`).toMatch(/[。！？]”?$/);
+    }
+  });
+
+  it("the practice story names its price per year", () => {
+    expect(random["37"]?.dec).toContain("每年需耗费100灵石");
+  });
+
   it("boss events name a boss row, the others carry no parameter", () => {
     for (const r of Object.values(random)) {
       if (r.type === 4) expect(monster[String(r.param)]?.boss, `row ${r.id}`).toBe(true);

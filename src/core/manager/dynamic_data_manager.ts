@@ -33,7 +33,7 @@ import { MessageType, messageName } from "../utils/message";
 import { scheduler } from "../utils/scheduler";
 import { Utils } from "../utils/utils";
 import { achievement_manager } from "./achievement_manager";
-import { event_manager } from "./event_manager";
+import { asEventData, event_manager } from "./event_manager";
 import type { RunSave } from "./storage_manager";
 import { storage_manager } from "./storage_manager";
 import { ui_manager } from "./ui_manager";
@@ -104,7 +104,7 @@ export class dynamic_data_manager {
       P: (this.player ? this.player.getPlayerData() : {}) as unknown as Record<string, unknown>,
       G: this.gameType,
       T: this.TaoData,
-      E: event_manager.instance.nextEventData,
+      E: Utils.deepCopy(event_manager.instance.nextEventData) as unknown as Record<string, unknown> | null,
       SD: Utils.deepCopy(this.shopList),
       SL: this.shopLevel,
     };
@@ -116,7 +116,7 @@ export class dynamic_data_manager {
     this.player = new Player(save.P);
     this.gameType = save.G;
     this.TaoData = save.T;
-    event_manager.instance.nextEventData = save.E ?? null;
+    event_manager.instance.nextEventData = asEventData(save.E);
     const stock = Array.isArray(save.SD) ? save.SD : null;
     this.shopList = (stock ?? []).filter(
       (e): e is shop_data => e !== null && typeof e === "object" && Number.isInteger((e as shop_data).oid),
@@ -592,7 +592,7 @@ export class dynamic_data_manager {
     if (healMp) hero.curMp = hero.curMp + (hero.getMaxMp(true) * healMp) / 100;
     if (this.gameType === GameType.normal) {
       seams.showMainScreen();
-      seams.generateNextEvent();
+      event_manager.instance.generateNextEvent();
     } else {
       ui_manager.instance.openUI(null, { name: uiName.rougeUI, param: [] });
     }
@@ -607,7 +607,7 @@ export class dynamic_data_manager {
       hero.curMp = hero.getMaxMp(true);
       this.onPractise();
       seams.showMainScreen();
-      seams.generateNextEvent();
+      event_manager.instance.generateNextEvent();
       storage_manager.instance.savePlayerData();
       return;
     }
@@ -622,7 +622,7 @@ export class dynamic_data_manager {
     this.isGameOver = false;
     this.frashShopData();
     this.shopLevel = 1;
-    seams.generateNextEvent();
+    event_manager.instance.generateNextEvent();
     seams.showMainScreen();
     if (this.gameType === GameType.tao) achievement_manager.instance.achievementData["56"] = true;
     seams.achievementStart();
