@@ -9,6 +9,7 @@ import { loadFonts } from "./platform/fonts";
 import { askPersistence, openStore } from "./platform/local_store";
 import { registerServiceWorker } from "./platform/offline";
 import { startGame } from "./view/game";
+import { missingViews } from "./view/phaser_host";
 import { a11y } from "./view/widgets/a11y";
 
 async function main(): Promise<void> {
@@ -29,6 +30,10 @@ async function main(): Promise<void> {
     const { mountTestPanel } = await import("./platform/test_panel");
     mountTestPanel();
   }
+  // A declared screen without its view is a build mistake: stop here, naming it,
+  // rather than fail later with nothing on screen when the player opens it.
+  const missing = missingViews(ui_manager.declarations());
+  if (missing.length > 0) throw new Error(missing.join("\n"));
   // Fonts load while the engine starts; labels redraw when their glyphs arrive.
   const fonts = loadFonts();
   const parent = document.getElementById("game") as HTMLElement;
@@ -47,5 +52,5 @@ async function main(): Promise<void> {
 main().catch((e) => {
   console.error(e);
   const el = document.getElementById("boot-fallback");
-  if (el) el.textContent = "启动失败，请刷新页面重试";
+  if (el) el.textContent = import.meta.env.DEV ? `启动失败：${String(e)}` : "启动失败，请刷新页面重试";
 });
