@@ -4,12 +4,17 @@
 //   audio/bgm             the looping music: a bamboo flute over a plucked zither and a
 //                          low drone, in the D pentatonic, 32 beats at 70 per minute
 //                          (27.4 s); every tail wraps round, so the loop has no seam
+// Lossy codecs code the first and last blocks of a stream against silence that is not
+// in the music, and MP3 adds its own delay. So the music files hold more than the loop:
+// BGM_LOOP_START samples of its end ahead of it and BGM_LOOP_TAIL of its start after
+// it, and the game loops the span between (its loop points must match these numbers).
+// Across those points the codec coded music running on, not a cut.
 // All synthesised here from seeded streams. The Ogg encoder stamps each stream with a
 // random serial number; we overwrite it with one derived from the file name (and redo
 // the page checksums) so the files come out byte for byte the same on every run.
 import { createMp3Encoder, createOggEncoder } from "wasm-media-encoders";
-import { rng } from "./lib/rng.mjs";
-import { hashSeed } from "./lib/rng.mjs";
+import { hashSeed, rng } from "./lib/rng.mjs";
+import { rewriteOgg, withLameTag } from "./parts/gapless.mjs";
 import {
   fadeOut,
   flute,
@@ -28,6 +33,13 @@ import {
 export const CLICK_COUNT = 21;
 export const BGM_BPM = 70;
 export const BGM_BEATS = 32;
+/** Where the loop starts in the music files, in samples. */
+export const BGM_LOOP_START = 4096;
+/** Samples of the loop's start repeated after its end in the music files. */
+export const BGM_LOOP_TAIL = 2048;
+/** The music starts this long before its first downbeat, so the seam falls in the hush
+ * before that attack rather than on it. */
+const BGM_PICKUP = 0.02;
 
 // ------------------------------------------------------------------ clicks
 
@@ -180,43 +192,17 @@ export function bgmSamples() {
   mixInto(low, struck(r, freq("F#5"), { partials: CHIME, dur: 3, gain: 0.1, click: 0 }), at(16), 1, true);
   const mixBuf = new Float32Array(n);
   for (let i = 0; i < n; i++) mixBuf[i] = zither[i] + fl[i] + low[i];
-  const wet = reverb(mixBuf, { wet: 0.45, room: 0.86, damp: 0.35, loop: true });
-  return softClip(normalise(wet, 0.85));
+  const wet = softClip(normalise(reverb(mixBuf, { wet: 0.45, room: 0.86, damp: 0.35, loop: true }), 0.85));
+  return aroundSeam(wet, Math.round(BGM_PICKUP * SR), 0).subarray(0, n);
 }
 
 // ------------------------------------------------------------------ encoding
 
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let i = 0; i < 256; i++) {
-    let c = i << 24;
-    for (let k = 0; k < 8; k++) c = c & 0x80000000 ? (c << 1) ^ 0x04c11db7 : c << 1;
-    t[i] = c >>> 0;
-  }
-  return t;
-})();
-
-function oggCrc(bytes) {
-  let crc = 0;
-  for (let i = 0; i < bytes.length; i++) crc = ((crc << 8) ^ CRC_TABLE[((crc >>> 24) ^ bytes[i]) & 255]) >>> 0;
-  return crc >>> 0;
-}
-
-/** Rewrites every page's stream serial number and recomputes its checksum. */
-export function fixOggSerial(buf, serial) {
-  const out = Buffer.from(buf);
-  let p = 0;
-  while (p + 27 <= out.length) {
-    if (out.toString("latin1", p, p + 4) !== "OggS") throw new Error(`not an Ogg page at ${p}`);
-    const segs = out[p + 26];
-    let body = 0;
-    for (let i = 0; i < segs; i++) body += out[p + 27 + i];
-    const len = 27 + segs + body;
-    out.writeUInt32LE(serial >>> 0, p + 14);
-    out.writeUInt32LE(0, p + 22);
-    out.writeUInt32LE(oggCrc(out.subarray(p, p + len)), p + 22);
-    p += len;
-  }
+/** Samples of the loop `loop` with `before` of its end ahead and `after` of its start behind. */
+export function aroundSeam(loop, before, after) {
+  const n = loop.length;
+  const out = new Float32Array(before + n + after);
+  for (let i = 0; i < out.length; i++) out[i] = loop[(((i - before) % n) + n) % n];
   return out;
 }
 
@@ -230,9 +216,14 @@ async function encode(kind, samples, quality) {
   return Buffer.concat(parts);
 }
 
+/** Writes `samples` as OGG and MP3, each decoding to exactly those samples. */
 async function writeSound(out, name, samples, { ogg = 4, mp3 = 4 } = {}) {
-  out.write(`audio/${name}.ogg`, fixOggSerial(await encode("ogg", samples, ogg), hashSeed(`audio ${name}`)));
-  out.write(`audio/${name}.mp3`, await encode("mp3", samples, mp3));
+  const length = samples.length;
+  out.write(
+    `audio/${name}.ogg`,
+    rewriteOgg(await encode("ogg", samples, ogg), { serial: hashSeed(`audio ${name}`), length }),
+  );
+  out.write(`audio/${name}.mp3`, withLameTag(await encode("mp3", samples, mp3), { length }));
 }
 
 export const jobs = ["clicks", "bgm"];
@@ -242,5 +233,6 @@ export async function generate(out, job = null) {
   if (job === null || job === "clicks") {
     for (let k = 1; k <= CLICK_COUNT; k++) await writeSound(out, String(k), clickSound(k));
   }
-  if (job === null || job === "bgm") await writeSound(out, "bgm", bgmSamples(), { ogg: 1, mp3: 6 });
+  if (job === null || job === "bgm")
+    await writeSound(out, "bgm", aroundSeam(bgmSamples(), BGM_LOOP_START, BGM_LOOP_TAIL), { ogg: 1, mp3: 6 });
 }
