@@ -1,6 +1,7 @@
 // Sounds of the "audio/" folder, each as OGG Vorbis and as MP3 (for Safari):
-//   audio/1 .. audio/21   click sounds: wooden fish (1-5), small bells (6-10),
-//                          zither plucks (11-15), jade chimes (16-21)
+//   audio/1 .. audio/21   the click: one soft tap on a jade token, in 21 takes that
+//                          differ a little in pitch, brightness, decay and level, so
+//                          the button picking one at random sounds alive, not varied
 //   audio/bgm             the looping music: a bamboo flute over a plucked zither and a
 //                          low drone, in the D pentatonic, 32 beats at 70 per minute
 //                          (27.4 s); every tail wraps round, so the loop has no seam
@@ -27,7 +28,7 @@ import {
   SR,
   softClip,
   struck,
-  woodfish,
+  tap,
 } from "./parts/synth.mjs";
 
 export const CLICK_COUNT = 21;
@@ -43,43 +44,34 @@ const BGM_PICKUP = 0.02;
 
 // ------------------------------------------------------------------ clicks
 
-const BELL = [
-  [1, 1, 0.35],
-  [2.32, 0.5, 0.22],
-  [4.25, 0.28, 0.12],
-  [6.63, 0.16, 0.07],
-];
 const CHIME = [
   [1, 1, 0.6],
   [2.76, 0.42, 0.3],
   [5.4, 0.2, 0.14],
   [8.93, 0.08, 0.06],
 ];
-const PENTA_HIGH = ["D5", "E5", "F#5", "A5", "B5", "D6"];
-const PENTA_MID = ["D4", "E4", "F#4", "A4", "B4"];
+
+// The click family: every take is drawn within these bounds.
+const CLICK_PITCH = freq("A5"); // Hz, varied by up to a semitone either way
+const CLICK_SEMITONES = 1;
+const CLICK_BRIGHT = [0.3, 0.6];
+const CLICK_DECAY = [0.022, 0.032]; // s, the ring of the lowest mode
+const CLICK_LENGTH = [0.1, 0.12]; // s
+const CLICK_PEAK = [0.58, 0.64];
 
 /** The click sound k (1..21) as mono samples. */
 export function clickSound(k) {
   const r = rng(`click ${k}`);
-  let s;
-  if (k <= 5) {
-    s = woodfish(r, 520 + (k - 1) * 95, { dur: 0.3 });
-  } else if (k <= 10) {
-    const f = freq(PENTA_HIGH[(k - 6) % PENTA_HIGH.length]) * 1.5;
-    s = struck(r, f, { partials: BELL, dur: 0.7, click: 0.25 });
-  } else if (k <= 15) {
-    const f = freq(PENTA_MID[(k - 11) % PENTA_MID.length]);
-    s = pluck(r, f, { dur: 0.8, bright: 0.7, t60: 1.2, bend: k % 2 ? 0.7 : 0, bendAt: 0.12 });
-  } else {
-    const f = freq(PENTA_HIGH[(k - 16) % PENTA_HIGH.length]) * 1.2;
-    s = struck(r, f, { partials: CHIME, dur: 0.9, click: 0.08, attack: 0.003 });
-  }
-  const wet = reverb(s, { wet: 0.18, room: 0.7 });
-  fadeOut(wet, 0.06);
-  // a breath of fade-in so the first sample never clicks
-  const fin = Math.floor(0.0015 * SR);
-  for (let i = 0; i < fin; i++) wet[i] *= i / fin;
-  return normalise(wet, 0.7);
+  const f = CLICK_PITCH * 2 ** (r.range(-CLICK_SEMITONES, CLICK_SEMITONES) / 12);
+  const s = tap(r, f, {
+    dur: r.range(...CLICK_LENGTH),
+    bright: r.range(...CLICK_BRIGHT),
+    decay: r.range(...CLICK_DECAY),
+  });
+  // a small room, so the tap is not bone dry; its tail stays within the take
+  const wet = reverb(s, { wet: 0.1, room: 0.45 });
+  fadeOut(wet, 0.02);
+  return normalise(wet, r.range(...CLICK_PEAK));
 }
 
 // ------------------------------------------------------------------ music
