@@ -10,11 +10,20 @@
 // them. The game has no free text input, so nothing falls outside its own texts; a
 // character that did would take the system's CJK face. The cut files are listed in
 // needed.json, for the service worker to keep for offline play.
+//
+// The upstream unicode-range slices are shared by every family, so a slice can name
+// characters this face never drew (the brush face has only a handful of Latin-1
+// letters): each cut keeps only the characters the face's own file maps, and a cut left
+// with none is not written, so no rule sends the browser for a file without glyphs.
+// Those characters take the next face of the family's list. Every file is read back
+// after cutting; one that fails to parse or misses a character its rule names stops
+// the build.
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, unlinkSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import subsetFont from "subset-font";
+import { readWoff2 } from "./font_tables.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const out = join(root, "assets", "fonts");
@@ -50,7 +59,12 @@ function gameCharacters() {
     for (const name of readdirSync(dir)) {
       const p = join(dir, name);
       if (statSync(p).isDirectory()) walk(p);
-      else if (/\.(json|ts|html)$/.test(name)) for (const ch of readFileSync(p, "utf8")) chars.add(ch.codePointAt(0));
+      else if (/\.(json|ts|html)$/.test(name))
+        for (const ch of readFileSync(p, "utf8")) {
+          const c = ch.codePointAt(0);
+          // line breaks and tabs of the sources draw nothing
+          if (c >= 0x20) chars.add(c);
+        }
     }
   };
   walk(join(root, "assets", "json"));
@@ -88,6 +102,28 @@ function bootCharacters() {
 // Stamps of the cuts, kept out of the served folder.
 const stampPath = join(root, "node_modules", ".cache", "xw-font-cuts.json");
 
+/** A face file cut down to the characters of `text`, as woff2. */
+export function cutFont(data, text) {
+  return subsetFont(data, text, { targetFormat: "woff2" });
+}
+
+/**
+ * Why the cut file `name` cannot serve the rule that names `points`, or null when it can:
+ * it must parse, hold a glyph besides .notdef and map every one of those characters.
+ */
+export async function cutProblem(name, data, points) {
+  let font;
+  try {
+    font = await readWoff2(data);
+  } catch (e) {
+    return `${name}: does not parse (${e instanceof Error ? e.message : e})`;
+  }
+  if (font.glyphs < 2) return `${name}: holds no glyph besides .notdef`;
+  const lost = points.filter((c) => !font.points.has(c));
+  if (lost.length) return `${name}: lacks ${lost.map((c) => `U+${c.toString(16).toUpperCase()}`).join(" ")}`;
+  return null;
+}
+
 /** Cuts `file` of a face package to the code points `points`, unless an earlier cut stands. */
 function cutJob(pkgDir, version, file, small, points, stamps, jobs) {
   const stamp = createHash("sha256")
@@ -96,8 +132,7 @@ function cutJob(pkgDir, version, file, small, points, stamps, jobs) {
     .slice(0, 16);
   if (existsSync(join(out, small)) && stamps[small] === stamp) return;
   jobs.push(async () => {
-    const text = String.fromCodePoint(...points);
-    const data = await subsetFont(readFileSync(join(pkgDir, "files", file)), text, { targetFormat: "woff2" });
+    const data = await cutFont(readFileSync(join(pkgDir, "files", file)), String.fromCodePoint(...points));
     writeFileSync(join(out, small), data);
     stamps[small] = stamp;
   });
@@ -117,12 +152,19 @@ export async function buildFonts() {
   } catch {
     // no earlier cuts: make them all
   }
+  const rules = [];
+  const lacking = {};
   for (const face of FACES) {
     const pkgDir = join(root, "node_modules", "@fontsource", face.pkg);
     const version = pkgVersion(face.pkg);
     for (const { file, range } of parseFaces(readFileSync(join(pkgDir, face.css), "utf8"))) {
       const spans = parseRange(range);
-      const mine = chars.filter((c) => spans.some(([lo, hi]) => c >= lo && c <= hi));
+      const named = chars.filter((c) => spans.some(([lo, hi]) => c >= lo && c <= hi));
+      if (named.length === 0) continue;
+      const drawn = (await readWoff2(readFileSync(join(pkgDir, "files", file)))).points;
+      const mine = named.filter((c) => drawn.has(c));
+      lacking[face.family] ??= new Set();
+      for (const c of named) if (!drawn.has(c)) lacking[face.family].add(c);
       const parts = [
         ["boot", mine.filter((c) => boot[face.family].has(c))],
         ["cut", mine.filter((c) => !boot[face.family].has(c))],
@@ -132,6 +174,7 @@ export async function buildFonts() {
         const small = `${kind}-${file}`;
         cutJob(pkgDir, version, file, small, points, stamps, jobs);
         keep.add(small);
+        rules.push([small, points]);
         css += `@font-face{font-family:'${face.family}';font-style:normal;font-weight:400;font-display:swap;src:url(./${small}) format('woff2');unicode-range:${toRange(points)};}\n`;
         needed.push(`fonts/${small}`);
       }
@@ -139,6 +182,24 @@ export async function buildFonts() {
   }
   // harfbuzz runs in one wasm instance: a few at a time keeps memory flat.
   for (let i = 0; i < jobs.length; i += 8) await Promise.all(jobs.slice(i, i + 8).map((j) => j()));
+  const problems = [];
+  // cuts kept from an earlier build are read back too: a stamp never vouches for a file
+  for (const [small, points] of rules) {
+    const problem = await cutProblem(small, readFileSync(join(out, small)), points);
+    if (problem) problems.push(problem);
+  }
+  if (problems.length) {
+    throw new Error(
+      `fonts: ${problems.length} cut file(s) would not draw their characters:\n  ${problems.join("\n  ")}`,
+    );
+  }
+  for (const [family, points] of Object.entries(lacking)) {
+    if (points.size === 0) continue;
+    const list = [...points].map((c) => `U+${c.toString(16).toUpperCase()} ${String.fromCodePoint(c)}`).join(", ");
+    console.log(
+      `fonts: ${family} has no glyph for ${points.size} character(s) the game writes (${list}); the next face draws them`,
+    );
+  }
   // Files of an earlier build that no rule names any more would only weigh on the build.
   for (const name of readdirSync(out)) if (!keep.has(name)) unlinkSync(join(out, name));
   mkdirSync(dirname(stampPath), { recursive: true });

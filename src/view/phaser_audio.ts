@@ -1,8 +1,19 @@
 // Sound on Phaser: music loops once loaded (after the menu is up, so it never delays
 // the boot); click sounds load on first use and are cached by the sound manager.
-import Phaser from "phaser";
+//
+// The music files hold a little more than the loop: some of its end ahead of it and of
+// its start after it, so the codec never codes a cut at the seam. The sound loops the
+// span between its loop points, from the decoded buffer (Web Audio), so the end flows
+// sample for sample into the start.
+import type Phaser from "phaser";
 import type { AudioPort } from "../core/ports";
 import type { PhaserAssets } from "./phaser_assets";
+
+/** The loop in audio/bgm.*, in samples (the generator writes it so). */
+export const MUSIC_LOOP = { rate: 44100, start: 4096, length: 1209600 };
+
+// Phaser.Sound.Events.UNLOCKED; spelled out so this module loads without the engine
+const UNLOCKED = "unlocked";
 
 export class PhaserAudio implements AudioPort {
   private music: Phaser.Sound.BaseSound | null = null;
@@ -18,7 +29,7 @@ export class PhaserAudio implements AudioPort {
     // Browsers let sound start only after the player's first touch; until then the
     // music file would only slow the boot, so it is fetched once sound is unlocked.
     if (this.scene.sound.locked) {
-      this.scene.sound.once(Phaser.Sound.Events.UNLOCKED, () => this.loadAndPlay());
+      this.scene.sound.once(UNLOCKED, () => this.loadAndPlay());
       return;
     }
     this.loadAndPlay();
@@ -29,8 +40,14 @@ export class PhaserAudio implements AudioPort {
     this.assets
       .load([{ type: "audio", key: "bgm", urls: ["audio/bgm.ogg", "audio/bgm.mp3"] }])
       .then(() => {
-        this.music = this.scene.sound.add("bgm", { loop: true, volume: this.volume });
-        this.music.play();
+        const music = this.scene.sound.add("bgm");
+        music.addMarker({
+          name: "loop",
+          start: MUSIC_LOOP.start / MUSIC_LOOP.rate,
+          duration: MUSIC_LOOP.length / MUSIC_LOOP.rate,
+        });
+        music.play("loop", { loop: true, volume: this.volume });
+        this.music = music;
       })
       .catch((e) => console.error("加载失败", e, "audio/bgm"));
   }

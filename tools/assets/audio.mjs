@@ -1,15 +1,21 @@
 // Sounds of the "audio/" folder, each as OGG Vorbis and as MP3 (for Safari):
-//   audio/1 .. audio/21   click sounds: wooden fish (1-5), small bells (6-10),
-//                          zither plucks (11-15), jade chimes (16-21)
+//   audio/1 .. audio/21   the click: one soft tap on a jade token, in 21 takes that
+//                          differ a little in pitch, brightness, decay and level, so
+//                          the button picking one at random sounds alive, not varied
 //   audio/bgm             the looping music: a bamboo flute over a plucked zither and a
 //                          low drone, in the D pentatonic, 32 beats at 70 per minute
 //                          (27.4 s); every tail wraps round, so the loop has no seam
+// Lossy codecs code the first and last blocks of a stream against silence that is not
+// in the music, and MP3 adds its own delay. So the music files hold more than the loop:
+// BGM_LOOP_START samples of its end ahead of it and BGM_LOOP_TAIL of its start after
+// it, and the game loops the span between (its loop points must match these numbers).
+// Across those points the codec coded music running on, not a cut.
 // All synthesised here from seeded streams. The Ogg encoder stamps each stream with a
 // random serial number; we overwrite it with one derived from the file name (and redo
 // the page checksums) so the files come out byte for byte the same on every run.
 import { createMp3Encoder, createOggEncoder } from "wasm-media-encoders";
-import { rng } from "./lib/rng.mjs";
-import { hashSeed } from "./lib/rng.mjs";
+import { hashSeed, rng } from "./lib/rng.mjs";
+import { rewriteOgg, withLameTag } from "./parts/gapless.mjs";
 import {
   fadeOut,
   flute,
@@ -22,52 +28,50 @@ import {
   SR,
   softClip,
   struck,
-  woodfish,
+  tap,
 } from "./parts/synth.mjs";
 
 export const CLICK_COUNT = 21;
 export const BGM_BPM = 70;
 export const BGM_BEATS = 32;
+/** Where the loop starts in the music files, in samples. */
+export const BGM_LOOP_START = 4096;
+/** Samples of the loop's start repeated after its end in the music files. */
+export const BGM_LOOP_TAIL = 2048;
+/** The music starts this long before its first downbeat, so the seam falls in the hush
+ * before that attack rather than on it. */
+const BGM_PICKUP = 0.02;
 
 // ------------------------------------------------------------------ clicks
 
-const BELL = [
-  [1, 1, 0.35],
-  [2.32, 0.5, 0.22],
-  [4.25, 0.28, 0.12],
-  [6.63, 0.16, 0.07],
-];
 const CHIME = [
   [1, 1, 0.6],
   [2.76, 0.42, 0.3],
   [5.4, 0.2, 0.14],
   [8.93, 0.08, 0.06],
 ];
-const PENTA_HIGH = ["D5", "E5", "F#5", "A5", "B5", "D6"];
-const PENTA_MID = ["D4", "E4", "F#4", "A4", "B4"];
+
+// The click family: every take is drawn within these bounds.
+const CLICK_PITCH = freq("A5"); // Hz, varied by up to a semitone either way
+const CLICK_SEMITONES = 1;
+const CLICK_BRIGHT = [0.3, 0.6];
+const CLICK_DECAY = [0.022, 0.032]; // s, the ring of the lowest mode
+const CLICK_LENGTH = [0.1, 0.12]; // s
+const CLICK_PEAK = [0.58, 0.64];
 
 /** The click sound k (1..21) as mono samples. */
 export function clickSound(k) {
   const r = rng(`click ${k}`);
-  let s;
-  if (k <= 5) {
-    s = woodfish(r, 520 + (k - 1) * 95, { dur: 0.3 });
-  } else if (k <= 10) {
-    const f = freq(PENTA_HIGH[(k - 6) % PENTA_HIGH.length]) * 1.5;
-    s = struck(r, f, { partials: BELL, dur: 0.7, click: 0.25 });
-  } else if (k <= 15) {
-    const f = freq(PENTA_MID[(k - 11) % PENTA_MID.length]);
-    s = pluck(r, f, { dur: 0.8, bright: 0.7, t60: 1.2, bend: k % 2 ? 0.7 : 0, bendAt: 0.12 });
-  } else {
-    const f = freq(PENTA_HIGH[(k - 16) % PENTA_HIGH.length]) * 1.2;
-    s = struck(r, f, { partials: CHIME, dur: 0.9, click: 0.08, attack: 0.003 });
-  }
-  const wet = reverb(s, { wet: 0.18, room: 0.7 });
-  fadeOut(wet, 0.06);
-  // a breath of fade-in so the first sample never clicks
-  const fin = Math.floor(0.0015 * SR);
-  for (let i = 0; i < fin; i++) wet[i] *= i / fin;
-  return normalise(wet, 0.7);
+  const f = CLICK_PITCH * 2 ** (r.range(-CLICK_SEMITONES, CLICK_SEMITONES) / 12);
+  const s = tap(r, f, {
+    dur: r.range(...CLICK_LENGTH),
+    bright: r.range(...CLICK_BRIGHT),
+    decay: r.range(...CLICK_DECAY),
+  });
+  // a small room, so the tap is not bone dry; its tail stays within the take
+  const wet = reverb(s, { wet: 0.1, room: 0.45 });
+  fadeOut(wet, 0.02);
+  return normalise(wet, r.range(...CLICK_PEAK));
 }
 
 // ------------------------------------------------------------------ music
@@ -180,43 +184,17 @@ export function bgmSamples() {
   mixInto(low, struck(r, freq("F#5"), { partials: CHIME, dur: 3, gain: 0.1, click: 0 }), at(16), 1, true);
   const mixBuf = new Float32Array(n);
   for (let i = 0; i < n; i++) mixBuf[i] = zither[i] + fl[i] + low[i];
-  const wet = reverb(mixBuf, { wet: 0.45, room: 0.86, damp: 0.35, loop: true });
-  return softClip(normalise(wet, 0.85));
+  const wet = softClip(normalise(reverb(mixBuf, { wet: 0.45, room: 0.86, damp: 0.35, loop: true }), 0.85));
+  return aroundSeam(wet, Math.round(BGM_PICKUP * SR), 0).subarray(0, n);
 }
 
 // ------------------------------------------------------------------ encoding
 
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let i = 0; i < 256; i++) {
-    let c = i << 24;
-    for (let k = 0; k < 8; k++) c = c & 0x80000000 ? (c << 1) ^ 0x04c11db7 : c << 1;
-    t[i] = c >>> 0;
-  }
-  return t;
-})();
-
-function oggCrc(bytes) {
-  let crc = 0;
-  for (let i = 0; i < bytes.length; i++) crc = ((crc << 8) ^ CRC_TABLE[((crc >>> 24) ^ bytes[i]) & 255]) >>> 0;
-  return crc >>> 0;
-}
-
-/** Rewrites every page's stream serial number and recomputes its checksum. */
-export function fixOggSerial(buf, serial) {
-  const out = Buffer.from(buf);
-  let p = 0;
-  while (p + 27 <= out.length) {
-    if (out.toString("latin1", p, p + 4) !== "OggS") throw new Error(`not an Ogg page at ${p}`);
-    const segs = out[p + 26];
-    let body = 0;
-    for (let i = 0; i < segs; i++) body += out[p + 27 + i];
-    const len = 27 + segs + body;
-    out.writeUInt32LE(serial >>> 0, p + 14);
-    out.writeUInt32LE(0, p + 22);
-    out.writeUInt32LE(oggCrc(out.subarray(p, p + len)), p + 22);
-    p += len;
-  }
+/** Samples of the loop `loop` with `before` of its end ahead and `after` of its start behind. */
+export function aroundSeam(loop, before, after) {
+  const n = loop.length;
+  const out = new Float32Array(before + n + after);
+  for (let i = 0; i < out.length; i++) out[i] = loop[(((i - before) % n) + n) % n];
   return out;
 }
 
@@ -230,9 +208,14 @@ async function encode(kind, samples, quality) {
   return Buffer.concat(parts);
 }
 
+/** Writes `samples` as OGG and MP3, each decoding to exactly those samples. */
 async function writeSound(out, name, samples, { ogg = 4, mp3 = 4 } = {}) {
-  out.write(`audio/${name}.ogg`, fixOggSerial(await encode("ogg", samples, ogg), hashSeed(`audio ${name}`)));
-  out.write(`audio/${name}.mp3`, await encode("mp3", samples, mp3));
+  const length = samples.length;
+  out.write(
+    `audio/${name}.ogg`,
+    rewriteOgg(await encode("ogg", samples, ogg), { serial: hashSeed(`audio ${name}`), length }),
+  );
+  out.write(`audio/${name}.mp3`, withLameTag(await encode("mp3", samples, mp3), { length }));
 }
 
 export const jobs = ["clicks", "bgm"];
@@ -242,5 +225,6 @@ export async function generate(out, job = null) {
   if (job === null || job === "clicks") {
     for (let k = 1; k <= CLICK_COUNT; k++) await writeSound(out, String(k), clickSound(k));
   }
-  if (job === null || job === "bgm") await writeSound(out, "bgm", bgmSamples(), { ogg: 1, mp3: 6 });
+  if (job === null || job === "bgm")
+    await writeSound(out, "bgm", aroundSeam(bgmSamples(), BGM_LOOP_START, BGM_LOOP_TAIL), { ogg: 1, mp3: 6 });
 }

@@ -1,6 +1,6 @@
 // Small deterministic synthesiser for the click sounds and the music: plucked strings
 // (Karplus-Strong with a wooden body), struck bells and chimes (inharmonic partials),
-// a wooden fish, a breathy bamboo flute, and a reverb that can run over a loop so its
+// a soft tap, a breathy bamboo flute, and a reverb that can run over a loop so its
 // tail wraps round to the start. Every random draw comes from the seeded stream given.
 
 export const SR = 44100;
@@ -146,26 +146,36 @@ export function struck(r, f, { partials, dur = 1.2, gain = 1, attack = 0.002, cl
   return out;
 }
 
-/** The temple wooden fish: a hollow knock, a short resonance with a slight pitch drop. */
-export function woodfish(r, f, { dur = 0.35, gain = 1 } = {}) {
+/**
+ * A soft tap on a small hard body (a jade token, a hardwood block): three modes, the
+ * lowest ringing longest, the upper ones louder as the tap is brighter and dying fast,
+ * a slight pitch drop as the strike lets go, and a short puff of contact noise.
+ * `decay` is the lowest mode's time constant in seconds.
+ */
+export function tap(r, f, { dur = 0.12, bright = 0.5, decay = 0.03, gain = 1 } = {}) {
   const n = Math.floor(dur * SR);
   const out = new Float32Array(n);
-  let ph = 0;
-  let ph2 = 0;
-  for (let i = 0; i < n; i++) {
-    const t = i / SR;
-    const fi = f * (1 + 0.06 * Math.exp(-t / 0.01));
-    ph += (2 * Math.PI * fi) / SR;
-    ph2 += (2 * Math.PI * fi * 2.31) / SR;
-    out[i] = Math.exp(-t / 0.055) * Math.sin(ph) + 0.25 * Math.exp(-t / 0.02) * Math.sin(ph2);
+  const modes = [
+    [1, 1, decay],
+    [2.71, 0.25 + 0.35 * bright, decay * 0.4],
+    [5.17, 0.06 + 0.2 * bright, decay * 0.2],
+  ];
+  const attack = 0.0012;
+  for (const [ratio, amp, tau] of modes) {
+    let ph = r.range(0, Math.PI * 2);
+    for (let i = 0; i < n; i++) {
+      const t = i / SR;
+      ph += (2 * Math.PI * f * ratio * (1 + 0.015 * Math.exp(-t / 0.008))) / SR;
+      out[i] += amp * Math.exp(-t / tau) * Math.min(1, t / attack) * Math.sin(ph);
+    }
   }
-  const m = Math.floor(0.006 * SR);
+  const m = Math.floor(0.002 * SR);
   const noise = new Float32Array(m);
-  for (let i = 0; i < m; i++) noise[i] = (r.next() * 2 - 1) * (1 - i / m) ** 2;
-  const knock = bandpass(noise, f * 3, 1.2);
-  for (let i = 0; i < m; i++) out[i] += knock[i] * 1.5;
+  for (let i = 0; i < m; i++) noise[i] = (r.next() * 2 - 1) * (1 - i / m);
+  const contact = bandpass(noise, f * 2.71, 1.5);
+  for (let i = 0; i < m; i++) out[i] += contact[i] * (0.15 + 0.35 * bright);
   for (let i = 0; i < n; i++) out[i] *= gain;
-  fadeOut(out, 0.05);
+  fadeOut(out, 0.025);
   return out;
 }
 

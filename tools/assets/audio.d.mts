@@ -1,0 +1,10 @@
+export declare const CLICK_COUNT: number;
+export declare const BGM_BPM: number;
+export declare const BGM_BEATS: number;
+export declare const BGM_LOOP_START: number;
+export declare const BGM_LOOP_TAIL: number;
+export declare function clickSound(k: number): Float32Array;
+export declare function bgmSamples(): Float32Array;
+export declare function aroundSeam(loop: Float32Array, before: number, after: number): Float32Array;
+export declare const jobs: string[];
+export declare function generate(out: unknown, job?: string | null): Promise<void>;
