@@ -508,7 +508,7 @@ function polygonTouchesCircle(p: CollisionBody, c: CollisionBody): boolean {
         inside = false;
         const len = ex * ex + ey * ey;
         let t = len > 0 ? (px * ex + py * ey) / len : 0;
-        t = t < 0 ? 0 : t > 1 ? 1 : t;
+        t = Math.max(0, Math.min(1, t));
         const dx = px - t * ex;
         const dy = py - t * ey;
         const d = dx * dx + dy * dy;

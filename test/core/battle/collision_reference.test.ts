@@ -1,5 +1,5 @@
 // Our collision results against check2d's on random scenes of mixed shapes.
-import { Box, type Body as RefBody, type Response, System } from "check2d";
+import { type Body as RefBody, type Response, System } from "check2d";
 import { describe, expect, it } from "vitest";
 import {
   type CollisionGroup,
@@ -128,7 +128,7 @@ function referencePairs(scene: SceneBody[]): string[] {
     let body: RefBody;
     if (s.shape.type === "circle") body = system.createCircle(pos, s.shape.radius, options);
     else if (s.shape.type === "box" && !s.shape.offsetX && !s.shape.offsetY)
-      body = system.createBox(pos, s.shape.width, s.shape.height, { ...options, isCentered: true }) as Box;
+      body = system.createBox(pos, s.shape.width, s.shape.height, { ...options, isCentered: true });
     else if (s.shape.type === "box") body = system.createPolygon(pos, boxPoints(s.shape), options);
     else if (isConvex(s.shape.points)) body = system.createPolygon(pos, [...s.shape.points], options);
     else {
