@@ -42,6 +42,8 @@ const touchingGroups: readonly (readonly [CollisionGroup, CollisionGroup])[] = [
 const groupIndex = new Map<CollisionGroup, number>(collisionGroups.map((g, i) => [g, i]));
 const touchMask = new Int32Array(collisionGroups.length);
 for (const [a, b] of touchingGroups) {
+  // The pair loop skips a group's own bodies without looking; a group meeting itself would need that back.
+  if (a === b) throw new Error(`collision group ${a} cannot touch itself`);
   touchMask[groupIndex.get(a)!] |= 1 << groupIndex.get(b)!;
   touchMask[groupIndex.get(b)!] |= 1 << groupIndex.get(a)!;
 }
@@ -77,6 +79,7 @@ export class CollisionBody {
   owner: unknown = null;
 
   readonly kind: number;
+  readonly groupIndex: number;
   readonly groupBit: number;
   readonly mask: number;
   /** Polygons: the convex parts' vertices (x, y pairs, counter-clockwise), parts back to back. */
@@ -99,14 +102,12 @@ export class CollisionBody {
   maxY = 0;
   /** Index in the world's body list, -1 when not in a world. */
   slot = -1;
-  cell0 = 0;
-  cell1 = 0;
-  row0 = 0;
-  row1 = 0;
   private seenX = Number.NaN;
   private seenY = 0;
-  private seenAngle = 0;
+  private seenAngle = Number.NaN;
   private seenScale = 0;
+  private cos = 1;
+  private sin = 0;
 
   constructor(
     readonly id: number,
@@ -115,6 +116,7 @@ export class CollisionBody {
   ) {
     const g = groupIndex.get(group);
     if (g === undefined) throw new Error(`unknown collision group ${group}`);
+    this.groupIndex = g;
     this.groupBit = 1 << g;
     this.mask = touchMask[g];
     if (shape.type === "circle") {
@@ -169,11 +171,15 @@ export class CollisionBody {
     if (x === this.seenX && y === this.seenY && angle === this.seenAngle && scale === this.seenScale) return;
     this.seenX = x;
     this.seenY = y;
-    this.seenAngle = angle;
-    this.seenScale = scale;
-    const rad = (angle * Math.PI) / 180;
-    const c = angle === 0 ? scale : Math.cos(rad) * scale;
-    const s = angle === 0 ? 0 : Math.sin(rad) * scale;
+    if (angle !== this.seenAngle || scale !== this.seenScale) {
+      this.seenAngle = angle;
+      this.seenScale = scale;
+      const rad = (angle * Math.PI) / 180;
+      this.cos = angle === 0 ? scale : Math.cos(rad) * scale;
+      this.sin = angle === 0 ? 0 : Math.sin(rad) * scale;
+    }
+    const c = this.cos;
+    const s = this.sin;
     if (this.kind === CIRCLE) {
       this.cx = x + c * this.ox - s * this.oy;
       this.cy = y + s * this.ox + c * this.oy;
@@ -265,7 +271,12 @@ export class CollisionWorld {
   private readonly cellStart: Int32Array;
   private readonly cellFill: Int32Array;
   private entries = new Int32Array(1024);
-  private live = new Int32Array(256);
+  private live = new Int32Array(0);
+  private boxes = new Float64Array(0);
+  private cells = new Int32Array(0);
+  private bits = new Int32Array(0);
+  private masks = new Int32Array(0);
+  private readonly groupStart = new Int32Array(collisionGroups.length + 1);
   private keys = new Float64Array(256);
   private lastKeys = new Float64Array(256);
   private keyCount = 0;
@@ -323,24 +334,43 @@ export class CollisionWorld {
   /** Finds every touching pair and fills `touching` and `exited`. */
   step(): void {
     const { bodies, cellStart, cellFill, cols, rows, cellSize, minX, minY } = this;
-    // Bodies into cells, by counting sort: count, prefix sums, fill.
+    if (this.live.length < bodies.length) this.growLive(bodies.length * 2);
+    // The active bodies' boxes, cells and filters in flat arrays: the pair loop below
+    // reads only these and touches a body object only for the narrow phase.
+    const { live, boxes, cells, bits, masks, groupStart } = this;
+    // Active bodies are laid out group by group, so that each cell lists its bodies
+    // group by group too and the pair loop can skip a group's own run at once (no
+    // group touches itself).
+    groupStart.fill(0);
+    for (let i = 0; i < bodies.length; i++) if (bodies[i].active) groupStart[bodies[i].groupIndex + 1]++;
+    for (let g = 1; g < groupStart.length; g++) groupStart[g] += groupStart[g - 1];
+    const liveCount = groupStart[groupStart.length - 1];
     cellFill.fill(0);
-    if (this.live.length < bodies.length) this.live = new Int32Array(bodies.length * 2);
-    const live = this.live;
-    let liveCount = 0;
     let entryCount = 0;
     for (let i = 0; i < bodies.length; i++) {
       const b = bodies[i];
       if (!b.active) continue;
       b.update();
-      b.cell0 = clampCell(Math.floor((b.minX - minX) / cellSize), cols);
-      b.cell1 = clampCell(Math.floor((b.maxX - minX) / cellSize), cols);
-      b.row0 = clampCell(Math.floor((b.minY - minY) / cellSize), rows);
-      b.row1 = clampCell(Math.floor((b.maxY - minY) / cellSize), rows);
-      for (let r = b.row0; r <= b.row1; r++) for (let c = b.cell0; c <= b.cell1; c++) cellFill[r * cols + c]++;
-      entryCount += (b.row1 - b.row0 + 1) * (b.cell1 - b.cell0 + 1);
-      live[liveCount++] = i;
+      const n = groupStart[b.groupIndex]++;
+      live[n] = i;
+      boxes[n * 4] = b.minX;
+      boxes[n * 4 + 1] = b.minY;
+      boxes[n * 4 + 2] = b.maxX;
+      boxes[n * 4 + 3] = b.maxY;
+      bits[n] = b.groupBit;
+      masks[n] = b.mask;
+      const c0 = clampCell(Math.floor((b.minX - minX) / cellSize), cols);
+      const c1 = clampCell(Math.floor((b.maxX - minX) / cellSize), cols);
+      const r0 = clampCell(Math.floor((b.minY - minY) / cellSize), rows);
+      const r1 = clampCell(Math.floor((b.maxY - minY) / cellSize), rows);
+      cells[n * 4] = c0;
+      cells[n * 4 + 1] = r0;
+      cells[n * 4 + 2] = c1;
+      cells[n * 4 + 3] = r1;
+      for (let r = r0; r <= r1; r++) for (let c = c0; c <= c1; c++) cellFill[r * cols + c]++;
+      entryCount += (r1 - r0 + 1) * (c1 - c0 + 1);
     }
+    // Bodies into cells by counting sort: counts, prefix sums, fill.
     let sum = 0;
     for (let k = 0; k < cellFill.length; k++) {
       cellStart[k] = sum;
@@ -351,28 +381,44 @@ export class CollisionWorld {
     if (this.entries.length < entryCount) this.entries = new Int32Array(entryCount * 2);
     const entries = this.entries;
     for (let n = 0; n < liveCount; n++) {
-      const b = bodies[live[n]];
-      for (let r = b.row0; r <= b.row1; r++)
-        for (let c = b.cell0; c <= b.cell1; c++) entries[cellFill[r * cols + c]++] = live[n];
+      for (let r = cells[n * 4 + 1]; r <= cells[n * 4 + 3]; r++)
+        for (let c = cells[n * 4]; c <= cells[n * 4 + 2]; c++) entries[cellFill[r * cols + c]++] = n;
     }
 
     // Pairs within each cell.
     this.keyCount = 0;
-    for (let cell = 0; cell < cellFill.length; cell++) {
-      const end = cellStart[cell + 1];
-      const col = cell % cols;
-      const row = (cell - col) / cols;
-      for (let i = cellStart[cell]; i < end; i++) {
-        const a = bodies[entries[i]];
-        for (let j = i + 1; j < end; j++) {
-          const b = bodies[entries[j]];
-          if ((a.mask & b.groupBit) === 0) continue;
-          if (a.maxX < b.minX || b.maxX < a.minX || a.maxY < b.minY || b.maxY < a.minY) continue;
-          // Only the cell holding the overlap's lower corner tests the pair.
-          if (clampCell(Math.floor((Math.max(a.minX, b.minX) - minX) / cellSize), cols) !== col) continue;
-          if (clampCell(Math.floor((Math.max(a.minY, b.minY) - minY) / cellSize), rows) !== row) continue;
-          if (!bodiesTouch(a, b)) continue;
-          this.pushKey(a.id < b.id ? a.id * ID_LIMIT + b.id : b.id * ID_LIMIT + a.id);
+    for (let row = 0, cell = 0; row < rows; row++) {
+      for (let col = 0; col < cols; col++, cell++) {
+        const end = cellStart[cell + 1];
+        let runEnd = 0;
+        for (let i = cellStart[cell]; i < end - 1; i++) {
+          const n = entries[i];
+          const bit = bits[n];
+          if (i >= runEnd) {
+            runEnd = i + 1;
+            while (runEnd < end && bits[entries[runEnd]] === bit) runEnd++;
+          }
+          const mask = masks[n];
+          const ax0 = boxes[n * 4];
+          const ay0 = boxes[n * 4 + 1];
+          const ax1 = boxes[n * 4 + 2];
+          const ay1 = boxes[n * 4 + 3];
+          const ac = cells[n * 4];
+          const ar = cells[n * 4 + 1];
+          for (let j = runEnd; j < end; j++) {
+            const m = entries[j];
+            if ((mask & bits[m]) === 0) continue;
+            if (ax1 < boxes[m * 4] || boxes[m * 4 + 2] < ax0 || ay1 < boxes[m * 4 + 1] || boxes[m * 4 + 3] < ay0)
+              continue;
+            // Only the cell holding the overlap's lower corner tests the pair: that corner's
+            // cell is the larger of the two bodies' first cells on each axis.
+            if (Math.max(ac, cells[m * 4]) !== col) continue;
+            if (Math.max(ar, cells[m * 4 + 1]) !== row) continue;
+            const a = bodies[live[n]];
+            const b = bodies[live[m]];
+            if (!bodiesTouch(a, b)) continue;
+            this.pushKey(a.id < b.id ? a.id * ID_LIMIT + b.id : b.id * ID_LIMIT + a.id);
+          }
         }
       }
     }
@@ -403,6 +449,14 @@ export class CollisionWorld {
     this.lastKeyCount = this.keyCount;
   }
 
+  private growLive(n: number): void {
+    this.live = new Int32Array(n);
+    this.boxes = new Float64Array(n * 4);
+    this.cells = new Int32Array(n * 4);
+    this.bits = new Int32Array(n);
+    this.masks = new Int32Array(n);
+  }
+
   private pushKey(key: number): void {
     if (this.keyCount === this.keys.length) {
       const grown = new Float64Array(this.keys.length * 2);
@@ -416,8 +470,8 @@ export class CollisionWorld {
   }
 
   private report(list: PairList, key: number, entered: number): void {
-    const hi = key % ID_LIMIT;
-    list.push(this.byId.get((key - hi) / ID_LIMIT)!, this.byId.get(hi)!, entered);
+    const lo = Math.floor(key / ID_LIMIT);
+    list.push(this.byId.get(lo)!, this.byId.get(key - lo * ID_LIMIT)!, entered);
   }
 }
 
