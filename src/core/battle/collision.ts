@@ -14,7 +14,7 @@
 export const collisionGroups = ["player", "tiny", "enemy", "enemyPlayer", "selfWave", "enemyWave", "weapon"] as const;
 export type CollisionGroup = (typeof collisionGroups)[number];
 
-// The one table of which groups touch; everything else passes through everything.
+// The one table of which groups touch; groups not paired here pass through each other.
 // "weapon" is the treasures that circle their holders: they report contacts with
 // combatants and projectiles of both sides and their handlers pick the hostile ones.
 const touchingGroups: readonly (readonly [CollisionGroup, CollisionGroup])[] = [
