@@ -3,15 +3,28 @@
 //   chromium with the CPU throttled 4× (median of several runs);
 // - menuFrame: the engine's work per frame on the idle menu at that throttle;
 // - download: bytes fetched before the menu is usable (JS, CSS, fonts, atlases,
-//   tables), as transferred and as gzip would send them.
+//   tables), as transferred and as gzip would send them;
+// - battleCollision and the other headless figures of core (bench/headless.mjs), in Node.
+//
+// `npm run bench -- --headless` runs only the headless figures and keeps the browser's
+// figures already in results.json.
 import { execFileSync, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { preview } from "vite";
+import { headlessFigures, mergeResults } from "./headless.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
+
+// Headless first, on a quiet machine: no browser is running yet.
+const headless = await headlessFigures();
+if (process.argv.includes("--headless")) {
+  mergeResults(headless);
+  console.log(JSON.stringify(headless, null, 2));
+  process.exit(0);
+}
 
 if (!existsSync("dist/index.html") || process.argv.includes("--build")) {
   for (const step of [["tools/prepare.mjs"], ["node_modules/vite/bin/vite.js", "build"]]) {
@@ -142,6 +155,7 @@ const results = {
     gzipBytesByKind: byKind,
     targetBytes: 3 * 1024 * 1024,
   },
+  ...headless,
 };
 mkdirSync("bench/out", { recursive: true });
 writeFileSync("bench/out/results.json", `${JSON.stringify(results, null, 2)}\n`);
