@@ -17,7 +17,9 @@ async function main(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const seed = Number(params.get("seed"));
   // A seed from the address reproduces a life; otherwise each visit differs.
-  random.seedAll(Number.isFinite(seed) && params.has("seed") ? seed : (Date.now() ^ (performance.now() * 1000)) >>> 0);
+  const asked = params.has("seed") && Number.isInteger(seed) && seed > 0 && seed < 2 ** 31 ? seed : null;
+  random.seedAll(asked ?? (Date.now() ^ (performance.now() * 1000)) >>> 0);
+  random.askedSeed = asked;
   const { store, persistent } = openStore();
   storage_manager.instance.store = store;
   if (persistent) askPersistence();

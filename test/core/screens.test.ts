@@ -11,7 +11,9 @@ import { message_box_ui_manager } from "../../src/core/ui/message_box_ui_manager
 import { setting_ui_manager } from "../../src/core/ui/setting_ui_manager";
 import { start_ui_manager } from "../../src/core/ui/start_ui_manager";
 import { tip_ui_manager } from "../../src/core/ui/tip_ui_manager";
+import { random } from "../../src/core/utils/random";
 import { scheduler } from "../../src/core/utils/scheduler";
+import { Utils } from "../../src/core/utils/utils";
 import { DeferredHost } from "../helpers/hosts";
 import { freshProcess } from "../helpers/fresh";
 
@@ -363,5 +365,51 @@ describe("screen declarations", () => {
     ).toEqual([]);
     expect(Panel.instance).toBeNull();
     expect(ui_manager.instance.screenOf("bag_ui")).toBeUndefined();
+  });
+});
+
+describe("a seeded life", () => {
+  async function newLife(asked: number | null) {
+    const { loadTablesIntoJsonManager } = await import("../../src/platform/node_tables");
+    env = freshProcess(123);
+    loadTablesIntoJsonManager();
+    random.askedSeed = asked;
+    const menu = new start_ui_manager();
+    menu.onLoad();
+    menu.showUI();
+    menu.onStartBtn();
+    return dynamic_data_manager.instance;
+  }
+
+  it("the asked seed starts the first life and replays its creation; the next life takes a new one", async () => {
+    const first = await newLife(77);
+    expect(first.lifeSeed).toBe(77);
+    const hero = JSON.stringify(first.player?.getPlayerData());
+    const again = await newLife(77);
+    expect(JSON.stringify(again.player?.getPlayerData())).toBe(hero);
+    start_ui_manager.instance?.checkInherited();
+    expect(dynamic_data_manager.instance.lifeSeed).not.toBe(77);
+    expect(JSON.stringify(dynamic_data_manager.instance.player?.getPlayerData())).not.toBe(hero);
+  });
+
+  it("a saved and continued life keeps its seed and draws on as it would have", async () => {
+    const ddm = await newLife(5);
+    const save = JSON.parse(JSON.stringify(ddm.buildRunSave()));
+    const uninterrupted = Array.from({ length: 8 }, () => Utils.getRandomNumber(1000));
+    random.seedAll(999);
+    ddm.lifeSeed = 0;
+    ddm.restoreRunSave(save);
+    expect(ddm.lifeSeed).toBe(5);
+    expect(Array.from({ length: 8 }, () => Utils.getRandomNumber(1000))).toEqual(uninterrupted);
+  });
+
+  it.each([
+    ["without a seed or stream (an older save)", {}],
+    ["with a damaged stream", { S: 5, R: [1, "x", 3] }],
+  ])("a save %s still continues", async (_n, extra) => {
+    const ddm = await newLife(5);
+    const { S: _s, R: _r, ...older } = JSON.parse(JSON.stringify(ddm.buildRunSave()));
+    expect(() => ddm.restoreRunSave({ ...older, ...extra })).not.toThrow();
+    expect(ddm.player).not.toBeNull();
   });
 });

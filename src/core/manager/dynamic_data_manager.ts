@@ -31,6 +31,7 @@ import {
 } from "../utils/enum";
 import { MessageType, messageName } from "../utils/message";
 import { scheduler } from "../utils/scheduler";
+import { random } from "../utils/random";
 import { Utils } from "../utils/utils";
 import { achievement_manager } from "./achievement_manager";
 import { asEventData, event_manager } from "./event_manager";
@@ -93,6 +94,8 @@ export class dynamic_data_manager {
   isGameOver = false;
   /** The hero. */
   player: Player | null = null;
+  /** The seed the running life started from; 0 for a life saved before lives had one. */
+  lifeSeed = 0;
 
   // -------------------------------------------------------------------------
   // Run save
@@ -107,6 +110,8 @@ export class dynamic_data_manager {
       E: Utils.deepCopy(event_manager.instance.nextEventData) as unknown as Record<string, unknown> | null,
       SD: Utils.deepCopy(this.shopList),
       SL: this.shopLevel,
+      S: this.lifeSeed,
+      R: random.rules.getState(),
     };
   }
 
@@ -122,6 +127,12 @@ export class dynamic_data_manager {
       (e): e is shop_data => e !== null && typeof e === "object" && Number.isInteger((e as shop_data).oid),
     );
     this.shopLevel = typeof save.SL === "number" ? save.SL : 1;
+    this.lifeSeed = Number.isInteger(save.S) ? (save.S as number) : 0;
+    // A stream state that is not four whole numbers is ignored: the life goes on, only
+    // its draws differ from an uninterrupted one.
+    const state = save.R;
+    if (Array.isArray(state) && state.length === 4 && state.every((v) => Number.isInteger(v) && v >= 0 && v < 2 ** 32))
+      random.rules.setState(state);
     if (!stock) {
       this.frashShopData();
       this.shopLevel = 1;

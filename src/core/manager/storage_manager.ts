@@ -43,6 +43,10 @@ export interface RunSave {
   E: Record<string, unknown> | null;
   SD?: unknown[];
   SL?: number;
+  /** The life's seed, shown to the player for bug reports; absent in older saves. */
+  S?: number;
+  /** The rules stream's state when saved, so a continued life draws as it would have. */
+  R?: number[];
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === "object" && !Array.isArray(v);

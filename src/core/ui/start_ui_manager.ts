@@ -9,6 +9,7 @@ import { log } from "../utils/log";
 import { Emitter } from "../utils/emitter";
 import { GameType, SysType } from "../utils/enum";
 import { MessageType, messageName } from "../utils/message";
+import { random } from "../utils/random";
 import { scheduler } from "../utils/scheduler";
 import { notBuiltTip } from "./screen_titles";
 import { bg_ui_manager } from "./bg_ui_manager";
@@ -154,6 +155,8 @@ export class start_ui_manager {
   checkInherited(): void {
     this.hideUI();
     const died = storage_manager.instance.loadDataByKey(StorageKey.died);
+    // A new life starts its own seed before the hero is rolled, so the seed replays it.
+    dynamic_data_manager.instance.lifeSeed = random.newLifeSeed();
     const hero = new Player(null);
     hero.init();
     dynamic_data_manager.instance.player = hero;

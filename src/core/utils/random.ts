@@ -50,8 +50,9 @@ export class RandomStream {
     return Math.floor(this.next() * (m + 1));
   }
 
+  /** The four words, unsigned, as a save carries them. */
   getState(): [number, number, number, number] {
-    return [this.a, this.b, this.c, this.d];
+    return [this.a >>> 0, this.b >>> 0, this.c >>> 0, this.d >>> 0];
   }
 
   setState(state: readonly number[]): void {
@@ -63,8 +64,22 @@ export class RandomStream {
 export const random = {
   rules: new RandomStream(0x5eed),
   cosmetic: new RandomStream(0xc05e),
+  /** The seed the address asked for; the first new life of the visit takes it. */
+  askedSeed: null as number | null,
+  /**
+   * The seed of a new life: the asked one the first time, else a fresh one (from the
+   * cosmetic stream, so choosing it shifts nothing). The rules stream restarts from it,
+   * so the seed alone replays the life from its creation.
+   */
+  newLifeSeed(): number {
+    const seed = random.askedSeed ?? random.cosmetic.int(0x7ffffffe) + 1;
+    random.askedSeed = null;
+    random.rules.seed(seed);
+    return seed;
+  },
   /** Reseeds both streams from one number, so a single seed reproduces a life. */
   seedAll(seed: number): void {
+    random.askedSeed = null;
     random.rules.seed(seed);
     random.cosmetic.seed((seed ^ 0x9e3779b9) >>> 0);
   },
