@@ -1,0 +1,140 @@
+// What the arena knows of the pieces it drives. Every combatant, treasure, projectile,
+// marker, skill body and icon is a plain pooled record with the node-like fields the
+// rules read (position, active flag, group); the view mirrors them to sprites. The
+// pieces themselves (creatures, cultivators, the hero, treasures, projectiles) bring
+// their own logic; the arena only calls these members, in its fixed order.
+import type { Player } from "../class/player";
+import type { Poolable, PoolParent } from "../manager/pool_manager";
+
+/** Collision groups; a side flag true means the enemy side. */
+export type CombatGroup = "player" | "tiny" | "enemy" | "enemyPlayer" | "selfWave" | "enemyWave";
+
+/** A pooled record placed in the arena: design pixels around the arena centre, y up. */
+export interface ArenaNode extends Poolable {
+  x: number;
+  y: number;
+  active: boolean;
+  group?: CombatGroup;
+  /** Driven once per step while the battle runs (creatures check the status themselves). */
+  onUpdate?(dt: number): void;
+}
+
+export interface CombatantNode extends ArenaNode {
+  isDead: boolean;
+  /** Takes a body blow from a hostile combatant. */
+  beMelee?(sender: CombatantNode, collider: unknown): void;
+  /** Takes a debuff for `seconds` at `level`. */
+  addBuff?(buffId: number, seconds: number, level: number): void;
+}
+
+/** A creature of layer 2: `isEnemy` true for the enemy side. */
+export interface MonsterNode extends CombatantNode {
+  isEnemy: boolean;
+  /** The battle time it was set up at; a reused node gets a new one. */
+  createTime: number;
+  init?(id: number, pos: { x: number; y: number }, enemy: boolean, summon: unknown): void;
+}
+
+/** A cultivator of layer 4: `isPlayer` true when fighting for the hero. */
+export interface CultivatorNode extends CombatantNode {
+  isPlayer: boolean;
+  init?(player: Player, isPlayer: boolean): void;
+}
+
+/** A treasure of layer 0. */
+export interface TreasureNode extends ArenaNode {
+  tracking?(): void;
+}
+
+/** The hero, a fixed node of the arena. */
+export interface HeroNode extends CombatantNode {
+  init(player: Player): void;
+  /** Health bar progress, 0 to 1. */
+  hpProgress(): number;
+  /** Damage that no defence, shield or evasion reduces. */
+  beRealAtk(value: number): void;
+  /** The talismans carried: talisman id → remaining cooldown in seconds. */
+  tuneCold(): ReadonlyMap<number, number>;
+  onSkill?(index: number): void;
+}
+
+/** The boss, a fixed node of the arena; active only in boss battles. */
+export interface BossNode extends CombatantNode {}
+
+/** A container of one arena layer, holding the pooled records of one kind. */
+export class Layer implements PoolParent {
+  readonly children: ArenaNode[] = [];
+  constructor(readonly pool: string) {}
+  add(child: Poolable): void {
+    this.children.push(child as ArenaNode);
+  }
+  remove(child: Poolable): void {
+    const i = this.children.indexOf(child as ArenaNode);
+    if (i >= 0) this.children.splice(i, 1);
+  }
+}
+
+/** The eleven layers in drawing order, each with the pool its records return to. */
+export const LAYER_POOLS = [
+  "weaponItem",
+  "effectItem",
+  "monsterItem",
+  "waveItem",
+  "npcItem",
+  "particalItem",
+  "damageLabel",
+  "rangeItem",
+  "skillItem",
+  "buffItem",
+  "lostItem",
+] as const;
+
+export const Layers = {
+  treasure: 0,
+  effect: 1,
+  monster: 2,
+  wave: 3,
+  npc: 4,
+  partical: 5,
+  damage: 6,
+  range: 7,
+  skill: 8,
+  buff: 9,
+  lost: 10,
+} as const;
+
+/** The part of the arena the hero may stand in. */
+export const ARENA = { minX: -320, maxX: 320, minY: -470, maxY: 470 } as const;
+
+const ENEMY_GROUPS: readonly string[] = ["enemy", "enemyPlayer"];
+const HERO_GROUPS: readonly string[] = ["player", "tiny"];
+
+/** True when the two groups are combatants of opposite sides. */
+export function hostile(a: string | undefined, b: string | undefined): boolean {
+  if (a === undefined || b === undefined) return false;
+  return (ENEMY_GROUPS.includes(a) && HERO_GROUPS.includes(b)) || (HERO_GROUPS.includes(a) && ENEMY_GROUPS.includes(b));
+}
+
+/** Whether a polygon (points in order) and a circle intersect or one holds the other. */
+export function polygonHitsCircle(
+  points: readonly { x: number; y: number }[],
+  c: { x: number; y: number },
+  r: number,
+): boolean {
+  if (points.length === 0) return false;
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const a = points[i];
+    const b = points[j];
+    if (a.y > c.y !== b.y > c.y && c.x < ((b.x - a.x) * (c.y - a.y)) / (b.y - a.y) + a.x) inside = !inside;
+    // Distance from the centre to the edge a–b.
+    const dx = b.x - a.x;
+    const dy = b.y - a.y;
+    const len2 = dx * dx + dy * dy;
+    const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((c.x - a.x) * dx + (c.y - a.y) * dy) / len2));
+    const px = a.x + t * dx - c.x;
+    const py = a.y + t * dy - c.y;
+    if (px * px + py * py <= r * r) return true;
+  }
+  return inside;
+}

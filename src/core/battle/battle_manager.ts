@@ -1,0 +1,279 @@
+// The flow of one battle: its status, the dead counted on each side, the battle time,
+// the loot gathered, the decision (won or lost, once), and the hand-back to the run —
+// the reward screen, the pursue prompt, a breakthrough, the revival box or the end of
+// the life. The battle's own timers run on the battle clock, so they keep to its steps.
+import { achievement_manager } from "../manager/achievement_manager";
+import { dynamic_data_manager } from "../manager/dynamic_data_manager";
+import { event_manager } from "../manager/event_manager";
+import { ui_manager } from "../manager/ui_manager";
+import type { battle_data } from "../records/battle_data";
+import type { reward_data } from "../records/reward_data";
+import { seams } from "../seams";
+import { Z_ORDER_2, uiName } from "../utils/config";
+import { Emitter } from "../utils/emitter";
+import { AnimationType, BagItemType, BattleStatusType, BattleType, GameType } from "../utils/enum";
+import { MessageType, messageName } from "../utils/message";
+import { onReset } from "../utils/singletons";
+import { Utils } from "../utils/utils";
+import { json_manager } from "../data/json_manager";
+import { kindOfOid, rowIdOfOid } from "../data/oid";
+import { type CombatantNode, type CultivatorNode, hostile, Layers, type MonsterNode } from "./arena";
+import { battleClock } from "./battle_clock";
+import { battle_ui_manager } from "./battle_ui_manager";
+
+export const PURSUE_TITLE = "是否追杀";
+export const PURSUE_TEXT = "该修仙者已经无力反抗，打算乘机逃跑，是否追杀该修仙者？";
+/** The hand-back waits this long after the decision, with the arena still in view. */
+const HAND_BACK_MS = 1000;
+const AFTER_KILL_MS = 2000;
+
+type Point = { x: number; y: number };
+
+export class battle_manager {
+  private static _instance: battle_manager | null = null;
+  static get instance(): battle_manager {
+    if (!battle_manager._instance) battle_manager._instance = new battle_manager();
+    return battle_manager._instance;
+  }
+  static reset(): void {
+    battle_manager._instance?.dispose();
+    battle_manager._instance = null;
+  }
+
+  status: BattleStatusType = BattleStatusType.end;
+  data: battle_data | null = null;
+  diedNum: [number, number] = [0, 0];
+  battleTime = 0;
+  rewardList: reward_data[] = [];
+  isKill = false;
+
+  private get arena(): battle_ui_manager | null {
+    return battle_ui_manager.instance;
+  }
+
+  /** Listens for deaths and body contacts; once, when the arena loads. */
+  init(): void {
+    Emitter.register(messageName(MessageType.enemyDied), () => this.onEnemyDied(), this);
+    Emitter.register(messageName(MessageType.selfDied), () => this.diedNum[0]++, this);
+    Emitter.register(
+      messageName(MessageType.coillderHelper),
+      (other: unknown, own: unknown, sender: unknown) => this.coillderHelper(other, own, sender),
+      this,
+    );
+  }
+
+  private dispose(): void {
+    for (const m of [MessageType.enemyDied, MessageType.selfDied, MessageType.coillderHelper])
+      Emitter.remove(messageName(m), this);
+  }
+
+  private onEnemyDied(): void {
+    this.diedNum[1]++;
+    this.checkWin();
+  }
+
+  startBattle(data: battle_data): void {
+    this.data = data;
+    this.diedNum = [0, 0];
+    this.battleTime = 0;
+    this.rewardList = [];
+    battleClock.reset();
+    battleClock.schedule(() => {
+      this.status = BattleStatusType.start;
+      seams.hideMainScreen();
+      this.arena?.startBattle(data);
+    }, 0);
+  }
+
+  /** Pauses a running battle; true when it was running. */
+  pause(): boolean {
+    if (this.status !== BattleStatusType.start) return false;
+    this.status = BattleStatusType.pause;
+    battleClock.pause();
+    return true;
+  }
+
+  resume(): void {
+    if (this.status !== BattleStatusType.pause) return;
+    this.status = BattleStatusType.start;
+    battleClock.resume();
+  }
+
+  /** Back to the title from the settings: the battle just stops. */
+  stop(): void {
+    this.status = BattleStatusType.end;
+    battleClock.resume();
+    this.arena?.endBattle();
+  }
+
+  /** Decides the battle won on the next step, once every death of this one is counted. */
+  checkWin(): void {
+    battleClock.schedule(() => {
+      if (this.isWon()) this.successBattle();
+    }, 0);
+  }
+
+  checkFail(): void {
+    battleClock.schedule(() => {
+      if ((this.arena?.player?.hpProgress() ?? 0) <= 0) this.failBattle();
+    }, 0);
+  }
+
+  private isWon(): boolean {
+    const arena = this.arena;
+    if (!arena) return false;
+    if (this.data?.type === BattleType.boss) return arena.pieces.boss?.isDead ?? false;
+    const enemyMonster = arena.containers[Layers.monster].children.some(
+      (n) => n.group === "enemy" && !(n as MonsterNode).isDead,
+    );
+    const enemyCultivator = arena.containers[Layers.npc].children.some(
+      (n) => n.group === "enemyPlayer" && !(n as CultivatorNode).isDead,
+    );
+    return !enemyMonster && !enemyCultivator;
+  }
+
+  successBattle(): void {
+    if (this.status !== BattleStatusType.start) return;
+    this.status = BattleStatusType.end;
+    const data = this.data as battle_data;
+    Emitter.fire(messageName(MessageType.battleEnd), data);
+    battleClock.schedule(() => {
+      this.arena?.endBattle();
+      const ddm = dynamic_data_manager.instance;
+      const breakthrough = data.type === BattleType.heartDemon || data.type === BattleType.thunder;
+      if (breakthrough) {
+        ddm.player?.onBreak(true);
+        seams.showMainScreen();
+        event_manager.instance.generateNextEvent();
+        return;
+      }
+      if (ddm.gameType !== GameType.normal) {
+        ddm.successBattle();
+        return;
+      }
+      this.rewardList.push(...event_manager.instance.getRewardList());
+      if (data.type === BattleType.npc) {
+        this.askPursue();
+        return;
+      }
+      this.handOut();
+      if (data.type === BattleType.boss) {
+        Emitter.fire(messageName(MessageType.killBoss));
+        if (this.battleTime <= 1) achievement_manager.instance.achievementData["51"] = true;
+      }
+    }, HAND_BACK_MS);
+  }
+
+  private askPursue(): void {
+    this.isKill = false;
+    ui_manager.instance.LoadMessageBox(PURSUE_TITLE, PURSUE_TEXT, (yes: boolean) => {
+      const killed = yes && !this.isKill;
+      if (yes && this.isKill) return;
+      if (killed) {
+        this.isKill = true;
+        this.playEffect("effect_14", { x: 0, y: 0 }, "ui");
+        this.rewardList.push(...event_manager.instance.getNpcReward(true));
+        Emitter.fire(messageName(MessageType.killPeople));
+      }
+      Emitter.fire(messageName(MessageType.beatPeople));
+      if (killed) battleClock.schedule(() => this.handOut(), AFTER_KILL_MS);
+      else this.handOut();
+    });
+  }
+
+  /** The reward screen with the loot, applied at once; the run goes on when there is none. */
+  private handOut(): void {
+    const ddm = dynamic_data_manager.instance;
+    if (this.rewardList.length > 0) {
+      ui_manager.instance.openUI(null, { name: uiName.rewardUI, param: [this.rewardList] }, Z_ORDER_2);
+      ddm.getReward(this.rewardList);
+    } else {
+      ddm.successBattle();
+    }
+  }
+
+  failBattle(): void {
+    if (this.status !== BattleStatusType.start) return;
+    this.status = BattleStatusType.end;
+    battleClock.schedule(() => {
+      this.arena?.endBattle();
+      const ddm = dynamic_data_manager.instance;
+      const hero = ddm.player;
+      if (hero && hero.state[0] === 7 && Number(event_manager.instance.nextEventData?.id) === 108) {
+        hero.onBreak(false);
+        seams.showMainScreen();
+        event_manager.instance.generateNextEvent();
+        return;
+      }
+      if (hero?.bagData.some((e) => isRevivePill(e.oid) && hero.canUseElixir(e.id))) {
+        ui_manager.instance.openUI(null, { name: uiName.reviveBox, param: [] }, 201);
+        return;
+      }
+      ddm.failBattle(false);
+    }, HAND_BACK_MS);
+  }
+
+  /** Two combatants started touching: each hits the other once per new contact. */
+  coillderHelper(other: unknown, own: unknown, sender: unknown): void {
+    const a = nodeOf(other);
+    const b = nodeOf(own);
+    if (!a || !b || !hostile(a.group, b.group)) return;
+    if (a.isDead || b.isDead) return;
+    a.beMelee?.(sender as CombatantNode, own);
+  }
+
+  // -------------------------------------------------------------------------
+  // Loot on deaths; nothing in the Tao modes.
+
+  onMonsterDied(pos: Point): void {
+    if (dynamic_data_manager.instance.gameType !== GameType.normal) return;
+    const c = Utils.getRandomNumber(1);
+    this.gather(pos, dynamic_data_manager.instance.countReward(c === 0 ? null : c, [1, 1, 1, 1], [1, 2]));
+  }
+
+  onBossDied(pos: Point): void {
+    if (dynamic_data_manager.instance.gameType !== GameType.normal) return;
+    const c = 3 + Utils.getRandomNumber(3);
+    this.gather(pos, dynamic_data_manager.instance.countReward(c, [1, 3, 3, 1], [1, 2, 3, 4]));
+  }
+
+  onNpcDied(pos: Point): void {
+    if (dynamic_data_manager.instance.gameType !== GameType.normal) return;
+    this.rewardList.push(...event_manager.instance.getNpcReward(false));
+    this.arena?.createLostItem(pos, event_manager.instance.getRewardList());
+  }
+
+  private gather(pos: Point, rewards: reward_data[]): void {
+    this.arena?.createLostItem(pos, rewards);
+    this.rewardList.push(...rewards);
+  }
+
+  // -------------------------------------------------------------------------
+  // Looks the flow asks for; the effects and labels are drawn by their own parts.
+
+  fireInitBoss(id: number): void {
+    Emitter.fire(messageName(MessageType.initBoss), id);
+  }
+
+  playEffect(name: string, pos: Point, layer: "arena" | "ui" = "arena"): void {
+    Emitter.fire(messageName(MessageType.createEffect), name, pos, AnimationType.effect, layer);
+  }
+
+  showModLabel(modId: number, pos: Point): void {
+    seams.specialModLabel(modId, pos);
+  }
+}
+
+function nodeOf(collider: unknown): CombatantNode | null {
+  const c = collider as { node?: CombatantNode } | CombatantNode | null;
+  if (!c || typeof c !== "object") return null;
+  return "node" in c && c.node ? c.node : (c as CombatantNode);
+}
+
+function isRevivePill(oid: number): boolean {
+  if (kindOfOid(oid) !== BagItemType.elixir) return false;
+  const param = json_manager.instance.getRow("elixir", rowIdOfOid(oid))?.param;
+  return !!param && "revive" in param;
+}
+
+onReset(() => battle_manager.reset());

@@ -1,0 +1,386 @@
+// The arena: eleven layers of pooled pieces, the fixed order in which a step drives
+// them, the hero's movement by touch, the thunder tribulation, the battle's title and
+// the targeting queries every combat piece asks. It decides nothing about a piece's own
+// behaviour; the pieces bring that. The view mirrors the layers to sprites.
+import { Player } from "../class/player";
+import { dynamic_data_manager } from "../manager/dynamic_data_manager";
+import { event_manager } from "../manager/event_manager";
+import { pool_manager } from "../manager/pool_manager";
+import type { battle_data } from "../records/battle_data";
+import type { reward_data } from "../records/reward_data";
+import { bg_ui_manager } from "../ui/bg_ui_manager";
+import { BattleStatusType, BattleType, GameType } from "../utils/enum";
+import { log } from "../utils/log";
+import { onReset } from "../utils/singletons";
+import { Utils } from "../utils/utils";
+import { json_manager } from "../data/json_manager";
+import {
+  ARENA,
+  type ArenaNode,
+  type BossNode,
+  type CombatantNode,
+  type CultivatorNode,
+  type HeroNode,
+  LAYER_POOLS,
+  Layer,
+  Layers,
+  type MonsterNode,
+  type TreasureNode,
+  polygonHitsCircle,
+} from "./arena";
+import { battle_manager } from "./battle_manager";
+
+/** Titles of normal battles by their number of monsters, from two to ten. */
+const PACK_TITLES = [
+  "鬼鬼祟祟",
+  "木魅山鬼",
+  "牛鬼蛇神",
+  "魑魅魍魉",
+  "妖魔鬼怪",
+  "毒魔狠怪",
+  "妖魔乱舞",
+  "百鬼众魅",
+  "百鬼夜行",
+];
+const TAO_NPC_TITLES = ["冤家路窄", "决一死战", "各显神通", "枪林弹雨", "道高一尺", "魔高一丈", "你追我赶", "张牙舞爪"];
+
+/** The battle screen as the view draws it. */
+export interface BattleModel {
+  title: string;
+  /** The low-health overlay's opacity, 0 to 255. */
+  warningOpacity: number;
+  /** Talisman id → whole seconds of cooldown left (0 hides the mask). */
+  tuneCold: [number, number][];
+  /** How many skill buttons show. */
+  skillCount: number;
+}
+
+export interface BattleView {
+  draw(model: BattleModel): void;
+  /** Plays the start label; the presenter hides it after a second. */
+  playStart(): void;
+  /** Shows or hides the whole battle screen. */
+  setVisible(on: boolean): void;
+}
+
+/** Makes the fixed hero and boss nodes; the hero's own rules come from its module. */
+export interface ArenaPieces {
+  hero: HeroNode | null;
+  boss: BossNode | null;
+}
+
+export class battle_ui_manager {
+  static instance: battle_ui_manager | null = null;
+  view: BattleView | null = null;
+  content = { active: false };
+  readonly containers: Layer[] = LAYER_POOLS.map((pool) => new Layer(pool));
+  /** The hero node (`self_player`) and the boss node; set when their modules load. */
+  pieces: ArenaPieces = { hero: null, boss: null };
+  data: battle_data | null = null;
+  title = "";
+  elixirType = 1;
+  warningArr = 1;
+  warningOpacity = 0;
+  /** Seconds to the next thunder strike; 3 once, when the screen is made. */
+  thunderTimer = 3;
+  thunderLevel = 3;
+  bossActive = false;
+
+  get player(): HeroNode | null {
+    return this.pieces.hero;
+  }
+
+  showUI(): void {
+    this.content.active = true;
+    this.view?.setVisible(true);
+  }
+
+  hideUI(): void {
+    this.content.active = false;
+    this.view?.setVisible(false);
+  }
+
+  model(): BattleModel {
+    const cold = this.player?.tuneCold() ?? new Map<number, number>();
+    return {
+      title: this.title,
+      warningOpacity: Math.round(this.warningOpacity),
+      tuneCold: [...cold].map(([id, s]) => [id, s > 0 ? Math.round(s) : 0]),
+      skillCount: dynamic_data_manager.instance.player?.skill.length ?? 0,
+    };
+  }
+
+  frashUI(): void {
+    this.view?.draw(this.model());
+  }
+
+  /** Builds the arena for a battle, in the order the run expects. */
+  startBattle(data: battle_data): void {
+    const ddm = dynamic_data_manager.instance;
+    bg_ui_manager.instance?.onBattle();
+    this.showUI();
+    this.data = data;
+    this.bossActive = false;
+    this.thunderLevel = 3;
+    this.clearContainer();
+    const hero = ddm.player;
+    const strength = 3 * ddm.TaoData + 3 * (hero?.evil ?? 0);
+    switch (data.type) {
+      case BattleType.normal:
+        this.createEnemy(data.monsterId);
+        break;
+      case BattleType.npc:
+        this.createCultivator(data, strength);
+        break;
+      case BattleType.heartDemon:
+      case BattleType.thunder:
+        this.createCultivator(data, -50 + (hero?.evil ?? 0) + strength);
+        break;
+      case BattleType.boss:
+        this.createBoss(data.monsterId[0]);
+        break;
+    }
+    if (hero) this.player?.init(hero);
+    this.title = this.getBattleName();
+    bg_ui_manager.instance?.onBattle();
+    this.frashUI();
+    this.view?.playStart();
+  }
+
+  /** Hides the battle screen; the background turns calm again. */
+  endBattle(): void {
+    this.hideUI();
+    bg_ui_manager.instance?.switchBg();
+  }
+
+  createEnemy(ids: readonly number[]): void {
+    for (const id of ids) {
+      const node = this.take<MonsterNode>(Layers.monster);
+      node?.init?.(id, { x: Utils.getRandomNumber(400) - 200, y: Utils.getRandomNumber(400) }, true, null);
+    }
+  }
+
+  private createCultivator(data: battle_data, rate: number): void {
+    const saved = data.npcData[0];
+    if (!saved) {
+      log.error("战斗缺少修仙者", data.type);
+      return;
+    }
+    const node = this.take<CultivatorNode>(Layers.npc);
+    node?.init?.(new Player(saved, false, rate), false);
+  }
+
+  createBoss(id: number): void {
+    this.bossActive = true;
+    if (this.pieces.boss) this.pieces.boss.active = true;
+    battle_manager.instance.fireInitBoss(id);
+  }
+
+  /** Every piece of every layer back to its pool, last first. */
+  clearContainer(): void {
+    for (const layer of this.containers) pool_manager.instance.removeObjByContainer(layer, layer.pool);
+  }
+
+  /** A pooled record of a layer's kind, placed in that layer. */
+  take<T extends ArenaNode>(layer: number): T | undefined {
+    const c = this.containers[layer];
+    return pool_manager.instance.createObjectByName(c.pool, c) as T | undefined;
+  }
+
+  getBattleName(): string {
+    const data = this.data;
+    if (!data) return "";
+    const monsterName = (id: number) => json_manager.instance.getRow("monster", id)?.name ?? "";
+    switch (data.type) {
+      case BattleType.normal: {
+        const n = data.monsterId.length;
+        if (n === 1) return monsterName(data.monsterId[0]);
+        return PACK_TITLES[Math.min(n, 10) - 2] ?? PACK_TITLES[PACK_TITLES.length - 1];
+      }
+      case BattleType.boss:
+        return monsterName(data.monsterId[0]);
+      case BattleType.heartDemon:
+        return "心魔";
+      case BattleType.thunder:
+        return "雷劫";
+      case BattleType.npc:
+        if (dynamic_data_manager.instance.gameType === GameType.normal)
+          return event_manager.instance.nextEventData?.title ?? "";
+        return TAO_NPC_TITLES[Utils.getRandomNumber(TAO_NPC_TITLES.length - 1)];
+      default:
+        return "";
+    }
+  }
+
+  /** One fixed step of the battle, in the arena's order. */
+  update(dt: number): void {
+    const bm = battle_manager.instance;
+    if (bm.status === BattleStatusType.start) {
+      this.each(Layers.treasure, dt);
+      this.each(Layers.wave, dt);
+      this.each(Layers.npc, dt);
+      this.each(Layers.range, dt);
+      this.each(Layers.skill, dt);
+      this.each(Layers.buff, dt);
+      bm.battleTime += dt;
+      this.player?.onUpdate?.(dt);
+      this.onWeaponTween();
+      this.checkThunder(dt);
+    }
+    // Creatures check the status themselves: they keep fading while the battle is paused.
+    this.each(Layers.monster, dt);
+    if (this.bossActive) this.pieces.boss?.onUpdate?.(dt);
+    this.updateWarning(dt);
+  }
+
+  private each(layer: number, dt: number): void {
+    // A piece may leave its layer while it updates (a projectile that dissolves).
+    const list = this.containers[layer].children.slice();
+    for (const node of list) if (node.active) node.onUpdate?.(dt);
+  }
+
+  onWeaponTween(): void {
+    for (const node of this.containers[Layers.treasure].children) (node as TreasureNode).tracking?.();
+  }
+
+  /** The red overlay pulses while the hero's health is below 30 %. */
+  private updateWarning(dt: number): void {
+    const p = this.player?.hpProgress() ?? 1;
+    if (p >= 0.3) {
+      this.warningOpacity = 0;
+      return;
+    }
+    this.warningOpacity += this.warningArr * dt * (0.4 - p) * 1000;
+    if (this.warningOpacity < 100) {
+      this.warningOpacity = 100;
+      this.warningArr = 1;
+    } else if (this.warningOpacity > 190) {
+      this.warningOpacity = 190;
+      this.warningArr = -1;
+    }
+  }
+
+  checkThunder(dt: number): void {
+    if (this.data?.type !== BattleType.thunder || this.thunderTimer <= 0) return;
+    this.thunderTimer -= dt;
+    if (this.thunderTimer > 0) return;
+    const hero = dynamic_data_manager.instance.player;
+    battle_manager.instance.playEffect("effect_1", { x: this.player?.x ?? 0, y: this.player?.y ?? 0 });
+    this.thunderLevel += 1;
+    const t = hero && hero.state[0] === 8 ? 0.05 * hero.state[1] : 0.3;
+    const base = hero ? hero.getAtk(null, true) : 0;
+    this.player?.beRealAtk(base * (0.1 + t + 0.05 * this.thunderLevel));
+    this.thunderTimer = 2;
+  }
+
+  /** A drag moved by (dx, dy) design pixels; the hero stays inside the arena. */
+  moveTouch(dx: number, dy: number): void {
+    const hero = this.player;
+    if (!hero || battle_manager.instance.status !== BattleStatusType.start) return;
+    hero.x = Math.min(ARENA.maxX, Math.max(ARENA.minX, hero.x + dx));
+    hero.y = Math.min(ARENA.maxY, Math.max(ARENA.minY, hero.y + dy));
+  }
+
+  // -------------------------------------------------------------------------
+  // Targeting. `side` true asks for the enemy side, false for the hero's.
+
+  getAllEnemy(side = true): CombatantNode[] {
+    const out: CombatantNode[] = [];
+    for (const n of this.containers[Layers.monster].children) {
+      const m = n as MonsterNode;
+      if (m.isEnemy === side && !m.isDead) out.push(m);
+    }
+    for (const n of this.containers[Layers.npc].children) {
+      const c = n as CultivatorNode;
+      if (c.isPlayer === !side && !c.isDead) out.push(c);
+    }
+    if (!side && this.player && !this.player.isDead) out.push(this.player);
+    if (side && this.isBossBattle() && this.pieces.boss) out.push(this.pieces.boss);
+    return out;
+  }
+
+  findTrack(side = true): CombatantNode | null {
+    const list = this.getAllEnemy(side);
+    return list.length > 0 ? list[Utils.getRandomNumber(list.length - 1)] : null;
+  }
+
+  canTrack(side: boolean, node: CombatantNode): boolean {
+    if ("createTime" in node) {
+      const m = node as MonsterNode;
+      return (
+        !m.isDead &&
+        this.containers[Layers.monster].children.some(
+          (n) => (n as MonsterNode).isEnemy === side && (n as MonsterNode).createTime === m.createTime,
+        )
+      );
+    }
+    return !node.isDead;
+  }
+
+  getRangeTarget(side: boolean, p: { x: number; y: number }, radius: number): CombatantNode[] {
+    const out: CombatantNode[] = [];
+    const near = (n: ArenaNode, r: number) => Math.hypot(n.x - p.x, n.y - p.y) < r;
+    for (const n of this.containers[Layers.monster].children) {
+      const m = n as MonsterNode;
+      if (m.isEnemy === side && !m.isDead && near(m, radius)) out.push(m);
+    }
+    for (const n of this.containers[Layers.npc].children) {
+      const c = n as CultivatorNode;
+      if (c.isPlayer === !side && !c.isDead && near(c, radius + 15)) out.push(c);
+    }
+    const hero = this.player;
+    if (!side && hero && !hero.isDead && near(hero, radius + 15)) out.push(hero);
+    const boss = this.pieces.boss;
+    if (side && boss && this.isBossBattle()) {
+      const outline = json_manager.instance.getRow("boss", this.data?.monsterId[0] ?? 0) ?? [];
+      const moved = outline.map((q) => ({ x: q.x + boss.x, y: q.y + boss.y }));
+      if (polygonHitsCircle(moved, p, radius)) out.push(boss);
+    }
+    return out;
+  }
+
+  /** The two nearest others of the struck one's side (all of them when two or fewer). */
+  findByMod89(side: boolean, struck: CombatantNode): CombatantNode[] {
+    const others = this.getAllEnemy(side).filter((n) => n !== struck);
+    if (others.length <= 2) return others;
+    const d = (n: ArenaNode) => Math.hypot(n.x - struck.x, n.y - struck.y);
+    return others
+      .map((n, i) => ({ n, i, d: d(n) }))
+      .sort((a, b) => a.d - b.d || a.i - b.i)
+      .slice(0, 2)
+      .map((e) => e.n);
+  }
+
+  /** Slows every opponent for 3 s with module 88's buff. */
+  onMod88(side: boolean): void {
+    const param = json_manager.instance.getRow("mod", 88)?.param as { buffId?: number; buffLv?: number } | null;
+    for (const n of this.getAllEnemy(side)) n.addBuff?.(param?.buffId ?? 2, 3, param?.buffLv ?? 15);
+    battle_manager.instance.showModLabel(88, { x: 0, y: 0 });
+  }
+
+  /** A random place in the enemy half farther than `distance` from the origin, or null. */
+  getRangePos(_point: { x: number; y: number }, distance: number): { x: number; y: number } | null {
+    const x = Utils.getRandomNumber(320) * (Utils.getRandomNumber(1) === 0 ? 1 : -1);
+    const y = Utils.getRandomNumber(470);
+    return Math.hypot(x, y) > distance ? { x, y } : null;
+  }
+
+  /** Flying loot icons for the items among the rewards, one per item. */
+  createLostItem(pos: { x: number; y: number }, rewards: readonly reward_data[]): void {
+    for (const r of rewards) {
+      if (!r.oid || !r.num) continue;
+      for (let i = 0; i < r.num; i++) {
+        const node = this.take<ArenaNode & { init?(oid: number, p: { x: number; y: number }): void }>(Layers.lost);
+        node?.init?.(r.oid, pos);
+      }
+    }
+  }
+
+  private isBossBattle(): boolean {
+    return this.data?.type === BattleType.boss;
+  }
+}
+
+onReset(() => {
+  battle_ui_manager.instance = null;
+});
