@@ -22,6 +22,8 @@ export interface Seams {
   battleHero(): { hp: number; mp: number } | null;
   /** Shows a special module's name at the defender (module 90 or 109 took effect). */
   specialModLabel(modId: number, defender: unknown): void;
+  /** Deaths so far in the running battle: [the hero's side, the enemy side]. */
+  battleDiedNum(): readonly [number, number];
 
   // The main screen.
   showMainScreen(): void;
@@ -61,6 +63,7 @@ function defaults(): Seams {
     toggleColliderOutlines: nothing,
     battleHero: () => null,
     specialModLabel: nothing,
+    battleDiedNum: () => [0, 0],
     showMainScreen: nothing,
     hideMainScreen: nothing,
     frashMainUI: nothing,

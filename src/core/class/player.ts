@@ -116,6 +116,24 @@ function paramNumber(v: unknown): number {
   return isFiniteNumber(v) ? v : 0;
 }
 
+/**
+ * Adds, onto sum, the key's value of every buff in effect on the combatant: the buff
+ * row's value + its per-level step × the buff's level. Shared with the battle's cached
+ * parameter reads, so both add in the same order and give the same number.
+ */
+export function addBuffParams(sum: number, key: ParamKey, combatant?: Combatant | null): number {
+  const buffs = combatant?.buff;
+  if (!buffs) return sum;
+  for (const [id, buff] of Object.entries(buffs)) {
+    if (!buff) continue;
+    const param = tableRow("buff", id)?.param;
+    const v = param?.[key as BuffParamKey];
+    if (v === undefined || v === null) continue;
+    sum += paramNumber(v) + paramNumber(param?.add) * paramNumber(buff.lv);
+  }
+  return sum;
+}
+
 /** The shortest decimal form of a description number (10, 12.5), free of float dust. */
 export function decNumber(x: number): string {
   return String(Number(Math.abs(x).toPrecision(12)));
@@ -636,17 +654,7 @@ export class Player {
       const v = row.param?.[key];
       if (v !== undefined && v !== null && v !== 0 && v !== false) sum += paramNumber(v);
     }
-    const buffs = combatant?.buff;
-    if (buffs) {
-      for (const [id, buff] of Object.entries(buffs)) {
-        if (!buff) continue;
-        const param = tableRow("buff", id)?.param;
-        const v = param?.[key as BuffParamKey];
-        if (v === undefined || v === null) continue;
-        sum += paramNumber(v) + paramNumber(param?.add) * paramNumber(buff.lv);
-      }
-    }
-    return sum;
+    return addBuffParams(sum, key, combatant);
   }
 
   getAllConfigByStr(key: ParamKey): unknown {
