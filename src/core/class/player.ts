@@ -184,7 +184,11 @@ export class Player {
         this.cri = this._cri * f;
         this.criMult = this._criMult * f;
       }
+      // Only the run's hero is offered breakthroughs. Records built for a battle (enemy
+      // cultivators, heart demons, clones) come from saved forms too, and must draw
+      // nothing, or the same seed would fight a different battle.
       scheduler.nextTick(() => {
+        if (dynamic_data_manager.instance.player !== this) return;
         if (!Array.isArray(this.nextChoose) || this.nextChoose.length < 8) {
           this.nextChoose = dynamic_data_manager.instance.getRandomChange();
         }
