@@ -202,10 +202,14 @@ export class Monster {
     return Math.round(this.atk * (1 + e / 100));
   }
 
-  /** Seconds between attacks, to the nearest whole second and never below 0.1. */
+  /**
+   * Seconds between attacks: to the nearest whole second and never below 0.1, then
+   * lengthened by a slowing debuff (−100 doubles it).
+   */
   getAtkCold(): number {
-    const m = (((100 + this.getModParamByStr("coldRate")) / 100) * (100 + this.buff("coldRate"))) / 100;
-    return Math.max(Math.round(this.monsterInfo.atkSpd * (1 + m / 100)), MIN_INTERVAL);
+    const m = (100 + this.getModParamByStr("coldRate")) / 100;
+    const interval = Math.max(Math.round(this.monsterInfo.atkSpd * (1 + m / 100)), MIN_INTERVAL);
+    return (interval * (100 - this.buff("coldRate"))) / 100;
   }
 
   /** Movement speed; a creature held fast stands still rather than walking backwards. */

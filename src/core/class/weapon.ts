@@ -17,7 +17,7 @@ import { ChangeSpcialType, TalentSpecialType } from "../utils/enum";
 import { log } from "../utils/log";
 import { Utils } from "../utils/utils";
 import { ParamSnapshot } from "./param_snapshot";
-import { type Combatant, Player } from "./player";
+import { addBuffParams, type Combatant, Player } from "./player";
 
 /** The combatant that holds a treasure (the hero, an enemy cultivator, a clone). */
 export interface WeaponHolder extends Combatant {
@@ -246,7 +246,10 @@ export class Weapon {
       return Math.max(cold * a, COLD_FLOOR);
     }
     const c = this.consts(x.data);
-    a = (a * (100 + c.params.getAllParamBystr("preciousColdRate", x))) / 100;
+    a = (a * (100 + c.params.traitSum("preciousColdRate"))) / 100;
+    // Traits that lower the cooldown speed a treasure up; a debuff on the holder (the
+    // bell module's "attack speed falls") slows it down: −100 doubles the cooldown.
+    a = (a * (100 - addBuffParams(0, "preciousColdRate", x))) / 100;
     if (this.checkSpicalMod(WeaponMod.rebirth)) {
       const o = Math.min(20 * opposingDeaths(x), 80);
       a = (a * (100 - o)) / 100;
