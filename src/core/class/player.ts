@@ -35,9 +35,14 @@ import { Utils } from "../utils/utils";
 // ---------------------------------------------------------------------------
 // What the battle hands to the rules below.
 
+/** The talisman that, while it runs, keeps every hit off its user (金龙附体符). */
+export const IMMUNE_TUNE = 65;
+
 /** The battle object of a cultivator: its running talismans, eaten pills and buffs. */
 export interface Combatant {
   getTuneParamByStr?(key: string): number;
+  /** True while the talisman of that row id runs. */
+  isTuneRunning?(tuneId: number): boolean;
   getElixirParamByStr?(key: string): number;
   /** Active buffs: buff row id → its level. */
   buff?: Readonly<Record<string, { lv: number } | undefined>> | null;
@@ -132,6 +137,14 @@ export function addBuffParams(sum: number, key: ParamKey, combatant?: Combatant 
     sum += paramNumber(v) + paramNumber(param?.add) * paramNumber(buff.lv);
   }
   return sum;
+}
+
+/**
+ * While the golden-dragon talisman runs, nothing gets through: no damage, and no
+ * attack either, so a shield loses nothing and no chance is drawn.
+ */
+function isImmune(defender: Combatant | null | undefined): boolean {
+  return defender?.isTuneRunning?.(IMMUNE_TUNE) === true;
 }
 
 /** The shortest decimal form of a description number (10, 12.5), free of float dust. */
@@ -728,6 +741,7 @@ export class Player {
   // Damage taken. Called on the defender's record with the defender's combatant.
 
   getDamage(attacker: Attacker, defender?: Combatant | null): DamageResult {
+    if (isImmune(defender)) return [0, false, 0];
     if ("weapon" in attacker) {
       const w = attacker.weapon;
       const h = attacker.holder;
@@ -739,6 +753,7 @@ export class Player {
   }
 
   getDamageByMelee(attacker: Attacker, defender?: Combatant | null): DamageResult {
+    if (isImmune(defender)) return [0, false, 0];
     if ("weapon" in attacker) return this.getDamage(attacker, defender);
     if ("monster" in attacker) {
       const m = attacker.monster;
@@ -751,6 +766,7 @@ export class Player {
   }
 
   getDamageBySkill(attacker: Attacker, defender: Combatant | null | undefined, skillId: number): DamageResult {
+    if (isImmune(defender)) return [0, false, 0];
     const row = tableRow("skill", skillId);
     if (!row) log.error("未找到物品", "skill", skillId);
     const n = paramNumber(row?.root);

@@ -58,6 +58,9 @@ const ROOT_ATK_KEYS: Readonly<Record<number, ParamKey>> = {
 const BOMB_TIME_BY_RARE = [10, 8, 6, 4];
 /** No treasure fires more often than this, whatever its modules. */
 const COLD_FLOOR = 0.1;
+/** A melee treasure's plain dash: 200 px in 0.2 s. */
+const MELEE_DASH_TIME = 0.2;
+const MELEE_DASH_SPEED = 1000;
 /** The two seals of module 99. */
 const PAIR_TREASURES = [87, 88];
 /** The roots of module 111: gold, wood and fire. */
@@ -261,6 +264,19 @@ export class Weapon {
   /** Spirit per shot (only the hero pays). */
   getMpCost(holder: WeaponHolder): number {
     return this.consts(holder.data).mpCost;
+  }
+
+  /**
+   * Seconds of a melee treasure's forward dash: 0.2, plus the "meleeTime" of the
+   * holder's running talismans (the swift talismans lengthen the charge).
+   */
+  getMeleeTime(holder: WeaponHolder): number {
+    return MELEE_DASH_TIME + num(holder.getTuneParamByStr?.("meleeTime"));
+  }
+
+  /** How far the dash carries, px: a longer charge at the same speed reaches further. */
+  getMeleeDistance(holder: WeaponHolder): number {
+    return MELEE_DASH_SPEED * this.getMeleeTime(holder);
   }
 
   // -------------------------------------------------------------------------

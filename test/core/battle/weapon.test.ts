@@ -93,6 +93,24 @@ describe("treasure attack", () => {
   });
 });
 
+describe("a treasure striking a cultivator", () => {
+  it.each([
+    // treasure attack, element, defence → attack after the element, damage
+    ["without defence", 100, 3, 0, 103, 103],
+    ["against defence equal to its attack", 100, 0, 100, 100, 50],
+    ["grown to level 3 against defence 40", 10, 0, 40, 40, 20],
+  ])("%s", (_n, atk, root, def, A, D) => {
+    const attacker = holder(record({ realm: atk === 10 ? 3 : 1 }));
+    const defender = record();
+    defender.def = def;
+    draws([99, 100]); // the halving chance, then the critical draw
+    const w = new Weapon({ id: 1, atk, root, mod: [1] }, 1);
+    const [d, crit, a] = defender.getDamage({ weapon: w, holder: attacker }, null);
+    expect([crit, a]).toEqual([false, A]);
+    expect(d).toBeCloseTo(D, 10);
+  });
+});
+
 describe("treasure cooldown", () => {
   it.each<[string, number[], RecordOver, HolderOptions, [number, number], number, number]>([
     // name, modules, record, holder, deaths, in battle, on the detail screen
