@@ -2,7 +2,7 @@
 // hit off its user while it runs; the swift talismans lengthen a melee treasure's dash.
 import { beforeEach, describe, expect, it } from "vitest";
 import { Monster } from "../../../src/core/class/monster";
-import { type Attacker, type Combatant, IMMUNE_TUNE, Player } from "../../../src/core/class/player";
+import { type Attacker, type Combatant, IMMUNE_TUNE, type Player } from "../../../src/core/class/player";
 import { Weapon } from "../../../src/core/class/weapon";
 import { random } from "../../../src/core/utils/random";
 import { formulaSetup, hero, holder, record } from "./formula_fixtures";
