@@ -31,7 +31,9 @@ async function load(entry) {
 
 export async function headlessFigures() {
   const { runCollisionBench } = await load("bench/battle_collision.ts");
-  return { battleCollision: runCollisionBench() };
+  const battleCollision = runCollisionBench();
+  const { runFormulaBench } = await load("bench/battle_formulas.ts");
+  return { battleCollision, battleFormulas: runFormulaBench() };
 }
 
 /** Adds the figures to bench/out/results.json, keeping what other benches wrote there. */

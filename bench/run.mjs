@@ -4,7 +4,8 @@
 // - menuFrame: the engine's work per frame on the idle menu at that throttle;
 // - download: bytes fetched before the menu is usable (JS, CSS, fonts, atlases,
 //   tables), as transferred and as gzip would send them;
-// - battleCollision and the other headless figures of core (bench/headless.mjs), in Node.
+// - battleCollision, battleFormulas and the other headless figures of core
+//   (bench/headless.mjs), in Node.
 //
 // `npm run bench -- --headless` runs only the headless figures and keeps the browser's
 // figures already in results.json.

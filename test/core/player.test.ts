@@ -366,10 +366,12 @@ describe("the saved form", () => {
     expect(h.error.mock.calls.length).toBeGreaterThanOrEqual(5);
   });
 
-  it("tops up an offer of fewer than 8 one tick later", () => {
+  it("tops up the run hero's offer of fewer than 8 one tick later", () => {
     const form = newHero().getPlayerData();
     form.nextChoose = [5, 6];
     const p = new Player(form);
+    // As a restored run does: the rebuilt record is the hero.
+    dynamic_data_manager.instance.player = p;
     expect(p.nextChoose).toEqual([5, 6]);
     scheduler.flush();
     expect(p.nextChoose).toHaveLength(8);

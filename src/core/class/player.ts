@@ -35,9 +35,14 @@ import { Utils } from "../utils/utils";
 // ---------------------------------------------------------------------------
 // What the battle hands to the rules below.
 
+/** The talisman that, while it runs, keeps every hit off its user (金龙附体符). */
+export const IMMUNE_TUNE = 65;
+
 /** The battle object of a cultivator: its running talismans, eaten pills and buffs. */
 export interface Combatant {
   getTuneParamByStr?(key: string): number;
+  /** True while the talisman of that row id runs. */
+  isTuneRunning?(tuneId: number): boolean;
   getElixirParamByStr?(key: string): number;
   /** Active buffs: buff row id → its level. */
   buff?: Readonly<Record<string, { lv: number } | undefined>> | null;
@@ -116,6 +121,32 @@ function paramNumber(v: unknown): number {
   return isFiniteNumber(v) ? v : 0;
 }
 
+/**
+ * Adds, onto sum, the key's value of every buff in effect on the combatant: the buff
+ * row's value + its per-level step × the buff's level. Shared with the battle's cached
+ * parameter reads, so both add in the same order and give the same number.
+ */
+export function addBuffParams(sum: number, key: ParamKey, combatant?: Combatant | null): number {
+  const buffs = combatant?.buff;
+  if (!buffs) return sum;
+  for (const [id, buff] of Object.entries(buffs)) {
+    if (!buff) continue;
+    const param = tableRow("buff", id)?.param;
+    const v = param?.[key as BuffParamKey];
+    if (v === undefined || v === null) continue;
+    sum += paramNumber(v) + paramNumber(param?.add) * paramNumber(buff.lv);
+  }
+  return sum;
+}
+
+/**
+ * While the golden-dragon talisman runs, nothing gets through: no damage, and no
+ * attack either, so a shield loses nothing and no chance is drawn.
+ */
+function isImmune(defender: Combatant | null | undefined): boolean {
+  return defender?.isTuneRunning?.(IMMUNE_TUNE) === true;
+}
+
 /** The shortest decimal form of a description number (10, 12.5), free of float dust. */
 export function decNumber(x: number): string {
   return String(Number(Math.abs(x).toPrecision(12)));
@@ -166,7 +197,11 @@ export class Player {
         this.cri = this._cri * f;
         this.criMult = this._criMult * f;
       }
+      // Only the run's hero is offered breakthroughs. Records built for a battle (enemy
+      // cultivators, heart demons, clones) come from saved forms too, and must draw
+      // nothing, or the same seed would fight a different battle.
       scheduler.nextTick(() => {
+        if (dynamic_data_manager.instance.player !== this) return;
         if (!Array.isArray(this.nextChoose) || this.nextChoose.length < 8) {
           this.nextChoose = dynamic_data_manager.instance.getRandomChange();
         }
@@ -636,17 +671,7 @@ export class Player {
       const v = row.param?.[key];
       if (v !== undefined && v !== null && v !== 0 && v !== false) sum += paramNumber(v);
     }
-    const buffs = combatant?.buff;
-    if (buffs) {
-      for (const [id, buff] of Object.entries(buffs)) {
-        if (!buff) continue;
-        const param = tableRow("buff", id)?.param;
-        const v = param?.[key as BuffParamKey];
-        if (v === undefined || v === null) continue;
-        sum += paramNumber(v) + paramNumber(param?.add) * paramNumber(buff.lv);
-      }
-    }
-    return sum;
+    return addBuffParams(sum, key, combatant);
   }
 
   getAllConfigByStr(key: ParamKey): unknown {
@@ -716,6 +741,7 @@ export class Player {
   // Damage taken. Called on the defender's record with the defender's combatant.
 
   getDamage(attacker: Attacker, defender?: Combatant | null): DamageResult {
+    if (isImmune(defender)) return [0, false, 0];
     if ("weapon" in attacker) {
       const w = attacker.weapon;
       const h = attacker.holder;
@@ -727,6 +753,7 @@ export class Player {
   }
 
   getDamageByMelee(attacker: Attacker, defender?: Combatant | null): DamageResult {
+    if (isImmune(defender)) return [0, false, 0];
     if ("weapon" in attacker) return this.getDamage(attacker, defender);
     if ("monster" in attacker) {
       const m = attacker.monster;
@@ -739,6 +766,7 @@ export class Player {
   }
 
   getDamageBySkill(attacker: Attacker, defender: Combatant | null | undefined, skillId: number): DamageResult {
+    if (isImmune(defender)) return [0, false, 0];
     const row = tableRow("skill", skillId);
     if (!row) log.error("未找到物品", "skill", skillId);
     const n = paramNumber(row?.root);
