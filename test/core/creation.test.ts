@@ -33,9 +33,6 @@ let env: ReturnType<typeof freshProcess>;
 function fresh(seed = 1) {
   env = freshProcess(seed);
   json_manager.instance.init(TABLES);
-  ui_manager.standIn("context_ui", context_ui_manager);
-  ui_manager.standIn("diy_ui", diy_ui_manager);
-  ui_manager.standIn("god_ui", god_ui_manager);
 }
 beforeEach(() => fresh());
 
