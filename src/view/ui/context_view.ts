@@ -6,7 +6,6 @@ import type { ViewFactory } from "../phaser_host";
 import { FONT_BRUSH, colors } from "../theme";
 import { Button } from "../widgets/button";
 import { Label } from "../widgets/label";
-import { PageView } from "../widgets/page_view";
 import { dimMask, paperPanel } from "./panel";
 
 const W = 580;
@@ -16,34 +15,44 @@ const PAGE_H = 580;
 
 export class ContextPhaserView implements ContextView {
   readonly root: Phaser.GameObjects.Container;
-  private readonly pages: PageView;
+  private readonly pages: Phaser.GameObjects.Container[] = [];
+  private readonly dots: Phaser.GameObjects.Graphics;
+  private current = 0;
   private readonly texts: Label[] = [];
   private readonly switchBtn: Button;
 
-  constructor(scene: Phaser.Scene, p: context_ui_manager) {
+  constructor(
+    private readonly scene: Phaser.Scene,
+    p: context_ui_manager,
+  ) {
     this.root = new Phaser.GameObjects.Container(scene, 0, 0);
     const panel = new Phaser.GameObjects.Container(scene, 320, 520);
     const title = new Label(scene, 0, -H / 2 + 72, "序章", { size: 54, font: FONT_BRUSH, align: "center" });
-    this.pages = new PageView(scene, 0, 20, PAGE_W, PAGE_H);
-    this.pages.turnMs = PAGE_TURN_S * 1000;
+    // Two pages on one spot: the turn slides the old one out and the new one in while
+    // they cross-fade, so nothing shows outside the sheet. A swipe turns too.
     for (let i = 0; i < 2; i++) {
-      const page = this.pages.addPage();
+      const page = new Phaser.GameObjects.Container(scene, 0, 20);
       const text = new Label(scene, -PAGE_W / 2, -PAGE_H / 2, "", { size: 30, width: PAGE_W, lineSpacing: 14 });
       text.setOrigin(0, 0);
       page.add(text);
+      page.setVisible(i === 0);
+      this.pages.push(page);
       this.texts.push(text);
     }
-    // Only the current page shows inside the sheet while the strip slides.
-    const clip = new Phaser.GameObjects.Graphics(scene);
-    clip.fillStyle(0xffffff, 1);
-    clip.fillRect(-PAGE_W / 2 - 10, -PAGE_H / 2 - 10, PAGE_W + 20, PAGE_H + 60);
-    clip.setVisible(false);
-    this.pages.add(clip);
-    if (scene.renderer.type === Phaser.WEBGL) {
-      this.pages.enableFilters();
-      this.pages.filters?.internal.addMask(clip);
-    }
-    this.pages.onTurn = (page) => p.onPageTurned(page);
+    this.dots = new Phaser.GameObjects.Graphics(scene);
+    this.dots.setPosition(0, PAGE_H / 2 + 40);
+    const swipe = new Phaser.GameObjects.Zone(scene, 0, 20, PAGE_W, PAGE_H);
+    swipe.setInteractive();
+    let downX: number | null = null;
+    swipe.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, (ptr: Phaser.Input.Pointer) => {
+      downX = ptr.worldX;
+    });
+    swipe.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, (ptr: Phaser.Input.Pointer) => {
+      if (downX === null) return;
+      const dx = ptr.worldX - downX;
+      downX = null;
+      if ((dx < -80 && this.current === 0) || (dx > 80 && this.current === 1)) p.onSwitch();
+    });
 
     this.switchBtn = new Button(
       scene,
@@ -69,7 +78,7 @@ export class ContextPhaserView implements ContextView {
       { caption: "点击开始仙途", width: 360, height: 88, size: 40, look: "jade" },
       () => p.onConBtn(),
     );
-    panel.add([paperPanel(scene, W, H), title, this.pages, this.switchBtn, con]);
+    panel.add([paperPanel(scene, W, H), title, swipe, ...this.pages, this.dots, this.switchBtn, con]);
     this.root.add([dimMask(scene), panel]);
     this.root.setVisible(false);
     con.setCaption(p.model().conText);
@@ -83,8 +92,7 @@ export class ContextPhaserView implements ContextView {
   }
 
   fadeIn(): void {
-    this.pages.current = 0;
-    this.pages.turnTo(0);
+    this.show(0);
     action_manager.instance.fadeShowDialog(this.root as never);
   }
 
@@ -93,7 +101,47 @@ export class ContextPhaserView implements ContextView {
   }
 
   turnPage(page: number): void {
-    if (this.pages.current !== page) this.pages.turnTo(page);
+    if (page === this.current) return;
+    const from = this.pages[this.current];
+    const to = this.pages[page];
+    const dir = page > this.current ? 1 : -1;
+    const ms = PAGE_TURN_S * 1000;
+    this.current = page;
+    this.drawDots();
+    const tweens = this.scene.tweens;
+    tweens.killTweensOf([from, to]);
+    to.setVisible(true)
+      .setAlpha(0)
+      .setX(60 * dir);
+    tweens.add({ targets: to, x: 0, alpha: 1, duration: ms, ease: "Cubic.easeOut" });
+    tweens.add({
+      targets: from,
+      x: -60 * dir,
+      alpha: 0,
+      duration: ms,
+      ease: "Cubic.easeOut",
+      onComplete: () => from.setVisible(false),
+    });
+  }
+
+  private show(page: number): void {
+    this.current = page;
+    for (const [i, pg] of this.pages.entries()) {
+      this.scene.tweens.killTweensOf(pg);
+      pg.setVisible(i === page)
+        .setAlpha(1)
+        .setX(0);
+    }
+    this.drawDots();
+  }
+
+  private drawDots(): void {
+    const g = this.dots;
+    g.clear();
+    for (let i = 0; i < 2; i++) {
+      g.fillStyle(i === this.current ? colors.gold : colors.ink, i === this.current ? 1 : 0.35);
+      g.fillCircle((i - 0.5) * 28, 0, 7);
+    }
   }
 }
 

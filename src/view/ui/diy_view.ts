@@ -22,11 +22,7 @@ export class DiyPhaserView implements DiyView {
     const sheet = paperPanel(scene, 580, 880);
     sheet.setPosition(320, 520);
     this.title = new Label(scene, 320, 140, "", { size: 54, font: FONT_BRUSH, align: "center" });
-    // A soft ground under the figure's feet.
-    const ground = new Phaser.GameObjects.Graphics(scene);
-    ground.fillStyle(colors.paperDark, 0.8);
-    ground.fillEllipse(320, 900, 360, 50);
-    const figure = new WearItem(scene, 320, 330, p.wear, 0.66);
+    const figure = new WearItem(scene, 320, 318, p.wear, 0.74);
     this.randomBtn = new Button(scene, 175, 1040, { caption: "随机生成", width: 260, height: 88, size: 38 }, () =>
       p.onRandomBtn(),
     );
@@ -37,7 +33,7 @@ export class DiyPhaserView implements DiyView {
       { caption: "继续塑造", width: 260, height: 88, size: 38, look: "jade" },
       () => p.onNextBtn(),
     );
-    this.root.add([cover, sheet, this.title, ground, figure, this.randomBtn, this.nextBtn]);
+    this.root.add([cover, sheet, this.title, figure, this.randomBtn, this.nextBtn]);
     this.root.setVisible(false);
     this.draw(p.model());
   }

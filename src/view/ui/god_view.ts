@@ -12,9 +12,9 @@ import { paperPanel } from "./panel";
 const CARD_W = 290;
 const CARD_H = 145;
 const CARD_X = [170, 470];
-const CARD_Y = [655, 810, 965];
+const CARD_Y = [628, 782, 936];
 const LINE_X = 250;
-const LINE_Y = 122;
+const LINE_Y = 96;
 const LINE_H = 38;
 
 const hex = (rgb: readonly number[]) => `#${rgb.map((c) => c.toString(16).padStart(2, "0")).join("")}`;
@@ -49,11 +49,8 @@ export class GodPhaserView implements GodView {
     cover.setInteractive();
     const sheet = paperPanel(scene, 620, 1110);
     sheet.setPosition(320, 567);
-    const ground = new Phaser.GameObjects.Graphics(scene);
-    ground.fillStyle(colors.paperDark, 0.8);
-    ground.fillEllipse(140, 418, 170, 26);
-    const figure = new WearItem(scene, 140, 165, p.wear, 0.3);
-    this.root.add([cover, sheet, ground, figure]);
+    const figure = new WearItem(scene, 140, 140, p.wear, 0.3);
+    this.root.add([cover, sheet, figure]);
 
     for (let i = 0; i < 8; i++) {
       const y = LINE_Y + i * LINE_H;
@@ -65,7 +62,7 @@ export class GodPhaserView implements GodView {
     }
     // One icon per root kind, in root order.
     for (let r = 1; r <= 5; r++) {
-      const icon = new Phaser.GameObjects.Container(scene, LINE_X + 22 + (r - 1) * 54, 440);
+      const icon = new Phaser.GameObjects.Container(scene, LINE_X + 22 + (r - 1) * 54, 414);
       const g = new Phaser.GameObjects.Graphics(scene);
       const c = config.rootColor[r - 1];
       g.fillStyle((c[0] << 16) | (c[1] << 8) | c[2], 1);
@@ -77,8 +74,8 @@ export class GodPhaserView implements GodView {
       this.roots.push(icon);
       this.root.add(icon);
     }
-    this.rootLabel = new Label(scene, LINE_X, 487, "", { size: 24, align: "left", color: hex([90, 60, 20]) });
-    this.talentLabel = new Label(scene, 320, 545, "", { size: 36, font: FONT_BRUSH, align: "center" });
+    this.rootLabel = new Label(scene, LINE_X, 460, "", { size: 24, align: "left", color: hex([90, 60, 20]) });
+    this.talentLabel = new Label(scene, 320, 518, "", { size: 36, font: FONT_BRUSH, align: "center" });
     this.root.add([this.rootLabel, this.talentLabel]);
 
     for (let i = 0; i < 6; i++) {
@@ -93,29 +90,37 @@ export class GodPhaserView implements GodView {
       const frame = new Phaser.GameObjects.Image(scene, 0, 0, "__MISSING");
       const ring = new Phaser.GameObjects.Graphics(scene);
       const name = new Label(scene, 0, -CARD_H / 2 + 28, "", { size: 28, font: FONT_BRUSH, align: "center" });
-      const dec = new Label(scene, 0, 16, "", { size: 18, width: CARD_W - 34, align: "center", lineSpacing: 2 });
-      const checked = new Phaser.GameObjects.Container(scene, CARD_W / 2 - 24, -CARD_H / 2 + 24);
+      const dec = new Label(scene, 0, 16, "", { size: 18, width: CARD_W - 50, align: "center", lineSpacing: 2 });
+      // The chosen mark: a seal stamped over the card's corner, clear of the name banner.
+      const checked = new Phaser.GameObjects.Container(scene, CARD_W / 2 - 8, -CARD_H / 2 + 8);
       const seal = new Phaser.GameObjects.Graphics(scene);
       seal.fillStyle(colors.cinnabar, 1);
-      seal.fillRoundedRect(-20, -20, 40, 40, 6);
+      seal.fillRoundedRect(-17, -17, 34, 34, 6);
       seal.lineStyle(4, 0xf6ead0, 1);
-      seal.lineBetween(-10, 0, -3, 9);
-      seal.lineBetween(-3, 9, 11, -9);
+      seal.lineBetween(-9, 0, -3, 8);
+      seal.lineBetween(-3, 8, 10, -8);
       checked.add(seal);
       btn.addAt([plain, frame, ring, name, dec, checked], 0);
       this.cards.push({ btn, frame, plain, ring, name, dec, checked });
       this.root.add(btn);
     }
-    this.rollBtn = new Button(scene, 258, 1083, { caption: "", width: 226, height: 84, size: 34 }, () => p.onRollBtn());
-    this.startBtn = new Button(scene, 498, 1083, { caption: "", width: 226, height: 84, size: 34, look: "jade" }, () =>
-      p.onStartBtn(),
+    const m0 = p.model();
+    this.rollBtn = new Button(scene, 258, 1050, { caption: m0.rollText, width: 226, height: 84, size: 34 }, () =>
+      p.onRollBtn(),
+    );
+    this.startBtn = new Button(
+      scene,
+      498,
+      1050,
+      { caption: m0.startText, width: 226, height: 84, size: 34, look: "jade" },
+      () => p.onStartBtn(),
     );
     const back = new Button(
       scene,
       76,
-      1083,
+      1050,
       {
-        name: p.model().backName,
+        name: m0.backName,
         look: "icon",
         width: 88,
         height: 88,
