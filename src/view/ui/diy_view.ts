@@ -22,7 +22,7 @@ export class DiyPhaserView implements DiyView {
     const sheet = paperPanel(scene, 580, 880);
     sheet.setPosition(320, 520);
     this.title = new Label(scene, 320, 140, "", { size: 54, font: FONT_BRUSH, align: "center" });
-    const figure = new WearItem(scene, 320, 318, p.wear, 0.74);
+    const figure = new WearItem(scene, 320, 312, p.wear, 0.72);
     this.randomBtn = new Button(scene, 175, 1040, { caption: "随机生成", width: 260, height: 88, size: 38 }, () =>
       p.onRandomBtn(),
     );
