@@ -6,7 +6,6 @@
 // `instance`. A slot never reaches a presenter through a cast; nothing else is added here.
 // Tests replace a slot to watch a call and `resetSeams()` puts the defaults back.
 import { onReset } from "./utils/singletons";
-import type { face_data } from "./records/face_data";
 
 export interface Seams {
   // The battle arena.
@@ -27,11 +26,6 @@ export interface Seams {
   showMainScreen(): void;
   hideMainScreen(): void;
   frashMainUI(): void;
-
-  // The face editor.
-  /** The face editor's current face record; null while there is none. */
-  faceEditorRecord(): face_data | null;
-  faceEditorLoadData(): void;
 
   // The market and the furnace.
   /** Shows a new amount of money on the market's money label. */
@@ -64,8 +58,6 @@ function defaults(): Seams {
     showMainScreen: nothing,
     hideMainScreen: nothing,
     frashMainUI: nothing,
-    faceEditorRecord: () => null,
-    faceEditorLoadData: nothing,
     shopMoneyLabel: nothing,
     furnaceOpen: () => false,
     achievementInit: nothing,

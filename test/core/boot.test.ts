@@ -134,7 +134,7 @@ describe("boot order", () => {
     expect(calls).toEqual(["sdk", "atlas 680", "json", "prefab", "screen messagebox_ui 500", "guide"]);
   });
 
-  it("the second half reads the settings before the music starts, then the books, the menu, the editor, the records", async () => {
+  it("the second half reads the settings before the music starts, then the books, the menu, the records", async () => {
     env.store.setItem("isFirst", "true");
     env.store.setItem("V", '"0.1.0"');
     env.store.setItem("config", '{"1":0.3,"2":1,"3":true,"4":true,"5":true}');
@@ -142,7 +142,6 @@ describe("boot order", () => {
     env.audio.playMusic = (v: number) => calls.push(`music ${v}`);
     seams.achievementInit = () => calls.push("achievements");
     seams.effectInit = () => calls.push("effects");
-    seams.faceEditorLoadData = () => calls.push("face editor");
     seams.recordInit = () => calls.push("records");
     const menu = new start_ui_manager();
     menu.view = { draw() {}, startLoadingBar() {}, fadeInButtons: () => calls.push("buttons") };
@@ -156,15 +155,7 @@ describe("boot order", () => {
     };
     mm.onLoad(computeFit(390, 844));
     for (let i = 0; i < 5; i++) await Promise.resolve();
-    expect(calls).toEqual([
-      "资源加载完毕",
-      "music 0.3",
-      "achievements",
-      "effects",
-      "buttons",
-      "face editor",
-      "records",
-    ]);
+    expect(calls).toEqual(["资源加载完毕", "music 0.3", "achievements", "effects", "buttons", "records"]);
     expect(menu.model().beginVisible).toBe(true);
   });
 });

@@ -7,6 +7,8 @@ import { achievement_manager } from "../../src/core/manager/achievement_manager"
 import { dynamic_data_manager } from "../../src/core/manager/dynamic_data_manager";
 import { seams } from "../../src/core/seams";
 import { test_ui_manager } from "../../src/core/ui/test_ui_manager";
+import { diy_ui_manager } from "../../src/core/ui/diy_ui_manager";
+import { newFaceData } from "../../src/core/records/face_data";
 import { PLAYER_SAVE_KEYS } from "../../src/core/records/player_save";
 import { random } from "../../src/core/utils/random";
 import { scheduler } from "../../src/core/utils/scheduler";
@@ -437,17 +439,29 @@ describe("enemy cultivators", () => {
       man: 1,
     };
     const hero = newHero();
-    hero.faceData = face;
-    seams.faceEditorRecord = () => face;
+    hero.faceData = { ...face, eye: 7 };
+    const editor = new diy_ui_manager();
+    diy_ui_manager.instance = editor;
+    editor.data = face;
     for (let i = 0; i < 30; i++) {
       const e = new Player(null, true);
       expect(e.faceData).not.toBe(face);
+      expect({ ...e.faceData, man: 1 }).toEqual(face);
       expect([1, 2, 3]).toContain(e.faceData?.man);
       expect(face.man).toBe(1);
       const oids = e.bagData.filter((b) => b.oid < 3000).map((b) => b.oid);
       expect(new Set(oids).size).toBe(oids.length);
       expect(e.bagData.length).toBeLessThanOrEqual(9);
     }
+  });
+
+  it("wears the hero's face while the face screen holds only its blank record (a continued life)", () => {
+    const hero = newHero();
+    hero.faceData = { ...newFaceData(), head: 3, eye: 4, dog: 50 };
+    diy_ui_manager.instance = new diy_ui_manager();
+    const e = new Player(null, true);
+    expect({ ...e.faceData, man: 1 }).toEqual({ ...hero.faceData, man: 1 });
+    expect(hero.faceData?.man).toBe(1);
   });
 });
 

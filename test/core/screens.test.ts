@@ -11,6 +11,8 @@ import { message_box_ui_manager } from "../../src/core/ui/message_box_ui_manager
 import { setting_ui_manager } from "../../src/core/ui/setting_ui_manager";
 import { start_ui_manager } from "../../src/core/ui/start_ui_manager";
 import { tip_ui_manager } from "../../src/core/ui/tip_ui_manager";
+import { context_ui_manager } from "../../src/core/ui/context_ui_manager";
+import { diy_ui_manager } from "../../src/core/ui/diy_ui_manager";
 import { random } from "../../src/core/utils/random";
 import { scheduler } from "../../src/core/utils/scheduler";
 import { Utils } from "../../src/core/utils/utils";
@@ -223,13 +225,42 @@ describe("start menu prompts", () => {
     expect(menu.model().menuVisible).toBe(false);
   });
 
-  it("without a death copy the road goes to the introduction; until it exists the menu returns with a tip", () => {
+  it("without a death copy the road goes to the introduction at layer 200", () => {
+    const opened: string[] = [];
+    ui_manager.instance.onOpened((r) => opened.push(`${r.name} ${r.z}`));
     const menu = new start_ui_manager();
     menu.onLoad();
     menu.showUI();
     menu.onStartBtn();
-    expect(tip_ui_manager.instance!.slots[0].text).toBe("「序章」尚未开放");
-    expect(menu.model().menuVisible).toBe(true);
+    expect(opened).toEqual(["context_ui 200"]);
+    expect(context_ui_manager.instance?.content.active).toBe(true);
+    expect(menu.model().menuVisible).toBe(false);
+  });
+
+  it.each([
+    ["declining it opens the face screen with a new face", false, ["diy_ui 200"]],
+    ["accepting it, while the inheritance screen is not built, brings the menu back with a tip", true, []],
+  ])("with a death copy, %s", (_name, accept, screens) => {
+    env.store.setItem("died", JSON.stringify({ Y: 8, P: {}, G: 1, T: 0, E: null }));
+    const opened: string[] = [];
+    ui_manager.instance.onOpened((r) => opened.push(`${r.name} ${r.z}`));
+    const menu = new start_ui_manager();
+    menu.onLoad();
+    menu.showUI();
+    menu.onStartBtn();
+    const box = message_box_ui_manager.instance!;
+    expect(box.model().title).toBe("接受传承");
+    if (accept) box.onConfirm();
+    else box.onCancel();
+    expect(opened.filter((o) => o !== "messagebox_ui 401")).toEqual(screens);
+    if (accept) {
+      expect(tip_ui_manager.instance!.slots[0].text).toBe("「传承」尚未开放");
+      expect(menu.model().menuVisible).toBe(true);
+    } else {
+      expect(diy_ui_manager.instance?.content.active).toBe(true);
+      expect(diy_ui_manager.instance?.data.head).toBeGreaterThan(0);
+      expect(menu.model().menuVisible).toBe(false);
+    }
   });
 });
 

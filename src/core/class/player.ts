@@ -19,6 +19,7 @@ import type { TableName } from "../utils/config";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
 import { seams } from "../seams";
 import { test_ui_manager } from "../ui/test_ui_manager";
+import { diy_ui_manager } from "../ui/diy_ui_manager";
 import { achievement_manager } from "../manager/achievement_manager";
 import { storage_manager, StorageKey } from "../manager/storage_manager";
 import { ui_manager } from "../manager/ui_manager";
@@ -565,7 +566,10 @@ export class Player {
     const E = hero ? hero.evil : 0;
 
     // A copy: the enemy's picture must not change the face of the hero or the editor.
-    const face = seams.faceEditorRecord() ?? hero?.faceData ?? null;
+    // The face screen's record, once a face has been made there (a continued life
+    // never visits it, and its blank record would draw every enemy as the dog head).
+    const editor = diy_ui_manager.instance?.data;
+    const face = editor && editor.head > 0 ? editor : (hero?.faceData ?? null);
     this.faceData = face ? Utils.deepCopy(face) : newFaceData();
     this.faceData.man = Utils.getRandomNumber(2) + 1;
 

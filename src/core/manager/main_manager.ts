@@ -110,7 +110,6 @@ export class main_manager {
     seams.achievementInit();
     seams.effectInit();
     start_ui_manager.instance?.showBtns();
-    seams.faceEditorLoadData();
     seams.recordInit();
     storage_manager.instance.reportProblems();
   }

@@ -5,6 +5,9 @@
 import { MESSAGE_BOX, TIPS, defineScreen } from "../manager/ui_manager";
 import { Z_ORDER_2, Z_ORDER_6, sceneUI, uiName } from "../utils/config";
 import { bg_ui_manager } from "./bg_ui_manager";
+import { context_ui_manager } from "./context_ui_manager";
+import { diy_ui_manager } from "./diy_ui_manager";
+import { god_ui_manager } from "./god_ui_manager";
 import { message_box_ui_manager } from "./message_box_ui_manager";
 import { setting_ui_manager } from "./setting_ui_manager";
 import { start_ui_manager } from "./start_ui_manager";
@@ -21,7 +24,30 @@ export const screens = [
     title: "玄翁传承",
     scene: true,
   }),
+  defineScreen({
+    name: sceneUI.diy,
+    presenter: diy_ui_manager,
+    view: "diy_view",
+    z: 20,
+    title: "捏脸",
+    scene: true,
+  }),
+  defineScreen({
+    name: sceneUI.god,
+    presenter: god_ui_manager,
+    view: "god_view",
+    z: 21,
+    title: "先天觉醒",
+    scene: true,
+  }),
   // Screens opened on demand.
+  defineScreen({
+    name: uiName.contextUI,
+    presenter: context_ui_manager,
+    view: "context_view",
+    z: Z_ORDER_2,
+    title: "序章",
+  }),
   defineScreen({
     name: uiName.settingUI,
     presenter: setting_ui_manager,

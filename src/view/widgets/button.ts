@@ -71,10 +71,35 @@ export class Button extends Phaser.GameObjects.Container {
     });
     this.el = a11y.button(
       opts.name ?? opts.caption ?? "",
-      { object: this, bounds: () => this.getBounds(), shown: () => isShown(this) && this.enabled },
+      { object: this, bounds: () => this.plateBounds(), shown: () => isShown(this) && this.enabled },
       () => this.activate(),
     );
     this.once(Phaser.GameObjects.Events.DESTROY, () => a11y.remove(this.el));
+  }
+
+  /**
+   * The plate's rectangle in the world: the touch area, which the accessible twin covers.
+   * (A container's own bounds follow its children, so a caption would shrink it to the text
+   * and an icon button, drawn in graphics, to nothing.)
+   */
+  plateBounds(): Phaser.Geom.Rectangle {
+    const m = this.getWorldTransformMatrix();
+    const { width: w, height: h } = this.opts;
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (const [cx, cy] of [
+      [-w / 2, -h / 2],
+      [w / 2, -h / 2],
+      [-w / 2, h / 2],
+      [w / 2, h / 2],
+    ]) {
+      const p = m.transformPoint(cx, cy);
+      xs.push(p.x);
+      ys.push(p.y);
+    }
+    const x = Math.min(...xs);
+    const y = Math.min(...ys);
+    return new Phaser.Geom.Rectangle(x, y, Math.max(...xs) - x, Math.max(...ys) - y);
   }
 
   activate(): void {

@@ -11,6 +11,8 @@ export class PageView extends Phaser.GameObjects.Container {
   private startX = 0;
   private dragging = false;
   onTurn: ((page: number) => void) | null = null;
+  /** How long a page turn takes. */
+  turnMs = 220;
 
   constructor(
     scene: Phaser.Scene,
@@ -54,7 +56,7 @@ export class PageView extends Phaser.GameObjects.Container {
     this.scene.tweens.add({
       targets: this.strip,
       x: -this.current * this.pageWidth,
-      duration: 220,
+      duration: this.turnMs,
       ease: "Cubic.easeOut",
     });
     this.drawDots();
