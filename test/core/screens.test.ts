@@ -9,6 +9,7 @@ import { uiName } from "../../src/core/utils/config";
 import { resetSingletons } from "../../src/core/utils/singletons";
 import { message_box_ui_manager } from "../../src/core/ui/message_box_ui_manager";
 import { setting_ui_manager } from "../../src/core/ui/setting_ui_manager";
+import { main_ui_manager } from "../../src/core/ui/main_ui_manager";
 import { start_ui_manager } from "../../src/core/ui/start_ui_manager";
 import { tip_ui_manager } from "../../src/core/ui/tip_ui_manager";
 import { scheduler } from "../../src/core/utils/scheduler";
@@ -265,7 +266,9 @@ describe("settings buttons", () => {
     seams.pauseBattle = () => true;
     seams.resumeBattle = () => calls.push("resume");
     seams.endBattle = () => calls.push("end battle");
-    seams.hideMainScreen = () => calls.push("hide main");
+    const main = new main_ui_manager();
+    main.hideUI = () => calls.push("hide main");
+    main_ui_manager.instance = main;
     const menu = new start_ui_manager();
     menu.onLoad();
     ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [true] });

@@ -19,6 +19,7 @@ import type { TableName } from "../utils/config";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
 import { seams } from "../seams";
 import { test_ui_manager } from "../ui/test_ui_manager";
+import { main_ui_manager } from "../ui/main_ui_manager";
 import { achievement_manager } from "../manager/achievement_manager";
 import { storage_manager, StorageKey } from "../manager/storage_manager";
 import { ui_manager } from "../manager/ui_manager";
@@ -796,7 +797,7 @@ export class Player {
     if (r === 1 && layer < row.part) {
       this.state = [1, layer + 1];
       this.exp = 0;
-      seams.frashMainUI();
+      main_ui_manager.instance?.frashUI();
       return false;
     }
     return layer === row.part;
@@ -817,7 +818,7 @@ export class Player {
       this.onSmallBreak(0.1);
     }
     this.exp = 0;
-    scheduler.nextTick(() => seams.frashMainUI());
+    scheduler.nextTick(() => main_ui_manager.instance?.frashUI());
   }
 
   /** A minor breakthrough: one layer up, base values grow, health and spirit refilled. */
@@ -1128,7 +1129,7 @@ export class Player {
         break;
     }
     if (g > 0) this.resistance[String(id)] = (this.resistance[String(id)] ?? 0) + g;
-    seams.frashMainUI();
+    main_ui_manager.instance?.frashUI();
   }
 
   /** A talisman's description with its numbers. */
