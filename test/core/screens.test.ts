@@ -314,7 +314,7 @@ describe("settings in battle", () => {
 });
 
 describe("the start menu with the real cultivator", () => {
-  it("a new life makes a fresh hero; continuing without a main screen returns to the menu with a tip", async () => {
+  it("a new life makes a fresh hero; continue restores the stored life onto the main screen", async () => {
     const { loadTablesIntoJsonManager } = await import("../../src/platform/node_tables");
     loadTablesIntoJsonManager();
     const menu = new start_ui_manager();
@@ -327,10 +327,15 @@ describe("the start menu with the real cultivator", () => {
 
     env.store.setItem("userdata", JSON.stringify({ Y: 3, P: hero.getPlayerData(), G: 1, T: 0, E: null }));
     scheduler.advance(2000);
+    // The main screen is a component of the main scene, there from the boot.
+    const main = new main_ui_manager();
+    main_ui_manager.instance = main;
     menu.showUI();
     menu.onContBtn();
-    expect(menu.model().menuVisible).toBe(true);
-    expect(tip_ui_manager.instance!.slots.some((s) => s.text === "「修炼」尚未开放")).toBe(true);
+    await Promise.resolve();
+    expect(menu.model().menuVisible).toBe(false);
+    expect([main.content.active, main.model().yearText]).toEqual([true, "元虚3年"]);
+    expect(main.model().stateText).toBe("境界:普通人");
   });
 });
 

@@ -30,6 +30,16 @@ export const MainFace = {
 } as const;
 export type MainFace = (typeof MainFace)[keyof typeof MainFace];
 
+/** What each face of the button says (its accessible name). */
+export const FACE_CAPTION: Record<MainFace, string> = {
+  [MainFace.tao]: "问道",
+  [MainFace.cultivate]: "修炼",
+  [MainFace.battle]: "迎战",
+  [MainFace.breakthrough]: "突破",
+};
+
+export const BAR_CAPTIONS = { hp: "体力", mp: "灵力", exp: "修为", evil: "业力" } as const;
+
 /** Detail screens open above the bag, the bag above the main screen. */
 const DETAIL_Z = Z_ORDER_3 + 1;
 /** A touch held this long starts repeating. */
@@ -90,6 +100,8 @@ export interface MainModel {
   expProgress: number;
   evilProgress: number;
   face: MainFace;
+  faceCaption: string;
+  barCaptions: typeof BAR_CAPTIONS;
   slots: SlotModel[];
   sideButtons: readonly SideButton[];
   /** The figure's appearance, drawn by the figure widget. */
@@ -120,6 +132,8 @@ function emptyModel(): MainModel {
     expProgress: 0,
     evilProgress: 0,
     face: MainFace.cultivate,
+    faceCaption: FACE_CAPTION[MainFace.cultivate],
+    barCaptions: BAR_CAPTIONS,
     slots: Array.from({ length: SLOT_COUNT }, (_, i) => ({
       visible: true,
       kind: i < TREASURE_SLOTS ? "precious" : "tune",
@@ -228,6 +242,7 @@ export class main_ui_manager {
     }
 
     s.face = this.faceOf(hero);
+    s.faceCaption = FACE_CAPTION[s.face];
     this.frashBagUI();
     s.faceData = hero.faceData;
     this.view?.draw(s);

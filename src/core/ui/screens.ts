@@ -5,6 +5,7 @@
 import { MESSAGE_BOX, TIPS, defineScreen } from "../manager/ui_manager";
 import { Z_ORDER_2, Z_ORDER_6, sceneUI, uiName } from "../utils/config";
 import { bg_ui_manager } from "./bg_ui_manager";
+import { main_ui_manager } from "./main_ui_manager";
 import { message_box_ui_manager } from "./message_box_ui_manager";
 import { setting_ui_manager } from "./setting_ui_manager";
 import { start_ui_manager } from "./start_ui_manager";
@@ -13,6 +14,15 @@ import { tip_ui_manager } from "./tip_ui_manager";
 export const screens = [
   // The main scene's components, built at boot below every screen.
   defineScreen({ name: sceneUI.bg, presenter: bg_ui_manager, view: "bg_view", z: 0, title: "背景", scene: true }),
+  // The main screen sits under the start menu; its content shows once a life runs.
+  defineScreen({
+    name: sceneUI.main,
+    presenter: main_ui_manager,
+    view: "main_view",
+    z: 5,
+    title: "修炼",
+    scene: true,
+  }),
   defineScreen({
     name: sceneUI.start,
     presenter: start_ui_manager,
