@@ -221,4 +221,39 @@ describe("the main screen on a phone", () => {
     await shot(page, "main_screen_after_hold");
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
   });
+
+  it("a practice event opens the array; the slider buys years and confirm spends the stones", async () => {
+    const practise = {
+      id: 37,
+      title: "元清修炼阵",
+      dec: "你发现了一座修炼阵。",
+      type: 6,
+      data: { exp: 0, rewardList: [], lost: null, battle: null, money: 0 },
+    };
+    const save = JSON.stringify({ Y: 30, P: HERO, G: 1, T: 0, E: practise, SD: [], SL: 1 });
+    const page = await openGame(context, { ...SEEN, userdata: save });
+    await page.waitForTimeout(1100);
+    await tapByName(page, "继续传承");
+    const at = await mainButton(page);
+    await page.touchscreen.tap(at.x, at.y);
+    const confirm = page.getByRole("button", { name: "确定", exact: true });
+    await confirm.waitFor({ state: "visible" });
+    // 480 stones buy at most 4 years; half the slider is 2 years for 200 stones.
+    await page.getByRole("slider", { name: "修炼年数" }).fill("50");
+    const array = () =>
+      page.evaluate(() => (window as unknown as { __xw: any }).__xw.screens.practise_ui.instance.model());
+    await expect.poll(async () => (await array()).costText, WAIT).toBe("消耗:200灵石");
+    expect((await array()).yearText).toBe("2年");
+    await page.waitForTimeout(500);
+    await shot(page, "practise_array");
+    await tapByName(page, "确定");
+    await confirm.waitFor({ state: "hidden" });
+    await expect.poll(async () => (await mainState(page)).year, WAIT).toBe("元虚32年");
+    const expText = await page.evaluate(
+      () => (window as unknown as { __xw: any }).__xw.screens.main_ui.instance.model().expText as string,
+    );
+    // Two years at realm level 4: 2 × 2^4 × 100 experience on top of 1000.
+    expect(expText).toBe("4200/5.00万");
+    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+  });
 });

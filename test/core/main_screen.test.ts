@@ -79,7 +79,6 @@ beforeEach(() => {
   EventScreen.instance = null;
   EventScreen.shown = [];
   ui_manager.standIn("event_ui", EventScreen);
-  ui_manager.standIn("practise_ui", practise_ui_manager);
   hero = newHero();
   main = freshMain();
   em().nextEventData = null;
@@ -537,7 +536,6 @@ describe("a life", () => {
   it.each([3, 8, 21])("seed %i: sixty presses climb the layers, saving each press and logging no error", (seed) => {
     h = setup(seed, tables());
     ui_manager.standIn("event_ui", EventScreen);
-    ui_manager.standIn("practise_ui", practise_ui_manager);
     EventScreen.shown = [];
     // A battle accepted is won at once: the life goes on to the next year.
     seams.startBattle = () => {

@@ -7,6 +7,7 @@ import { Z_ORDER_2, Z_ORDER_6, sceneUI, uiName } from "../utils/config";
 import { bg_ui_manager } from "./bg_ui_manager";
 import { main_ui_manager } from "./main_ui_manager";
 import { message_box_ui_manager } from "./message_box_ui_manager";
+import { practise_ui_manager } from "./practise_ui_manager";
 import { setting_ui_manager } from "./setting_ui_manager";
 import { start_ui_manager } from "./start_ui_manager";
 import { tip_ui_manager } from "./tip_ui_manager";
@@ -38,6 +39,13 @@ export const screens = [
     view: "setting_view",
     z: Z_ORDER_2,
     title: "设置",
+  }),
+  defineScreen({
+    name: uiName.practiseUI,
+    presenter: practise_ui_manager,
+    view: "practise_view",
+    z: Z_ORDER_2,
+    title: "元清修炼阵",
   }),
   defineScreen({
     name: MESSAGE_BOX,
