@@ -35,6 +35,8 @@ export interface ScreenHost {
   loadScreen(name: string, z: number, presenter: unknown, done: () => void, fail: (error: unknown) => void): void;
   /** Moves a built screen to layer z. */
   setLayer(name: string, z: number): void;
+  /** Builds at once the view of a main-scene component whose presenter exists already. */
+  attachSceneView(name: string, presenter: unknown): void;
 }
 
 /** Node's host: screens have no views, loading completes at once. */
@@ -43,6 +45,7 @@ export class HeadlessHost implements ScreenHost {
     done();
   }
   setLayer(): void {}
+  attachSceneView(): void {}
 }
 
 /** Sound output. */

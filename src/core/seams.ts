@@ -6,9 +6,12 @@
 // `instance`. A slot never reaches a presenter through a cast; nothing else is added here.
 // Tests replace a slot to watch a call and `resetSeams()` puts the defaults back.
 import { onReset } from "./utils/singletons";
+import type { battle_data } from "./records/battle_data";
 
 export interface Seams {
   // The battle arena.
+  /** Starts a battle; false while there is no arena to fight it in. */
+  startBattle(battle: battle_data): boolean;
   /** Pauses a running battle; true when it was running and is now paused. */
   pauseBattle(): boolean;
   resumeBattle(): void;
@@ -21,11 +24,6 @@ export interface Seams {
   battleHero(): { hp: number; mp: number } | null;
   /** Shows a special module's name at the defender (module 90 or 109 took effect). */
   specialModLabel(modId: number, defender: unknown): void;
-
-  // The main screen.
-  showMainScreen(): void;
-  hideMainScreen(): void;
-  frashMainUI(): void;
 
   // The market and the furnace.
   /** Shows a new amount of money on the market's money label. */
@@ -48,6 +46,7 @@ const nothing = (): void => {};
 
 function defaults(): Seams {
   return {
+    startBattle: () => false,
     pauseBattle: () => false,
     resumeBattle: nothing,
     endBattle: nothing,
@@ -55,9 +54,6 @@ function defaults(): Seams {
     toggleColliderOutlines: nothing,
     battleHero: () => null,
     specialModLabel: nothing,
-    showMainScreen: nothing,
-    hideMainScreen: nothing,
-    frashMainUI: nothing,
     shopMoneyLabel: nothing,
     furnaceOpen: () => false,
     achievementInit: nothing,

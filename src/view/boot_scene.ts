@@ -3,6 +3,7 @@
 import Phaser from "phaser";
 import { json_manager } from "../core/data/json_manager";
 import { audio_manager } from "../core/manager/audio_manager";
+import { event_manager } from "../core/manager/event_manager";
 import { type Fit, computeFit, main_manager } from "../core/manager/main_manager";
 import { pool_manager } from "../core/manager/pool_manager";
 import { resources_manager } from "../core/manager/resources_manager";
@@ -50,7 +51,7 @@ export class BootScene extends Phaser.Scene {
     for (const name of ["waveItem"]) pool_manager.instance.registerPrefab(name, () => ({ parent: null }));
 
     // The background (below every screen) and the start menu are in the scene from the start.
-    this.host.buildSceneComponents();
+    ui_manager.instance.loadScene();
     this.bgView = bg_ui_manager.instance?.view as BackgroundPhaserView;
 
     this.layout();
@@ -83,6 +84,7 @@ export class BootScene extends Phaser.Scene {
         ui_manager,
         json_manager,
         resources_manager,
+        event_manager,
         start_ui_manager,
         tip_ui_manager,
         message_box_ui_manager,
@@ -107,7 +109,9 @@ export class BootScene extends Phaser.Scene {
 
   override update(_time: number, delta: number): void {
     // Core's clock follows real time; a long stall (a hidden tab) counts as one frame.
-    const ms = Math.min(delta, 250);
+    // The engine's own delta is smoothed and, while the page lacks focus, held to one
+    // 60th of a second, so the rules' timers (a held button's repeats) would run slow.
+    const ms = Math.min(this.game.loop.rawDelta || delta, 250);
     scheduler.advance(ms);
     bg_ui_manager.instance?.update(ms / 1000);
     a11y.sync();

@@ -51,14 +51,9 @@ export class PhaserHost implements ScreenHost {
     return view;
   }
 
-  /** Builds the main scene's components, in declaration order; their instances are set at once. */
-  buildSceneComponents(): void {
-    for (const decl of ui_manager.declarations()) {
-      if (!decl.scene) continue;
-      const presenter = decl.presenter.instance ?? new decl.presenter();
-      decl.presenter.instance = presenter;
-      this.build(decl, presenter as { view?: unknown });
-    }
+  attachSceneView(name: string, presenter: { view?: unknown }): void {
+    const decl = ui_manager.declarationOf(name);
+    if (decl) this.build(decl, presenter);
   }
 
   loadScreen(

@@ -128,6 +128,7 @@ describe("boot order", () => {
         done();
       },
       setLayer: () => {},
+      attachSceneView: () => {},
     };
     seams.guideBindEvent = () => calls.push("guide");
     new main_manager().onLoad(computeFit(1000 * 0.6, 1000));

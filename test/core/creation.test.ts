@@ -1,5 +1,6 @@
 // Character creation through its presenters: the intro, the face screen and the
 // awakening choice, read as a player would read them.
+import { main_ui_manager } from "../../src/core/ui/main_ui_manager";
 import { beforeEach, describe, expect, it } from "vitest";
 import { json_manager } from "../../src/core/data/json_manager";
 import type { TalentRow } from "../../src/core/data/item_rows";
@@ -41,7 +42,7 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
-const tips = () => tip_ui_manager.instance?.slots.filter((s) => s.opacity > 0).map((s) => s.text) ?? [];
+const _tips = () => tip_ui_manager.instance?.slots.filter((s) => s.opacity > 0).map((s) => s.text) ?? [];
 const lastTip = () => {
   const t = tip_ui_manager.instance;
   if (!t) return undefined;
@@ -76,6 +77,7 @@ describe("the road of a new life", () => {
     const opened: string[] = [];
     Emitter.register(messageName(MessageType.openDiyUI), () => opened.push("diy"));
     Emitter.register(messageName(MessageType.openGodUI), () => opened.push("god"));
+    ui_manager.instance.loadScene();
     const menu = newMenu();
     menu.onStartBtn();
     expect(menu.model().menuVisible).toBe(false);
@@ -170,9 +172,10 @@ describe("the road of a new life", () => {
     expect(save.SD).toHaveLength(9);
     expect("E" in save).toBe(true);
     expect(save.E).toEqual(Utils.deepCopy(event_manager.instance.nextEventData));
-    // No main screen yet: the player is told, and the menu offers to continue the saved life.
-    expect(tips()).toContain("「修炼」尚未开放");
-    expect(menu.model()).toMatchObject({ menuVisible: true, contVisible: true });
+    // The life begins on the main screen, in its first year.
+    expect(main_ui_manager.instance?.content.active).toBe(true);
+    expect(main_ui_manager.instance?.model().yearText).toBe("元虚1年");
+    expect(menu.model().menuVisible).toBe(false);
   });
 
   it("an inherited appearance is shown unchanged until 随机生成 is pressed", () => {

@@ -2,7 +2,7 @@
 // with it, losses, the story text, the spoils of enemy cultivators and the save.
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Player } from "../../src/core/class/player";
-import { seams } from "../../src/core/seams";
+import { main_ui_manager } from "../../src/core/ui/main_ui_manager";
 import { test_ui_manager } from "../../src/core/ui/test_ui_manager";
 import { event_manager, WEIGHTED_EVENT_TYPES } from "../../src/core/manager/event_manager";
 import { storage_manager } from "../../src/core/manager/storage_manager";
@@ -258,13 +258,13 @@ describe("filling by type", () => {
 describe("a press", () => {
   const eventScreen = () => h.opened.filter((o) => o.name === "event_ui");
 
-  it("in a quiet year plays the quiet effect, passes a practice step and draws the next year", () => {
+  it("in a quiet year plays the quiet effect in the main screen, passes a practice step and draws the next year", () => {
     const effects = listen(MessageType.createEffect);
     const passed = listen(MessageType.eventPass);
     em().nextEventData = null;
     const year = h.ddm.year;
     em().onEvent();
-    expect(effects).toEqual([["effect_13", { x: 0, y: 0 }, 2, null]]);
+    expect(effects).toEqual([["effect_13", { x: 0, y: 0 }, 2, main_ui_manager.instance?.content]]);
     expect(h.ddm.year).toBe(year + 8);
     expect(passed).toHaveLength(1);
     expect(eventScreen()).toHaveLength(0);
@@ -285,7 +285,7 @@ describe("a press", () => {
       order.push(`reward ${list.map((r) => `${r.type}:${r.num}`).join(",")}`);
       reward(list);
     };
-    seams.showMainScreen = () => order.push("main");
+    main_ui_manager.instance!.showUI = () => order.push("main");
     const draw = em().generateNextEvent.bind(em());
     em().generateNextEvent = (id) => {
       order.push("draw");

@@ -5,7 +5,7 @@ import { type MockInstance, vi } from "vitest";
 import { Player } from "../../src/core/class/player";
 import { json_manager } from "../../src/core/data/json_manager";
 import { dynamic_data_manager } from "../../src/core/manager/dynamic_data_manager";
-import { seams } from "../../src/core/seams";
+import { main_ui_manager } from "../../src/core/ui/main_ui_manager";
 import "../../src/core/ui/screens";
 import { log } from "../../src/core/utils/log";
 import { resetSingletons } from "../../src/core/utils/singletons";
@@ -309,6 +309,19 @@ export class RecordingTips {
   }
 }
 
+/** A main screen that only counts how often the rules show and redraw it. */
+class CountingMain extends main_ui_manager {
+  constructor(private readonly counts: { shown: number; refreshed: number }) {
+    super();
+  }
+  override showUI(): void {
+    this.counts.shown++;
+  }
+  override frashUI(): void {
+    this.counts.refreshed++;
+  }
+}
+
 export interface Harness {
   opened: OpenRecord[];
   boxes: BoxCall[];
@@ -345,12 +358,7 @@ export function setup(seed = 1, tables: Partial<Record<string, Table | null>> = 
   ui.onOpened((r) => opened.push(r));
 
   const main = { shown: 0, refreshed: 0 };
-  seams.showMainScreen = () => {
-    main.shown++;
-  };
-  seams.frashMainUI = () => {
-    main.refreshed++;
-  };
+  main_ui_manager.instance = new CountingMain(main);
   return {
     opened,
     boxes: RecordingBox.calls,

@@ -9,6 +9,7 @@ import { uiName } from "../../src/core/utils/config";
 import { resetSingletons } from "../../src/core/utils/singletons";
 import { message_box_ui_manager } from "../../src/core/ui/message_box_ui_manager";
 import { setting_ui_manager } from "../../src/core/ui/setting_ui_manager";
+import { main_ui_manager } from "../../src/core/ui/main_ui_manager";
 import { start_ui_manager } from "../../src/core/ui/start_ui_manager";
 import { tip_ui_manager } from "../../src/core/ui/tip_ui_manager";
 import { context_ui_manager } from "../../src/core/ui/context_ui_manager";
@@ -298,7 +299,9 @@ describe("settings buttons", () => {
     seams.pauseBattle = () => true;
     seams.resumeBattle = () => calls.push("resume");
     seams.endBattle = () => calls.push("end battle");
-    seams.hideMainScreen = () => calls.push("hide main");
+    const main = new main_ui_manager();
+    main.hideUI = () => calls.push("hide main");
+    main_ui_manager.instance = main;
     const menu = new start_ui_manager();
     menu.onLoad();
     ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [true] });
@@ -344,7 +347,7 @@ describe("settings in battle", () => {
 });
 
 describe("the start menu with the real cultivator", () => {
-  it("a new life makes a fresh hero; continuing without a main screen returns to the menu with a tip", async () => {
+  it("a new life makes a fresh hero; continue restores the stored life onto the main screen", async () => {
     const { loadTablesIntoJsonManager } = await import("../../src/platform/node_tables");
     loadTablesIntoJsonManager();
     const menu = new start_ui_manager();
@@ -357,10 +360,15 @@ describe("the start menu with the real cultivator", () => {
 
     env.store.setItem("userdata", JSON.stringify({ Y: 3, P: hero.getPlayerData(), G: 1, T: 0, E: null }));
     scheduler.advance(2000);
+    // The main screen is a component of the main scene, there from the boot.
+    const main = new main_ui_manager();
+    main_ui_manager.instance = main;
     menu.showUI();
     menu.onContBtn();
-    expect(menu.model().menuVisible).toBe(true);
-    expect(tip_ui_manager.instance!.slots.some((s) => s.text === "「修炼」尚未开放")).toBe(true);
+    await Promise.resolve();
+    expect(menu.model().menuVisible).toBe(false);
+    expect([main.content.active, main.model().yearText]).toEqual([true, "元虚3年"]);
+    expect(main.model().stateText).toBe("境界:普通人");
   });
 });
 

@@ -10,6 +10,7 @@ export class DeferredHost implements ScreenHost {
   setLayer(name: string, z: number): void {
     this.layers.push({ name, z });
   }
+  attachSceneView(): void {}
   /** Completes every pending load. */
   finishAll(): void {
     for (const l of this.loads.splice(0)) l.done();

@@ -9,6 +9,7 @@ import { ui_manager } from "../manager/ui_manager";
 import type { battle_data } from "../records/battle_data";
 import type { reward_data } from "../records/reward_data";
 import { seams } from "../seams";
+import { main_ui_manager } from "../ui/main_ui_manager";
 import { Z_ORDER_2, uiName } from "../utils/config";
 import { Emitter } from "../utils/emitter";
 import { AnimationType, BagItemType, BattleStatusType, BattleType, GameType } from "../utils/enum";
@@ -80,7 +81,7 @@ export class battle_manager {
     battleClock.reset();
     battleClock.schedule(() => {
       this.status = BattleStatusType.start;
-      seams.hideMainScreen();
+      main_ui_manager.instance?.hideUI();
       this.arena?.startBattle(data);
     }, 0);
   }
@@ -143,7 +144,7 @@ export class battle_manager {
       const breakthrough = data.type === BattleType.heartDemon || data.type === BattleType.thunder;
       if (breakthrough) {
         ddm.player?.onBreak(true);
-        seams.showMainScreen();
+        main_ui_manager.instance?.showUI();
         event_manager.instance.generateNextEvent();
         return;
       }
@@ -201,7 +202,7 @@ export class battle_manager {
       const hero = ddm.player;
       if (hero && hero.state[0] === 7 && Number(event_manager.instance.nextEventData?.id) === 108) {
         hero.onBreak(false);
-        seams.showMainScreen();
+        main_ui_manager.instance?.showUI();
         event_manager.instance.generateNextEvent();
         return;
       }

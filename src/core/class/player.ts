@@ -20,6 +20,7 @@ import { dynamic_data_manager } from "../manager/dynamic_data_manager";
 import { seams } from "../seams";
 import { test_ui_manager } from "../ui/test_ui_manager";
 import { diy_ui_manager } from "../ui/diy_ui_manager";
+import { main_ui_manager } from "../ui/main_ui_manager";
 import { achievement_manager } from "../manager/achievement_manager";
 import { storage_manager, StorageKey } from "../manager/storage_manager";
 import { ui_manager } from "../manager/ui_manager";
@@ -828,7 +829,7 @@ export class Player {
     if (r === 1 && layer < row.part) {
       this.state = [1, layer + 1];
       this.exp = 0;
-      seams.frashMainUI();
+      main_ui_manager.instance?.frashUI();
       return false;
     }
     return layer === row.part;
@@ -849,7 +850,7 @@ export class Player {
       this.onSmallBreak(0.1);
     }
     this.exp = 0;
-    scheduler.nextTick(() => seams.frashMainUI());
+    scheduler.nextTick(() => main_ui_manager.instance?.frashUI());
   }
 
   /** A minor breakthrough: one layer up, base values grow, health and spirit refilled. */
@@ -1160,7 +1161,7 @@ export class Player {
         break;
     }
     if (g > 0) this.resistance[String(id)] = (this.resistance[String(id)] ?? 0) + g;
-    seams.frashMainUI();
+    main_ui_manager.instance?.frashUI();
   }
 
   /** A talisman's description with its numbers. */

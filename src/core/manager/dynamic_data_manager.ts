@@ -40,6 +40,7 @@ import { storage_manager } from "./storage_manager";
 import { ui_manager } from "./ui_manager";
 import { seams } from "../seams";
 import { test_ui_manager } from "../ui/test_ui_manager";
+import { main_ui_manager } from "../ui/main_ui_manager";
 
 /** The settings map, keyed by SysType number. */
 export type SettingsMap = Record<number, number | boolean>;
@@ -585,7 +586,7 @@ export class dynamic_data_manager {
       hero.oldTip = true;
       ui_manager.instance.LoadMessageBox("大限将至", "您余寿不过十分之一，寿终正寝后将无法复活。", null, null, false);
     }
-    scheduler.nextTick(() => seams.frashMainUI());
+    scheduler.nextTick(() => main_ui_manager.instance?.frashUI());
   }
 
   /** The end of a won battle. */
@@ -602,7 +603,7 @@ export class dynamic_data_manager {
     if (healHp) hero.curHp = hero.curHp + (hero.getMaxHp(true) * healHp) / 100;
     if (healMp) hero.curMp = hero.curMp + (hero.getMaxMp(true) * healMp) / 100;
     if (this.gameType === GameType.normal) {
-      seams.showMainScreen();
+      main_ui_manager.instance?.showUI();
       event_manager.instance.generateNextEvent();
     } else {
       ui_manager.instance.openUI(null, { name: uiName.rougeUI, param: [] });
@@ -617,7 +618,7 @@ export class dynamic_data_manager {
       hero.curHp = hero.getMaxHp(true);
       hero.curMp = hero.getMaxMp(true);
       this.onPractise();
-      seams.showMainScreen();
+      main_ui_manager.instance?.showUI();
       event_manager.instance.generateNextEvent();
       storage_manager.instance.savePlayerData();
       return;
@@ -634,7 +635,7 @@ export class dynamic_data_manager {
     this.frashShopData();
     this.shopLevel = 1;
     event_manager.instance.generateNextEvent();
-    seams.showMainScreen();
+    main_ui_manager.instance?.showUI();
     if (this.gameType === GameType.tao) achievement_manager.instance.achievementData["56"] = true;
     seams.achievementStart();
     seams.achievementReach();
@@ -644,7 +645,7 @@ export class dynamic_data_manager {
   loadGame(): Promise<void> {
     this.isGameOver = false;
     return storage_manager.instance.loadPlayerData().then((save) => {
-      if (save) seams.showMainScreen();
+      if (save) main_ui_manager.instance?.showUI();
     });
   }
 

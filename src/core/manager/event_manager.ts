@@ -5,8 +5,8 @@ import type { Player } from "../class/player";
 import type { ParamKey } from "../data/vocabulary";
 import { log } from "../utils/log";
 import { onReset } from "../utils/singletons";
-import { seams } from "../seams";
 import { test_ui_manager } from "../ui/test_ui_manager";
+import { main_ui_manager } from "../ui/main_ui_manager";
 import { json_manager } from "../data/json_manager";
 import type { RandomRow } from "../data/world_rows";
 import type { bag_data } from "../records/bag_data";
@@ -332,13 +332,12 @@ export class event_manager {
 
   /** The short effect of a year in which nothing happens, in the middle of the main screen. */
   private playQuietYear(): void {
-    const main = ui_manager.instance.screenOf("main_ui")?.instance as { content?: unknown } | null | undefined;
     Emitter.fire(
       messageName(MessageType.createEffect),
       "effect_13",
       { x: 0, y: 0 },
       AnimationType.effect,
-      main?.content ?? null,
+      main_ui_manager.instance?.content ?? null,
     );
   }
 
@@ -353,7 +352,7 @@ export class event_manager {
     const ddm = this.ddm;
     if (practise) ddm.onPractise();
     ddm.getReward(this.getRewardList());
-    seams.showMainScreen();
+    main_ui_manager.instance?.showUI();
     this.generateNextEvent();
     Emitter.fire(messageName(MessageType.eventPass));
   }

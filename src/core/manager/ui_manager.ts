@@ -114,6 +114,19 @@ export class ui_manager {
     return ui_manager.standIns.get(name) ?? declared.get(name)?.presenter;
   }
 
+  /**
+   * Puts the main scene's components in, in declaration order: each presenter's
+   * instance is set at once and the host gives it its view (none in Node).
+   */
+  loadScene(): void {
+    for (const decl of declared.values()) {
+      if (!decl.scene) continue;
+      const presenter = decl.presenter.instance ?? new decl.presenter();
+      decl.presenter.instance = presenter;
+      this.host.attachSceneView(decl.name, presenter);
+    }
+  }
+
   onOpened(listener: (record: OpenRecord) => void): void {
     this.listeners.push(listener);
   }

@@ -14,8 +14,6 @@ import { GameType } from "../utils/enum";
 import { MessageType, messageName } from "../utils/message";
 import { Utils } from "../utils/utils";
 import { diy_ui_manager } from "./diy_ui_manager";
-import { notBuiltTip } from "./screen_titles";
-import { start_ui_manager } from "./start_ui_manager";
 import { test_ui_manager } from "./test_ui_manager";
 import { type FigurePart, wear_item } from "./wear_item";
 
@@ -298,11 +296,5 @@ export class god_ui_manager {
     this.hideUI();
     dynamic_data_manager.instance.initGame();
     storage_manager.instance.savePlayerData();
-    // Until the main screen is part of the game, the saved life waits on the menu
-    // (continue) rather than behind an empty scene.
-    if (!ui_manager.instance.screenOf(sceneUI.main)) {
-      ui_manager.instance.LoadTipsByStr(notBuiltTip(sceneUI.main));
-      start_ui_manager.instance?.showUI();
-    }
   }
 }

@@ -8,7 +8,9 @@ import { bg_ui_manager } from "./bg_ui_manager";
 import { context_ui_manager } from "./context_ui_manager";
 import { diy_ui_manager } from "./diy_ui_manager";
 import { god_ui_manager } from "./god_ui_manager";
+import { main_ui_manager } from "./main_ui_manager";
 import { message_box_ui_manager } from "./message_box_ui_manager";
+import { practise_ui_manager } from "./practise_ui_manager";
 import { setting_ui_manager } from "./setting_ui_manager";
 import { start_ui_manager } from "./start_ui_manager";
 import { tip_ui_manager } from "./tip_ui_manager";
@@ -16,6 +18,15 @@ import { tip_ui_manager } from "./tip_ui_manager";
 export const screens = [
   // The main scene's components, built at boot below every screen.
   defineScreen({ name: sceneUI.bg, presenter: bg_ui_manager, view: "bg_view", z: 0, title: "背景", scene: true }),
+  // The main screen sits under the start menu; its content shows once a life runs.
+  defineScreen({
+    name: sceneUI.main,
+    presenter: main_ui_manager,
+    view: "main_view",
+    z: 5,
+    title: "修炼",
+    scene: true,
+  }),
   defineScreen({
     name: sceneUI.start,
     presenter: start_ui_manager,
@@ -54,6 +65,13 @@ export const screens = [
     view: "setting_view",
     z: Z_ORDER_2,
     title: "设置",
+  }),
+  defineScreen({
+    name: uiName.practiseUI,
+    presenter: practise_ui_manager,
+    view: "practise_view",
+    z: Z_ORDER_2,
+    title: "元清修炼阵",
   }),
   defineScreen({
     name: MESSAGE_BOX,

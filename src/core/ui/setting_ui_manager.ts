@@ -9,6 +9,7 @@ import { ui_manager } from "../manager/ui_manager";
 import { config, uiName } from "../utils/config";
 import { SysType } from "../utils/enum";
 import { start_ui_manager } from "./start_ui_manager";
+import { main_ui_manager } from "./main_ui_manager";
 
 export const CREDITS_TEXT =
   "策划：玄翁传承制作组\n程序：玄翁传承制作组\n美术与音效：程序生成\n字体：马善政毛笔楷书、思源宋体\n引擎：Phaser\n感谢每一位测试的道友！";
@@ -92,7 +93,7 @@ export class setting_ui_manager {
   onBack(): void {
     this.pausedBattle = false;
     this.hideUI();
-    seams.hideMainScreen();
+    main_ui_manager.instance?.hideUI();
     seams.endBattle();
     if (start_ui_manager.instance) start_ui_manager.instance.showUI();
     else ui_manager.instance.openUI(null, { name: uiName.startUI, param: [] });

@@ -4,6 +4,7 @@ import type { StartMenuModel, StartMenuView, start_ui_manager } from "../../core
 import { easeOut } from "../../core/utils/easing";
 import { FONT_BRUSH, colors } from "../theme";
 import { Button } from "../widgets/button";
+import { drawGear, drawTrophy } from "../widgets/icons";
 import { Label } from "../widgets/label";
 import { ProgressBar } from "../widgets/progress_bar";
 
@@ -123,28 +124,6 @@ export class StartPhaserView implements StartMenuView {
       },
     });
   }
-}
-
-function drawTrophy(g: Phaser.GameObjects.Graphics): void {
-  g.fillStyle(colors.gold, 1);
-  g.fillRect(-14, -16, 28, 18);
-  g.fillTriangle(-14, 2, 14, 2, 0, 14);
-  g.fillRect(-4, 12, 8, 8);
-  g.fillRect(-12, 18, 24, 5);
-  g.lineStyle(3, colors.gold, 1);
-  g.strokeCircle(-16, -8, 6);
-  g.strokeCircle(16, -8, 6);
-}
-
-function drawGear(g: Phaser.GameObjects.Graphics): void {
-  g.fillStyle(colors.gold, 1);
-  for (let i = 0; i < 8; i++) {
-    const a = (i / 8) * Math.PI * 2;
-    g.fillCircle(Math.cos(a) * 17, Math.sin(a) * 17, 6);
-  }
-  g.fillCircle(0, 0, 15);
-  g.fillStyle(colors.ink, 1);
-  g.fillCircle(0, 0, 7);
 }
 
 export const view: ViewFactory<start_ui_manager> = ({ scene, assets }, p) =>

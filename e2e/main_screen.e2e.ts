@@ -1,0 +1,259 @@
+// The main screen on a phone: continue a stored life, press the cultivation button,
+// hold it through quiet years until an event waits.
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { launch, openGame, phone, shot, tapByName } from "./harness";
+
+/** A life in its fourth realm, made by hand: one treasure worn, one talisman ready. */
+const HERO = {
+  talent: [37],
+  root: [1, 2, 3],
+  bagData: [{ id: 3, oid: 1003, num: 3 }],
+  ace: [{ id: 5, oid: 3005, num: 1, data: { id: 5, atk: 12, root: 1, mod: [1] } }, null],
+  tune: [3, null],
+  state: [4, 1],
+  exp: 1000,
+  age: 30,
+  maxAge: 900,
+  haveRevive: false,
+  findLuck: 0,
+  gameRecord: {},
+  change: [117],
+  money: 480,
+  maxHp: 180,
+  maxMp: 160,
+  curHp: 150,
+  curMp: 160,
+  atk: 22,
+  def: 14,
+  cri: 5,
+  criMult: 110,
+  faceData: {
+    head: 1,
+    eye: 1,
+    ear: 1,
+    mouse: 1,
+    nose: 1,
+    brow: 1,
+    hair: 1,
+    backHair: 1,
+    bread: 1,
+    cloth: 1,
+    dog: 0,
+    man: 1,
+  },
+  resistance: {},
+  expRate: 100,
+  evil: 12,
+  luck: 0,
+  nextChoose: [5, 6, 7, 8, 9, 10, 11, 12],
+};
+const SAVE = JSON.stringify({ Y: 30, P: HERO, G: 1, T: 0, E: null, SD: [], SL: 1 });
+const SEEN = {
+  isFirst: "true",
+  V: '"0.1.0"',
+  AD: "{}",
+  AR: "{}",
+  GD: "{}",
+  config: '{"1":0,"2":0,"3":true,"4":true,"5":false}',
+};
+
+interface MainState {
+  visible: boolean;
+  year: string;
+  realm: string;
+  face: string;
+  pending: boolean;
+  cards: number;
+  /** Tips on screen now. */
+  tips: string[];
+}
+
+/** What the main screen shows and what waits, read from the running game. */
+function mainState(page: Page): Promise<MainState> {
+  return page.evaluate(() => {
+    const xw = (window as unknown as { __xw: any }).__xw;
+    const m = xw.screens.main_ui.instance.model();
+    const ev = xw.event_manager.instance.nextEventData;
+    return {
+      visible: m.visible,
+      year: m.yearText,
+      realm: m.stateText,
+      face: m.face,
+      pending: ev !== null,
+      cards: m.cardsFlown,
+      tips:
+        xw.tip_ui_manager.instance?.slots
+          .filter((s: { opacity: number }) => s.opacity > 0)
+          .map((s: { text: string }) => s.text) ?? [],
+    };
+  });
+}
+
+/** Each touchable object of the main screen with its touch area in CSS pixels. */
+function touchTargets(page: Page): Promise<[string, number, number][]> {
+  return page.evaluate(() => {
+    const xw = (window as unknown as { __xw: any }).__xw;
+    const cam = xw.scene.cameras.main;
+    const k = cam.zoom / devicePixelRatio;
+    const out: [string, number, number][] = [];
+    const walk = (o: any) => {
+      if (o.input?.enabled && o.visible) {
+        const area = o.input.hitArea;
+        const w = (area.width ?? area.radius * 2) * k;
+        const h = (area.height ?? area.radius * 2) * k;
+        const text = o.list?.find((c: any) => typeof c.text === "string" && c.text)?.text ?? o.constructor.name;
+        out.push([text, Math.round(w), Math.round(h)]);
+      }
+      for (const c of o.list ?? []) walk(c);
+    };
+    walk(xw.screens.main_ui.instance.view.root);
+    return out;
+  });
+}
+
+/** How long the cultivation button has been held, in the game's seconds. */
+const heldFor = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __xw: any }).__xw.screens.main_ui.instance.holdTimeEclipse as number);
+
+/** States are waited on, not timed: a software-rendered phone draws a few frames a second. */
+const WAIT = { timeout: 20_000, interval: 100 };
+
+const yearOf = (s: MainState) => Number(s.year.replace(/\D/g, ""));
+
+/** The middle of the cultivation button, in CSS pixels. */
+async function mainButton(page: Page): Promise<{ x: number; y: number }> {
+  const box = await page.getByRole("button", { name: "修炼", exact: true }).boundingBox();
+  if (!box) throw new Error("no cultivation button");
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+let browser: Browser;
+let context: BrowserContext;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await context?.close();
+  context = await phone(browser);
+});
+
+describe("the main screen on a phone", () => {
+  it("continue shows the stored life; a tap passes a year; a hold runs quiet years until an event waits", async () => {
+    const page = await openGame(context, { ...SEEN, userdata: SAVE });
+    await page.getByRole("button", { name: "继续传承" }).waitFor({ state: "visible" });
+    await page.waitForTimeout(1100); // the buttons fade in over 1 s
+    await tapByName(page, "继续传承");
+    await page.getByRole("button", { name: "修炼", exact: true }).waitFor({ state: "visible" });
+    const start = await mainState(page);
+    expect(start).toMatchObject({ visible: true, year: "元虚30年", realm: "境界:元婴期第一层", pending: false });
+
+    // Every control a finger needs takes at least 44 CSS pixels each way.
+    const targets = await touchTargets(page);
+    expect(targets.length).toBe(8 + 6 + 1);
+    for (const [what, w, h] of targets) expect(Math.min(w, h), what).toBeGreaterThanOrEqual(44);
+    await shot(page, "main_screen_continued");
+
+    // One tap: the drawn year was quiet, so eight years pass (realm level 4).
+    const at = await mainButton(page);
+    await page.touchscreen.tap(at.x, at.y);
+    await expect.poll(async () => yearOf(await mainState(page)), WAIT).toBe(38);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem("userdata"))) ?? "{}").Y).toBe(30);
+
+    // Tap on through quiet years until an event is drawn for the next press.
+    for (let i = 0; i < 30 && !(await mainState(page)).pending; i++) {
+      const before = yearOf(await mainState(page));
+      await page.touchscreen.tap(at.x, at.y);
+      await expect.poll(async () => yearOf(await mainState(page)), WAIT).toBeGreaterThan(before);
+    }
+    const waiting = await mainState(page);
+    expect(waiting.pending).toBe(true);
+    await shot(page, "main_screen_event_waiting");
+
+    // Held over a waiting event the button only flies cards; the event opens at release.
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: "touchStart" | "touchEnd") =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x: at.x, y: at.y }],
+      });
+    await touch("touchStart");
+    await expect.poll(() => heldFor(page), WAIT).toBeGreaterThanOrEqual(1.2);
+    await shot(page, "main_screen_hold_cards");
+    await expect.poll(() => heldFor(page), WAIT).toBeGreaterThanOrEqual(2);
+    const held = await mainState(page);
+    expect(held.year).toBe(waiting.year);
+    expect(held.cards).toBeGreaterThanOrEqual(12);
+    await touch("touchEnd");
+    // The event screen is not in this build: the press says so.
+    await expect.poll(async () => (await mainState(page)).tips, WAIT).toContain("「奇遇」尚未开放");
+    // A screenshot of this software-rendered page takes seconds, longer than a tip
+    // stays: the tip is held still for the picture.
+    await page.evaluate(() => {
+      (window as unknown as { __xw: any }).__xw.tip_ui_manager.instance.view.draw = () => {};
+    });
+    await shot(page, "main_screen_event_tip");
+    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+  });
+
+  it("a hold over quiet years repeats them without lifting the finger", async () => {
+    const page = await openGame(context, { ...SEEN, userdata: SAVE });
+    await page.waitForTimeout(1100);
+    await tapByName(page, "继续传承");
+    await page.getByRole("button", { name: "修炼", exact: true }).waitFor({ state: "visible" });
+    const at = await mainButton(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: at.x, y: at.y }] });
+    // The first repeat comes after 0.6 s; then the hold runs until a drawn event stops it.
+    await expect.poll(() => heldFor(page), WAIT).toBeGreaterThanOrEqual(2);
+    const during = await mainState(page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    // No event was drawn at the start, so the first repeat is a quiet year; the hold then
+    // runs quiet years (eight each) until an event is drawn, or through all 2 s.
+    expect(yearOf(during)).toBeGreaterThanOrEqual(38);
+    expect((yearOf(during) - 30) % 8).toBe(0);
+    if (!during.pending) expect(yearOf(during) - 30).toBeGreaterThanOrEqual(8 * 12);
+    else await expect.poll(async () => (await mainState(page)).tips, WAIT).toContain("「奇遇」尚未开放");
+    await shot(page, "main_screen_after_hold");
+    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+  });
+
+  it("a practice event opens the array; the slider buys years and confirm spends the stones", async () => {
+    const practise = {
+      id: 37,
+      title: "元清修炼阵",
+      dec: "你发现了一座修炼阵。",
+      type: 6,
+      data: { exp: 0, rewardList: [], lost: null, battle: null, money: 0 },
+    };
+    const save = JSON.stringify({ Y: 30, P: HERO, G: 1, T: 0, E: practise, SD: [], SL: 1 });
+    const page = await openGame(context, { ...SEEN, userdata: save });
+    await page.waitForTimeout(1100);
+    await tapByName(page, "继续传承");
+    const at = await mainButton(page);
+    await page.touchscreen.tap(at.x, at.y);
+    const confirm = page.getByRole("button", { name: "确定", exact: true });
+    await confirm.waitFor({ state: "visible" });
+    // 480 stones buy at most 4 years; half the slider is 2 years for 200 stones.
+    await page.getByRole("slider", { name: "修炼年数" }).fill("50");
+    const array = () =>
+      page.evaluate(() => (window as unknown as { __xw: any }).__xw.screens.practise_ui.instance.model());
+    await expect.poll(async () => (await array()).costText, WAIT).toBe("消耗:200灵石");
+    expect((await array()).yearText).toBe("2年");
+    await page.waitForTimeout(500);
+    await shot(page, "practise_array");
+    await tapByName(page, "确定");
+    await confirm.waitFor({ state: "hidden" });
+    await expect.poll(async () => (await mainState(page)).year, WAIT).toBe("元虚32年");
+    const expText = await page.evaluate(
+      () => (window as unknown as { __xw: any }).__xw.screens.main_ui.instance.model().expText as string,
+    );
+    // Two years at realm level 4: 2 × 2^4 × 100 experience on top of 1000.
+    expect(expText).toBe("4200/5.00万");
+    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+  });
+});

@@ -1,0 +1,533 @@
+// The main screen of a life: the year, the realm, four bars, eight equipment slots, the
+// side buttons and the cultivation button that drives the whole run. Every press saves
+// the life first, then starts a battle that was put off, breaks through when the bar is
+// full, or shows the event drawn in advance; holding the button runs quiet years quickly.
+import type { Player } from "../class/player";
+import { tableRow } from "../data/tables";
+import { dynamic_data_manager } from "../manager/dynamic_data_manager";
+import { event_manager } from "../manager/event_manager";
+import { storage_manager } from "../manager/storage_manager";
+import { ui_manager } from "../manager/ui_manager";
+import type { bag_data } from "../records/bag_data";
+import type { battle_data } from "../records/battle_data";
+import type { face_data } from "../records/face_data";
+import { seams } from "../seams";
+import { Z_ORDER_2, Z_ORDER_3, sceneUI, uiName } from "../utils/config";
+import { Emitter } from "../utils/emitter";
+import { BagItemType, ChangeSpcialType, GameType, StateType } from "../utils/enum";
+import { MessageType, messageName } from "../utils/message";
+import { scheduler } from "../utils/scheduler";
+import { onReset } from "../utils/singletons";
+import { Utils } from "../utils/utils";
+import { notBuiltTip } from "./screen_titles";
+
+/** The faces of the cultivation button; the face is also what the hold repeat looks at. */
+export const MainFace = {
+  tao: "main icon_1",
+  cultivate: "main icon_2",
+  battle: "main icon_3",
+  breakthrough: "main icon_4",
+} as const;
+export type MainFace = (typeof MainFace)[keyof typeof MainFace];
+
+/** What each face of the button says (its accessible name). */
+export const FACE_CAPTION: Record<MainFace, string> = {
+  [MainFace.tao]: "问道",
+  [MainFace.cultivate]: "修炼",
+  [MainFace.battle]: "迎战",
+  [MainFace.breakthrough]: "突破",
+};
+
+export const BAR_CAPTIONS = { hp: "体力", mp: "灵力", exp: "修为", evil: "业力" } as const;
+
+/** Detail screens open above the bag, the bag above the main screen. */
+const DETAIL_Z = Z_ORDER_3 + 1;
+/** A touch held this long starts repeating. */
+const HOLD_START_S = 0.5;
+/** Seconds between two repeats of a held button. */
+const HOLD_REPEAT_S = 0.1;
+const SLOT_COUNT = 8;
+const TREASURE_SLOTS = 6;
+const THREE_LAYERS = ["第一层", "第二层", "第三层", "大圆满"];
+const HEART_DEMON_EVENT = 107;
+const THUNDER_EVENT = 108;
+
+export const SLOT_TEXT = {
+  locked: "未解锁",
+  noPrecious: "未装备法宝",
+  noTune: "未装备符箓",
+} as const;
+
+export interface SlotModel {
+  visible: boolean;
+  /** What the slot holds: a treasure slot or a talisman slot. */
+  kind: "precious" | "tune";
+  face: "filled" | "empty" | "locked";
+  /** The item's name, or the empty or locked slot's words. */
+  text: string;
+  /** The item's object id; null for an empty or locked slot. */
+  oid: number | null;
+  rare: number;
+  /** The bag count of a talisman; 1 for a treasure, 0 for an empty slot. */
+  num: number;
+}
+
+export interface SideButton {
+  id: "bag" | "makeup" | "skill" | "attribute" | "setting" | "achievement";
+  caption: string;
+}
+
+export const SIDE_BUTTONS: readonly SideButton[] = [
+  { id: "bag", caption: "储物" },
+  { id: "makeup", caption: "熔炼" },
+  { id: "skill", caption: "坊市" },
+  { id: "attribute", caption: "属性" },
+  { id: "setting", caption: "设置" },
+  { id: "achievement", caption: "成就" },
+];
+
+export interface MainModel {
+  visible: boolean;
+  yearText: string;
+  stateText: string;
+  hpText: string;
+  mpText: string;
+  expText: string;
+  evilText: string;
+  /** Bars, 0 to 1. */
+  hpProgress: number;
+  mpProgress: number;
+  expProgress: number;
+  evilProgress: number;
+  face: MainFace;
+  faceCaption: string;
+  barCaptions: typeof BAR_CAPTIONS;
+  slots: SlotModel[];
+  sideButtons: readonly SideButton[];
+  /** The figure's appearance, drawn by the figure widget. */
+  faceData: face_data | null;
+  /** Decorative event cards flown while the button was held over a waiting event. */
+  cardsFlown: number;
+}
+
+export interface MainView {
+  draw(model: MainModel): void;
+  /** One decorative event card flies out (the button is held while an event waits). */
+  flyEventCard?(): void;
+}
+
+const clamp01 = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
+
+function emptyModel(): MainModel {
+  return {
+    visible: false,
+    yearText: "",
+    stateText: "",
+    hpText: "",
+    mpText: "",
+    expText: "",
+    evilText: "",
+    hpProgress: 0,
+    mpProgress: 0,
+    expProgress: 0,
+    evilProgress: 0,
+    face: MainFace.cultivate,
+    faceCaption: FACE_CAPTION[MainFace.cultivate],
+    barCaptions: BAR_CAPTIONS,
+    slots: Array.from({ length: SLOT_COUNT }, (_, i) => ({
+      visible: true,
+      kind: i < TREASURE_SLOTS ? "precious" : "tune",
+      face: "locked",
+      text: SLOT_TEXT.locked,
+      oid: null,
+      rare: 1,
+      num: 0,
+    })),
+    sideButtons: SIDE_BUTTONS,
+    faceData: null,
+    cardsFlown: 0,
+  };
+}
+
+export class main_ui_manager {
+  static instance: main_ui_manager | null = null;
+  view: MainView | null = null;
+  content = { active: false };
+
+  /** The cultivation button is being touched. */
+  holdClick = false;
+  /** Countdown, in seconds, to the next repeat; kept from one hold to the next. */
+  holdDC = HOLD_REPEAT_S;
+  /** Where the current touch started. */
+  holdPos: { x: number; y: number } | null = null;
+  /** Clock time (ms) when the current touch started. */
+  private holdStart = 0;
+  /** The pending hold timer and the clock time it falls due; 0 when none. */
+  private holdTimer = 0;
+  private holdDue = 0;
+  /** True once the current touch has passed the start delay and counts holdDC down. */
+  private repeating = false;
+
+  private state: MainModel = emptyModel();
+
+  model(): MainModel {
+    return this.state;
+  }
+
+  /** How long the current touch has lasted, in seconds. */
+  get holdTimeEclipse(): number {
+    return this.holdClick ? (scheduler.now - this.holdStart) / 1000 : 0;
+  }
+
+  private get ddm(): dynamic_data_manager {
+    return dynamic_data_manager.instance;
+  }
+
+  private get hero(): Player | null {
+    return this.ddm.player;
+  }
+
+  // -------------------------------------------------------------------------
+  // Showing
+
+  showUI(): void {
+    this.content.active = true;
+    this.frashUI();
+    Emitter.fire(messageName(MessageType.openMainUI));
+    seams.achievementReach();
+    const hero = this.hero;
+    if (hero && hero.age > hero.maxAge) this.ddm.gameOver();
+  }
+
+  hideUI(): void {
+    this.content.active = false;
+    // A screen that is gone cannot be held.
+    this.stopHold();
+    this.holdClick = false;
+    this.state.visible = false;
+    this.view?.draw(this.state);
+  }
+
+  /** Redraws everything from the running life. */
+  frashUI(): void {
+    const hero = this.hero;
+    const ddm = this.ddm;
+    const s = this.state;
+    s.visible = this.content.active;
+    if (!hero) {
+      this.view?.draw(s);
+      return;
+    }
+    s.yearText = ddm.gameType === GameType.normal ? `元虚${ddm.year}年` : `道清${ddm.TaoData + 1}年`;
+    s.stateText = this.getStateName();
+
+    const maxHp = hero.getMaxHp(true);
+    const maxMp = hero.getMaxMp(true);
+    s.hpProgress = clamp01(hero.curHp / maxHp);
+    s.mpProgress = clamp01(hero.curMp / maxMp);
+    s.evilProgress = clamp01(hero.evil / 100);
+    s.hpText = `${Utils.getLargeNumStr(hero.curHp)}/${Utils.getLargeNumStr(maxHp)}`;
+    s.mpText = `${Utils.getLargeNumStr(hero.curMp)}/${Utils.getLargeNumStr(maxMp)}`;
+    s.evilText = `${hero.evil}/100`;
+
+    const [r, layer] = hero.state;
+    if (r === 12) {
+      s.expProgress = 1;
+      s.expText = "最大";
+    } else {
+      const need = tableRow("state", r)?.exp?.[r === 1 ? layer : layer - 1] ?? 0;
+      // The experience is capped at the layer's need, so a full bar reads exactly 1.
+      s.expProgress = need > 0 ? clamp01(hero.exp / need) : 1;
+      s.expText = `${Utils.getLargeNumStr(hero.exp)}/${Utils.getLargeNumStr(need)}`;
+    }
+
+    s.face = this.faceOf(hero);
+    s.faceCaption = FACE_CAPTION[s.face];
+    this.frashBagUI();
+    s.faceData = hero.faceData;
+    this.view?.draw(s);
+    if (this.content.active && hero.age > hero.maxAge) ddm.gameOver();
+  }
+
+  private faceOf(_hero: Player): MainFace {
+    if (this.ddm.gameType !== GameType.normal) return MainFace.tao;
+    if (event_manager.instance.isStay) return MainFace.battle;
+    if (this.state.expProgress === 1) return MainFace.breakthrough;
+    return MainFace.cultivate;
+  }
+
+  /** The realm and its layer, as the realm row names them. */
+  getStateName(): string {
+    const hero = this.hero;
+    if (!hero) return "";
+    const [r, layer] = hero.state;
+    const row = tableRow("state", r);
+    if (!row) return "";
+    const parts = row.partName ?? [];
+    const part = (i: number) => {
+      const p = parts[i];
+      return typeof p === "string" ? p : "";
+    };
+    switch (row.type) {
+      case StateType.normal:
+        return `境界:${row.name}`;
+      case StateType.saver:
+        return `境界:${row.name}${part(layer - 1)}`;
+      case StateType.three:
+        return `境界:${row.name}${THREE_LAYERS[layer - 1] ?? ""}`;
+      case StateType.times:
+        if (r === 1 && layer === 0) return "境界:普通人";
+        return `境界:${row.name}${Utils.getNumByChinese(layer)}${part(0)}`;
+    }
+    return `境界:${row.name}`;
+  }
+
+  // -------------------------------------------------------------------------
+  // The equipment slots
+
+  /** Redraws the eight slots; a talisman gone from the bag leaves its slot. */
+  frashBagUI(): void {
+    const hero = this.hero;
+    if (!hero) return;
+    const allTune = hero.checkChangeHaveType(ChangeSpcialType.AllTune);
+    const noTune = hero.getAllConfigByStr("useTune") === false;
+    const noPrecious = hero.getAllConfigByStr("usePrecious") === false;
+    const slots: SlotModel[] = [];
+    for (let i = 0; i < SLOT_COUNT; i++) {
+      if (allTune || i >= TREASURE_SLOTS) {
+        slots.push(this.tuneSlot(hero, allTune ? i : i - TREASURE_SLOTS, noTune));
+        continue;
+      }
+      if (noPrecious) {
+        // Treasures a trait forbids go back to the bag rather than being lost.
+        const worn = hero.ace[i];
+        if (worn) {
+          hero.bagData.push(worn);
+          hero.ace[i] = null;
+        }
+        slots.push({ ...this.lockedSlot("precious"), visible: false });
+        continue;
+      }
+      if (i >= hero.ace.length) {
+        slots.push(this.lockedSlot("precious"));
+        continue;
+      }
+      const entry = hero.ace[i];
+      slots.push(entry ? this.filledSlot("precious", entry) : this.emptySlot("precious"));
+    }
+    this.state.slots = slots;
+  }
+
+  private tuneSlot(hero: Player, k: number, forbidden: boolean): SlotModel {
+    if (forbidden) return { ...this.emptySlot("tune"), visible: false };
+    const id = hero.tune[k];
+    const entry = id === null || id === undefined ? null : this.ddm.findTuneItemByID(id);
+    if (!entry) {
+      if (k < hero.tune.length) hero.tune[k] = null;
+      return this.emptySlot("tune");
+    }
+    return this.filledSlot("tune", entry);
+  }
+
+  private filledSlot(kind: SlotModel["kind"], entry: bag_data): SlotModel {
+    const row = this.ddm.getJsonDataByOid(entry.oid);
+    return {
+      visible: true,
+      kind,
+      face: "filled",
+      text: row?.name ?? "",
+      oid: entry.oid,
+      rare: row?.rare ?? 1,
+      num: entry.num,
+    };
+  }
+
+  private emptySlot(kind: SlotModel["kind"]): SlotModel {
+    const text = kind === "precious" ? SLOT_TEXT.noPrecious : SLOT_TEXT.noTune;
+    return { visible: true, kind, face: "empty", text, oid: null, rare: 1, num: 0 };
+  }
+
+  private lockedSlot(kind: SlotModel["kind"]): SlotModel {
+    return { visible: true, kind, face: "locked", text: SLOT_TEXT.locked, oid: null, rare: 1, num: 0 };
+  }
+
+  /** A tap on slot i: the item's detail, the bag to pick one, or the locked tip. */
+  onClickEquip(i: number): void {
+    const hero = this.hero;
+    if (!hero) return;
+    const ui = ui_manager.instance;
+    const allTune = hero.checkChangeHaveType(ChangeSpcialType.AllTune);
+    if (allTune || i >= TREASURE_SLOTS) {
+      const k = allTune ? i : i - TREASURE_SLOTS;
+      const id = hero.tune[k];
+      const entry = id === null || id === undefined ? null : this.ddm.findTuneItemByID(id);
+      if (entry) ui.openUI(null, { name: uiName.tuneInfoUI, param: [entry, k, 1] }, DETAIL_Z);
+      else ui.openUI(null, { name: uiName.bagUI, param: [BagItemType.tune, false] }, Z_ORDER_2);
+      return;
+    }
+    if (i >= hero.ace.length) {
+      ui.LoadTipsByStr("该法宝槽位还未解锁");
+      return;
+    }
+    const worn = hero.ace[i];
+    if (worn) ui.openUI(null, { name: uiName.preciousInfoUI, param: [worn, i, 1] }, DETAIL_Z);
+    else ui.openUI(null, { name: uiName.bagUI, param: [BagItemType.precious, false] }, Z_ORDER_2);
+  }
+
+  // -------------------------------------------------------------------------
+  // The side buttons
+
+  onSettingBtn(): void {
+    ui_manager.instance.openUI(null, { name: uiName.settingUI, param: [] });
+  }
+
+  onAttributeBtn(): void {
+    ui_manager.instance.openUI(null, { name: uiName.peopleInfoUI, param: [this.hero] });
+  }
+
+  onMakeupBtn(): void {
+    // The furnace takes the whole display; without it the main screen stays.
+    if (ui_manager.instance.screenOf(uiName.makeupUI)) this.hideUI();
+    ui_manager.instance.openUI(null, { name: uiName.makeupUI, param: [] });
+  }
+
+  onSkillBtn(): void {
+    ui_manager.instance.openUI(null, { name: uiName.shopUI, param: [] });
+  }
+
+  onBagBtn(): void {
+    ui_manager.instance.openUI(null, { name: uiName.bagUI, param: [BagItemType.all, true, 0] }, Z_ORDER_2);
+  }
+
+  onAchievementBtn(): void {
+    ui_manager.instance.openUI(null, { name: uiName.achievementUI, param: [] });
+  }
+
+  onSideBtn(id: SideButton["id"]): void {
+    const act: Record<SideButton["id"], () => void> = {
+      bag: () => this.onBagBtn(),
+      makeup: () => this.onMakeupBtn(),
+      skill: () => this.onSkillBtn(),
+      attribute: () => this.onAttributeBtn(),
+      setting: () => this.onSettingBtn(),
+      achievement: () => this.onAchievementBtn(),
+    };
+    act[id]();
+  }
+
+  // -------------------------------------------------------------------------
+  // The cultivation button
+
+  onTouchStart(at: { x: number; y: number } | null = null): void {
+    this.holdClick = true;
+    this.holdStart = scheduler.now;
+    this.holdPos = at;
+    this.repeating = false;
+    this.stopHold();
+    this.armHold(HOLD_START_S * 1000, () => {
+      this.repeating = true;
+      this.armHold(this.holdDC * 1000, () => this.holdRepeat());
+    });
+  }
+
+  /** The finger lifted, or left the button: every touch ends with one press. */
+  onTouchEnd(): void {
+    if (!this.holdClick) return;
+    if (this.repeating) this.holdDC = Math.max(0, (this.holdDue - scheduler.now) / 1000);
+    this.stopHold();
+    this.holdClick = false;
+    this.repeating = false;
+    this.onMain();
+  }
+
+  onTouchCancel(): void {
+    this.onTouchEnd();
+  }
+
+  private armHold(ms: number, fn: () => void): void {
+    this.holdDue = scheduler.now + ms;
+    this.holdTimer = scheduler.setTimeout(() => {
+      this.holdTimer = 0;
+      fn();
+    }, ms);
+  }
+
+  private stopHold(): void {
+    if (this.holdTimer) scheduler.clearTimeout(this.holdTimer);
+    this.holdTimer = 0;
+  }
+
+  /** One repeat of a held button: a quiet year, or a card while an event waits. */
+  private holdRepeat(): void {
+    if (!this.holdClick || this.ddm.isGameOver) return;
+    this.holdDC = HOLD_REPEAT_S;
+    this.armHold(HOLD_REPEAT_S * 1000, () => this.holdRepeat());
+    if (this.state.face !== MainFace.cultivate) return;
+    if (event_manager.instance.nextEventData) {
+      this.state.cardsFlown += 1;
+      this.view?.flyEventCard?.();
+      return;
+    }
+    this.onMain();
+  }
+
+  /** One press of the cultivation button. */
+  onMain(): void {
+    const hero = this.hero;
+    if (!hero || this.ddm.isGameOver) return;
+    storage_manager.instance.savePlayerData();
+    const em = event_manager.instance;
+    if (em.isStay) {
+      em.isStay = false;
+      ui_manager.instance.LoadTipsByStr("进入战斗");
+      this.startBattle(em.nextEventData?.data.battle ?? null);
+      return;
+    }
+    const [r] = hero.state;
+    if (this.state.expProgress === 1 || r === 12) {
+      const last = hero.checkBreak();
+      if (r === 12) this.taoBattle();
+      else if (r <= 3) hero.onBreak();
+      else if (r === 8) this.forcedEvent(THUNDER_EVENT);
+      else if (last) this.forcedEvent(r < 7 ? HEART_DEMON_EVENT : THUNDER_EVENT);
+      else hero.onBreak();
+      return;
+    }
+    switch (this.ddm.gameType) {
+      case GameType.normal:
+        em.onEvent();
+        break;
+      case GameType.tao:
+        this.taoBattle();
+        break;
+      default:
+        break;
+    }
+  }
+
+  private forcedEvent(id: number): void {
+    event_manager.instance.generateNextEvent(id);
+    event_manager.instance.onEvent();
+  }
+
+  private taoBattle(): void {
+    this.startBattle(this.ddm.getTaoBattleData());
+    this.ddm.onPractise();
+  }
+
+  /**
+   * Starts a battle. Without the arena in this build the player is told so, and a
+   * pending event's battle waits as if it had been put off.
+   */
+  startBattle(battle: battle_data | null): void {
+    if (battle && seams.startBattle(battle)) return;
+    ui_manager.instance.LoadTipsByStr(notBuiltTip(sceneUI.battle));
+    const em = event_manager.instance;
+    if (battle && em.nextEventData?.data.battle === battle) em.isStay = true;
+    this.frashUI();
+  }
+}
+
+onReset(() => {
+  main_ui_manager.instance = null;
+});

@@ -1,0 +1,356 @@
+// The main screen: year and realm at the top, the figure between two columns of
+// equipment slots, the four bars, and the big cultivation button between the side
+// buttons. It draws the presenter's model and forwards touches; the timing of the
+// hold repeat is the presenter's, on core's clock.
+import Phaser from "phaser";
+import { audio_manager } from "../../core/manager/audio_manager";
+import type { MainModel, MainView, SlotModel, main_ui_manager } from "../../core/ui/main_ui_manager";
+import { Utils } from "../../core/utils/utils";
+import type { PhaserAssets } from "../phaser_assets";
+import type { ViewFactory } from "../phaser_host";
+import { FONT_BRUSH, colors } from "../theme";
+import { a11y, isShown } from "../widgets/a11y";
+import { Button } from "../widgets/button";
+import { drawGear, drawTrophy } from "../widgets/icons";
+import { Label } from "../widgets/label";
+import { ProgressBar } from "../widgets/progress_bar";
+
+/**
+ * The place kept for the cultivator's figure (design pixels, centre and size). The
+ * figure widget is added into `figureArea`; nothing else is drawn inside it.
+ */
+export const FIGURE_AREA = { x: 320, y: 400, width: 330, height: 440 } as const;
+
+/** Slot columns left and right of the figure; slots 0..3 on the left, 4..7 on the right. */
+const SLOT_SIZE = 104;
+const SLOT_X = [80, 560] as const;
+const SLOT_Y = [230, 350, 470, 590] as const;
+
+const BAR_Y = [676, 724, 772, 820] as const;
+/** Bars from x 112 to 422, leaving the right for numbers as long as 1.06万/5.00万. */
+const BAR_X = 267;
+const BAR_W = 310;
+
+const MAIN_BTN = { x: 320, y: 968, size: 220 } as const;
+const SIDE_W = 150;
+const SIDE_H = 84;
+/** Where each side button stands (the settings and achievements in the top corners). */
+const SIDE_AT: Record<string, [number, number]> = {
+  bag: [98, 912],
+  makeup: [98, 1024],
+  skill: [542, 912],
+  attribute: [542, 1024],
+  achievement: [66, 66],
+  setting: [574, 66],
+};
+
+const RARE_COLOR = [0x8a7a5a, 0xd9d2c0, 0x3f86c9, 0xb04fc8, 0xc9423a];
+
+class Slot extends Phaser.GameObjects.Container {
+  private readonly g: Phaser.GameObjects.Graphics;
+  private readonly icon: Phaser.GameObjects.Image;
+  private readonly title: Label;
+  private readonly amount: Label;
+  private readonly el: HTMLButtonElement;
+
+  constructor(
+    scene: Phaser.Scene,
+    x: number,
+    y: number,
+    private readonly assets: PhaserAssets,
+    onTap: () => void,
+  ) {
+    super(scene, x, y);
+    this.g = new Phaser.GameObjects.Graphics(scene);
+    this.icon = new Phaser.GameObjects.Image(scene, 0, -10, "__DEFAULT").setVisible(false);
+    this.title = new Label(scene, 0, 0, "", { size: 18, align: "center", color: colors.paperText, width: 96 });
+    this.amount = new Label(scene, SLOT_SIZE / 2 - 8, SLOT_SIZE / 2 - 16, "", {
+      size: 20,
+      align: "right",
+      color: colors.goldText,
+      stroke: "#1d1a16",
+      strokeThickness: 4,
+    });
+    this.add([this.g, this.icon, this.title, this.amount]);
+    this.setSize(SLOT_SIZE, SLOT_SIZE);
+    this.setInteractive(new Phaser.Geom.Rectangle(0, 0, SLOT_SIZE, SLOT_SIZE), Phaser.Geom.Rectangle.Contains);
+    let down = false;
+    this.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
+      down = true;
+    });
+    this.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OUT, () => {
+      down = false;
+    });
+    const act = () => {
+      audio_manager.instance.playAudio();
+      onTap();
+    };
+    this.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => {
+      if (!down) return;
+      down = false;
+      act();
+    });
+    // The twin covers the whole slot (the container's own bounds are only its texts').
+    const bounds = () => {
+      const m = this.getWorldTransformMatrix();
+      return new Phaser.Geom.Rectangle(m.tx - SLOT_SIZE / 2, m.ty - SLOT_SIZE / 2, SLOT_SIZE, SLOT_SIZE);
+    };
+    this.el = a11y.button("", { object: this, bounds, shown: () => isShown(this) }, act);
+    this.once(Phaser.GameObjects.Events.DESTROY, () => a11y.remove(this.el));
+  }
+
+  draw(m: SlotModel): void {
+    this.setVisible(m.visible);
+    const g = this.g;
+    const h = SLOT_SIZE / 2;
+    g.clear();
+    g.fillStyle(colors.ink, m.face === "locked" ? 0.45 : 0.78);
+    g.fillRoundedRect(-h, -h, SLOT_SIZE, SLOT_SIZE, 14);
+    const rim =
+      m.face === "filled" ? (RARE_COLOR[m.rare] ?? colors.gold) : m.face === "locked" ? 0x6b6255 : colors.gold;
+    g.lineStyle(m.face === "filled" ? 4 : 2, rim, m.face === "locked" ? 0.6 : 0.95);
+    g.strokeRoundedRect(-h + 3, -h + 3, SLOT_SIZE - 6, SLOT_SIZE - 6, 12);
+    if (m.face === "locked") {
+      // A small padlock over the words.
+      g.fillStyle(0xb3a88f, 1);
+      g.fillRoundedRect(-12, -30, 24, 18, 4);
+      g.lineStyle(4, 0xb3a88f, 1);
+      g.strokeCircle(0, -32, 8);
+    }
+    const frame = m.oid === null ? null : this.assets.getFrame("ui", iconFrame(m));
+    if (frame) {
+      this.icon.setTexture(frame.key, frame.frame).setVisible(true);
+      const k = 64 / Math.max(this.icon.frame.width, this.icon.frame.height);
+      this.icon.setScale(k);
+    } else {
+      this.icon.setVisible(false);
+    }
+    // With an icon the name sits at the foot of the slot, else in its middle.
+    this.title.setY(frame ? h - 20 : m.face === "locked" ? 10 : 0);
+    this.title.setFontSize(frame ? 16 : 18);
+    this.title.setColor(m.face === "locked" ? "#c9bfa9" : colors.paperText);
+    this.title.setLabel(m.text);
+    this.amount.setLabel(m.kind === "tune" && m.face === "filled" && m.num > 1 ? `x${m.num}` : "");
+    this.amount.setY(frame ? -h + 14 : h - 16);
+    this.el.textContent = m.face === "filled" && m.num > 1 ? `${m.text} x${m.num}` : m.text;
+  }
+}
+
+function iconFrame(m: SlotModel): string {
+  const id = (m.oid ?? 0) % 1000;
+  return m.kind === "precious" ? `precious (${id})` : `tune_${id % 2 === 0 ? 2 : 1}`;
+}
+
+export class MainPhaserView implements MainView {
+  readonly root: Phaser.GameObjects.Container;
+  /** The figure widget goes in here. */
+  readonly figureArea: Phaser.GameObjects.Container;
+  private readonly year: Label;
+  private readonly realm: Label;
+  private readonly bars: { bar: ProgressBar; caption: Label; value: Label }[] = [];
+  private readonly slots: Slot[] = [];
+  private readonly mainBtn: Phaser.GameObjects.Container;
+  private readonly face: Phaser.GameObjects.Image;
+  private readonly faceFallback: Phaser.GameObjects.Graphics;
+  private readonly faceLabel: Label;
+  private readonly mainEl: HTMLButtonElement;
+  private pressed = false;
+
+  constructor(
+    private readonly scene: Phaser.Scene,
+    private readonly assets: PhaserAssets,
+    p: main_ui_manager,
+  ) {
+    this.root = new Phaser.GameObjects.Container(scene, 0, 0);
+    this.root.setVisible(false);
+
+    // The top: year and realm on an ink band.
+    const band = new Phaser.GameObjects.Graphics(scene);
+    band.fillStyle(colors.ink, 0.72);
+    band.fillRoundedRect(130, 26, 380, 116, 22);
+    band.lineStyle(2, colors.gold, 0.9);
+    band.strokeRoundedRect(136, 32, 368, 104, 18);
+    this.year = new Label(scene, 320, 62, "", { size: 36, font: FONT_BRUSH, align: "center", color: colors.goldText });
+    this.realm = new Label(scene, 320, 108, "", { size: 28, align: "center", color: colors.paperText });
+
+    // The figure's place: a faint frame, kept empty for the figure widget.
+    const { x: fx, y: fy, width: fw, height: fh } = FIGURE_AREA;
+    const frame = new Phaser.GameObjects.Graphics(scene);
+    frame.fillStyle(colors.paper, 0.18);
+    frame.fillRoundedRect(fx - fw / 2, fy - fh / 2, fw, fh, 24);
+    frame.lineStyle(2, colors.gold, 0.55);
+    frame.strokeRoundedRect(fx - fw / 2, fy - fh / 2, fw, fh, 24);
+    this.figureArea = new Phaser.GameObjects.Container(scene, fx, fy);
+    this.figureArea.setSize(fw, fh);
+
+    for (let i = 0; i < 8; i++) {
+      const x = SLOT_X[i < 4 ? 0 : 1];
+      const y = SLOT_Y[i % 4];
+      this.slots.push(new Slot(scene, x, y, assets, () => p.onClickEquip(i)));
+    }
+
+    // The four bars, each with its caption and its numbers.
+    const barBack = new Phaser.GameObjects.Graphics(scene);
+    barBack.fillStyle(colors.ink, 0.62);
+    barBack.fillRoundedRect(24, BAR_Y[0] - 30, 592, BAR_Y[3] - BAR_Y[0] + 60, 20);
+    for (const y of BAR_Y) {
+      this.bars.push({
+        caption: new Label(scene, 44, y, "", { size: 26, font: FONT_BRUSH, align: "left", color: colors.goldText }),
+        bar: new ProgressBar(scene, BAR_X, y, BAR_W, 20),
+        value: new Label(scene, 600, y, "", { size: 22, align: "right", color: colors.paperText }),
+      });
+    }
+
+    // The cultivation button: touch start, end and cancel, not a click.
+    this.mainBtn = new Phaser.GameObjects.Container(scene, MAIN_BTN.x, MAIN_BTN.y);
+    this.faceFallback = new Phaser.GameObjects.Graphics(scene);
+    this.face = new Phaser.GameObjects.Image(scene, 0, 0, "__DEFAULT").setVisible(false);
+    this.faceLabel = new Label(scene, 0, 0, "", {
+      size: 56,
+      font: FONT_BRUSH,
+      align: "center",
+      color: "#fff6df",
+      stroke: "#1d1a16",
+      strokeThickness: 8,
+    });
+    this.mainBtn.add([this.faceFallback, this.face, this.faceLabel]);
+    const d = MAIN_BTN.size;
+    this.mainBtn.setSize(d, d);
+    this.mainBtn.setInteractive(new Phaser.Geom.Circle(d / 2, d / 2, d / 2), Phaser.Geom.Circle.Contains);
+    this.mainBtn.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, (ptr: Phaser.Input.Pointer) => {
+      this.pressed = true;
+      this.mainBtn.setScale(0.95);
+      p.onTouchStart({ x: ptr.worldX, y: ptr.worldY });
+    });
+    const release = () => {
+      if (!this.pressed) return;
+      this.pressed = false;
+      this.mainBtn.setScale(1);
+      audio_manager.instance.playAudio();
+      p.onTouchEnd();
+    };
+    this.mainBtn.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, release);
+    // The finger left the button: a cancelled touch, which still presses once.
+    this.mainBtn.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OUT, release);
+    scene.input.on(Phaser.Input.Events.POINTER_UP, release);
+    this.mainEl = a11y.button(
+      "修炼",
+      { object: this.mainBtn, bounds: () => this.mainBtn.getBounds(), shown: () => isShown(this.mainBtn) },
+      () => {
+        audio_manager.instance.playAudio();
+        p.onTouchStart(null);
+        p.onTouchEnd();
+      },
+    );
+
+    const side = p.model().sideButtons.map((b) => {
+      const [x, y] = SIDE_AT[b.id];
+      const corner = b.id === "setting" || b.id === "achievement";
+      return corner
+        ? new Button(
+            scene,
+            x,
+            y,
+            {
+              name: b.caption,
+              look: "icon",
+              width: 88,
+              height: 88,
+              icon: (g) => (b.id === "setting" ? drawGear(g) : drawTrophy(g)),
+            },
+            () => p.onSideBtn(b.id),
+          )
+        : new Button(scene, x, y, { caption: b.caption, width: SIDE_W, height: SIDE_H, size: 36 }, () =>
+            p.onSideBtn(b.id),
+          );
+    });
+
+    this.root.add([
+      band,
+      this.year,
+      this.realm,
+      frame,
+      this.figureArea,
+      ...this.slots,
+      barBack,
+      ...this.bars.flatMap((b) => [b.caption, b.bar, b.value]),
+      this.mainBtn,
+      ...side,
+    ]);
+  }
+
+  draw(m: MainModel): void {
+    this.root.setVisible(m.visible);
+    if (!m.visible) {
+      this.pressed = false;
+      this.mainBtn.setScale(1);
+      return;
+    }
+    this.year.setLabel(m.yearText);
+    this.realm.setLabel(m.stateText);
+    const rows: [string, string, number][] = [
+      [m.barCaptions.hp, m.hpText, m.hpProgress],
+      [m.barCaptions.mp, m.mpText, m.mpProgress],
+      [m.barCaptions.exp, m.expText, m.expProgress],
+      [m.barCaptions.evil, m.evilText, m.evilProgress],
+    ];
+    rows.forEach(([caption, text, progress], i) => {
+      const b = this.bars[i];
+      b.caption.setLabel(caption);
+      b.value.setLabel(text);
+      b.bar.progress = progress;
+    });
+    m.slots.forEach((s, i) => {
+      this.slots[i]?.draw(s);
+    });
+    this.drawFace(m);
+  }
+
+  private drawFace(m: MainModel): void {
+    const frame = this.assets.getFrame("ui", m.face);
+    const d = MAIN_BTN.size;
+    this.mainEl.textContent = m.faceCaption;
+    if (frame) {
+      // The face pictures carry their own words.
+      this.face.setTexture(frame.key, frame.frame).setVisible(true);
+      this.face.setScale(d / Math.max(this.face.frame.width, 1));
+      this.faceFallback.clear();
+      this.faceLabel.setLabel("");
+      return;
+    }
+    this.face.setVisible(false);
+    const tint = { "main icon_1": 0x4a4a6a, "main icon_2": colors.jade, "main icon_3": colors.cinnabar }[
+      m.face as string
+    ];
+    const g = this.faceFallback;
+    g.clear();
+    g.fillStyle(tint ?? colors.gold, 1);
+    g.fillCircle(0, 0, d / 2);
+    g.lineStyle(6, colors.gold, 1);
+    g.strokeCircle(0, 0, d / 2 - 12);
+    this.faceLabel.setLabel(m.faceCaption);
+  }
+
+  /** A small event card flies up from the button and fades: an event is waiting. */
+  flyEventCard(): void {
+    const frame = this.assets.getFrame("ui", "card_1");
+    const card: Phaser.GameObjects.Image | Phaser.GameObjects.Rectangle = frame
+      ? new Phaser.GameObjects.Image(this.scene, MAIN_BTN.x, MAIN_BTN.y, frame.key, frame.frame).setScale(0.35)
+      : new Phaser.GameObjects.Rectangle(this.scene, MAIN_BTN.x, MAIN_BTN.y, 60, 84, colors.paper, 1);
+    this.root.add(card);
+    // Looks only: the cosmetic stream, so a card never shifts a life.
+    const dx = Utils.getCosmeticNumber(260) - 130;
+    this.scene.tweens.add({
+      targets: card,
+      x: MAIN_BTN.x + dx,
+      y: MAIN_BTN.y - 260,
+      angle: dx / 6,
+      alpha: 0,
+      duration: 700,
+      ease: "Cubic.easeOut",
+      onComplete: () => card.destroy(),
+    });
+  }
+}
+
+export const view: ViewFactory<main_ui_manager> = ({ scene, assets }, p) => new MainPhaserView(scene, assets, p);
