@@ -3,13 +3,14 @@
 import Phaser from "phaser";
 import { json_manager } from "../core/data/json_manager";
 import { audio_manager } from "../core/manager/audio_manager";
+import { dynamic_data_manager } from "../core/manager/dynamic_data_manager";
 import { type Fit, computeFit, main_manager } from "../core/manager/main_manager";
 import { pool_manager } from "../core/manager/pool_manager";
 import { resources_manager } from "../core/manager/resources_manager";
 import { ui_manager } from "../core/manager/ui_manager";
 import { bg_ui_manager } from "../core/ui/bg_ui_manager";
 import { message_box_ui_manager } from "../core/ui/message_box_ui_manager";
-import type { setting_ui_manager } from "../core/ui/setting_ui_manager";
+import { setting_ui_manager } from "../core/ui/setting_ui_manager";
 import { start_ui_manager } from "../core/ui/start_ui_manager";
 import { tip_ui_manager } from "../core/ui/tip_ui_manager";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, uiName } from "../core/utils/config";
@@ -72,7 +73,7 @@ export class BootScene extends Phaser.Scene {
     this.add.existing(this.bgView.root.setDepth(0));
 
     const menu = new start_ui_manager();
-    const startView = new StartPhaserView(this, menu, () => this.assets.progress);
+    const startView = new StartPhaserView(this, menu);
     menu.view = startView;
     this.add.existing(startView.root.setDepth(10));
 
@@ -109,6 +110,27 @@ export class BootScene extends Phaser.Scene {
         start_ui_manager,
         tip_ui_manager,
         message_box_ui_manager,
+        setting_ui_manager,
+        dynamic_data_manager,
+        /** A world point in CSS pixels of the page. */
+        toCss: (x: number, y: number) => {
+          const cam = this.cameras.main;
+          const k = cam.zoom / this.screen().dpr;
+          return { x: (x - cam.worldView.x) * k, y: (y - cam.worldView.y) * k };
+        },
+        /** A world rectangle in CSS pixels of the page. */
+        rectToCss: (r: { x: number; y: number; width: number; height: number }) => {
+          const cam = this.cameras.main;
+          const k = cam.zoom / this.screen().dpr;
+          return {
+            x: (r.x - cam.worldView.x) * k,
+            y: (r.y - cam.worldView.y) * k,
+            width: r.width * k,
+            height: r.height * k,
+          };
+        },
+        /** True while a tween moves the object. */
+        tweening: (obj: unknown) => this.tweens.isTweening(obj as object),
       };
     }
   }
