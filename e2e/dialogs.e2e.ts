@@ -93,9 +93,10 @@ function expectApart(rects: Record<string, Rect>, names: string[]): void {
     for (let j = i + 1; j < names.length; j++) {
       const [a, b] = [names[i], names[j]];
       if (!rects[a] || !rects[b]) continue;
-      expect(overlaps(rects[a], rects[b]), `${a} ${JSON.stringify(rects[a])} meets ${b} ${JSON.stringify(rects[b])}`).toBe(
-        false,
-      );
+      expect(
+        overlaps(rects[a], rects[b]),
+        `${a} ${JSON.stringify(rects[a])} meets ${b} ${JSON.stringify(rects[b])}`,
+      ).toBe(false);
     }
 }
 
@@ -228,7 +229,9 @@ describe("message box", () => {
       "const t = xw.message_box_ui_manager.instance.view.rects().text; return xw.toCss(t.centerX, t.centerY);",
     );
     await touchPath(page, [mid, { x: mid.x, y: mid.y - 120 }]);
-    expect(await inGame<number>(page, "return xw.message_box_ui_manager.instance.view.scroll.offset;")).toBeGreaterThan(50);
+    expect(await inGame<number>(page, "return xw.message_box_ui_manager.instance.view.scroll.offset;")).toBeGreaterThan(
+      50,
+    );
   });
 });
 
@@ -242,32 +245,46 @@ describe("tips", () => {
     // The first tip loads the tips; the next two come in a row.
     await inGame(page, "xw.ui_manager.instance.LoadTipsByStr('第一条提示');");
     await until(page, "return xw.tip_ui_manager.instance?.view?.rects().length === 1;");
-    await inGame(page, "xw.ui_manager.instance.LoadTipsByStr('第二条提示'); xw.ui_manager.instance.LoadTipsByStr('第三条提示：稍长一些的提示文字');");
+    await inGame(
+      page,
+      "xw.ui_manager.instance.LoadTipsByStr('第二条提示'); xw.ui_manager.instance.LoadTipsByStr('第三条提示：稍长一些的提示文字');",
+    );
     await until(page, "return xw.tip_ui_manager.instance.view.rects().length === 3;");
     const tips = await tipRects(page);
     expect(overlaps(tips[0], tips[1]) || overlaps(tips[1], tips[2]) || overlaps(tips[0], tips[2])).toBe(false);
     const box = await rectsOf(page, "message_box_ui_manager");
-    for (const t of tips) for (const part of ["title", "cancel", "confirm"]) expect(overlaps(t, box[part]), part).toBe(false);
+    for (const t of tips)
+      for (const part of ["title", "cancel", "confirm"]) expect(overlaps(t, box[part]), part).toBe(false);
     await shot(page, "tips_over_message_box");
   });
 
-  it.each([false, true])("three tips clear the settings panel's title and buttons (in battle: %s)", async (inBattle) => {
-    context = await phone(browser);
-    const page = await openGame(context, LOUD);
-    await menuSettled(page);
-    await inGame(page, "xw.ui_manager.instance.openUI(xw.setting_ui_manager, { name: 'setting_ui', param: [arg] });", inBattle);
-    await popped(page, "setting_ui_manager");
-    await tapByName(page, "退出游戏");
-    await until(page, "return xw.tip_ui_manager.instance?.view?.rects().length === 1;");
-    await inGame(page, "xw.ui_manager.instance.LoadTipsByStr('第二条'); xw.ui_manager.instance.LoadTipsByStr('第三条');");
-    await until(page, "return xw.tip_ui_manager.instance?.view?.rects().length === 3;");
-    const tips = await tipRects(page);
-    const panel = await rectsOf(page, "setting_ui_manager");
-    for (const t of tips)
-      for (const [part, r] of Object.entries(panel)) if (part !== "sheet") expect(overlaps(t, r), part).toBe(false);
-    expect(overlaps(tips[0], tips[1]) || overlaps(tips[1], tips[2]) || overlaps(tips[0], tips[2])).toBe(false);
-    await shot(page, inBattle ? "tips_over_settings_battle" : "tips_over_settings");
-  });
+  it.each([false, true])(
+    "three tips clear the settings panel's title and buttons (in battle: %s)",
+    async (inBattle) => {
+      context = await phone(browser);
+      const page = await openGame(context, LOUD);
+      await menuSettled(page);
+      await inGame(
+        page,
+        "xw.ui_manager.instance.openUI(xw.setting_ui_manager, { name: 'setting_ui', param: [arg] });",
+        inBattle,
+      );
+      await popped(page, "setting_ui_manager");
+      await tapByName(page, "退出游戏");
+      await until(page, "return xw.tip_ui_manager.instance?.view?.rects().length === 1;");
+      await inGame(
+        page,
+        "xw.ui_manager.instance.LoadTipsByStr('第二条'); xw.ui_manager.instance.LoadTipsByStr('第三条');",
+      );
+      await until(page, "return xw.tip_ui_manager.instance?.view?.rects().length === 3;");
+      const tips = await tipRects(page);
+      const panel = await rectsOf(page, "setting_ui_manager");
+      for (const t of tips)
+        for (const [part, r] of Object.entries(panel)) if (part !== "sheet") expect(overlaps(t, r), part).toBe(false);
+      expect(overlaps(tips[0], tips[1]) || overlaps(tips[1], tips[2]) || overlaps(tips[0], tips[2])).toBe(false);
+      await shot(page, inBattle ? "tips_over_settings_battle" : "tips_over_settings");
+    },
+  );
 });
 
 describe("touch targets and screen readers", () => {
@@ -307,7 +324,9 @@ describe("touch targets and screen readers", () => {
     for (const { twin, drawn } of icons) {
       expect(Math.abs(twin.x + twin.width / 2 - (drawn.x + drawn.width / 2))).toBeLessThan(1.5);
       expect(Math.abs(twin.y + twin.height / 2 - (drawn.y + drawn.height / 2))).toBeLessThan(1.5);
-      expect(inside(drawn, { x: twin.x - 1, y: twin.y - 1, width: twin.width + 2, height: twin.height + 2 })).toBe(true);
+      expect(inside(drawn, { x: twin.x - 1, y: twin.y - 1, width: twin.width + 2, height: twin.height + 2 })).toBe(
+        true,
+      );
     }
     await tapByName(page, "设置");
     await popped(page, "setting_ui_manager");
@@ -317,7 +336,10 @@ describe("touch targets and screen readers", () => {
     await check("one-button box");
     await tapByName(page, "确 定");
     await until(page, "return !xw.message_box_ui_manager.instance.content.active;");
-    await inGame(page, "xw.ui_manager.instance.LoadMessageBox('存档覆盖', '检测到你有一份存档尚在继续\\n是否需要覆盖这份存档？');");
+    await inGame(
+      page,
+      "xw.ui_manager.instance.LoadMessageBox('存档覆盖', '检测到你有一份存档尚在继续\\n是否需要覆盖这份存档？');",
+    );
     await popped(page, "message_box_ui_manager");
     await check("two-button box");
   });
@@ -357,13 +379,19 @@ describe("touch targets and screen readers", () => {
     expect(await dialog.count()).toBe(1);
     expect(await dialog.getAttribute("aria-modal")).toBe("true");
     const focusInDialog = () =>
-      page.evaluate(() => !!document.activeElement?.closest("[role=dialog]") && !document.activeElement?.closest("[inert]"));
+      page.evaluate(
+        () => !!document.activeElement?.closest("[role=dialog]") && !document.activeElement?.closest("[inert]"),
+      );
     await until(page, "return !!document.activeElement?.closest('[role=dialog]');");
     const seen = new Set<string>();
     for (let i = 0; i < 10; i++) {
       await page.keyboard.press("Tab");
       expect(await focusInDialog(), `Tab ${i + 1}`).toBe(true);
-      seen.add(await page.evaluate(() => document.activeElement?.textContent || document.activeElement?.getAttribute("aria-label") || ""));
+      seen.add(
+        await page.evaluate(
+          () => document.activeElement?.textContent || document.activeElement?.getAttribute("aria-label") || "",
+        ),
+      );
     }
     // Seven controls out of battle: close, two sliders, four buttons; Tab went round.
     expect(seen.size).toBe(7);

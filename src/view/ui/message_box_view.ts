@@ -50,7 +50,8 @@ export class MessageBoxPhaserView implements MessageBoxView {
     this.text = new RichLabel(scene, 0, 0, "", { size: 26, width: TEXT_W, align: "center", lineSpacing: 4 });
     const maxView = MESSAGE_MAX_H - TEXT_TOP - TEXT_BOTTOM;
     this.scroll = new ScrollView(scene, 0, 0, TEXT_W + 20, maxView, "消息内容");
-    this.scroll.cullMargin = Number.POSITIVE_INFINITY;
+    // One label is the whole content: never cull it.
+    this.scroll.cullMargin = 1e6;
     // The button row sits near the bottom; (147, −9) and (0, −9) are its places.
     this.row = new Phaser.GameObjects.Container(scene, 0, 0);
     this.cancel = new Button(

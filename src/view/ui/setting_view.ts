@@ -12,11 +12,11 @@ const W = 580;
 /** The sheet's top edge, from the panel's centre; it ends under the last row shown. */
 const TOP = -380;
 const CALM_BOTTOM = 180;
-const BATTLE_BOTTOM = 350;
+const BATTLE_BOTTOM = 340;
 /** Rows, from the panel's centre. Each control's touch area is 80 tall, so rows stand 90 apart. */
 const ROW = { title: -320, music: -235, fx: -150, row1: -40, row2: 50, row3: 140, outline: 230 };
 const VERSION_CALM = 130;
-const VERSION_BATTLE = 300;
+const VERSION_BATTLE = 292;
 
 export class SettingPhaserView implements SettingView {
   readonly root: Phaser.GameObjects.Container;
@@ -73,12 +73,8 @@ export class SettingPhaserView implements SettingView {
       credits: mk(120, ROW.row2, () => p.onCredits()),
       surrender: mk(-120, ROW.row3, () => p.onSurrender()),
       resume: mk(120, ROW.row3, () => p.onClose(), "jade"),
-      outline: new Button(
-        scene,
-        0,
-        ROW.outline,
-        { caption: "", width: 300, height: 72, size: 28, look: "ghost" },
-        () => p.onToggleOutlines(),
+      outline: new Button(scene, 0, ROW.outline, { caption: "", width: 300, height: 72, size: 28, look: "ghost" }, () =>
+        p.onToggleOutlines(),
       ),
     };
     this.check = new Phaser.GameObjects.Graphics(scene);

@@ -8,14 +8,18 @@ import { Label } from "../widgets/label";
  * band where no panel or message box keeps its title or its buttons, so a tip never
  * hides what a player has to read or press. Each is 60 tall, 10 apart.
  */
-export const TIP_SLOT_Y = [924, 994, 1064] as const;
+export const TIP_SLOT_Y = [944, 1014, 1084] as const;
 const TIP_H = 60;
 const TIP_MAX_W = 600;
 
 export class TipsPhaserView implements TipView {
   readonly root: Phaser.GameObjects.Container;
-  private readonly slots: { box: Phaser.GameObjects.Container; bg: Phaser.GameObjects.Graphics; label: Label; w: number }[] =
-    [];
+  private readonly slots: {
+    box: Phaser.GameObjects.Container;
+    bg: Phaser.GameObjects.Graphics;
+    label: Label;
+    w: number;
+  }[] = [];
   private readonly live: HTMLElement;
 
   constructor(scene: Phaser.Scene) {

@@ -184,7 +184,8 @@ class A11yLayer {
     if (!cam || !root) return;
     const shown = this.dialogs.filter((d) => isShown(d.root));
     const active = shown.reduce<A11yDialog | null>(
-      (top, d) => (!top || d.root.depth > top.root.depth || (d.root.depth === top.root.depth && d.order > top.order) ? d : top),
+      (top, d) =>
+        !top || d.root.depth > top.root.depth || (d.root.depth === top.root.depth && d.order > top.order) ? d : top,
       null,
     );
     const raised = active !== this.active;
@@ -216,23 +217,31 @@ class A11yLayer {
       const inert = !!active && child !== active.el;
       if (child.inert !== inert) child.inert = inert;
     }
+    let byKeys = false;
     for (const d of this.dialogs) {
       const now = shown.includes(d);
       if (now && !d.wasShown) {
         const prev = document.activeElement;
         d.opener = prev instanceof HTMLElement && prev !== document.body ? prev : null;
+        byKeys ||= !!d.opener && root.contains(d.opener) && d.opener.classList.contains("tw");
       }
       if (!now && d.wasShown) this.restoreFocus(d);
       d.wasShown = now;
     }
-    // A dialog that comes to the front takes the focus, on its first control.
-    if (raised && active && !active.el.contains(document.activeElement)) (active.focusables()[0] ?? active.el).focus();
+    // A dialog that comes to the front takes the focus: on its first control when it
+    // was opened from the keyboard, else on itself, which a screen reader announces
+    // by its title and a finger never sees.
+    if (raised && active && !active.el.contains(document.activeElement)) {
+      const first = byKeys ? active.focusables()[0] : undefined;
+      (first ?? active.el).focus();
+    }
   }
 
   private restoreFocus(d: A11yDialog): void {
     const to = d.opener;
     d.opener = null;
-    const lost = !document.activeElement || document.activeElement === document.body || d.el.contains(document.activeElement);
+    const lost =
+      !document.activeElement || document.activeElement === document.body || d.el.contains(document.activeElement);
     if (!lost) return;
     if (to?.isConnected && to.style.display !== "none" && !to.closest("[inert]")) to.focus();
     else (document.activeElement as HTMLElement | null)?.blur?.();
