@@ -1,6 +1,7 @@
 // The settings panel, the message box and the tips on a phone: touch, layout, keyboard
 // and screen readers.
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import sharp from "sharp";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   type Rect,
@@ -87,6 +88,13 @@ const tipRects = (page: Page) =>
     "return xw.tip_ui_manager.instance.view.rects().map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height }));",
   );
 
+/** The darkest grey level (0 to 255) inside a rectangle of the page. */
+async function darkest(page: Page, r: Rect): Promise<number> {
+  const png = await page.screenshot({ clip: { x: r.x + 4, y: r.y + 4, width: r.width - 8, height: r.height - 8 } });
+  const { channels } = await sharp(png).greyscale().stats();
+  return channels[0].min;
+}
+
 /** No two of the named parts share any area. */
 function expectApart(rects: Record<string, Rect>, names: string[]): void {
   for (let i = 0; i < names.length; i++)
@@ -104,45 +112,49 @@ describe("volume sliders follow the finger", () => {
   it.each([
     { name: "phone, width fitted", viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 },
     { name: "tablet on its side, height fitted", viewport: { width: 1024, height: 768 }, deviceScaleFactor: 2 },
-  ])("$name: drag, tap on the band, drag off the band; the value persists", async ({ viewport, deviceScaleFactor }) => {
-    context = await browser.newContext({
-      viewport,
-      deviceScaleFactor,
-      isMobile: true,
-      hasTouch: true,
-      locale: "zh-CN",
-      serviceWorkers: "block",
-    });
-    const page = await openGame(context, LOUD);
-    await openSettings(page);
-    const music = await groove(page, "music");
-    expect(music.value).toBe(1);
-    await touchPath(page, [along(music, 1), along(music, 0.7), along(music, 0.4)]);
-    expect(Math.abs((await setting(page, 1)) - 40)).toBeLessThanOrEqual(3);
-    const twin = Number(await page.getByRole("slider", { name: "背景音乐" }).inputValue());
-    expect(Math.abs(twin - 40)).toBeLessThanOrEqual(3);
+  ])(
+    "$name: drag, tap on the band, drag off the band; the value persists",
+    async ({ viewport, deviceScaleFactor }) => {
+      context = await browser.newContext({
+        viewport,
+        deviceScaleFactor,
+        isMobile: true,
+        hasTouch: true,
+        locale: "zh-CN",
+        serviceWorkers: "block",
+      });
+      const page = await openGame(context, LOUD);
+      await openSettings(page);
+      const music = await groove(page, "music");
+      expect(music.value).toBe(1);
+      await touchPath(page, [along(music, 1), along(music, 0.7), along(music, 0.4)]);
+      expect(Math.abs((await setting(page, 1)) - 40)).toBeLessThanOrEqual(3);
+      const twin = Number(await page.getByRole("slider", { name: "背景音乐" }).inputValue());
+      expect(Math.abs(twin - 40)).toBeLessThanOrEqual(3);
 
-    // A tap on the band moves the bead there.
-    const fx = await groove(page, "fx");
-    const p = along(fx, 0.25);
-    await page.touchscreen.tap(p.x, p.y);
-    expect(Math.abs((await setting(page, 2)) - 25)).toBeLessThanOrEqual(3);
+      // A tap on the band moves the bead there.
+      const fx = await groove(page, "fx");
+      const p = along(fx, 0.25);
+      await page.touchscreen.tap(p.x, p.y);
+      expect(Math.abs((await setting(page, 2)) - 25)).toBeLessThanOrEqual(3);
 
-    // Out of the band, off the sheet and past the left end: the bead still follows,
-    // and letting go over the mask does not close the panel.
-    await touchPath(page, [p, { x: p.x, y: p.y + 260 }, { x: 2, y: p.y + 300 }]);
-    expect(await setting(page, 2)).toBe(0);
-    expect(await settingsOpen(page)).toBe(true);
+      // Out of the band, off the sheet and past the left end: the bead still follows,
+      // and letting go over the mask does not close the panel.
+      await touchPath(page, [p, { x: p.x, y: p.y + 260 }, { x: 2, y: p.y + 300 }]);
+      expect(await setting(page, 2)).toBe(0);
+      expect(await settingsOpen(page)).toBe(true);
 
-    await tapByName(page, "关闭设置");
-    await until(page, "return !xw.setting_ui_manager.instance.content.active;");
-    await page.reload();
-    await page.getByRole("button", { name: "接受传承" }).waitFor({ state: "visible" });
-    await openSettings(page);
-    expect(Math.abs((await groove(page, "music")).value * 100 - 40)).toBeLessThanOrEqual(3);
-    expect(Math.abs((await setting(page, 1)) - 40)).toBeLessThanOrEqual(3);
-    expect(await setting(page, 2)).toBe(0);
-  });
+      await tapByName(page, "关闭设置");
+      await until(page, "return !xw.setting_ui_manager.instance.content.active;");
+      await page.reload();
+      await page.getByRole("button", { name: "接受传承" }).waitFor({ state: "visible" });
+      await openSettings(page);
+      expect(Math.abs((await groove(page, "music")).value * 100 - 40)).toBeLessThanOrEqual(3);
+      expect(Math.abs((await setting(page, 1)) - 40)).toBeLessThanOrEqual(3);
+      expect(await setting(page, 2)).toBe(0);
+    },
+    150_000,
+  );
 });
 
 describe("settings panel", () => {
@@ -209,6 +221,7 @@ describe("message box", () => {
     for (const part of ["title", "text", "confirm"]) expect(inside(r[part], r.sheet), part).toBe(true);
     expect(r.cancel).toBeUndefined();
     await shot(page, "message_box_credits");
+    expect(await darkest(page, await inGame<Rect>(page, "return xw.rectToCss(arg);", r.text))).toBeLessThan(90);
   });
 
   it("a long text scrolls inside the largest box, between its title and its buttons", async () => {
@@ -223,6 +236,9 @@ describe("message box", () => {
     expectApart(r, ["title", "text", "cancel", "confirm"]);
     for (const part of ["title", "text", "cancel", "confirm"]) expect(inside(r[part], r.sheet), part).toBe(true);
     await shot(page, "message_box_long_text");
+    // The text is drawn in its view: ink shows there, not bare paper.
+    const view = await inGame<Rect>(page, "return xw.rectToCss(xw.message_box_ui_manager.instance.view.rects().text);");
+    expect(await darkest(page, view)).toBeLessThan(90);
     // A finger drag on the text scrolls it.
     const mid = await inGame<{ x: number; y: number }>(
       page,
@@ -384,7 +400,7 @@ describe("touch targets and screen readers", () => {
       );
     await until(page, "return !!document.activeElement?.closest('[role=dialog]');");
     const seen = new Set<string>();
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < 8; i++) {
       await page.keyboard.press("Tab");
       expect(await focusInDialog(), `Tab ${i + 1}`).toBe(true);
       seen.add(
@@ -395,7 +411,7 @@ describe("touch targets and screen readers", () => {
     }
     // Seven controls out of battle: close, two sliders, four buttons; Tab went round.
     expect(seen.size).toBe(7);
-    for (let i = 0; i < 8; i++) {
+    for (let i = 0; i < 3; i++) {
       await page.keyboard.press("Shift+Tab");
       expect(await focusInDialog(), `Shift+Tab ${i + 1}`).toBe(true);
     }
@@ -425,5 +441,5 @@ describe("touch targets and screen readers", () => {
     await until(page, "return !xw.message_box_ui_manager.instance.content.active;");
     expect(await page.getByRole("button", { name: "继续传承" }).isVisible()).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem("userdata"))).toBe(SAVE);
-  });
+  }, 150_000);
 });

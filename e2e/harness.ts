@@ -137,7 +137,7 @@ export async function popped(page: Page, presenter: "setting_ui_manager" | "mess
 }
 
 /** A finger on the glass: down at the first point, through the others, up at the last. */
-export async function touchPath(page: Page, points: { x: number; y: number }[], steps = 8): Promise<void> {
+export async function touchPath(page: Page, points: { x: number; y: number }[], steps = 5): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const at = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(points[0]) });

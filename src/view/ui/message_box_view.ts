@@ -58,14 +58,14 @@ export class MessageBoxPhaserView implements MessageBoxView {
       scene,
       -147,
       -9,
-      { caption: "取 消", width: 220, height: 72, look: "plate", size: 32 },
+      { caption: "取 消", width: 200, height: 72, look: "plate", size: 32 },
       () => presenter.onCancel(),
     );
     this.confirm = new Button(
       scene,
       147,
       -9,
-      { caption: "确 定", width: 220, height: 72, look: "jade", size: 32 },
+      { caption: "确 定", width: 200, height: 72, look: "jade", size: 32 },
       () => presenter.onConfirm(),
     );
     this.row.add([this.cancel, this.confirm]);

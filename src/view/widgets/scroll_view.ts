@@ -24,18 +24,19 @@ export class ScrollView extends Phaser.GameObjects.Container {
   ) {
     super(scene, x, y);
     this.content = new Phaser.GameObjects.Container(scene, 0, -viewHeight / 2);
-    this.add(this.content);
     this.setSize(viewWidth, viewHeight);
-    // Clip with a geometry mask under Canvas, the Mask filter under WebGL.
-    const shape = new Phaser.GameObjects.Graphics(scene);
-    shape.fillStyle(0xffffff, 1);
-    shape.fillRect(-viewWidth / 2, -viewHeight / 2, viewWidth, viewHeight);
-    shape.setVisible(false);
-    this.add(shape);
-    if (scene.renderer.type === Phaser.WEBGL) {
-      this.enableFilters();
-      this.filters?.internal.addMask(shape);
-    }
+    // Clip to the view with a scissor box in canvas pixels, worked out each frame from
+    // where the view is (it moves with its panel's pop-out and with the camera). A mask
+    // filter on a sized container would be drawn in the wrong space under a zoomed camera.
+    const clip = new Phaser.GameObjects.CustomContext(scene, 0, 0, [this.content], (ctx) => {
+      const cam = scene.cameras.main;
+      const r = this.viewBounds();
+      const z = cam.zoom;
+      const x = Math.round((r.x - cam.worldView.x) * z);
+      const y = Math.round((r.y - cam.worldView.y) * z);
+      ctx.setScissorBox(x, y, Math.round(r.width * z), Math.round(r.height * z));
+    });
+    this.add(clip);
     this.setInteractive();
     this.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, (p: Phaser.Input.Pointer) => {
       this.dragging = true;
