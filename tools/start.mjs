@@ -5,7 +5,10 @@ import { readFileSync } from "node:fs";
 // The build tools need a recent Node; say so plainly rather than fail deep inside them.
 const wanted = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")).engines.node;
 const [major, minor] = process.versions.node.split(".").map(Number);
-const [needMajor, needMinor] = wanted.replace(/^[^0-9]*/, "").split(".").map(Number);
+const [needMajor, needMinor] = wanted
+  .replace(/^[^0-9]*/, "")
+  .split(".")
+  .map(Number);
 if (major < needMajor || (major === needMajor && minor < (needMinor ?? 0))) {
   console.error(
     `玄翁传承 needs Node ${wanted} (this is Node ${process.versions.node}). Install a newer Node, then run npm start again.`,
@@ -27,6 +30,7 @@ const port = Number(process.env.PORT) || 4173;
 // a phone on the same network open the game.
 const host = process.env.HOST || "127.0.0.1";
 const server = await preview({ preview: { host, port, strictPort: true } });
-const shown = host === "0.0.0.0" || host === "::" ? "<this machine's address>" : host.includes(":") ? `[${host}]` : host;
+const shown =
+  host === "0.0.0.0" || host === "::" ? "<this machine's address>" : host.includes(":") ? `[${host}]` : host;
 console.log(`\n玄翁传承 is running at http://${shown}:${port}/  (Ctrl+C to stop)\n`);
 process.on("SIGINT", () => server.httpServer.close(() => process.exit(0)));
