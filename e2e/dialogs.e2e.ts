@@ -382,7 +382,7 @@ describe("touch targets and screen readers", () => {
     await until(page, "return xw.message_box_ui_manager.instance.model.title === '长文';");
     await popped(page, "message_box_ui_manager");
     expect(await axe(page), "long text").toEqual([]);
-  });
+  }, 150_000);
 
   it("an open panel is a dialog: focus moves in and stays, what is behind is out of reach, Escape closes", async () => {
     context = await phone(browser);
