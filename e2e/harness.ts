@@ -1,6 +1,6 @@
 // Opens the game in Debian's chromium as a phone: 390 × 844 CSS pixels, touch, 3×.
 import { execFileSync } from "node:child_process";
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, type Page, chromium } from "playwright-core";
 import { inject } from "vitest";
@@ -72,4 +72,105 @@ export async function shot(page: Page, name: string): Promise<string> {
   const path = join(SHOTS, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** True when two rectangles share any area. */
+export function overlaps(a: Rect, b: Rect): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** True when `inner` lies inside `outer`. */
+export function inside(inner: Rect, outer: Rect): boolean {
+  return (
+    inner.x >= outer.x &&
+    inner.y >= outer.y &&
+    inner.x + inner.width <= outer.x + outer.width &&
+    inner.y + inner.height <= outer.y + outer.height
+  );
+}
+
+/**
+ * Runs a function of the game's test handle in the page; `body` is the function's body
+ * with `xw` in scope. Geometry comes back as plain numbers.
+ */
+export async function inGame<T>(page: Page, body: string, arg?: unknown): Promise<T> {
+  return page.evaluate(
+    ([src, a]) => {
+      const xw = (window as unknown as { __xw: unknown }).__xw;
+      return new Function("xw", "arg", src)(xw, a);
+    },
+    [body, arg] as const,
+  ) as Promise<T>;
+}
+
+/** Waits until a function of the test handle returns something truthy. */
+export async function until(page: Page, body: string, arg?: unknown, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    ([src, a]) => {
+      const xw = (window as unknown as { __xw?: unknown }).__xw;
+      return !!xw && !!new Function("xw", "arg", src)(xw, a);
+    },
+    [body, arg] as const,
+    { timeout, polling: "raf" },
+  );
+}
+
+/** Waits until the menu's buttons have faded in. */
+export async function menuSettled(page: Page): Promise<void> {
+  await until(page, "const b = xw.start_ui_manager.instance.view.btns; return b.alpha === 1 && !xw.tweening(b);");
+}
+
+/** Waits until an open panel (settings, message box) has finished popping out. */
+export async function popped(page: Page, presenter: "setting_ui_manager" | "message_box_ui_manager"): Promise<void> {
+  await until(
+    page,
+    `const p = xw.${presenter}.instance; const v = p && p.view;
+     return !!v && p.content.active && v.panel.visible && v.panel.scale === 1 && !xw.tweening(v.panel);`,
+  );
+}
+
+/** A finger on the glass: down at the first point, through the others, up at the last. */
+export async function touchPath(page: Page, points: { x: number; y: number }[], steps = 5): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(points[0]) });
+  for (let i = 1; i < points.length; i++) {
+    const a = points[i - 1];
+    const b = points[i];
+    for (let s = 1; s <= steps; s++) {
+      const t = s / steps;
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: at({ x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t }),
+      });
+    }
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A tap at a point of the design area (640 × 1134), as a finger would. */
+export async function tapDesign(page: Page, x: number, y: number): Promise<void> {
+  const p = await inGame<{ x: number; y: number }>(page, "return xw.toCss(arg[0], arg[1]);", [x, y]);
+  await page.touchscreen.tap(p.x, p.y);
+}
+
+/** Runs the axe-core audit in the page; returns the violations, summarised. */
+export async function axe(page: Page): Promise<{ id: string; nodes: string[] }[]> {
+  const source = readFileSync(join("node_modules", "axe-core", "axe.min.js"), "utf8");
+  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: source });
+  return page.evaluate(async () => {
+    const w = window as unknown as {
+      axe: { run(ctx: Document): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }> };
+    };
+    const r = await w.axe.run(document);
+    return r.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.html) }));
+  });
 }

@@ -35,7 +35,21 @@ describe("offline", () => {
     page.on("requestfailed", (r) => failed.push(r.url()));
     await page.reload();
     await page.getByRole("button", { name: "接受传承" }).waitFor({ state: "visible", timeout: 30_000 });
-    await page.waitForTimeout(1500);
+    // The brush face and a background arrive after the buttons; wait for them, not for a time.
+    await page
+      .waitForFunction(
+        () => {
+          const xw = (window as unknown as { __xw?: { scene: { textures: { exists(k: string): boolean } } } }).__xw;
+          return (
+            !!xw &&
+            document.fonts.check("40px 'XW Brush'", "玄翁传承") &&
+            ["bg/bg_1", "bg/bg_2", "bg/bg_3"].some((k) => xw.scene.textures.exists(k))
+          );
+        },
+        undefined,
+        { timeout: 15_000 },
+      )
+      .catch(() => {});
     const state = await page.evaluate(async () => {
       const xw = (window as unknown as { __xw: { scene: { textures: { exists(k: string): boolean } } } }).__xw;
       return {

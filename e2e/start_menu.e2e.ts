@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launch, openGame, phone, shot, tapByName } from "./harness";
+import { baseURL, inGame, launch, menuSettled, openGame, phone, popped, shot, tapByName, until } from "./harness";
 
 const SAVE = JSON.stringify({ Y: 12, P: { name: "测试" }, G: 1, T: 0, E: null, SD: [], SL: 1 });
 const SEEN = {
@@ -30,7 +30,7 @@ describe("start menu on a phone", () => {
     const page = await openGame(context);
     await expect.poll(() => page.getByRole("button", { name: "继续传承" }).isVisible()).toBe(false);
     expect(await page.getByRole("button", { name: "开始问道" }).isVisible()).toBe(false);
-    await page.waitForTimeout(1200); // the buttons fade in over 1 s
+    await menuSettled(page); // the buttons fade in over 1 s
     await shot(page, "start_menu_first_boot");
     const stored = await page.evaluate(() => ({
       V: localStorage.getItem("V"),
@@ -44,11 +44,11 @@ describe("start menu on a phone", () => {
     const page = await openGame(context, { ...SEEN, userdata: SAVE });
     const cont = page.getByRole("button", { name: "继续传承" });
     await cont.waitFor({ state: "visible" });
-    await page.waitForTimeout(1100);
+    await menuSettled(page);
     await tapByName(page, "接受传承");
     const cancel = page.getByRole("button", { name: "取 消" });
     await cancel.waitFor({ state: "visible" });
-    await page.waitForTimeout(400); // the box pops out over 0.2 s
+    await popped(page, "message_box_ui_manager"); // the box pops out over 0.2 s
     await shot(page, "message_box_overwrite");
     await tapByName(page, "取 消");
     await cancel.waitFor({ state: "hidden" });
@@ -59,22 +59,60 @@ describe("start menu on a phone", () => {
 
   it("the keyboard reaches the same action: Enter on the settings button opens the settings", async () => {
     const page = await openGame(context, SEEN);
-    await page.waitForTimeout(1100);
+    await menuSettled(page);
     await page.getByRole("button", { name: "设置" }).focus();
     await page.keyboard.press("Enter");
     await page.getByRole("button", { name: "回到首页" }).waitFor({ state: "visible" });
     expect(await page.getByRole("slider", { name: "背景音乐" }).isVisible()).toBe(true);
-    await page.waitForTimeout(400);
+    await popped(page, "setting_ui_manager");
     await shot(page, "settings");
   });
 
   it("a damaged save keeps the game starting and says so once", async () => {
     const page = await openGame(context, { ...SEEN, userdata: '{"Y":3,"P":' });
     await page.getByRole("button", { name: "确 定" }).waitFor({ state: "visible" });
-    await page.waitForTimeout(400);
+    await popped(page, "message_box_ui_manager");
     await shot(page, "message_box_bad_save");
+    // The notice names what was kept in the player's words, not by its store key.
+    const text = await inGame<string>(page, "return xw.message_box_ui_manager.instance.model().text;");
+    expect(text).toMatch(/^有存档数据已损坏/);
+    expect(text).not.toMatch(/userdata/);
     const kept = await page.evaluate(() => localStorage.getItem("bak_userdata_1"));
     expect(kept).toBe('{"Y":3,"P":');
     expect(await page.getByRole("button", { name: "继续传承" }).isVisible()).toBe(false);
+  });
+
+  it("while it loads, the loading label never contradicts the bar", async () => {
+    const page = await context.newPage();
+    // Slow pictures keep the loading page up long enough to read it.
+    await page.route("**/atlas/**", async (route) => {
+      await new Promise((r) => setTimeout(r, 2500));
+      await route.continue();
+    });
+    await page.goto(`${baseURL()}?seed=7`);
+    await until(
+      page,
+      "const v = xw.start_ui_manager.instance?.view; return v && v.loading.visible && v.bar.progress > 0.3;",
+    );
+    await shot(page, "loading");
+    const seen = await inGame<{ label: string; bar: number }[]>(
+      page,
+      `const v = xw.start_ui_manager.instance.view; const out = [];
+       return new Promise((done) => {
+         const tick = () => {
+           if (!v.loading.visible || out.length >= 30) return done(out);
+           out.push({ label: v.loadingLabel.label, bar: v.bar.progress });
+           requestAnimationFrame(tick);
+         };
+         tick();
+       });`,
+    );
+    expect(seen.length).toBeGreaterThan(0);
+    for (const { label, bar } of seen) {
+      const figure = /(\d+)\s*%/.exec(label);
+      // A figure, if the label shows one, is the bar's.
+      if (figure) expect(Math.abs(Number(figure[1]) - bar * 100)).toBeLessThanOrEqual(1);
+      expect(label).toMatch(/^加载中/);
+    }
   });
 });

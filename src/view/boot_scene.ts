@@ -4,12 +4,14 @@ import Phaser from "phaser";
 import { json_manager } from "../core/data/json_manager";
 import { audio_manager } from "../core/manager/audio_manager";
 import { event_manager } from "../core/manager/event_manager";
+import { dynamic_data_manager } from "../core/manager/dynamic_data_manager";
 import { type Fit, computeFit, main_manager } from "../core/manager/main_manager";
 import { pool_manager } from "../core/manager/pool_manager";
 import { resources_manager } from "../core/manager/resources_manager";
 import { ui_manager } from "../core/manager/ui_manager";
 import { bg_ui_manager } from "../core/ui/bg_ui_manager";
 import { message_box_ui_manager } from "../core/ui/message_box_ui_manager";
+import { setting_ui_manager } from "../core/ui/setting_ui_manager";
 import { start_ui_manager } from "../core/ui/start_ui_manager";
 import { tip_ui_manager } from "../core/ui/tip_ui_manager";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../core/utils/config";
@@ -89,6 +91,27 @@ export class BootScene extends Phaser.Scene {
         tip_ui_manager,
         message_box_ui_manager,
         screens: Object.fromEntries(ui_manager.declarations().map((d) => [d.name, d.presenter])),
+        setting_ui_manager,
+        dynamic_data_manager,
+        /** A world point in CSS pixels of the page. */
+        toCss: (x: number, y: number) => {
+          const cam = this.cameras.main;
+          const k = cam.zoom / this.screen().dpr;
+          return { x: (x - cam.worldView.x) * k, y: (y - cam.worldView.y) * k };
+        },
+        /** A world rectangle in CSS pixels of the page. */
+        rectToCss: (r: { x: number; y: number; width: number; height: number }) => {
+          const cam = this.cameras.main;
+          const k = cam.zoom / this.screen().dpr;
+          return {
+            x: (r.x - cam.worldView.x) * k,
+            y: (r.y - cam.worldView.y) * k,
+            width: r.width * k,
+            height: r.height * k,
+          };
+        },
+        /** True while a tween moves the object. */
+        tweening: (obj: unknown) => this.tweens.isTweening(obj as object),
       };
     }
   }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { storage_manager } from "../../src/core/manager/storage_manager";
+import { badDataText, storage_manager } from "../../src/core/manager/storage_manager";
 import { main_manager, computeFit } from "../../src/core/manager/main_manager";
 import { sdk_manager, tap_sdk_manager } from "../../src/core/manager/sdk_manager";
 import { resources_manager, type AssetPort, HeadlessAssets } from "../../src/core/manager/resources_manager";
@@ -240,10 +240,24 @@ describe("bad stored data", () => {
     expect(env.store.getItem("bak_userdata_1")).toBe('{"Y":3,"P":');
     expect(env.store.getItem("userdata")).toBe('{"Y":3,"P":');
     expect(message_box_ui_manager.instance!.model().title).toBe("存档异常");
+    // The notice names the data as a player knows it, never by its store key.
+    expect(message_box_ui_manager.instance!.model().text).toMatch(/^有存档数据已损坏/);
+    expect(message_box_ui_manager.instance!.model().text).not.toMatch(/userdata|[A-Za-z]/);
     // Reading it again does not make a second backup or a second message.
     menu.showBtns();
     storage_manager.instance.reportProblems();
     expect([...env.store.map.keys()].filter((k) => k.startsWith("bak_"))).toEqual(["bak_userdata_1"]);
+  });
+
+  it.each([
+    [["userdata"], "存档"],
+    [["died"], "传承"],
+    [["AR", "AD"], "成就"],
+    [["config", "GD"], "设置、教程记录"],
+    [["userdata", "AR", "AD", "config"], "存档、成就、设置"],
+  ])("the notice for %j names %s", (keys, names) => {
+    expect(badDataText(keys)).toMatch(new RegExp(`^有${names}数据已损坏，无法读取。`));
+    expect(badDataText(keys)).not.toMatch(/[A-Za-z]/);
   });
 
   it("found during a version reset, the damaged-data notice waits until the thank-you box is closed", async () => {

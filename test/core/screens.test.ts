@@ -279,6 +279,19 @@ describe("settings", () => {
     ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [true] });
     const panel = setting_ui_manager.instance!;
     expect(panel.model()).toMatchObject({ inBattle: true, version: "版本号：测试0.1.0", outlinesOff: true });
+    // Every text the panel shows comes from its model, the game's own words.
+    expect(panel.model()).toMatchObject({
+      title: "设置",
+      musicLabel: "背景音乐",
+      fxLabel: "音效",
+      backLabel: "回到首页",
+      exitLabel: "退出游戏",
+      communityLabel: "社区",
+      creditsLabel: "鸣谢名单",
+      surrenderLabel: "投降",
+      resumeLabel: "继续战斗",
+      outlinesLabel: "战斗包围盒",
+    });
     panel.onMusicSlider(0.25);
     panel.onFxSlider(0);
     expect(env.audio.musicVolume).toBe(0.25);

@@ -93,6 +93,25 @@ function isSettings(v: unknown): boolean {
 }
 
 export const BAD_DATA_TITLE = "存档异常";
+/** What a player calls the data kept under each store key. */
+export const STORED_DATA_NAMES: Record<string, string> = {
+  userdata: "存档",
+  died: "传承",
+  AR: "成就",
+  AD: "成就",
+  GD: "教程记录",
+  V: "版本记录",
+  config: "设置",
+  isFirst: "首次游戏记录",
+  oid: "设备标识",
+};
+
+/** The notice for data that could not be read, naming it in the player's words. */
+export function badDataText(keys: readonly string[]): string {
+  const names = [...new Set(keys.map((k) => STORED_DATA_NAMES[k] ?? "其他数据"))].join("、");
+  return `有${names}数据已损坏，无法读取。\n原数据已另存备份，没有删除；本次按没有这份数据处理。`;
+}
+
 export const WRITE_FAILED_TIP = "存储空间不足，存档暂未写入，下次保存时将重试";
 
 export class storage_manager {
@@ -257,14 +276,7 @@ export class storage_manager {
     if (this.problemsWait || this.problems.length <= this.problemsShown) return;
     const fresh = this.problems.slice(this.problemsShown);
     this.problemsShown = this.problems.length;
-    const keys = [...new Set(fresh.map((p) => p.key))].join("、");
-    ui_manager.instance.LoadMessageBox(
-      BAD_DATA_TITLE,
-      `有存档数据已损坏，无法读取（${keys}）。\n原数据已另存备份，没有删除；本次按没有这份数据处理。`,
-      null,
-      null,
-      false,
-    );
+    ui_manager.instance.LoadMessageBox(BAD_DATA_TITLE, badDataText(fresh.map((p) => p.key)), null, null, false);
   }
 
   /** Removes a key after keeping its text under a backup key. */

@@ -18,6 +18,15 @@ export interface SettingModel {
   title: string;
   musicLabel: string;
   fxLabel: string;
+  /** The accessible name of the close button, which shows only a cross. */
+  closeLabel: string;
+  backLabel: string;
+  exitLabel: string;
+  communityLabel: string;
+  creditsLabel: string;
+  surrenderLabel: string;
+  resumeLabel: string;
+  outlinesLabel: string;
   music: number;
   fx: number;
   inBattle: boolean;
@@ -46,6 +55,14 @@ export class setting_ui_manager {
       title: "设置",
       musicLabel: "背景音乐",
       fxLabel: "音效",
+      closeLabel: "关闭设置",
+      backLabel: "回到首页",
+      exitLabel: "退出游戏",
+      communityLabel: "社区",
+      creditsLabel: "鸣谢名单",
+      surrenderLabel: "投降",
+      resumeLabel: "继续战斗",
+      outlinesLabel: "战斗包围盒",
       music: Number(cfg[SysType.bgm] ?? 1),
       fx: Number(cfg[SysType.fx] ?? 1),
       inBattle: this.inBattle,

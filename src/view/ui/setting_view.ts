@@ -3,108 +3,157 @@ import type { ViewFactory } from "../phaser_host";
 import type { SettingModel, SettingView, setting_ui_manager } from "../../core/ui/setting_ui_manager";
 import { action_manager } from "../action_manager";
 import { FONT_BRUSH, colors } from "../theme";
+import { type A11yDialog, a11y } from "../widgets/a11y";
 import { Button } from "../widgets/button";
 import { Label } from "../widgets/label";
 import { Slider } from "../widgets/slider";
-import { dimMask, paperPanel } from "./panel";
+import { dimMask, paperPanel, sheetZone } from "./panel";
 
 const W = 580;
-const H = 820;
-const CALM_H = 600;
+/** The sheet's top edge, from the panel's centre; it ends under the last row shown. */
+const TOP = -380;
+const CALM_BOTTOM = 180;
+const BATTLE_BOTTOM = 340;
+/** Rows, from the panel's centre. Each control's touch area is 80 tall, so rows stand 90 apart. */
+const ROW = { title: -320, music: -235, fx: -150, row1: -40, row2: 50, row3: 140, outline: 230 };
+const VERSION_CALM = 130;
+const VERSION_BATTLE = 292;
 
 export class SettingPhaserView implements SettingView {
   readonly root: Phaser.GameObjects.Container;
-  private readonly panel: Phaser.GameObjects.Container;
-  private readonly mask: Phaser.GameObjects.Rectangle;
-  private readonly music: Slider;
-  private readonly fx: Slider;
-  private readonly battleOnly: Phaser.GameObjects.GameObject[];
+  readonly panel: Phaser.GameObjects.Container;
+  readonly mask: Phaser.GameObjects.Rectangle;
+  readonly title: Label;
+  readonly closeBtn: Button;
+  readonly music: Slider;
+  readonly fx: Slider;
+  readonly buttons: Record<"back" | "exit" | "community" | "credits" | "surrender" | "resume" | "outline", Button>;
+  private readonly musicLabel: Label;
+  private readonly fxLabel: Label;
+  private readonly battleOnly: (Phaser.GameObjects.GameObject & Phaser.GameObjects.Components.Visible)[];
   private readonly check: Phaser.GameObjects.Graphics;
   private readonly version: Label;
   private readonly sheetBattle: Phaser.GameObjects.Graphics;
   private readonly sheetCalm: Phaser.GameObjects.Graphics;
+  private readonly zoneBattle: Phaser.GameObjects.Zone;
+  private readonly zoneCalm: Phaser.GameObjects.Zone;
+  private readonly dialog: A11yDialog;
 
   constructor(scene: Phaser.Scene, p: setting_ui_manager) {
     this.root = new Phaser.GameObjects.Container(scene, 0, 0);
     this.mask = dimMask(scene, () => p.onClose());
     this.panel = new Phaser.GameObjects.Container(scene, 320, 567);
-    const title = new Label(scene, 0, -H / 2 + 60, "设置", { size: 46, font: FONT_BRUSH, align: "center" });
-    const close = new Button(
+    this.title = new Label(scene, 0, ROW.title, "", { size: 46, font: FONT_BRUSH, align: "center" });
+    this.closeBtn = new Button(
       scene,
-      W / 2 - 46,
-      -H / 2 + 46,
+      W / 2 - 50,
+      TOP + 50,
       {
-        name: "关闭设置",
+        name: "",
         look: "icon",
-        width: 64,
-        height: 64,
+        width: 72,
+        height: 72,
         icon: (g) => {
           g.lineStyle(5, colors.paper, 1);
-          g.lineBetween(-12, -12, 12, 12);
-          g.lineBetween(12, -12, -12, 12);
+          g.lineBetween(-13, -13, 13, 13);
+          g.lineBetween(13, -13, -13, 13);
         },
       },
       () => p.onClose(),
     );
-    const musicLabel = new Label(scene, -W / 2 + 60, -250, "背景音乐", { size: 28, align: "left" });
-    this.music = new Slider(scene, 60, -250, 300, "背景音乐", (v) => p.onMusicSlider(v));
-    const fxLabel = new Label(scene, -W / 2 + 60, -170, "音效", { size: 28, align: "left" });
-    this.fx = new Slider(scene, 60, -170, 300, "音效", (v) => p.onFxSlider(v));
-    const mk = (x: number, y: number, caption: string, act: () => void, look: "plate" | "jade" = "plate") =>
-      new Button(scene, x, y, { caption, width: 220, height: 70, size: 30, look }, act);
-    const back = mk(-120, -60, "回到首页", () => p.onBack());
-    const exit = mk(120, -60, "退出游戏", () => p.onExit());
-    const community = mk(-120, 30, "社区", () => p.onCommunity());
-    const credits = mk(120, 30, "鸣谢名单", () => p.onCredits());
-    const surrender = mk(-120, 140, "投降", () => p.onSurrender());
-    const resume = mk(120, 140, "继续战斗", () => p.onClose(), "jade");
-    const outline = new Button(
-      scene,
-      0,
-      230,
-      { caption: "战斗包围盒", width: 300, height: 64, size: 28, look: "ghost" },
-      () => p.onToggleOutlines(),
-    );
+    this.musicLabel = new Label(scene, -W / 2 + 60, ROW.music, "", { size: 28, align: "left" });
+    this.music = new Slider(scene, 60, ROW.music, 300, "", (v) => p.onMusicSlider(v));
+    this.fxLabel = new Label(scene, -W / 2 + 60, ROW.fx, "", { size: 28, align: "left" });
+    this.fx = new Slider(scene, 60, ROW.fx, 300, "", (v) => p.onFxSlider(v));
+    const mk = (x: number, y: number, act: () => void, look: "plate" | "jade" = "plate") =>
+      new Button(scene, x, y, { caption: "", width: 220, height: 72, size: 30, look }, act);
+    this.buttons = {
+      back: mk(-120, ROW.row1, () => p.onBack()),
+      exit: mk(120, ROW.row1, () => p.onExit()),
+      community: mk(-120, ROW.row2, () => p.onCommunity()),
+      credits: mk(120, ROW.row2, () => p.onCredits()),
+      surrender: mk(-120, ROW.row3, () => p.onSurrender()),
+      resume: mk(120, ROW.row3, () => p.onClose(), "jade"),
+      outline: new Button(scene, 0, ROW.outline, { caption: "", width: 300, height: 72, size: 28, look: "ghost" }, () =>
+        p.onToggleOutlines(),
+      ),
+    };
     this.check = new Phaser.GameObjects.Graphics(scene);
     this.check.lineStyle(5, colors.cinnabar, 1);
-    this.check.strokeRect(-150, 212, 36, 36);
-    this.check.lineBetween(-144, 230, -134, 242);
-    this.check.lineBetween(-134, 242, -118, 216);
-    this.battleOnly = [surrender, resume, outline, this.check];
-    this.version = new Label(scene, 0, H / 2 - 56, "", { size: 22, color: "#6b5a40", align: "center" });
-    // Out of battle the sheet ends under the last row of buttons.
-    this.sheetBattle = paperPanel(scene, W, H);
-    this.sheetCalm = paperPanel(scene, W, CALM_H);
-    this.sheetCalm.y = -(H - CALM_H) / 2;
+    this.check.strokeRect(-150, ROW.outline - 18, 36, 36);
+    this.check.lineBetween(-144, ROW.outline, -134, ROW.outline + 12);
+    this.check.lineBetween(-134, ROW.outline + 12, -118, ROW.outline - 14);
+    const b = this.buttons;
+    this.battleOnly = [b.surrender, b.resume, b.outline, this.check];
+    this.version = new Label(scene, 0, VERSION_CALM, "", { size: 22, color: "#6b5a40", align: "center" });
+    this.sheetBattle = paperPanel(scene, W, BATTLE_BOTTOM - TOP);
+    this.sheetBattle.y = (TOP + BATTLE_BOTTOM) / 2;
+    this.sheetCalm = paperPanel(scene, W, CALM_BOTTOM - TOP);
+    this.sheetCalm.y = (TOP + CALM_BOTTOM) / 2;
+    // The paper takes the touches that miss a control, so only the mask closes the panel.
+    this.zoneBattle = sheetZone(scene, W, BATTLE_BOTTOM - TOP, (TOP + BATTLE_BOTTOM) / 2);
+    this.zoneCalm = sheetZone(scene, W, CALM_BOTTOM - TOP, (TOP + CALM_BOTTOM) / 2);
     this.panel.add([
       this.sheetBattle,
       this.sheetCalm,
-      title,
-      close,
-      musicLabel,
+      this.zoneBattle,
+      this.zoneCalm,
+      this.title,
+      this.closeBtn,
+      this.musicLabel,
       this.music,
-      fxLabel,
+      this.fxLabel,
       this.fx,
-      back,
-      exit,
-      community,
-      credits,
+      b.back,
+      b.exit,
+      b.community,
+      b.credits,
       ...this.battleOnly,
       this.version,
     ]);
     this.root.add([this.mask, this.panel]);
     this.root.setVisible(false);
+    this.dialog = a11y.dialog(this.root, "", () => this.closeBtn.activate());
   }
 
   draw(m: SettingModel): void {
-    this.music.set(m.music);
-    this.fx.set(m.fx);
-    for (const o of this.battleOnly) (o as unknown as Phaser.GameObjects.Components.Visible).setVisible(m.inBattle);
+    this.title.setLabel(m.title);
+    this.dialog.setTitle(m.title);
+    this.closeBtn.setAccessibleName(m.closeLabel);
+    this.musicLabel.setLabel(m.musicLabel);
+    this.music.setAccessibleName(m.musicLabel);
+    this.fxLabel.setLabel(m.fxLabel);
+    this.fx.setAccessibleName(m.fxLabel);
+    const b = this.buttons;
+    b.back.setCaption(m.backLabel);
+    b.exit.setCaption(m.exitLabel);
+    b.community.setCaption(m.communityLabel);
+    b.credits.setCaption(m.creditsLabel);
+    b.surrender.setCaption(m.surrenderLabel);
+    b.resume.setCaption(m.resumeLabel);
+    b.outline.setCaption(m.outlinesLabel);
+    // A drag in progress keeps its value; the model follows the slider, not the other way.
+    if (!this.music.dragging) this.music.set(m.music);
+    if (!this.fx.dragging) this.fx.set(m.fx);
+    for (const o of this.battleOnly) o.setVisible(m.inBattle);
     this.check.setVisible(m.inBattle && m.outlinesOff);
     this.version.setLabel(m.version);
     this.sheetBattle.setVisible(m.inBattle);
+    this.zoneBattle.setVisible(m.inBattle);
     this.sheetCalm.setVisible(!m.inBattle);
-    this.version.y = m.inBattle ? H / 2 - 56 : -H / 2 + CALM_H - 56;
+    this.zoneCalm.setVisible(!m.inBattle);
+    this.version.y = m.inBattle ? VERSION_BATTLE : VERSION_CALM;
+  }
+
+  /** Where the panel's parts are, in world coordinates. */
+  rects(): Record<string, Phaser.Geom.Rectangle> {
+    const out: Record<string, Phaser.Geom.Rectangle> = {
+      sheet: (this.zoneBattle.visible ? this.zoneBattle : this.zoneCalm).getBounds(),
+      title: this.title.getBounds(),
+      close: this.closeBtn.hitBounds(),
+    };
+    for (const [k, btn] of Object.entries(this.buttons)) if (btn.visible) out[k] = btn.hitBounds();
+    return out;
   }
 
   popOut(): void {

@@ -3,6 +3,7 @@ import type { ViewFactory } from "../phaser_host";
 import type { StartMenuModel, StartMenuView, start_ui_manager } from "../../core/ui/start_ui_manager";
 import { easeOut } from "../../core/utils/easing";
 import { FONT_BRUSH, colors } from "../theme";
+import { a11y, isShown } from "../widgets/a11y";
 import { Button } from "../widgets/button";
 import { drawGear, drawTrophy } from "../widgets/icons";
 import { Label } from "../widgets/label";
@@ -10,11 +11,12 @@ import { ProgressBar } from "../widgets/progress_bar";
 
 export class StartPhaserView implements StartMenuView {
   readonly root: Phaser.GameObjects.Container;
-  private readonly loading: Phaser.GameObjects.Container;
+  readonly loading: Phaser.GameObjects.Container;
   private readonly menu: Phaser.GameObjects.Container;
-  private readonly btns: Phaser.GameObjects.Container;
-  private readonly bar: ProgressBar;
-  private readonly percent: Label;
+  readonly btns: Phaser.GameObjects.Container;
+  readonly bar: ProgressBar;
+  /** Says that the game is loading; the bar alone tells how far (it runs on its own clock). */
+  readonly loadingLabel: Label;
   private readonly start: Button;
   private readonly cont: Button;
   private readonly begin: Button;
@@ -22,7 +24,6 @@ export class StartPhaserView implements StartMenuView {
   constructor(
     private readonly scene: Phaser.Scene,
     p: start_ui_manager,
-    private readonly realProgress: () => number,
   ) {
     this.root = new Phaser.GameObjects.Container(scene, 0, 0);
     // Loading page.
@@ -35,14 +36,14 @@ export class StartPhaserView implements StartMenuView {
       color: "#1d1a16",
     });
     this.bar = new ProgressBar(scene, 320, 760, 460, 18);
-    this.percent = new Label(scene, 320, 800, "", { size: 22, align: "center", color: "#6b5a40" });
+    this.loadingLabel = new Label(scene, 320, 800, "加载中…", { size: 22, align: "center", color: "#6b5a40" });
     const notice = new Label(scene, 320, 930, p.model().notice.split(" ").join("\n"), {
       size: 22,
       align: "center",
       color: "#6b5a40",
       lineSpacing: 6,
     });
-    this.loading.add([shade, seal, this.bar, this.percent, notice]);
+    this.loading.add([shade, seal, this.bar, this.loadingLabel, notice]);
 
     // Menu page.
     this.menu = new Phaser.GameObjects.Container(scene, 0, 0);
@@ -86,8 +87,11 @@ export class StartPhaserView implements StartMenuView {
     this.btns.add([this.start, this.cont, this.begin, ach, set]);
     this.menu.add([title, sub, this.btns]);
     this.root.add([this.menu, this.loading]);
-    scene.events.on(Phaser.Scenes.Events.UPDATE, () => {
-      if (this.loading.visible) this.percent.setLabel(`加载中 ${Math.round(this.realProgress() * 100)}%`);
+    // The game's name is the page's main heading for a screen reader.
+    a11y.heading(p.model().title, 1, {
+      object: title,
+      bounds: () => title.getBounds(),
+      shown: () => isShown(title),
     });
   }
 
@@ -126,5 +130,4 @@ export class StartPhaserView implements StartMenuView {
   }
 }
 
-export const view: ViewFactory<start_ui_manager> = ({ scene, assets }, p) =>
-  new StartPhaserView(scene, p, () => assets.progress);
+export const view: ViewFactory<start_ui_manager> = ({ scene }, p) => new StartPhaserView(scene, p);

@@ -5,13 +5,13 @@
 import Phaser from "phaser";
 import { audio_manager } from "../../core/manager/audio_manager";
 import { FONT_BRUSH, colors } from "../theme";
-import { a11y, isShown } from "./a11y";
+import { a11y, isShown, touchRect, worldRect } from "./a11y";
 import { Label } from "./label";
 
 export interface ButtonOptions {
   width?: number;
   height?: number;
-  /** The caption on the plate; empty for icon buttons. */
+  /** The caption on the plate; absent for icon buttons, "" for one set later. */
   caption?: string;
   /** The accessible name: the caption, or what an icon button does. */
   name?: string;
@@ -28,6 +28,8 @@ export class Button extends Phaser.GameObjects.Container {
   private readonly plate: Phaser.GameObjects.Graphics;
   private readonly opts: Required<Pick<ButtonOptions, "width" | "height" | "look">> & ButtonOptions;
   private pressed = false;
+  /** Where a touch counts, in the button's own coordinates: the plate, grown to touch size. */
+  readonly hitRect: Phaser.Geom.Rectangle;
   enabled = true;
 
   constructor(
@@ -44,7 +46,7 @@ export class Button extends Phaser.GameObjects.Container {
     this.add(this.plate);
     this.drawPlate(false);
     this.caption = null;
-    if (opts.caption) {
+    if (opts.caption !== undefined) {
       this.caption = new Label(scene, 0, 0, opts.caption, {
         size: opts.size ?? 34,
         font: FONT_BRUSH,
@@ -54,7 +56,12 @@ export class Button extends Phaser.GameObjects.Container {
       this.add(this.caption);
     }
     this.setSize(w, h);
-    this.setInteractive(new Phaser.Geom.Rectangle(0, 0, w, h), Phaser.Geom.Rectangle.Contains);
+    this.hitRect = touchRect(w, h);
+    // The hit area is in the container's size box, whose top-left is (−w/2, −h/2).
+    const hit = Phaser.Geom.Rectangle.Clone(this.hitRect);
+    hit.x += w / 2;
+    hit.y += h / 2;
+    this.setInteractive(hit, Phaser.Geom.Rectangle.Contains);
     this.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
       this.pressed = true;
       this.drawPlate(true);
@@ -71,46 +78,33 @@ export class Button extends Phaser.GameObjects.Container {
     });
     this.el = a11y.button(
       opts.name ?? opts.caption ?? "",
-      { object: this, bounds: () => this.plateBounds(), shown: () => isShown(this) && this.enabled },
+      { object: this, bounds: () => this.hitBounds(), shown: () => isShown(this) && this.enabled },
       () => this.activate(),
     );
     this.once(Phaser.GameObjects.Events.DESTROY, () => a11y.remove(this.el));
   }
 
-  /**
-   * The plate's rectangle in the world: the touch area, which the accessible twin covers.
-   * (A container's own bounds follow its children, so a caption would shrink it to the text
-   * and an icon button, drawn in graphics, to nothing.)
-   */
-  plateBounds(): Phaser.Geom.Rectangle {
-    const m = this.getWorldTransformMatrix();
-    const { width: w, height: h } = this.opts;
-    const xs: number[] = [];
-    const ys: number[] = [];
-    for (const [cx, cy] of [
-      [-w / 2, -h / 2],
-      [w / 2, -h / 2],
-      [-w / 2, h / 2],
-      [w / 2, h / 2],
-    ]) {
-      const p = m.transformPoint(cx, cy);
-      xs.push(p.x);
-      ys.push(p.y);
-    }
-    const x = Math.min(...xs);
-    const y = Math.min(...ys);
-    return new Phaser.Geom.Rectangle(x, y, Math.max(...xs) - x, Math.max(...ys) - y);
+  /** The touch area in world coordinates. */
+  hitBounds(): Phaser.Geom.Rectangle {
+    return worldRect(this, this.hitRect);
   }
 
   activate(): void {
-    if (!this.enabled || !isShown(this)) return;
+    // Behind an open dialog a button is out of reach, by touch or by key.
+    if (!this.enabled || !isShown(this) || a11y.blocks(this)) return;
     if (this.opts.sound !== false) audio_manager.instance.playAudio();
     this.action();
   }
 
   setCaption(text: string): this {
-    this.caption?.setLabel(text);
-    this.el.textContent = text;
+    if (this.caption && this.caption.label !== text) this.caption.setLabel(text);
+    if (this.el.textContent !== text) this.el.textContent = text;
+    return this;
+  }
+
+  /** The accessible name of an icon button. */
+  setAccessibleName(name: string): this {
+    if (this.el.textContent !== name) this.el.textContent = name;
     return this;
   }
 

@@ -31,15 +31,24 @@ export class PageView extends Phaser.GameObjects.Container {
       this.dragging = true;
       this.startX = p.worldX;
     });
-    scene.input.on(Phaser.Input.Events.POINTER_MOVE, (p: Phaser.Input.Pointer) => {
+    // The swipe holds the pointer until release, also when it ends off the view or the canvas.
+    const onMove = (p: Phaser.Input.Pointer) => {
       if (this.dragging && p.isDown) this.strip.x = -this.current * pageWidth + (p.worldX - this.startX);
-    });
-    scene.input.on(Phaser.Input.Events.POINTER_UP, (p: Phaser.Input.Pointer) => {
+    };
+    const onUp = (p: Phaser.Input.Pointer) => {
       if (!this.dragging) return;
       this.dragging = false;
       const dx = p.worldX - this.startX;
       const step = Math.abs(dx) > pageWidth * 0.2 ? (dx < 0 ? 1 : -1) : 0;
       this.turnTo(this.current + step);
+    };
+    scene.input.on(Phaser.Input.Events.POINTER_MOVE, onMove);
+    scene.input.on(Phaser.Input.Events.POINTER_UP, onUp);
+    scene.input.on(Phaser.Input.Events.POINTER_UP_OUTSIDE, onUp);
+    this.once(Phaser.GameObjects.Events.DESTROY, () => {
+      scene.input.off(Phaser.Input.Events.POINTER_MOVE, onMove);
+      scene.input.off(Phaser.Input.Events.POINTER_UP, onUp);
+      scene.input.off(Phaser.Input.Events.POINTER_UP_OUTSIDE, onUp);
     });
   }
 

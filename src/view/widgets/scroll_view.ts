@@ -1,7 +1,7 @@
 // A vertical scroll view: drag with inertia, content clipped to the view, and items
 // far outside the view made transparent so they cost nothing to draw.
 import Phaser from "phaser";
-import { a11y, isShown } from "./a11y";
+import { a11y, isShown, worldRect } from "./a11y";
 
 export class ScrollView extends Phaser.GameObjects.Container {
   readonly content: Phaser.GameObjects.Container;
@@ -24,18 +24,19 @@ export class ScrollView extends Phaser.GameObjects.Container {
   ) {
     super(scene, x, y);
     this.content = new Phaser.GameObjects.Container(scene, 0, -viewHeight / 2);
-    this.add(this.content);
     this.setSize(viewWidth, viewHeight);
-    // Clip with a geometry mask under Canvas, the Mask filter under WebGL.
-    const shape = new Phaser.GameObjects.Graphics(scene);
-    shape.fillStyle(0xffffff, 1);
-    shape.fillRect(-viewWidth / 2, -viewHeight / 2, viewWidth, viewHeight);
-    shape.setVisible(false);
-    this.add(shape);
-    if (scene.renderer.type === Phaser.WEBGL) {
-      this.enableFilters();
-      this.filters?.internal.addMask(shape);
-    }
+    // Clip to the view with a scissor box in canvas pixels, worked out each frame from
+    // where the view is (it moves with its panel's pop-out and with the camera). A mask
+    // filter on a sized container would be drawn in the wrong space under a zoomed camera.
+    const clip = new Phaser.GameObjects.CustomContext(scene, 0, 0, [this.content], (ctx) => {
+      const cam = scene.cameras.main;
+      const r = this.viewBounds();
+      const z = cam.zoom;
+      const x = Math.round((r.x - cam.worldView.x) * z);
+      const y = Math.round((r.y - cam.worldView.y) * z);
+      ctx.setScissorBox(x, y, Math.round(r.width * z), Math.round(r.height * z));
+    });
+    this.add(clip);
     this.setInteractive();
     this.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, (p: Phaser.Input.Pointer) => {
       this.dragging = true;
@@ -43,7 +44,7 @@ export class ScrollView extends Phaser.GameObjects.Container {
       this.lastY = p.worldY;
       this.lastT = p.moveTime || scene.time.now;
     });
-    scene.input.on(Phaser.Input.Events.POINTER_MOVE, (p: Phaser.Input.Pointer) => {
+    const onMove = (p: Phaser.Input.Pointer) => {
       if (!this.dragging || !p.isDown) return;
       const dy = p.worldY - this.lastY;
       const now = scene.time.now;
@@ -52,11 +53,14 @@ export class ScrollView extends Phaser.GameObjects.Container {
       this.lastY = p.worldY;
       this.lastT = now;
       this.scrollBy(dy);
-    });
-    scene.input.on(Phaser.Input.Events.POINTER_UP, () => {
+    };
+    const onUp = () => {
       this.dragging = false;
-    });
-    this.el = a11y.region(name, { object: this, bounds: () => this.getBounds(), shown: () => isShown(this) });
+    };
+    scene.input.on(Phaser.Input.Events.POINTER_MOVE, onMove);
+    scene.input.on(Phaser.Input.Events.POINTER_UP, onUp);
+    scene.input.on(Phaser.Input.Events.POINTER_UP_OUTSIDE, onUp);
+    this.el = a11y.region(name, { object: this, bounds: () => this.viewBounds(), shown: () => isShown(this) });
     this.el.tabIndex = 0;
     this.el.addEventListener("keydown", (ev) => {
       if (ev.key === "ArrowDown") this.scrollBy(-80);
@@ -67,13 +71,27 @@ export class ScrollView extends Phaser.GameObjects.Container {
     this.once(Phaser.GameObjects.Events.DESTROY, () => {
       a11y.remove(this.el);
       scene.events.off(Phaser.Scenes.Events.UPDATE, onUpdate);
+      scene.input.off(Phaser.Input.Events.POINTER_MOVE, onMove);
+      scene.input.off(Phaser.Input.Events.POINTER_UP, onUp);
+      scene.input.off(Phaser.Input.Events.POINTER_UP_OUTSIDE, onUp);
     });
+  }
+
+  /** The view's place in world coordinates. */
+  viewBounds(): Phaser.Geom.Rectangle {
+    const { viewWidth: w, viewHeight: h } = this;
+    return worldRect(this, new Phaser.Geom.Rectangle(-w / 2, -h / 2, w, h));
   }
 
   /** Sets the height of the content, for the scroll limits. */
   setContentHeight(h: number): void {
     this.contentHeight = h;
     this.scrollBy(0);
+  }
+
+  /** How far the content is scrolled, in design pixels from the top. */
+  get offset(): number {
+    return -this.viewHeight / 2 - this.content.y;
   }
 
   scrollTo(offset: number): void {
