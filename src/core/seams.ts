@@ -12,13 +12,6 @@ export interface Seams {
   // The battle arena.
   /** Starts a battle; false while there is no arena to fight it in. */
   startBattle(battle: battle_data): boolean;
-  /** Pauses a running battle; true when it was running and is now paused. */
-  pauseBattle(): boolean;
-  resumeBattle(): void;
-  /** Ends the battle at once (back to title): status end, battle screen hidden. */
-  endBattle(): void;
-  /** Surrender: the battle is lost. */
-  surrender(): void;
   toggleColliderOutlines(on: boolean): void;
   /** The battle hero's health and spirit when the battle ended; null outside battle. */
   battleHero(): { hp: number; mp: number } | null;
@@ -47,10 +40,6 @@ const nothing = (): void => {};
 function defaults(): Seams {
   return {
     startBattle: () => false,
-    pauseBattle: () => false,
-    resumeBattle: nothing,
-    endBattle: nothing,
-    surrender: nothing,
     toggleColliderOutlines: nothing,
     battleHero: () => null,
     specialModLabel: nothing,

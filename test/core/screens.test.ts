@@ -1,5 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { battle_manager } from "../../src/core/battle/battle_manager";
+import { BattleStatusType } from "../../src/core/utils/enum";
 import { audio_manager } from "../../src/core/manager/audio_manager";
 import { dynamic_data_manager } from "../../src/core/manager/dynamic_data_manager";
 import { seams } from "../../src/core/seams";
@@ -267,15 +269,10 @@ describe("start menu prompts", () => {
 
 describe("settings", () => {
   it("sliders set the settings; closing saves them; surrender asks first and then ends the battle", () => {
-    let paused = 0;
-    let resumed = 0;
-    let surrendered = 0;
-    seams.pauseBattle = () => {
-      paused++;
-      return true;
-    };
-    seams.resumeBattle = () => resumed++;
-    seams.surrender = () => surrendered++;
+    const battle = battle_manager.instance;
+    battle.status = BattleStatusType.start;
+    const surrender = vi.spyOn(battle, "failBattle");
+    const resume = vi.spyOn(battle, "resume");
     ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [true] });
     const panel = setting_ui_manager.instance!;
     expect(panel.model()).toMatchObject({ inBattle: true, version: "版本号：测试0.1.0", outlinesOff: true });
@@ -298,10 +295,10 @@ describe("settings", () => {
     panel.onSurrender();
     const box = message_box_ui_manager.instance!;
     expect([box.model().title, box.model().text]).toEqual(["确认投降", "是否确认投降，将会导致人物死亡"]);
+    expect(battle.status).toBe(BattleStatusType.pause);
     box.onConfirm();
-    expect(surrendered).toBe(1);
-    expect(paused).toBe(1);
-    expect(resumed).toBe(0); // a lost battle is not resumed
+    expect(surrender).toHaveBeenCalledTimes(1);
+    expect(resume).not.toHaveBeenCalled(); // a lost battle is not resumed
     expect(JSON.parse(env.store.getItem("config")!)).toMatchObject({ 1: 0.25, 2: 0 });
   });
 });
@@ -309,9 +306,10 @@ describe("settings", () => {
 describe("settings buttons", () => {
   it("back to the title ends the battle without resuming it, hides the main screen and shows the menu", () => {
     const calls: string[] = [];
-    seams.pauseBattle = () => true;
-    seams.resumeBattle = () => calls.push("resume");
-    seams.endBattle = () => calls.push("end battle");
+    const battle = battle_manager.instance;
+    battle.status = BattleStatusType.start;
+    vi.spyOn(battle, "resume").mockImplementation(() => calls.push("resume"));
+    vi.spyOn(battle, "stop").mockImplementation(() => calls.push("end battle"));
     const main = new main_ui_manager();
     main.hideUI = () => calls.push("hide main");
     main_ui_manager.instance = main;
@@ -342,20 +340,13 @@ describe("settings buttons", () => {
 
 describe("settings in battle", () => {
   it("opened twice before closing, it still resumes the battle it paused", () => {
-    let running = true;
-    seams.pauseBattle = () => {
-      const was = running;
-      running = false;
-      return was;
-    };
-    seams.resumeBattle = () => {
-      running = true;
-    };
+    const battle = battle_manager.instance;
+    battle.status = BattleStatusType.start;
     ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [true] });
     ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [true] });
-    expect(running).toBe(false);
+    expect(battle.status).toBe(BattleStatusType.pause);
     setting_ui_manager.instance!.onClose();
-    expect(running).toBe(true);
+    expect(battle.status).toBe(BattleStatusType.start);
   });
 });
 

@@ -3,6 +3,7 @@
 import { audio_manager } from "../manager/audio_manager";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
 import { sdk_manager } from "../manager/sdk_manager";
+import { battle_manager } from "../battle/battle_manager";
 import { seams } from "../seams";
 import { StorageKey, storage_manager } from "../manager/storage_manager";
 import { ui_manager } from "../manager/ui_manager";
@@ -33,6 +34,8 @@ export interface SettingModel {
   /** The check mark shows while the outlines are off. */
   outlinesOff: boolean;
   version: string;
+  /** The running life's seed, small under the version, for bug reports; "" without one. */
+  seed: string;
 }
 
 export interface SettingView {
@@ -68,6 +71,7 @@ export class setting_ui_manager {
       inBattle: this.inBattle,
       outlinesOff: !this.outlinesOn,
       version: `版本号：测试${config.version}`,
+      seed: dynamic_data_manager.instance.lifeSeed > 0 ? `种子：${dynamic_data_manager.instance.lifeSeed}` : "",
     };
   }
 
@@ -77,7 +81,7 @@ export class setting_ui_manager {
     // Asked again while open, the panel keeps the pause it already holds: a second
     // pause finds the battle paused already, and forgetting the first would leave the
     // battle frozen after the panel closes.
-    if (!this.pausedBattle) this.pausedBattle = inBattle ? seams.pauseBattle() : false;
+    if (!this.pausedBattle) this.pausedBattle = inBattle ? battle_manager.instance.pause() : false;
     this.view?.draw(this.model());
     this.view?.popOut();
   }
@@ -88,7 +92,7 @@ export class setting_ui_manager {
     this.view?.close();
     if (this.pausedBattle) {
       this.pausedBattle = false;
-      seams.resumeBattle();
+      battle_manager.instance.resume();
     }
     storage_manager.instance.saveDataByKey(StorageKey.config, dynamic_data_manager.instance.config);
   }
@@ -111,7 +115,7 @@ export class setting_ui_manager {
     this.pausedBattle = false;
     this.hideUI();
     main_ui_manager.instance?.hideUI();
-    seams.endBattle();
+    battle_manager.instance.stop();
     if (start_ui_manager.instance) start_ui_manager.instance.showUI();
     else ui_manager.instance.openUI(null, { name: uiName.startUI, param: [] });
   }
@@ -132,7 +136,7 @@ export class setting_ui_manager {
       if (!yes) return;
       this.pausedBattle = false;
       this.hideUI();
-      seams.surrender();
+      battle_manager.instance.failBattle();
     });
   }
 

@@ -18,6 +18,8 @@ const BATTLE_BOTTOM = 340;
 const ROW = { title: -320, music: -235, fx: -150, row1: -40, row2: 50, row3: 140, outline: 230 };
 const VERSION_CALM = 130;
 const VERSION_BATTLE = 292;
+/** The life's seed sits small under the version line. */
+const SEED_BELOW = 26;
 
 export class SettingPhaserView implements SettingView {
   readonly root: Phaser.GameObjects.Container;
@@ -33,6 +35,7 @@ export class SettingPhaserView implements SettingView {
   private readonly battleOnly: (Phaser.GameObjects.GameObject & Phaser.GameObjects.Components.Visible)[];
   private readonly check: Phaser.GameObjects.Graphics;
   private readonly version: Label;
+  private readonly seed: Label;
   private readonly sheetBattle: Phaser.GameObjects.Graphics;
   private readonly sheetCalm: Phaser.GameObjects.Graphics;
   private readonly zoneBattle: Phaser.GameObjects.Zone;
@@ -86,6 +89,7 @@ export class SettingPhaserView implements SettingView {
     const b = this.buttons;
     this.battleOnly = [b.surrender, b.resume, b.outline, this.check];
     this.version = new Label(scene, 0, VERSION_CALM, "", { size: 22, color: "#6b5a40", align: "center" });
+    this.seed = new Label(scene, 0, VERSION_CALM + SEED_BELOW, "", { size: 18, color: "#6b5a40", align: "center" });
     this.sheetBattle = paperPanel(scene, W, BATTLE_BOTTOM - TOP);
     this.sheetBattle.y = (TOP + BATTLE_BOTTOM) / 2;
     this.sheetCalm = paperPanel(scene, W, CALM_BOTTOM - TOP);
@@ -110,6 +114,7 @@ export class SettingPhaserView implements SettingView {
       b.credits,
       ...this.battleOnly,
       this.version,
+      this.seed,
     ]);
     this.root.add([this.mask, this.panel]);
     this.root.setVisible(false);
@@ -143,6 +148,8 @@ export class SettingPhaserView implements SettingView {
     this.sheetCalm.setVisible(!m.inBattle);
     this.zoneCalm.setVisible(!m.inBattle);
     this.version.y = m.inBattle ? VERSION_BATTLE : VERSION_CALM;
+    this.seed.setLabel(m.seed);
+    this.seed.y = this.version.y + SEED_BELOW;
   }
 
   /** Where the panel's parts are, in world coordinates. */
