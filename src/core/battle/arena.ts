@@ -5,6 +5,7 @@
 // their own logic; the arena only calls these members, in its fixed order.
 import type { Player } from "../class/player";
 import type { Poolable, PoolParent } from "../manager/pool_manager";
+import type { ColliderShape, CollisionBody, CollisionGroup } from "./collision";
 
 /** Collision groups; a side flag true means the enemy side. */
 export type CombatGroup = "player" | "tiny" | "enemy" | "enemyPlayer" | "selfWave" | "enemyWave";
@@ -15,9 +16,29 @@ export interface ArenaNode extends Poolable {
   y: number;
   active: boolean;
   group?: CombatGroup;
+  /** Degrees counter-clockwise and uniform scale; the body follows both. */
+  angle?: number;
+  scale?: number;
+  /** The piece's collision shape; a piece without one touches nothing. */
+  collider?: ColliderShape | null;
+  /** The body's group when it is not the piece's side group (the treasures: "weapon"). */
+  colliderGroup?: CollisionGroup;
   /** Driven once per step while the battle runs (creatures check the status themselves). */
   onUpdate?(dt: number): void;
+  /** Contacts found by the step's collision pass: the other piece and this piece's collider. */
+  onContactEnter?(other: ArenaNode, own: ArenaCollider): void;
+  onContactStay?(other: ArenaNode, own: ArenaCollider): void;
+  onContactExit?(other: ArenaNode, own: ArenaCollider): void;
 }
+
+/** A piece's collider as contacts hand it on: the piece and its body in the arena's world. */
+export interface ArenaCollider {
+  node: ArenaNode;
+  body: CollisionBody;
+}
+
+/** What strikes: a treasure node, a projectile's source, a creature; the struck reads the hit from it. */
+export type HitSource = unknown;
 
 export interface CombatantNode extends ArenaNode {
   isDead: boolean;
@@ -25,6 +46,16 @@ export interface CombatantNode extends ArenaNode {
   beMelee?(sender: CombatantNode, collider: unknown): void;
   /** Takes a debuff for `seconds` at `level`. */
   addBuff?(buffId: number, seconds: number, level: number): void;
+  /**
+   * Takes a hit from a treasure, a projectile's source or a creature: the struck one
+   * works out the damage by its own record's rules (`getDamage`) and shows it at the
+   * collider. The collider may be absent (an explosion's or a sweep's hit).
+   */
+  beAtk?(source: HitSource, collider?: ArenaCollider | null): void;
+  /** Damage that no defence, shield or evasion reduces. */
+  beRealAtk?(value: number): void;
+  /** Dies at once (module 103). */
+  onDied?(): void;
 }
 
 /** A creature of layer 2: `isEnemy` true for the enemy side. */
@@ -46,12 +77,18 @@ export interface TreasureNode extends ArenaNode {
   tracking?(): void;
 }
 
+/** A projectile of layer 3. */
+export interface WaveNode extends ArenaNode {
+  isEnemy: boolean;
+  /** Spent by a hit or a cancel. */
+  coliDes(): void;
+}
+
 /** The hero, a fixed node of the arena. */
 export interface HeroNode extends CombatantNode {
   init(player: Player): void;
   /** Health bar progress, 0 to 1. */
   hpProgress(): number;
-  /** Damage that no defence, shield or evasion reduces. */
   beRealAtk(value: number): void;
   /** The talismans carried: talisman id → remaining cooldown in seconds. */
   tuneCold(): ReadonlyMap<number, number>;
@@ -64,6 +101,8 @@ export interface BossNode extends CombatantNode {}
 /** A container of one arena layer, holding the pooled records of one kind. */
 export class Layer implements PoolParent {
   readonly children: ArenaNode[] = [];
+  /** Told when a record leaves the layer (back to its pool): the arena drops its body. */
+  onRemove: ((child: ArenaNode) => void) | null = null;
   constructor(readonly pool: string) {}
   add(child: Poolable): void {
     this.children.push(child as ArenaNode);
@@ -71,6 +110,7 @@ export class Layer implements PoolParent {
   remove(child: Poolable): void {
     const i = this.children.indexOf(child as ArenaNode);
     if (i >= 0) this.children.splice(i, 1);
+    this.onRemove?.(child as ArenaNode);
   }
 }
 
@@ -106,8 +146,8 @@ export const Layers = {
 /** The part of the arena the hero may stand in. */
 export const ARENA = { minX: -320, maxX: 320, minY: -470, maxY: 470 } as const;
 
-const ENEMY_GROUPS: readonly string[] = ["enemy", "enemyPlayer"];
-const HERO_GROUPS: readonly string[] = ["player", "tiny"];
+export const ENEMY_GROUPS: readonly string[] = ["enemy", "enemyPlayer"];
+export const HERO_GROUPS: readonly string[] = ["player", "tiny"];
 
 /** True when the two groups are combatants of opposite sides. */
 export function hostile(a: string | undefined, b: string | undefined): boolean {
