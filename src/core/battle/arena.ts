@@ -5,6 +5,7 @@
 // their own logic; the arena only calls these members, in its fixed order.
 import type { Player } from "../class/player";
 import type { Poolable, PoolParent } from "../manager/pool_manager";
+import type { monster_data } from "../records/monster_data";
 import type { ColliderShape, CollisionBody, CollisionGroup } from "./collision";
 
 /** Collision groups; a side flag true means the enemy side. */
@@ -29,6 +30,8 @@ export interface ArenaNode extends Poolable {
   onContactEnter?(other: ArenaNode, own: ArenaCollider): void;
   onContactStay?(other: ArenaNode, own: ArenaCollider): void;
   onContactExit?(other: ArenaNode, own: ArenaCollider): void;
+  /** The record went back to its pool: it lets go of whatever it pointed at. */
+  onRecycle?(): void;
 }
 
 /** A piece's collider as contacts hand it on: the piece and its body in the arena's world. */
@@ -63,13 +66,33 @@ export interface MonsterNode extends CombatantNode {
   isEnemy: boolean;
   /** The battle time it was set up at; a reused node gets a new one. */
   createTime: number;
-  init?(id: number, pos: { x: number; y: number }, enemy: boolean, summon: unknown): void;
+  /** Its stats (a `Monster`): what a capturing treasure copies. */
+  data?: { id: number; maxHp: number; root: number } | null;
+  init?(
+    id: number,
+    pos: { x: number; y: number },
+    enemy: boolean,
+    summon: monster_data | null,
+    isBoss?: boolean,
+    host?: unknown,
+  ): void;
+}
+
+/** What makes a cultivator a temporary copy: a talisman double or a captured copy. */
+export interface clone_data {
+  clone: boolean;
+  /** Seconds the copy lasts. */
+  time: number;
+  /** Strength bonus, %. */
+  rate: number;
 }
 
 /** A cultivator of layer 4: `isPlayer` true when fighting for the hero. */
 export interface CultivatorNode extends CombatantNode {
   isPlayer: boolean;
-  init?(player: Player, isPlayer: boolean): void;
+  /** Its record. */
+  data?: Player;
+  init?(player: Player, isPlayer: boolean, clone?: clone_data | null): void;
 }
 
 /** A treasure of layer 0. */

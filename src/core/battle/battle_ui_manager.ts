@@ -13,6 +13,7 @@ import { BattleStatusType, BattleType, GameType } from "../utils/enum";
 import { log } from "../utils/log";
 import { Emitter } from "../utils/emitter";
 import { MessageType, messageName } from "../utils/message";
+import { scheduler } from "../utils/scheduler";
 import { onReset } from "../utils/singletons";
 import { Utils } from "../utils/utils";
 import { json_manager } from "../data/json_manager";
@@ -95,6 +96,8 @@ export class battle_ui_manager {
   thunderTimer = 3;
   thunderLevel = 3;
   bossActive = false;
+  /** Core-clock milliseconds of the last drag (an idle hero lets module 103 act). */
+  lastTouch = 0;
   /** The arena's bodies: one per piece that has a collider, kept in step with it. */
   readonly world = new CollisionWorld();
   private readonly colliders = new Map<ArenaNode, HeldCollider>();
@@ -102,7 +105,11 @@ export class battle_ui_manager {
 
   constructor() {
     // A record going back to its pool takes its body out of the world with it.
-    for (const layer of this.containers) layer.onRemove = (child) => this.dropBody(child);
+    for (const layer of this.containers)
+      layer.onRemove = (child) => {
+        this.dropBody(child);
+        child.onRecycle?.();
+      };
   }
 
   get player(): HeroNode | null {
@@ -141,6 +148,7 @@ export class battle_ui_manager {
     this.data = data;
     this.bossActive = false;
     this.thunderLevel = 3;
+    this.lastTouch = scheduler.now;
     this.clearContainer();
     const hero = ddm.player;
     const strength = 3 * ddm.TaoData + 3 * (hero?.evil ?? 0);
@@ -402,6 +410,7 @@ export class battle_ui_manager {
   moveTouch(dx: number, dy: number): void {
     const hero = this.player;
     if (!hero || battle_manager.instance.status !== BattleStatusType.start) return;
+    this.lastTouch = scheduler.now;
     hero.x = Math.min(ARENA.maxX, Math.max(ARENA.minX, hero.x + dx));
     hero.y = Math.min(ARENA.maxY, Math.max(ARENA.minY, hero.y + dy));
   }
