@@ -335,6 +335,17 @@ const sin = (deg: number) => Math.sin((deg * Math.PI) / 180);
 /** Degrees into [0, 360). */
 const norm = (deg: number) => ((deg % 360) + 360) % 360;
 
+/**
+ * The flight of a breakthrough's everlasting sword: straight up, homing on random
+ * opponents, passing through; a cultivator's turns a little faster than the hero's.
+ */
+export function swordWave(forHero: boolean): wave_data {
+  return { ...emptyWave(), spd: 3, track: true, findSpd: forHero ? 4 : 5, through: true, angle: 90 };
+}
+
+/** The sword's picture in the wave atlas. */
+export const SWORD_PICTURE = "change_sorwd";
+
 function emptyWave(): wave_data {
   return {
     spd: 0,

@@ -1,14 +1,14 @@
 // Projectiles in flight and on contact, and the area markers: paths, walls, homing,
 // fuses, piercing hits, cancels and the marker's ellipse.
-import { beforeEach, describe, expect, it } from "vitest";
-import { Layers } from "../../../src/core/battle/arena";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { type BossNode, Layers } from "../../../src/core/battle/arena";
 import { STEP_SECONDS } from "../../../src/core/battle/battle_clock";
 import type { battle_ui_manager } from "../../../src/core/battle/battle_ui_manager";
 import type { range_item } from "../../../src/core/battle/range_item";
-import type { wave_item } from "../../../src/core/battle/wave_item";
+import { swordWave, type wave_item } from "../../../src/core/battle/wave_item";
 import { pool_manager } from "../../../src/core/manager/pool_manager";
 import type { wave_data } from "../../../src/core/records/wave_data";
-import { LocusType } from "../../../src/core/utils/enum";
+import { BattleType, LocusType } from "../../../src/core/utils/enum";
 import { type Beast, arenaSetup, beast, flight, place, run } from "./arena_pieces";
 
 let arena: battle_ui_manager;
@@ -245,5 +245,41 @@ describe("area markers", () => {
       { x: 162, y: 65 },
       { width: 147, height: 50 },
     ]);
+  });
+});
+
+describe("pull and removal", () => {
+  it("module 83 draws opponents 10 px a second towards the projectile; the boss stands firm", () => {
+    const foe = beast("foe", 100, 0);
+    foe.collider = null;
+    place(arena, foe);
+    const boss = { x: -100, y: 0, active: true, parent: null, isDead: false } as BossNode;
+    arena.pieces.boss = boss;
+    arena.data = { type: BattleType.boss, monsterId: [20], npcData: [], thunder: 0 };
+    const w = arena.take<wave_item>(Layers.wave)!;
+    w.init({ x: 0, y: 0 }, false, null, flight({ spd: 0 }), { data: { root: 1, checkSpicalMod: (id) => id === 83 } });
+    run(1);
+    expect(foe.x).toBeCloseTo(90, 6);
+    expect(boss.x).toBe(-100);
+  });
+
+  it("a projectile removed hands itself to its record's removal callback, once", () => {
+    const cb = vi.fn();
+    const w = fire(flight({ spd: 0, dissolve: true, dissolveTime: 0.5, desCb: cb }));
+    run(1);
+    expect(cb.mock.calls).toEqual([[w]]);
+  });
+
+  it("the breakthrough sword homes at speed 3, a cultivator's turning faster than the hero's", () => {
+    const data = swordWave(true);
+    expect(data).toMatchObject({
+      spd: 3,
+      locusType: LocusType.straight,
+      track: true,
+      findSpd: 4,
+      through: true,
+      angle: 90,
+    });
+    expect(swordWave(false).findSpd).toBe(5);
   });
 });

@@ -17,6 +17,8 @@ import { newWeaponData } from "../../../src/core/records/weapon_data";
 import { BattleType, GameType } from "../../../src/core/utils/enum";
 import { Emitter } from "../../../src/core/utils/emitter";
 import { MessageType, messageName } from "../../../src/core/utils/message";
+import { scheduler } from "../../../src/core/utils/scheduler";
+import { Utils } from "../../../src/core/utils/utils";
 import { type Arena, type Holder, arenaSetup, beast, flight, holderNode, place, run } from "./arena_pieces";
 import { record, watchLabels } from "./formula_fixtures";
 
@@ -261,5 +263,92 @@ describe("lifecycle", () => {
     ]);
     expect(arena.world.size).toBe(0);
     expect([w.player, ...flying.map((f) => f.weaponItem)]).toEqual([null, null, null, null]);
+  });
+});
+
+describe("modules that act on the treasure", () => {
+  const always = () => vi.spyOn(Utils, "luckChance").mockReturnValue(true);
+
+  it.each<[string, number[], number, number, number | null]>([
+    // modules, seconds, holder health after (from 50 of 100), label shown
+    ["module 82: 5 % of the maximum every 6 s", [1, 82], 6.05, 55, 82],
+    ["module 82 twice in 12 s", [1, 82], 12.1, 60, 82],
+    ["without it nothing heals", [1], 6.05, 50, null],
+  ])("%s", (_n, mods, seconds, hp, label) => {
+    const labels = watchLabels();
+    hero.hp = 50;
+    equip(mods);
+    run(seconds);
+    expect(hero.hp).toBeCloseTo(hp, 6);
+    expect(labels.some((l) => l.id === label)).toBe(label !== null);
+  });
+
+  it("a module with a heal rate restores that % of the maximum a second", () => {
+    const real = Weapon.prototype.getModConfigByStr;
+    vi.spyOn(Weapon.prototype, "getModConfigByStr").mockImplementation(function (this: Weapon, key) {
+      return key === "healHpRate" ? 10 : real.call(this, key);
+    });
+    hero.hp = 50;
+    equip([1]);
+    run(1);
+    expect(hero.hp).toBeCloseTo(60, 6);
+  });
+
+  it("module 95 attacks again 0.05 s later", () => {
+    always();
+    const labels = watchLabels();
+    equip([1, 95]);
+    run(1.1);
+    const first = waves().length;
+    run(0.1);
+    expect(waves().length).toBeGreaterThan(first);
+    expect(labels.some((l) => l.id === 95)).toBe(true);
+  });
+
+  it.each<[string, number, boolean, boolean]>([
+    // ms without a drag, the holder is the hero, every opponent dies
+    ["25 s without a drag kills every opponent", 25001, true, true],
+    ["a drag within 25 s spares them", 24000, true, false],
+    ["an enemy cultivator's treasure never does", 25001, false, false],
+  ])("module 103: %s", (_n, idle, isHero, killed) => {
+    const foes = [beast("a", 0, 200), beast("b", 50, 200)];
+    const died = foes.map((f) => {
+      place(arena, f);
+      f.onDied = vi.fn();
+      return f.onDied;
+    });
+    arena.lastTouch = 0;
+    scheduler.advance(idle);
+    equip([1, 103], isHero ? hero : holderNode(false));
+    run(STEP_SECONDS);
+    expect(died.map((d) => vi.mocked(d).mock.calls.length > 0)).toEqual([killed, killed]);
+  });
+
+  it.each<[string, number[], [number, number], boolean]>([
+    // modules, hits on the first / second creature, lightning on the first
+    ["module 85 sweeps every opponent", [5, 85], [1, 1], false],
+    ["module 112 calls lightning for half the attack", [5, 112], [1, 0], true],
+  ])("a dash with %s", (_n, mods, hits, real) => {
+    always();
+    const first = beast("first", 0, -170);
+    const second = beast("second", 200, 200);
+    place(arena, first);
+    place(arena, second);
+    const w = equip(mods);
+    run(1.5);
+    expect([first.hits.length, second.hits.length]).toEqual(hits);
+    expect(first.real).toEqual(real ? [w.data.getAtk(hero) / 2] : []);
+  });
+
+  it.each<[string, boolean, number]>([
+    ["the hero's lucky attack frees another treasure", true, 1],
+    ["an enemy's does not", false, 0],
+  ])("%s", (_n, isHero, calls) => {
+    always();
+    const holder = isHero ? hero : holderNode(false);
+    holder.freahWeaponCold = vi.fn();
+    equip([1], holder);
+    run(1.1);
+    expect(vi.mocked(holder.freahWeaponCold).mock.calls.length).toBe(calls);
   });
 });
