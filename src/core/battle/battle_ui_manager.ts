@@ -34,6 +34,7 @@ import {
 } from "./arena";
 import { battle_manager } from "./battle_manager";
 import { type ColliderShape, type CollisionGroup, CollisionWorld } from "./collision";
+import { registerTreasurePrefabs } from "./weapon_item";
 
 /** The groups whose bodies are combatants: their first touch is a body blow. */
 const BODY_GROUPS: readonly string[] = ["player", "tiny", "enemy", "enemyPlayer"];
@@ -104,6 +105,8 @@ export class battle_ui_manager {
   private nextBodyId = 1;
 
   constructor() {
+    // The arena's own pieces come from its pools; the view only mirrors them.
+    registerTreasurePrefabs();
     // A record going back to its pool takes its body out of the world with it.
     for (const layer of this.containers)
       layer.onRemove = (child) => {

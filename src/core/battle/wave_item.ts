@@ -148,7 +148,8 @@ export class wave_item implements WaveNode {
     this.x += cos(h) * step;
     this.y += sin(h) * step;
     if (!this.hard && (Math.abs(this.y) > LEAVE_Y || Math.abs(this.x) > LEAVE_X)) {
-      this.onDes();
+      // Leaving is not a removal by the rules: no removal callback (a boss's split).
+      this.release();
       return;
     }
     this.checkRebound();

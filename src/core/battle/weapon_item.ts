@@ -9,7 +9,7 @@ import { achievement_manager } from "../manager/achievement_manager";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
 import { pool_manager } from "../manager/pool_manager";
 import type { monster_data } from "../records/monster_data";
-import type { weapon_data } from "../records/weapon_data";
+import { newWeaponData, type weapon_data } from "../records/weapon_data";
 import { easeIn } from "../utils/easing";
 import { AnimationType, GameType, LocusType } from "../utils/enum";
 import { Emitter } from "../utils/emitter";
@@ -426,7 +426,22 @@ export class weapon_item implements TreasureNode {
   }
 }
 
-/** Registers the core records of the treasures, projectiles and area markers; before the pools are made. */
+/** Registers the records of the treasures, projectiles and area markers with their pools. */
+/** One treasure node per equipped instance of the holder's record, circling in its slot's ring. */
+export function equipTreasures(holder: TreasureHolder): weapon_item[] {
+  const arena = battle_ui_manager.instance;
+  const out: weapon_item[] = [];
+  if (!arena) return out;
+  holder.data.ace.forEach((entry, slot) => {
+    if (!entry?.data) return;
+    const w = arena.take<weapon_item>(Layers.treasure);
+    if (!w) return;
+    w.init(newWeaponData(entry.data, slot), holder);
+    out.push(w);
+  });
+  return out;
+}
+
 export function registerTreasurePrefabs(): void {
   pool_manager.instance.registerPrefab(WEAPON_POOL, () => new weapon_item());
   pool_manager.instance.registerPrefab(WAVE_POOL, () => new wave_item());

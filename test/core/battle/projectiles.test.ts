@@ -40,6 +40,13 @@ describe("flight", () => {
     expect(w.weaponItem).toBeNull();
   });
 
+  it("leaving the screen is no removal: the record's removal callback is not called", () => {
+    const cb = vi.fn();
+    const w = fire(flight({ spd: 10, desCb: cb }));
+    run(1);
+    expect([inFlight(w), cb.mock.calls.length]).toEqual([false, 0]);
+  });
+
   it.each<[string, [number, number, number, number], [number, number, number, number]]>([
     // start x, y, heading, bounces → x, y, heading, bounces left
     ["right wall: 60° turns to 120°", [321, 0, 60, 2], [320, 0, 120, 1]],

@@ -8,19 +8,19 @@ import { battle_manager } from "../../../src/core/battle/battle_manager";
 import type { battle_ui_manager } from "../../../src/core/battle/battle_ui_manager";
 import type { range_item } from "../../../src/core/battle/range_item";
 import { wave_item } from "../../../src/core/battle/wave_item";
-import type { weapon_item } from "../../../src/core/battle/weapon_item";
+import { equipTreasures, type weapon_item } from "../../../src/core/battle/weapon_item";
 import { Weapon } from "../../../src/core/class/weapon";
 import { achievement_manager } from "../../../src/core/manager/achievement_manager";
 import { dynamic_data_manager } from "../../../src/core/manager/dynamic_data_manager";
 import { pool_manager } from "../../../src/core/manager/pool_manager";
-import { newWeaponData } from "../../../src/core/records/weapon_data";
+import { aceRadius, newWeaponData } from "../../../src/core/records/weapon_data";
 import { BattleType, GameType } from "../../../src/core/utils/enum";
 import { Emitter } from "../../../src/core/utils/emitter";
 import { MessageType, messageName } from "../../../src/core/utils/message";
 import { scheduler } from "../../../src/core/utils/scheduler";
 import { Utils } from "../../../src/core/utils/utils";
 import { type Arena, type Holder, arenaSetup, beast, flight, holderNode, place, run } from "./arena_pieces";
-import { record, watchLabels } from "./formula_fixtures";
+import { entry, record, watchLabels } from "./formula_fixtures";
 
 let a: Arena;
 let arena: battle_ui_manager;
@@ -232,6 +232,16 @@ describe("summons", () => {
 });
 
 describe("lifecycle", () => {
+  it("a holder gets one treasure per equipped instance, each circling in its slot's ring", () => {
+    hero.data.ace = [entry(1), null, entry(1, [1, 14])];
+    const made = equipTreasures(hero);
+    expect(made.map((w) => [w.weaponData?.pos.y, w.player, w.data.getWaveNum()])).toEqual([
+      [aceRadius(0), hero, 1],
+      [aceRadius(2), hero, 3],
+    ]);
+    expect(arena.containers[Layers.treasure].children).toEqual(made);
+  });
+
   it("a treasure whose holder died goes back to its pool at the next death message", () => {
     const foe = holderNode(false);
     const w = equip([1], foe);
