@@ -14,7 +14,7 @@ import { achievement_manager } from "../../../src/core/manager/achievement_manag
 import { dynamic_data_manager } from "../../../src/core/manager/dynamic_data_manager";
 import { pool_manager } from "../../../src/core/manager/pool_manager";
 import { aceRadius, newWeaponData } from "../../../src/core/records/weapon_data";
-import { BattleType, GameType } from "../../../src/core/utils/enum";
+import { BattleStatusType, BattleType, GameType } from "../../../src/core/utils/enum";
 import { Emitter } from "../../../src/core/utils/emitter";
 import { MessageType, messageName } from "../../../src/core/utils/message";
 import { scheduler } from "../../../src/core/utils/scheduler";
@@ -360,5 +360,19 @@ describe("modules that act on the treasure", () => {
     equip([1], holder);
     run(1.1);
     expect(vi.mocked(holder.freahWeaponCold).mock.calls.length).toBe(calls);
+  });
+});
+
+describe("the follow-up glide", () => {
+  it("when the steps stop calling, a treasure glides onto its circle within 0.35 s", () => {
+    const w = equip([1]);
+    hero.mp = 0;
+    run(0.5);
+    const ring = () => Math.hypot(w.x - hero.x, w.y - hero.y);
+    // Circling moves a fifth of the way each step, so it trails its point a little.
+    expect(Math.abs(ring() - 50)).toBeGreaterThan(0.01);
+    battle_manager.instance.status = BattleStatusType.end;
+    run(0.4);
+    expect(ring()).toBeCloseTo(50, 6);
   });
 });
