@@ -78,7 +78,8 @@ export class weapon_item implements TreasureNode {
   /** Picture (ui atlas) and trail colour, for the view. */
   sp = "";
   motion = TRAIL_COLOURS[0];
-  data: Weapon = new Weapon(null, 0, null);
+  /** Set by `init`; a pooled node is never driven before it. */
+  data!: Weapon;
   weaponData: weapon_data | null = null;
   player: TreasureHolder | null = null;
   atkTimer = 2;
