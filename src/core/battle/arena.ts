@@ -132,7 +132,8 @@ export class Layer implements PoolParent {
   }
   remove(child: Poolable): void {
     const i = this.children.indexOf(child as ArenaNode);
-    if (i >= 0) this.children.splice(i, 1);
+    if (i < 0) return;
+    this.children.splice(i, 1);
     this.onRemove?.(child as ArenaNode);
   }
 }
