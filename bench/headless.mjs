@@ -33,7 +33,9 @@ export async function headlessFigures() {
   const { runCollisionBench } = await load("bench/battle_collision.ts");
   const battleCollision = runCollisionBench();
   const { runFormulaBench } = await load("bench/battle_formulas.ts");
-  return { battleCollision, battleFormulas: runFormulaBench() };
+  const battleFormulas = runFormulaBench();
+  const { runArenaBench } = await load("bench/battle_arena.ts");
+  return { battleCollision, battleFormulas, battleArena: runArenaBench() };
 }
 
 /** Adds the figures to bench/out/results.json, keeping what other benches wrote there. */

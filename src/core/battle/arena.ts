@@ -5,6 +5,8 @@
 // their own logic; the arena only calls these members, in its fixed order.
 import type { Player } from "../class/player";
 import type { Poolable, PoolParent } from "../manager/pool_manager";
+import type { monster_data } from "../records/monster_data";
+import type { ColliderShape, CollisionBody, CollisionGroup } from "./collision";
 
 /** Collision groups; a side flag true means the enemy side. */
 export type CombatGroup = "player" | "tiny" | "enemy" | "enemyPlayer" | "selfWave" | "enemyWave";
@@ -15,9 +17,31 @@ export interface ArenaNode extends Poolable {
   y: number;
   active: boolean;
   group?: CombatGroup;
+  /** Degrees counter-clockwise and uniform scale; the body follows both. */
+  angle?: number;
+  scale?: number;
+  /** The piece's collision shape; a piece without one touches nothing. */
+  collider?: ColliderShape | null;
+  /** The body's group when it is not the piece's side group (the treasures: "weapon"). */
+  colliderGroup?: CollisionGroup;
   /** Driven once per step while the battle runs (creatures check the status themselves). */
   onUpdate?(dt: number): void;
+  /** Contacts found by the step's collision pass: the other piece and this piece's collider. */
+  onContactEnter?(other: ArenaNode, own: ArenaCollider): void;
+  onContactStay?(other: ArenaNode, own: ArenaCollider): void;
+  onContactExit?(other: ArenaNode, own: ArenaCollider): void;
+  /** The record went back to its pool: it lets go of whatever it pointed at. */
+  onRecycle?(): void;
 }
+
+/** A piece's collider as contacts hand it on: the piece and its body in the arena's world. */
+export interface ArenaCollider {
+  node: ArenaNode;
+  body: CollisionBody;
+}
+
+/** What strikes: a treasure node, a projectile's source, a creature; the struck reads the hit from it. */
+export type HitSource = unknown;
 
 export interface CombatantNode extends ArenaNode {
   isDead: boolean;
@@ -25,6 +49,16 @@ export interface CombatantNode extends ArenaNode {
   beMelee?(sender: CombatantNode, collider: unknown): void;
   /** Takes a debuff for `seconds` at `level`. */
   addBuff?(buffId: number, seconds: number, level: number): void;
+  /**
+   * Takes a hit from a treasure, a projectile's source or a creature: the struck one
+   * works out the damage by its own record's rules (`getDamage`) and shows it at the
+   * collider. The collider may be absent (an explosion's or a sweep's hit).
+   */
+  beAtk?(source: HitSource, collider?: ArenaCollider | null): void;
+  /** Damage that no defence, shield or evasion reduces. */
+  beRealAtk?(value: number): void;
+  /** Dies at once (module 103). */
+  onDied?(): void;
 }
 
 /** A creature of layer 2: `isEnemy` true for the enemy side. */
@@ -32,13 +66,33 @@ export interface MonsterNode extends CombatantNode {
   isEnemy: boolean;
   /** The battle time it was set up at; a reused node gets a new one. */
   createTime: number;
-  init?(id: number, pos: { x: number; y: number }, enemy: boolean, summon: unknown): void;
+  /** Its stats (a `Monster`): what a capturing treasure copies. */
+  data?: { id: number; maxHp: number; root: number } | null;
+  init?(
+    id: number,
+    pos: { x: number; y: number },
+    enemy: boolean,
+    summon: monster_data | null,
+    isBoss?: boolean,
+    host?: unknown,
+  ): void;
+}
+
+/** What makes a cultivator a temporary copy: a talisman double or a captured copy. */
+export interface clone_data {
+  clone: boolean;
+  /** Seconds the copy lasts. */
+  time: number;
+  /** Strength bonus, %. */
+  rate: number;
 }
 
 /** A cultivator of layer 4: `isPlayer` true when fighting for the hero. */
 export interface CultivatorNode extends CombatantNode {
   isPlayer: boolean;
-  init?(player: Player, isPlayer: boolean): void;
+  /** Its record. */
+  data?: Player;
+  init?(player: Player, isPlayer: boolean, clone?: clone_data | null): void;
 }
 
 /** A treasure of layer 0. */
@@ -46,12 +100,18 @@ export interface TreasureNode extends ArenaNode {
   tracking?(): void;
 }
 
+/** A projectile of layer 3. */
+export interface WaveNode extends ArenaNode {
+  isEnemy: boolean;
+  /** Spent by a hit or a cancel. */
+  coliDes(): void;
+}
+
 /** The hero, a fixed node of the arena. */
 export interface HeroNode extends CombatantNode {
   init(player: Player): void;
   /** Health bar progress, 0 to 1. */
   hpProgress(): number;
-  /** Damage that no defence, shield or evasion reduces. */
   beRealAtk(value: number): void;
   /** The talismans carried: talisman id → remaining cooldown in seconds. */
   tuneCold(): ReadonlyMap<number, number>;
@@ -64,13 +124,17 @@ export interface BossNode extends CombatantNode {}
 /** A container of one arena layer, holding the pooled records of one kind. */
 export class Layer implements PoolParent {
   readonly children: ArenaNode[] = [];
+  /** Told when a record leaves the layer (back to its pool): the arena drops its body. */
+  onRemove: ((child: ArenaNode) => void) | null = null;
   constructor(readonly pool: string) {}
   add(child: Poolable): void {
     this.children.push(child as ArenaNode);
   }
   remove(child: Poolable): void {
     const i = this.children.indexOf(child as ArenaNode);
-    if (i >= 0) this.children.splice(i, 1);
+    if (i < 0) return;
+    this.children.splice(i, 1);
+    this.onRemove?.(child as ArenaNode);
   }
 }
 
@@ -106,8 +170,8 @@ export const Layers = {
 /** The part of the arena the hero may stand in. */
 export const ARENA = { minX: -320, maxX: 320, minY: -470, maxY: 470 } as const;
 
-const ENEMY_GROUPS: readonly string[] = ["enemy", "enemyPlayer"];
-const HERO_GROUPS: readonly string[] = ["player", "tiny"];
+export const ENEMY_GROUPS: readonly string[] = ["enemy", "enemyPlayer"];
+export const HERO_GROUPS: readonly string[] = ["player", "tiny"];
 
 /** True when the two groups are combatants of opposite sides. */
 export function hostile(a: string | undefined, b: string | undefined): boolean {

@@ -58,7 +58,8 @@ export class battle_manager {
     Emitter.register(messageName(MessageType.selfDied), () => this.diedNum[0]++, this);
     Emitter.register(
       messageName(MessageType.coillderHelper),
-      (other: unknown, own: unknown, sender: unknown) => this.coillderHelper(other, own, sender),
+      // The bus hands the message's name first, then what the combatant sent.
+      (_name: string, other: unknown, own: unknown, sender: unknown) => this.coillderHelper(other, own, sender),
       this,
     );
   }

@@ -11,11 +11,15 @@ import type { reward_data } from "../records/reward_data";
 import { bg_ui_manager } from "../ui/bg_ui_manager";
 import { BattleStatusType, BattleType, GameType } from "../utils/enum";
 import { log } from "../utils/log";
+import { Emitter } from "../utils/emitter";
+import { MessageType, messageName } from "../utils/message";
+import { scheduler } from "../utils/scheduler";
 import { onReset } from "../utils/singletons";
 import { Utils } from "../utils/utils";
 import { json_manager } from "../data/json_manager";
 import {
   ARENA,
+  type ArenaCollider,
   type ArenaNode,
   type BossNode,
   type CombatantNode,
@@ -29,6 +33,14 @@ import {
   polygonHitsCircle,
 } from "./arena";
 import { battle_manager } from "./battle_manager";
+import { type ColliderShape, type CollisionGroup, CollisionWorld } from "./collision";
+import { registerTreasurePrefabs } from "./weapon_item";
+
+/** The groups whose bodies are combatants: their first touch is a body blow. */
+const BODY_GROUPS: readonly string[] = ["player", "tiny", "enemy", "enemyPlayer"];
+
+/** A collider with the shape its body was made from. */
+type HeldCollider = ArenaCollider & { shape: ColliderShape };
 
 /** Titles of normal battles by their number of monsters, from two to ten. */
 const PACK_TITLES = [
@@ -85,6 +97,23 @@ export class battle_ui_manager {
   thunderTimer = 3;
   thunderLevel = 3;
   bossActive = false;
+  /** Core-clock milliseconds of the last drag (an idle hero lets module 103 act). */
+  lastTouch = 0;
+  /** The arena's bodies: one per piece that has a collider, kept in step with it. */
+  readonly world = new CollisionWorld();
+  private readonly colliders = new Map<ArenaNode, HeldCollider>();
+  private nextBodyId = 1;
+
+  constructor() {
+    // The arena's own pieces come from its pools; the view only mirrors them.
+    registerTreasurePrefabs();
+    // A record going back to its pool takes its body out of the world with it.
+    for (const layer of this.containers)
+      layer.onRemove = (child) => {
+        this.dropBody(child);
+        child.onRecycle?.();
+      };
+  }
 
   get player(): HeroNode | null {
     return this.pieces.hero;
@@ -122,6 +151,7 @@ export class battle_ui_manager {
     this.data = data;
     this.bossActive = false;
     this.thunderLevel = 3;
+    this.lastTouch = scheduler.now;
     this.clearContainer();
     const hero = ddm.player;
     const strength = 3 * ddm.TaoData + 3 * (hero?.evil ?? 0);
@@ -231,6 +261,112 @@ export class battle_ui_manager {
     this.each(Layers.monster, dt);
     if (this.bossActive) this.pieces.boss?.onUpdate?.(dt);
     this.updateWarning(dt);
+    if (bm.status === BattleStatusType.start) this.collide();
+  }
+
+  // -------------------------------------------------------------------------
+  // Collision: bodies follow their pieces, the world finds the touching pairs, and each
+  // piece hears of its own contacts. Combatants touching a hostile one for the first
+  // time strike it with their bodies, each once per new contact.
+
+  /** The collider of a piece, or null when it has none in the world. */
+  colliderOf(node: ArenaNode): ArenaCollider | null {
+    return this.colliders.get(node) ?? null;
+  }
+
+  private collide(): void {
+    this.syncBodies();
+    const world = this.world;
+    world.step();
+    const t = world.touching;
+    // Handlers may send pieces back to their pools; copy the pairs before calling any.
+    const pairs: [ArenaCollider, ArenaCollider, boolean][] = [];
+    for (let i = 0; i < t.count; i++)
+      pairs.push([t.a[i].owner as ArenaCollider, t.b[i].owner as ArenaCollider, t.entered[i] === 1]);
+    const exits: [ArenaCollider, ArenaCollider][] = [];
+    const e = world.exited;
+    for (let i = 0; i < e.count; i++) exits.push([e.a[i].owner as ArenaCollider, e.b[i].owner as ArenaCollider]);
+    for (const [a, b, entered] of pairs) {
+      if (entered) {
+        this.contact(a, b, "onContactEnter");
+        this.contact(b, a, "onContactEnter");
+        if (BODY_GROUPS.includes(a.body.group) && BODY_GROUPS.includes(b.body.group)) {
+          this.bodyBlow(a, b);
+          this.bodyBlow(b, a);
+        }
+      } else {
+        this.contact(a, b, "onContactStay");
+        this.contact(b, a, "onContactStay");
+      }
+    }
+    for (const [a, b] of exits) {
+      this.contact(a, b, "onContactExit");
+      this.contact(b, a, "onContactExit");
+    }
+  }
+
+  /** Hands one side of a contact to its piece, while both are still in the world. */
+  private contact(
+    own: ArenaCollider,
+    other: ArenaCollider,
+    handler: "onContactEnter" | "onContactStay" | "onContactExit",
+  ): void {
+    if (handler !== "onContactExit" && !(this.live(own) && this.live(other))) return;
+    own.node[handler]?.(other.node, own);
+  }
+
+  /** The combatant `own` reports touching `other`: the body contact of the battle's flow. */
+  private bodyBlow(own: ArenaCollider, other: ArenaCollider): void {
+    if (!this.live(own) || !this.live(other)) return;
+    Emitter.fire(messageName(MessageType.coillderHelper), other, own, own.node);
+  }
+
+  private live(c: ArenaCollider): boolean {
+    return c.body.slot >= 0 && this.colliders.get(c.node) === c;
+  }
+
+  private syncBodies(): void {
+    for (const layer of this.containers) for (const node of layer.children) this.syncBody(node);
+    const hero = this.player;
+    if (hero) this.syncBody(hero);
+    const boss = this.pieces.boss;
+    if (boss) {
+      if (this.bossActive) this.syncBody(boss);
+      else this.dropBody(boss);
+    }
+  }
+
+  private syncBody(node: ArenaNode): void {
+    const group = (node.colliderGroup ?? node.group) as CollisionGroup | undefined;
+    let c = this.colliders.get(node);
+    if (!node.collider || !group) {
+      if (c) this.dropBody(node);
+      return;
+    }
+    // A piece that changed sides (a creature turned by a killing blow) or shape gets a new body.
+    if (c && (c.body.group !== group || c.shape !== node.collider)) {
+      this.dropBody(node);
+      c = undefined;
+    }
+    if (!c) {
+      const body = this.world.add(this.nextBodyId++, group, node.collider);
+      c = { node, body, shape: node.collider };
+      body.owner = c;
+      this.colliders.set(node, c);
+    }
+    const b = c.body;
+    b.x = node.x;
+    b.y = node.y;
+    b.angle = node.angle ?? 0;
+    b.scale = node.scale ?? 1;
+    b.active = node.active;
+  }
+
+  private dropBody(node: ArenaNode): void {
+    const c = this.colliders.get(node);
+    if (!c) return;
+    this.world.remove(c.body);
+    this.colliders.delete(node);
   }
 
   private each(layer: number, dt: number): void {
@@ -277,6 +413,7 @@ export class battle_ui_manager {
   moveTouch(dx: number, dy: number): void {
     const hero = this.player;
     if (!hero || battle_manager.instance.status !== BattleStatusType.start) return;
+    this.lastTouch = scheduler.now;
     hero.x = Math.min(ARENA.maxX, Math.max(ARENA.minX, hero.x + dx));
     hero.y = Math.min(ARENA.maxY, Math.max(ARENA.minY, hero.y + dy));
   }

@@ -37,6 +37,8 @@ export class pool_manager {
   /** A prefab is a factory registered by name; unregistered prefabs make plain records. */
   registerPrefab(name: string, factory: PrefabFactory): void {
     this.factories.set(name, factory);
+    // Registered after the pools were made: the warm object came from the old factory.
+    if (this.pools.has(name)) this.pools.set(name, [factory()]);
   }
 
   /** Makes every pool with one fresh object in it, then announces it. */
