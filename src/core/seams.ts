@@ -18,8 +18,6 @@ export interface Seams {
   /** Surrender: the battle is lost. */
   surrender(): void;
   toggleColliderOutlines(on: boolean): void;
-  /** The battle hero's health and spirit when the battle ended; null outside battle. */
-  battleHero(): { hp: number; mp: number } | null;
   /** Shows a special module's name at the defender (module 90 or 109 took effect). */
   specialModLabel(modId: number, defender: unknown): void;
 
@@ -59,7 +57,6 @@ function defaults(): Seams {
     endBattle: nothing,
     surrender: nothing,
     toggleColliderOutlines: nothing,
-    battleHero: () => null,
     specialModLabel: nothing,
     showMainScreen: nothing,
     hideMainScreen: nothing,

@@ -48,6 +48,9 @@ export interface TreasureNode extends ArenaNode {
 
 /** The hero, a fixed node of the arena. */
 export interface HeroNode extends CombatantNode {
+  /** Health and spirit in the fight; the run takes them back when the battle is won. */
+  hp: number;
+  mp: number;
   init(player: Player): void;
   /** Health bar progress, 0 to 1. */
   hpProgress(): number;
