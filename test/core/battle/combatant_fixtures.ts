@@ -100,5 +100,6 @@ export function treasureHit(atk: number, mods: number[] = []) {
       checkSpicalMod: (n: number) => mods.includes(n),
     },
     holder: null,
+    getBreak: () => 4,
   };
 }
