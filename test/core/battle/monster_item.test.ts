@@ -261,7 +261,7 @@ describe("a headless battle fought by contact", () => {
   it("in a normal life the fallen creature's spoils reach the reward screen once", () => {
     const opened: unknown[][] = [];
     vi.spyOn(ui_manager.instance, "openUI").mockImplementation((_a, req) => {
-      opened.push((req as { param: unknown[] }).param);
+      opened.push((req as unknown as { param: unknown[] }).param);
     });
     const reward = vi.spyOn(dynamic_data_manager.instance, "getReward").mockImplementation(() => {});
     const m = creature(1, { x: 0, y: 300 });
