@@ -7,6 +7,7 @@ import type { buff_item } from "../../../src/core/battle/buff_item";
 import type { damage_label } from "../../../src/core/battle/damage_label";
 import type { monster_Item } from "../../../src/core/battle/monster_item";
 import { dynamic_data_manager } from "../../../src/core/manager/dynamic_data_manager";
+import { pool_manager } from "../../../src/core/manager/pool_manager";
 import { BagItemType, BattleStatusType, SysType } from "../../../src/core/utils/enum";
 import { Emitter } from "../../../src/core/utils/emitter";
 import { MessageType, messageName } from "../../../src/core/utils/message";
@@ -41,6 +42,46 @@ describe("starting the hero", () => {
     t.record.state = [realm, 1];
     start(normalBattle());
     expect(t.hero.figure).toEqual({ sprite, clip, x, particle });
+  });
+});
+
+describe("what the hero brings into battle", () => {
+  it("the summoning breakthrough calls its creatures beside the hero for the whole battle", () => {
+    t.record.change = [52];
+    start(normalBattle());
+    const tiny = t.monsters();
+    expect(tiny.map((m) => [m.data.id, m.isEnemy, m.host === t.hero])).toEqual(Array(3).fill([25, false, true]));
+    expect([tiny[0].data.maxHp, tiny[0].data.atk]).toEqual([300, 15]);
+    expect(tiny[0].leftTime).toBeGreaterThan(1e9);
+  });
+
+  it("the born-shield awakening starts the battle behind a shield of 15 % of the maximum", () => {
+    t.record.talent = [88];
+    start(normalBattle());
+    expect([t.hero.shield, t.hero.shieldShown, t.hero.hpLabelShown]).toEqual([150, true, false]);
+  });
+
+  it.each([
+    ["every equipped treasure circles the hero, inner ones closer", [], [50, 92]],
+    ["a sword breakthrough that forbids treasures brings none", [21], []],
+  ])("%s", (_n, change, radii) => {
+    t.record.change = change;
+    const inst = (id: number) => ({ id, atk: 10, root: 1, mod: [1] });
+    t.record.ace = [
+      { id: 1, oid: 3001, num: 1, data: inst(1) },
+      { id: 2, oid: 3002, num: 1, data: inst(2) },
+    ];
+    const made: number[] = [];
+    pool_manager.instance.registerPrefab("weaponItem", () => ({
+      parent: null,
+      x: 0,
+      y: 0,
+      active: true,
+      init: (d: { pos: { y: number } }) => made.push(d.pos.y),
+    }));
+    start(normalBattle());
+    expect(made).toEqual(radii);
+    expect(t.hero.weapons).toHaveLength(radii.length);
   });
 });
 
@@ -87,6 +128,20 @@ describe("evasion", () => {
     }
     expect(landed).toBeGreaterThanOrEqual(low);
     expect(landed).toBeLessThanOrEqual(high);
+  });
+});
+
+describe("the shield breakthrough", () => {
+  it("shows its sprite where a hit was evaded", () => {
+    t.record.change = [44];
+    start(normalBattle());
+    const shown: unknown[] = [];
+    Emitter.register(messageName(MessageType.createSpriteEffect), (_n, name, at) => shown.push([name, at]));
+    const hp = t.hero.hp;
+    for (let i = 0; i < 10; i++) t.hero.beRealAtk(0.001);
+    expect(t.hero.hp).toBeGreaterThanOrEqual(hp - 0.001);
+    expect(shown.length).toBeGreaterThanOrEqual(9);
+    expect(shown[0]).toEqual(["change_shield", { x: 0, y: -300 }]);
   });
 });
 
