@@ -304,6 +304,8 @@ export class monster_Item implements MonsterNode {
    * strikes by contact instead.
    */
   private fire(target: Point): void {
+    // PROJECTILES: each volley takes a projectile from the arena's wave layer and calls
+    // `init(position + offset, this.isEnemy, null, copy of getWaveData(this), this)`.
     this.dash(target);
   }
 

@@ -99,7 +99,7 @@ export class self_player extends human implements HeroNode {
     this.hp = player.curHp;
     this.mp = player.curMp;
     if (player.checkChangeHaveType(ChangeSpcialType.sword)) {
-      // Projectiles are their own pieces: the sword breakthrough's flying sword is
+      // PROJECTILES: the sword breakthrough's flying sword is
       // launched here once they exist (speed 3, straight, tracking, find speed 4,
       // passing through, angle 90, fixed damage = attack × the `atk` parameter / 100).
     }
@@ -202,7 +202,7 @@ export class self_player extends human implements HeroNode {
     const param: ParamMap = row.param ?? {};
     if (row.effect === 2) {
       if (param.clone) {
-        // Clones fight as allied cultivators, built by the cultivators' own part: a copy
+        // CLONES: a clone fights as an allied cultivator, built by the cultivators' own part: a copy
         // of the hero's record with param `rate` as its strength bonus, for param `time` s.
       } else {
         this.summon(num(param.id), {
