@@ -221,6 +221,33 @@ describe("hits", () => {
   });
 });
 
+describe("what a treasure's modules do around the struck creature", () => {
+  /** Four creatures in a row 40 px apart, with plenty of health. */
+  function row(): monster_Item[] {
+    start(normalBattle([1, 1, 1, 1]));
+    const ms = t.monsters();
+    ms.forEach((m, i) => {
+      Object.assign(m, { x: i * 40, y: 200, atkTime: 1e9 });
+      m.data.maxHp = 1000;
+      m.hp = 1000;
+    });
+    return ms;
+  }
+
+  it("module 110: a killing blow bursts on the neighbours within 70, not on the fallen one", () => {
+    const ms = row();
+    ms[0].hp = 10;
+    ms[0].beAtk(treasureHit(100, [110]), null);
+    expect(ms.map((m) => m.hp)).toEqual([-90, 950, 1000, 1000]);
+  });
+
+  it("module 89: the two nearest others take the same damage", () => {
+    const ms = row();
+    ms[1].beAtk(treasureHit(100, [89]), null);
+    expect(ms.map((m) => m.hp)).toEqual([900, 900, 900, 1000]);
+  });
+});
+
 describe("a headless battle fought by contact", () => {
   it("the hero standing: a creature's dash kills a frail hero, and the loss is handed back once", () => {
     touchByDistance();

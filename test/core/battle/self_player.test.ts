@@ -111,6 +111,20 @@ describe("where a hit lands", () => {
   });
 });
 
+describe("treasure modules that answer a hit on the hero", () => {
+  it("module 100 puts its attack debuff on the hero for 5 s and shows its icon", () => {
+    start(normalBattle());
+    t.hero.beAtk(treasureHit(10, [100]), null);
+    expect(t.hero.buff["3"]).toEqual({ time: 5, lv: 9 });
+    expect(t.hero.getBuffParamByStr("atkRate")).toBe(-50);
+    expect(t.record.getAllParamBystr("atkRate", t.hero)).toBe(-50);
+    expect(icons().map((i) => [i.spstr, i.leftTime])).toEqual([["buff_3", 5]]);
+    run(5.1);
+    expect(t.hero.getBuffParamByStr("atkRate")).toBe(0);
+    expect(icons()).toHaveLength(0);
+  });
+});
+
 describe("evasion", () => {
   it.each([
     [0, 10000, 10000],
