@@ -42,6 +42,8 @@ export function runArenaBench(options: { steps?: number; warmup?: number } = {})
   record.ace = mods.map((mod, i) => ({ id: i + 1, oid: 3001 + i, num: 1, data: { id: i + 1, atk: 20, root: 1, mod } }));
   let hits = 0;
   const hero: TreasureHolder & {
+    hp: number;
+    mp: number;
     hpProgress(): number;
     tuneCold(): Map<number, number>;
     init(): void;

@@ -13,8 +13,6 @@ export interface Seams {
   /** Starts a battle; false while there is no arena to fight it in. */
   startBattle(battle: battle_data): boolean;
   toggleColliderOutlines(on: boolean): void;
-  /** The battle hero's health and spirit when the battle ended; null outside battle. */
-  battleHero(): { hp: number; mp: number } | null;
   /** Shows a special module's name at the defender (module 90 or 109 took effect). */
   specialModLabel(modId: number, defender: unknown): void;
 
@@ -41,7 +39,6 @@ function defaults(): Seams {
   return {
     startBattle: () => false,
     toggleColliderOutlines: nothing,
-    battleHero: () => null,
     specialModLabel: nothing,
     shopMoneyLabel: nothing,
     furnaceOpen: () => false,

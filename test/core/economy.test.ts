@@ -1,6 +1,8 @@
 // The run state: object ids, draws and their gates, rewards, use, prices, the market,
 // battle descriptions, practice, the ends of battles and lives, and the run save.
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { HeroNode } from "../../src/core/battle/arena";
+import { battle_ui_manager } from "../../src/core/battle/battle_ui_manager";
 import { Player } from "../../src/core/class/player";
 import { achievement_manager } from "../../src/core/manager/achievement_manager";
 import { seams } from "../../src/core/seams";
@@ -542,7 +544,9 @@ describe("the ends of battles and lives", () => {
     hero.change = change;
     hero.maxHp = 1000;
     hero.maxMp = 500;
-    seams.battleHero = () => ({ hp: 300, mp: 20 });
+    const arena = new battle_ui_manager();
+    battle_ui_manager.instance = arena;
+    arena.pieces.hero = { hp: 300, mp: 20 } as HeroNode;
     let draws = 0;
     vi.spyOn(event_manager.instance, "generateNextEvent").mockImplementation(() => {
       draws++;

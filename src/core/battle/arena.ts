@@ -43,6 +43,14 @@ export interface ArenaCollider {
 /** What strikes: a treasure node, a projectile's source, a creature; the struck reads the hit from it. */
 export type HitSource = unknown;
 
+/** Where a hit came from: the striking body's piece, or a point given as such. */
+export function hitPoint(
+  c: ArenaCollider | { x: number; y: number } | null | undefined,
+): { x: number; y: number } | null {
+  if (!c) return null;
+  return "node" in c ? c.node : c;
+}
+
 export interface CombatantNode extends ArenaNode {
   isDead: boolean;
   /** Takes a body blow from a hostile combatant. */
@@ -109,6 +117,9 @@ export interface WaveNode extends ArenaNode {
 
 /** The hero, a fixed node of the arena. */
 export interface HeroNode extends CombatantNode {
+  /** Health and spirit in the fight; the run takes them back when the battle is won. */
+  hp: number;
+  mp: number;
   init(player: Player): void;
   /** Health bar progress, 0 to 1. */
   hpProgress(): number;

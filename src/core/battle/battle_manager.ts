@@ -20,6 +20,7 @@ import { json_manager } from "../data/json_manager";
 import { kindOfOid, rowIdOfOid } from "../data/oid";
 import { type CombatantNode, type CultivatorNode, hostile, Layers, type MonsterNode } from "./arena";
 import { battleClock } from "./battle_clock";
+import { installCombatants } from "./combatants";
 import { battle_ui_manager } from "./battle_ui_manager";
 
 export const PURSUE_TITLE = "是否追杀";
@@ -54,6 +55,7 @@ export class battle_manager {
 
   /** Listens for deaths and body contacts; once, when the arena loads. */
   init(): void {
+    installCombatants();
     Emitter.register(messageName(MessageType.enemyDied), () => this.onEnemyDied(), this);
     Emitter.register(messageName(MessageType.selfDied), () => this.diedNum[0]++, this);
     Emitter.register(

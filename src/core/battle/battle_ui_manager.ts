@@ -516,6 +516,38 @@ export class battle_ui_manager {
   private isBossBattle(): boolean {
     return this.data?.type === BattleType.boss;
   }
+
+  // -------------------------------------------------------------------------
+  // The hero's buff bar.
+
+  /**
+   * Shows a buff icon: kind 1 (a talisman in effect) always as a new icon; kinds 2 (a
+   * pill taken) and 3 (a debuff) stack on an icon of the same picture, whose time left
+   * starts again from `seconds` while its full duration stays that of the first.
+   */
+  addBuff(kind: 1 | 2 | 3, spriteName: string, seconds = 0): BuffIcon | undefined {
+    if (kind !== 1) {
+      const same = this.containers[Layers.buff].children.find((n) => (n as BuffIcon).spstr === spriteName) as
+        | BuffIcon
+        | undefined;
+      if (same) {
+        same.addNum();
+        same.leftTime = seconds;
+        return same;
+      }
+    }
+    const icon = this.take<BuffIcon>(Layers.buff);
+    icon?.init?.(spriteName, seconds);
+    return icon;
+  }
+}
+
+/** What the buff bar asks of an icon. */
+export interface BuffIcon extends ArenaNode {
+  spstr: string;
+  leftTime: number;
+  init?(spriteName: string, seconds?: number, count?: number): void;
+  addNum(): void;
 }
 
 onReset(() => {

@@ -41,6 +41,8 @@ import { ui_manager } from "./ui_manager";
 import { seams } from "../seams";
 import { test_ui_manager } from "../ui/test_ui_manager";
 import { main_ui_manager } from "../ui/main_ui_manager";
+// The arena is read only when a battle is handed back, never while modules load.
+import { battle_ui_manager } from "../battle/battle_ui_manager";
 
 /** The settings map, keyed by SysType number. */
 export type SettingsMap = Record<number, number | boolean>;
@@ -593,7 +595,7 @@ export class dynamic_data_manager {
   successBattle(): void {
     const hero = this.player;
     if (!hero) return;
-    const left = seams.battleHero();
+    const left = battle_ui_manager.instance?.player;
     if (left) {
       hero.curHp = left.hp;
       hero.curMp = left.mp;

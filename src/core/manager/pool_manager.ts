@@ -37,8 +37,12 @@ export class pool_manager {
   /** A prefab is a factory registered by name; unregistered prefabs make plain records. */
   registerPrefab(name: string, factory: PrefabFactory): void {
     this.factories.set(name, factory);
-    // Registered after the pools were made: the warm object came from the old factory.
+    // A pool made before its prefab holds a plain record; it warms with a real one instead.
     if (this.pools.has(name)) this.pools.set(name, [factory()]);
+  }
+
+  hasPrefab(name: string): boolean {
+    return this.factories.has(name);
   }
 
   /** Makes every pool with one fresh object in it, then announces it. */

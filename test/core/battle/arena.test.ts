@@ -24,7 +24,7 @@ const monsters: MonsterNode[] = [];
 const cultivators: CultivatorNode[] = [];
 let clock = 0;
 
-function hero(): HeroNode & { hp: number; taken: number[] } {
+function hero(): HeroNode & { taken: number[] } {
   return {
     x: 0,
     y: -300,
@@ -32,6 +32,7 @@ function hero(): HeroNode & { hp: number; taken: number[] } {
     group: "player",
     isDead: false,
     hp: 1,
+    mp: 0,
     taken: [],
     parent: null,
     init() {},

@@ -1,0 +1,31 @@
+// Puts the battle's own pieces in place: the pools of creatures, buff icons and damage
+// numbers make real pieces, the arena gets its hero, and damage messages become labels.
+// A prefab or hero already given (a test's stand-in, a view's node) is kept.
+import { pool_manager } from "../manager/pool_manager";
+import { Emitter } from "../utils/emitter";
+import { MessageType, messageName } from "../utils/message";
+import { buff_item } from "./buff_item";
+import { battle_ui_manager } from "./battle_ui_manager";
+import { damage_label, type LabelStyle, onDamageMessage } from "./damage_label";
+import { monster_Item } from "./monster_item";
+import { self_player } from "./self_player";
+
+const OWNER = "combatants";
+
+export function installCombatants(): void {
+  const pools = pool_manager.instance;
+  const prefabs: [string, () => { parent: null }][] = [
+    ["monsterItem", () => new monster_Item() as unknown as { parent: null }],
+    ["buffItem", () => new buff_item() as unknown as { parent: null }],
+    ["damageLabel", () => new damage_label() as unknown as { parent: null }],
+  ];
+  for (const [name, make] of prefabs) if (!pools.hasPrefab(name)) pools.registerPrefab(name, make);
+  const arena = battle_ui_manager.instance;
+  if (arena && !arena.pieces.hero) arena.pieces.hero = new self_player();
+  Emitter.remove(messageName(MessageType.createDamageLabel), OWNER);
+  Emitter.register(
+    messageName(MessageType.createDamageLabel),
+    (_name, r: [number, boolean], pos: { x: number; y: number }, style?: LabelStyle) => onDamageMessage(r, pos, style),
+    OWNER,
+  );
+}

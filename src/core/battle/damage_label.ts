@@ -1,0 +1,73 @@
+// The floating numbers of a fight as records of the arena's label layer: the text, where
+// it rises from and its style. The view draws the rise and the fade; the record leaves
+// its layer when the number's short life is over. Nothing is shown while the player has
+// turned damage numbers off.
+import { dynamic_data_manager } from "../manager/dynamic_data_manager";
+import type { PoolParent } from "../manager/pool_manager";
+import { pool_manager } from "../manager/pool_manager";
+import { SysType } from "../utils/enum";
+import { Utils } from "../utils/utils";
+import { type ArenaNode, Layers } from "./arena";
+import { battleClock } from "./battle_clock";
+import { battle_ui_manager } from "./battle_ui_manager";
+
+/** Colours and size of a label. */
+export interface LabelStyle {
+  color: string;
+  outline: string;
+  size: number;
+}
+
+const PLAIN: LabelStyle = { color: "#ffffff", outline: "#000000", size: 40 };
+const CRITICAL: LabelStyle = { color: "#ff0000", outline: "#000000", size: 60 };
+/** 0.2 s rising in, 0.1 s held. */
+const LIFE_MS = 300;
+
+export class damage_label implements ArenaNode {
+  x = 0;
+  y = 0;
+  active = true;
+  parent: PoolParent | null = null;
+  text = "";
+  critical = false;
+  style: LabelStyle = PLAIN;
+
+  init(text: string, pos: { x: number; y: number }, critical = false, style?: LabelStyle): void {
+    this.x = pos.x;
+    this.y = pos.y;
+    this.text = text;
+    this.critical = critical;
+    this.active = true;
+    this.style = style ?? (critical ? CRITICAL : PLAIN);
+    battleClock.schedule(() => pool_manager.instance.removeObjectByName("damageLabel", this), LIFE_MS);
+  }
+}
+
+/** Whether the player wants damage numbers. */
+export function damageLabelsOn(): boolean {
+  return dynamic_data_manager.instance.config[SysType.damageLabel] !== false;
+}
+
+/** A floating text at a point of the arena (a damage or a module's name). */
+export function createDamageLabel(
+  text: string,
+  pos: { x: number; y: number },
+  critical = false,
+  style?: LabelStyle,
+): damage_label | null {
+  const arena = battle_ui_manager.instance;
+  if (!arena || !damageLabelsOn()) return null;
+  const node = arena.take<damage_label>(Layers.damage);
+  if (!node || !(node instanceof damage_label)) return null;
+  node.init(text, pos, critical, style);
+  return node;
+}
+
+/** The bus form: a damage pair and a point. */
+export function onDamageMessage(
+  r: readonly [number, boolean],
+  pos: { x: number; y: number },
+  style?: LabelStyle,
+): void {
+  createDamageLabel(Utils.getLargeNumStr(r[0]), pos, r[1], style);
+}
