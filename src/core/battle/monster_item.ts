@@ -12,7 +12,7 @@ import { main_manager } from "../manager/main_manager";
 import type { PoolParent } from "../manager/pool_manager";
 import { pool_manager } from "../manager/pool_manager";
 import type { monster_data } from "../records/monster_data";
-import { AnimationType, BattleStatusType, MonsterType } from "../utils/enum";
+import { AnimationType, BattleStatusType, LocusType, MonsterType } from "../utils/enum";
 import { Emitter } from "../utils/emitter";
 import { MessageType, messageName } from "../utils/message";
 import { onReset } from "../utils/singletons";
@@ -30,6 +30,7 @@ import {
 import { battleClock } from "./battle_clock";
 import { battle_manager } from "./battle_manager";
 import { battle_ui_manager } from "./battle_ui_manager";
+import type { wave_item } from "./wave_item";
 import { attackerHasMod, breakOf, type buff_data, buffParamSum, pointOf, unitFrom } from "./human";
 
 type Point = { x: number; y: number };
@@ -307,15 +308,27 @@ export class monster_Item implements MonsterNode {
   }
 
   /**
-   * A ranged attack. The volleys (`getWaveTime` of them, `getAtkCold` / 20 s apart, each
-   * of `getWaveNum` projectiles from `getWaveData`, fanned 3° apart for a bias path) are
-   * launched here once the projectile pieces exist; until then the creature rushes in and
-   * strikes by contact instead.
+   * A ranged attack: `getWaveTime` volleys, `getAtkCold` / 20 s apart, each of
+   * `getWaveNum` projectiles from `getWaveData` side by side 10 px apart, fanned 3° apart
+   * for a bias path.
    */
-  private fire(target: Point): void {
-    // PROJECTILES: each volley takes a projectile from the arena's wave layer and calls
-    // `init(position + offset, this.isEnemy, null, copy of getWaveData(this), this)`.
-    this.dash(target);
+  private fire(_target: Point): void {
+    const k = this.data.getWaveNum();
+    const volleys = this.data.getWaveTime();
+    const w = this.data.getWaveData(this);
+    const gapMs = (this.data.getAtkCold() / 20) * 1000;
+    for (let v = 0; v < volleys; v++) {
+      battleClock.schedule(() => {
+        const arena = battle_ui_manager.instance;
+        if (!arena || this.isDead || battle_manager.instance.status !== BattleStatusType.start) return;
+        for (let j = 0; j < k; j++) {
+          const wave = arena.take<wave_item>(Layers.wave);
+          const data = { ...w };
+          if (w.locusType === LocusType.bias) data.angle = w.angle + 1.5 * (k - 1) - 3 * j;
+          wave?.init({ x: this.x - 5 * (k - 1) + 10 * j, y: this.y + 5 }, this.isEnemy, null, data, this);
+        }
+      }, v * gapMs);
+    }
   }
 
   onDied(): void {
