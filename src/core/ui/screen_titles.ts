@@ -17,6 +17,7 @@ export const screenTitles: Record<string, string> = {
   fail_ui: "身死道消",
   game_ui: "结丹",
   reward_ui: "战利品",
+  battle_ui: "战斗",
   revivebox_ui: "复活",
   dialog_ui: "对话",
   practise_ui: "修炼",
