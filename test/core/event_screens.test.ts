@@ -39,8 +39,6 @@ beforeEach(() => {
   hero.evil = 0;
   hero.bagData = [{ id: 38, oid: 2038, num: 5 }];
   h.opened.length = 0;
-  ui_manager.standIn("event_ui", event_ui_manager);
-  ui_manager.standIn("reward_ui", reward_ui_manager);
 });
 
 /** Draws row id and presses the cultivation button. */
