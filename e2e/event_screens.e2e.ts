@@ -99,7 +99,7 @@ const inside = (a: Box, b: Box) =>
 /** Asserts the card's parts keep to their places: nothing on top of anything else. */
 function expectTidy(l: Awaited<ReturnType<typeof cardLayout>>): void {
   expect(l.storyFits).toBe(true);
-  expect(inside(l.story, l.storyBox)).toBe(true);
+  expect(inside(l.story, l.storyBox), JSON.stringify([l.story, l.storyBox])).toBe(true);
   expect(inside(l.picture, l.card)).toBe(true);
   const parts = [l.picture, l.title, l.storyBox, ...l.buttons];
   for (let i = 0; i < parts.length; i++)

@@ -23,7 +23,7 @@ const CARD_Y = 520;
 const PICTURE_Y = 175 - CARD_H / 2;
 const TITLE_Y = 338 - CARD_H / 2;
 /** The story's box: below the title, inside the frame's lower corners. */
-export const STORY_W = 400;
+export const STORY_W = 420;
 export const STORY_H = 268;
 const STORY_Y = 506 - CARD_H / 2;
 export const STORY_SIZE = 23;
@@ -32,6 +32,26 @@ const STORY_SPACING = 4;
 const BUTTON_Y = CARD_Y + (CARD_H / 2) * CARD_SCALE + 72;
 const BUTTON_W = 220;
 const BUTTON_H = 84;
+
+const OUTLINE = "#3a2814";
+
+/** True for colours too pale to read on the paper card (common-item gold, pink, white). */
+export function isPale(color: string): boolean {
+  const c = Phaser.Display.Color.HexStringToColor(color);
+  return (0.299 * c.red + 0.587 * c.green + 0.114 * c.blue) / 255 > 0.62;
+}
+
+/**
+ * Item names and realms come in the colours the story gives them; the pale ones get an
+ * ink outline so they stay readable on the paper, the rest are left as they are.
+ */
+function outlineLightRuns(story: RichLabel): void {
+  for (const run of story.list as Phaser.GameObjects.Text[]) {
+    const color = String(run.style.color);
+    const want = isPale(color) ? 3 : 0;
+    if (run.style.strokeThickness !== want) run.setStroke(OUTLINE, want);
+  }
+}
 
 export class EventPhaserView implements EventView {
   readonly root: Phaser.GameObjects.Container;
@@ -67,7 +87,9 @@ export class EventPhaserView implements EventView {
     this.sv.setFiltersFocusContext(true);
     this.story = new RichLabel(scene, 0, 0, "", {
       size: STORY_SIZE,
-      width: STORY_W,
+      // Narrower than the box by one character: a comma may hang past the end of a line,
+      // and the outline of a pale run at a line's end must stay inside too.
+      width: STORY_W - STORY_SIZE - 2,
       lineSpacing: STORY_SPACING,
       color: "#1d1a16",
     });
@@ -93,7 +115,9 @@ export class EventPhaserView implements EventView {
     // A story drawn before its glyphs arrived is drawn again by the label, maybe with
     // another number of lines: keep its top at the top of the box.
     const follow = () => {
-      if (!this.root.visible || this.story.y === this.story.height / 2) return;
+      if (!this.root.visible) return;
+      outlineLightRuns(this.story);
+      if (this.story.y === this.story.height / 2) return;
       this.story.y = this.story.height / 2;
       this.sv.setContentHeight(this.story.height);
     };
@@ -106,6 +130,7 @@ export class EventPhaserView implements EventView {
     if (m.dec !== this.shownStory) {
       this.shownStory = m.dec;
       this.story.setRich(m.dec);
+      outlineLightRuns(this.story);
       this.story.y = this.story.height / 2;
       this.sv.setContentHeight(this.story.height);
     }

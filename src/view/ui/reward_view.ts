@@ -15,7 +15,7 @@ const W = 580;
 /** A cell is drawn this many times its own size: its icon fits 32 px of the cell. */
 export const CELL_K = 2.5;
 export const CELL_W = 124;
-const CELL_H = 168;
+const CELL_H = 184;
 const FRAME = 104;
 const PER_ROW = 4;
 const TOP = 150;
@@ -39,7 +39,8 @@ class RewardCellView extends Phaser.GameObjects.Container {
       color: "#f6ead0",
       align: "center",
     });
-    this.nameLabel = new Label(scene, 0, 60, "", { size: 22, align: "center", color: "#1d1a16" });
+    // Names of up to eight characters break into two lines of the cell's width.
+    this.nameLabel = new Label(scene, 0, 62, "", { size: 22, width: CELL_W - 8, align: "center", color: "#1d1a16" });
     this.add([this.quality, this.icon, this.numBg, this.numLabel, this.nameLabel]);
   }
 
@@ -68,9 +69,10 @@ class RewardCellView extends Phaser.GameObjects.Container {
       this.numBg.fillStyle(colors.ink, 0.85);
       this.numBg.fillRoundedRect(this.numLabel.x - w / 2, this.numLabel.y - 15, w, 30, 15);
     }
-    // Long names (eight characters) shrink to the cell rather than run into the next one.
     this.nameLabel.setLabel(m.name);
-    this.nameLabel.setScale(Math.min(1, (CELL_W - 4) / Math.max(1, this.nameLabel.width)));
+    // The first line stays under the frame however many lines the name takes.
+    this.nameLabel.setOrigin(0.5, 0);
+    this.nameLabel.y = -20 + FRAME / 2 + 12;
   }
 }
 
