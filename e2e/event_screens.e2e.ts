@@ -249,3 +249,56 @@ describe("event screens on a phone", () => {
     expect(await page.evaluate(() => (window as any).__xw.dynamic_data_manager.instance.year)).toBeGreaterThan(year);
   });
 });
+
+describe("every story on a phone", () => {
+  it("filled as long as a life can make it, each of the 108 stories fits its box without scrolling", async () => {
+    const page = await openGame(context, SEEN);
+    await aLife(page);
+    const tooLong = await page.evaluate(async (find) => {
+      const xw = (window as any).__xw;
+      const em = xw.event_manager.instance;
+      const hero = xw.dynamic_data_manager.instance.player;
+      const foe = { ...hero.getPlayerData(), state: [11, 1] };
+      const out: { id: number; height: number; box: number }[] = [];
+      const events = [];
+      for (let id = 1; id <= 108; id++) {
+        const row = xw.json_manager.instance.getRow("random", id);
+        const ev = {
+          id,
+          title: row.name,
+          // The longest sentence a loss can append.
+          dec: `${row.dec}（但马上又将该修为修炼回来。）`,
+          type: row.type,
+          data: {
+            exp: -9876543210,
+            rewardList: find,
+            lost: { id: 42, oid: 1042, num: 10 },
+            battle: { type: 2, monsterId: [], npcData: [foe], thunder: 0 },
+            money: 999999,
+          },
+        };
+        ev.dec = em.fixDec(ev);
+        events.push(ev);
+      }
+      // Every glyph in first, so each story is measured in the face it is drawn in.
+      const all = events.map((e) => e.dec.replace(/<[^>]*>/g, "")).join("");
+      await document.fonts.load("23px 'XW Serif'", all);
+      xw.ui_manager.instance.openUI(null, { name: "event_ui", param: [events[0]] });
+      while (!xw.screens.event_ui.instance?.content.active) await new Promise((r) => setTimeout(r, 20));
+      for (const ev of events) {
+        xw.screens.event_ui.instance.showUI(ev);
+        const v = xw.screens.event_ui.instance.view;
+        if (v.story.height > v.sv.viewHeight) out.push({ id: ev.id, height: v.story.height, box: v.sv.viewHeight });
+      }
+      // The longest of them all stays up for a look.
+      xw.screens.event_ui.instance.showUI(events[72]);
+      return out;
+    }, LONG_FIND);
+    expect(tooLong).toEqual([]);
+    // A screen reader reads the card as its title and story.
+    await page.getByRole("region", { name: /^灵气转换：/ }).waitFor({ state: "visible" });
+    await cardSettled(page);
+    expectTidy(await cardLayout(page));
+    await shot(page, "event_longest_filled_story");
+  });
+});

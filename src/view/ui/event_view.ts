@@ -4,6 +4,7 @@ import Phaser from "phaser";
 import { resources_manager } from "../../core/manager/resources_manager";
 import type { EventModel, EventView, event_ui_manager } from "../../core/ui/event_ui_manager";
 import { ResType } from "../../core/utils/enum";
+import { plainText } from "../../core/utils/rich_text";
 import { Utils } from "../../core/utils/utils";
 import type { ViewFactory } from "../phaser_host";
 import { FONT_BRUSH } from "../theme";
@@ -21,13 +22,13 @@ const CARD_X = 320;
 const CARD_Y = 520;
 /** The picture window's centre on the ground (its top edge is 74 px down, 202 px tall). */
 const PICTURE_Y = 175 - CARD_H / 2;
-const TITLE_Y = 338 - CARD_H / 2;
+const TITLE_Y = 322 - CARD_H / 2;
 /** The story's box: below the title, inside the frame's lower corners. */
 export const STORY_W = 420;
-export const STORY_H = 268;
-const STORY_Y = 506 - CARD_H / 2;
+export const STORY_H = 300;
+const STORY_Y = 501 - CARD_H / 2;
 export const STORY_SIZE = 23;
-const STORY_SPACING = 4;
+const STORY_SPACING = 3;
 /** Buttons sit under the card, in design pixels. */
 const BUTTON_Y = CARD_Y + (CARD_H / 2) * CARD_SCALE + 72;
 const BUTTON_W = 220;
@@ -80,7 +81,7 @@ export class EventPhaserView implements EventView {
     this.fallback = paperPanel(scene, CARD_W, CARD_H);
     this.bg = new Phaser.GameObjects.Image(scene, 0, 0, "__DEFAULT").setVisible(false);
     this.sp = new Phaser.GameObjects.Image(scene, 0, PICTURE_Y, "__DEFAULT").setVisible(false);
-    this.title = new Label(scene, 0, TITLE_Y, "", { size: 40, font: FONT_BRUSH, align: "center", color: "#2a1c10" });
+    this.title = new Label(scene, 0, TITLE_Y, "", { size: 36, font: FONT_BRUSH, align: "center", color: "#2a1c10" });
     this.sv = new ScrollView(scene, 0, STORY_Y, STORY_W, STORY_H, "奇遇");
     // The scroll view's clip is drawn in its own frame, which the camera's zoom shifts;
     // in world space it stays over the box.
@@ -134,6 +135,8 @@ export class EventPhaserView implements EventView {
       this.story.y = this.story.height / 2;
       this.sv.setContentHeight(this.story.height);
     }
+    // A screen reader reads the card as the title and the story.
+    this.sv.el.setAttribute("aria-label", `${m.title}：${plainText(m.dec)}`);
     const pic = resources_manager.instance.getSprite(ResType.event, m.picture);
     if (pic) {
       this.sp.setTexture(pic.key, pic.frame).setVisible(true);
