@@ -203,6 +203,10 @@ describe("event screens on a phone", () => {
     await cardSettled(page);
     expect(await page.evaluate(() => (window as any).__xw.screens.event_ui.instance.model().dec)).toContain("x5");
     await shot(page, "event_loss");
+    // A tap on the card itself is no answer; only one beside it is.
+    await tapAt(page, 320, 700);
+    await page.waitForFunction(() => (window as any).__xw.scene.input.activePointer.isDown === false);
+    expect(await ok.isVisible()).toBe(true);
     await tapAt(page, 40, 60);
     await ok.waitFor({ state: "hidden" });
     expect(await page.evaluate(() => (window as any).__xw.dynamic_data_manager.instance.player.bagData)).toEqual([]);
