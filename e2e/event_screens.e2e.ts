@@ -306,3 +306,28 @@ describe("every story on a phone", () => {
     await shot(page, "event_longest_filled_story");
   });
 });
+
+describe("flying event cards", () => {
+  it("enter from the sides, turn upwards and all leave over the top", async () => {
+    const page = await openGame(context, SEEN);
+    await page.evaluate(() => {
+      const xw = (window as any).__xw;
+      xw.start_ui_manager.instance.hideUI();
+      const layer = new xw.EventCardLayer(xw.scene);
+      layer.setDepth(150);
+      xw.scene.add.existing(layer);
+      xw.cards = layer;
+      // Four cards 0.1 s apart, as a held button sends them.
+      for (let i = 0; i < 4; i++) xw.scene.time.delayedCall(i * 100, () => layer.spawn());
+    });
+    // Mid-flight: some cards are over the screen, turned most of the way up.
+    await page.waitForFunction(() => {
+      const layer = (window as any).__xw.cards;
+      return layer.flying === 4 && layer.list.some((img: any) => Math.abs(img.x) < 200 && img.y < 300);
+    });
+    await shot(page, "event_cards_in_flight");
+    // On a loaded machine the engine slows its clock below 5 frames a second: give it time.
+    await page.waitForFunction(() => (window as any).__xw.cards.flying === 0, undefined, { timeout: 90_000 });
+    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+  }, 120_000);
+});

@@ -20,6 +20,7 @@ import { PhaserAssets } from "./phaser_assets";
 import { PhaserAudio } from "./phaser_audio";
 import { PhaserHost } from "./phaser_host";
 import { viewScale } from "./theme";
+import { EventCardLayer } from "./item/event_card_view";
 import type { BackgroundPhaserView } from "./ui/bg_view";
 import { a11y } from "./widgets/a11y";
 
@@ -89,6 +90,7 @@ export class BootScene extends Phaser.Scene {
         dynamic_data_manager,
         event_manager,
         Player,
+        EventCardLayer,
         start_ui_manager,
         tip_ui_manager,
         message_box_ui_manager,
