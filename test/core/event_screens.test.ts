@@ -6,6 +6,7 @@ import { event_card_item } from "../../src/core/item/event_card_item";
 import { lost_item, lostPieces } from "../../src/core/item/lost_item";
 import { reward_item } from "../../src/core/item/reward_item";
 import { event_manager } from "../../src/core/manager/event_manager";
+import { HeadlessAssets, resources_manager } from "../../src/core/manager/resources_manager";
 import { ui_manager } from "../../src/core/manager/ui_manager";
 import type { event_data } from "../../src/core/records/event_data";
 import type { reward_data } from "../../src/core/records/reward_data";
@@ -88,15 +89,24 @@ describe("the event screen shows", () => {
   });
 
   it("puts in the card ground once it has loaded, and a slow ground never lands on a later event", async () => {
+    // Grounds arrive when the test says so, in any order.
+    const pending = new Map<string, () => void>();
+    resources_manager.instance.port = Object.assign(new HeadlessAssets(), {
+      loadAsset: (_kind: string, path: string) => new Promise<unknown>((done) => pending.set(path, () => done(path))),
+    });
+    const arrive = async (path: string) => {
+      pending.get(path)?.();
+      await new Promise((r) => setTimeout(r, 0));
+    };
     press(11);
     expect(screen().model().backgroundKey).toBeNull();
-    await Promise.resolve();
+    await arrive("bg/card_4");
     expect(screen().model().backgroundKey).toBe("bg/card_4");
-    // A second event shown before the first ground arrives keeps its own.
+    // Money, then a loss before the money's ground is in: the loss keeps its own ground.
     screen().showUI({ ...(em().nextEventData as event_data), type: EventType.getMoney });
     screen().showUI({ ...(em().nextEventData as event_data), type: EventType.lost });
-    await Promise.resolve();
-    await Promise.resolve();
+    await arrive("bg/card_1");
+    await arrive("bg/card_2");
     expect(screen().model()).toMatchObject({ background: "card_1", backgroundKey: "bg/card_1" });
   });
 });
