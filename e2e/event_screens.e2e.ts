@@ -251,6 +251,15 @@ describe("event screens on a phone", () => {
     await tapByName(page, "确定");
     await ok.waitFor({ state: "hidden" });
     expect(await page.evaluate(() => (window as any).__xw.dynamic_data_manager.instance.year)).toBeGreaterThan(year);
+
+    // The next won fight's sheet closes with a tap beside it as well.
+    await page.evaluate(() => {
+      const xw = (window as any).__xw;
+      xw.ui_manager.instance.openUI(null, { name: "reward_ui", param: [[{ type: 5, num: 5 }]] });
+    });
+    await ok.waitFor({ state: "visible" });
+    await tapAt(page, 40, 60);
+    await ok.waitFor({ state: "hidden" });
   });
 });
 
