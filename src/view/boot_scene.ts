@@ -1,6 +1,7 @@
 // The game's one scene: layers by z-order, the background, the start menu, and the
 // bridges from core (screen host, assets, audio, camera) to Phaser.
 import Phaser from "phaser";
+import { Player } from "../core/class/player";
 import { json_manager } from "../core/data/json_manager";
 import { audio_manager } from "../core/manager/audio_manager";
 import { event_manager } from "../core/manager/event_manager";
@@ -20,6 +21,7 @@ import { PhaserAssets } from "./phaser_assets";
 import { PhaserAudio } from "./phaser_audio";
 import { PhaserHost } from "./phaser_host";
 import { viewScale } from "./theme";
+import { EventCardLayer } from "./item/event_card_view";
 import type { BackgroundPhaserView } from "./ui/bg_view";
 import { a11y } from "./widgets/a11y";
 
@@ -87,6 +89,8 @@ export class BootScene extends Phaser.Scene {
         json_manager,
         resources_manager,
         event_manager,
+        Player,
+        EventCardLayer,
         start_ui_manager,
         tip_ui_manager,
         message_box_ui_manager,

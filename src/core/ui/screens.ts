@@ -11,6 +11,8 @@ import { god_ui_manager } from "./god_ui_manager";
 import { main_ui_manager } from "./main_ui_manager";
 import { message_box_ui_manager } from "./message_box_ui_manager";
 import { practise_ui_manager } from "./practise_ui_manager";
+import { event_ui_manager } from "./event_ui_manager";
+import { reward_ui_manager } from "./reward_ui_manager";
 import { setting_ui_manager } from "./setting_ui_manager";
 import { start_ui_manager } from "./start_ui_manager";
 import { tip_ui_manager } from "./tip_ui_manager";
@@ -65,6 +67,14 @@ export const screens = [
     view: "setting_view",
     z: Z_ORDER_2,
     title: "设置",
+  }),
+  defineScreen({ name: uiName.eventUI, presenter: event_ui_manager, view: "event_view", z: Z_ORDER_2, title: "奇遇" }),
+  defineScreen({
+    name: uiName.rewardUI,
+    presenter: reward_ui_manager,
+    view: "reward_view",
+    z: Z_ORDER_2,
+    title: "战利品",
   }),
   defineScreen({
     name: uiName.practiseUI,
