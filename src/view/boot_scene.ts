@@ -1,8 +1,10 @@
 // The game's one scene: layers by z-order, the background, the start menu, and the
 // bridges from core (screen host, assets, audio, camera) to Phaser.
 import Phaser from "phaser";
+import { Player } from "../core/class/player";
 import { json_manager } from "../core/data/json_manager";
 import { audio_manager } from "../core/manager/audio_manager";
+import { dynamic_data_manager } from "../core/manager/dynamic_data_manager";
 import { type Fit, computeFit, main_manager } from "../core/manager/main_manager";
 import { pool_manager } from "../core/manager/pool_manager";
 import { resources_manager } from "../core/manager/resources_manager";
@@ -83,6 +85,9 @@ export class BootScene extends Phaser.Scene {
         ui_manager,
         json_manager,
         resources_manager,
+        dynamic_data_manager,
+        Player,
+        scheduler,
         start_ui_manager,
         tip_ui_manager,
         message_box_ui_manager,

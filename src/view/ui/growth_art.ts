@@ -98,7 +98,8 @@ export class PressPad extends Phaser.GameObjects.Container {
     for (const ev of [Phaser.Input.Events.GAMEOBJECT_POINTER_UP, Phaser.Input.Events.GAMEOBJECT_POINTER_OUT]) {
       this.on(ev, () => this.paint(false));
     }
-    this.el = a11y.button(name, { object: this, bounds: () => this.getBounds(), shown: () => isShown(this) }, () =>
+    // The twin covers the pad's circle: a container's bounds are only its children's.
+    this.el = a11y.button(name, { object: this, bounds: () => this.padBounds(), shown: () => isShown(this) }, () =>
       this.press(),
     );
     this.once(Phaser.GameObjects.Events.DESTROY, () => a11y.remove(this.el));
@@ -107,6 +108,12 @@ export class PressPad extends Phaser.GameObjects.Container {
   setAccessibleName(name: string): this {
     this.el.textContent = name;
     return this;
+  }
+
+  private padBounds(): Phaser.Geom.Rectangle {
+    const m = this.getWorldTransformMatrix();
+    const r = this.radius;
+    return new Phaser.Geom.Rectangle(m.tx - r * m.scaleX, m.ty - r * m.scaleY, 2 * r * m.scaleX, 2 * r * m.scaleY);
   }
 
   private press(): void {

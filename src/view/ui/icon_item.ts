@@ -3,7 +3,8 @@
 import Phaser from "phaser";
 import type { InfoTile } from "../../core/ui/people_info_ui_manager";
 import { Button } from "../widgets/button";
-import { Label } from "../widgets/label";
+import type { Label } from "../widgets/label";
+import { FONT_SERIF } from "../theme";
 import { setUiFrame } from "./growth_art";
 
 /** The touch target is taller than the frame, so a finger finds it on a phone. */
@@ -23,12 +24,17 @@ export class icon_item extends Phaser.GameObjects.Container {
   ) {
     super(scene, 0, 0);
     this.frameImg = new Phaser.GameObjects.Image(scene, 0, 0, "__DEFAULT");
-    this.label = new Label(scene, 0, 0, "", { size: tileH > 50 ? 24 : 22, align: "center" });
-    this.label.setName("label");
-    this.hit = new Button(scene, 0, 0, { name: "", look: "ghost", width: tileW, height: TILE_HIT_H }, () =>
-      this.cb?.(this.index),
+    // The button's caption is the tile's "label": one text for the eye and the screen reader.
+    this.hit = new Button(
+      scene,
+      0,
+      0,
+      { caption: " ", look: "ghost", width: tileW, height: TILE_HIT_H, size: tileH > 50 ? 24 : 21 },
+      () => this.cb?.(this.index),
     );
-    this.add([this.frameImg, this.label, this.hit]);
+    this.label = this.hit.caption as Label;
+    this.label.setFontFamily(FONT_SERIF).setName("label");
+    this.add([this.frameImg, this.hit]);
   }
 
   init(cb: (index: number) => void, index: number): this {
@@ -39,8 +45,8 @@ export class icon_item extends Phaser.GameObjects.Container {
 
   show(t: InfoTile): this {
     setUiFrame(this.frameImg, t.frame, this.tileW, this.tileH, true);
-    this.label.setLabel(t.name).setColor(t.color);
-    this.hit.el.textContent = t.name;
+    this.hit.setCaption(t.name);
+    this.label.setColor(t.color);
     return this;
   }
 }

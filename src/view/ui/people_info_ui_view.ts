@@ -43,7 +43,8 @@ export class PeopleInfoPhaserView implements PeopleInfoView {
   private readonly changeContainers: [Phaser.GameObjects.Container, Phaser.GameObjects.Container];
   private readonly tiles = new Map<Phaser.GameObjects.Container, icon_item[]>();
   private readonly emptyNotes: Label[];
-  private readonly switchBtn: Button;
+  readonly backBtn: Button;
+  readonly switchBtn: Button;
   private readonly bubble: Phaser.GameObjects.Container;
   private readonly bubbleBg: Phaser.GameObjects.Graphics;
   private readonly bubbleText: Label;
@@ -63,7 +64,7 @@ export class PeopleInfoPhaserView implements PeopleInfoView {
     band.lineStyle(3, colors.gold, 1);
     band.lineBetween(-2000, 120, 2000, 120);
     const title = new Label(scene, 320, 62, "人物", { size: 52, font: FONT_BRUSH, align: "center" });
-    const back = new Button(
+    this.backBtn = new Button(
       scene,
       62,
       62,
@@ -159,7 +160,7 @@ export class PeopleInfoPhaserView implements PeopleInfoView {
       backdrop,
       band,
       title,
-      back,
+      this.backBtn,
       this.wearSlot,
       ...this.lines,
       rootHead,

@@ -33,7 +33,6 @@ class Card extends Phaser.GameObjects.Container {
     shadow.fillStyle(0x000000, 0.35);
     shadow.fillRoundedRect(-CARD_W / 2 + 5, -CARD_H / 2 + 8, CARD_W, CARD_H, 14);
     this.frameImg = new Phaser.GameObjects.Image(scene, 0, 0, "__DEFAULT");
-    this.title = new Label(scene, 0, -CARD_H / 2 + 52, "", { size: 28, font: FONT_BRUSH, align: "center" });
     this.dec = new Label(scene, 0, 30, "", { size: 21, align: "center", width: CARD_W - 36, lineSpacing: 4 });
     this.check = new Phaser.GameObjects.Container(scene, CARD_W / 2 - 30, CARD_H / 2 - 30);
     const seal = new Phaser.GameObjects.Graphics(scene);
@@ -44,18 +43,20 @@ class Card extends Phaser.GameObjects.Container {
     const mark = new Label(scene, 0, 0, "选", { size: 32, font: FONT_BRUSH, align: "center", color: colors.paperText });
     this.check.add([seal, mark]);
     this.check.setAngle(-8);
-    // The whole card is the touch target; its name is what a screen reader says.
-    this.hit = new Button(scene, 0, 0, { name: "候选", look: "ghost", width: CARD_W, height: CARD_H }, onTap);
-    this.add([shadow, this.frameImg, this.title, this.dec, this.check, this.hit]);
+    // The whole card is the touch target; its caption is the card's name, on the name plate.
+    this.hit = new Button(scene, 0, 0, { caption: " ", look: "ghost", width: CARD_W, height: CARD_H, size: 28 }, onTap);
+    this.title = this.hit.caption as Label;
+    this.title.y = -CARD_H / 2 + 52;
+    this.add([shadow, this.frameImg, this.dec, this.check, this.hit]);
   }
 
   show(c: StudyCard): void {
     this.setVisible(c.visible);
     if (!setUiFrame(this.frameImg, c.frame, CARD_W, CARD_H, true)) this.frameImg.setVisible(false);
-    this.title.setLabel(c.name).setColor(c.color);
+    this.hit.setCaption(c.name);
+    this.title.setColor(c.color);
     this.dec.setLabel(c.dec).setColor(c.color);
     this.check.setVisible(c.checked);
-    this.hit.el.textContent = c.checked ? `${c.name}（已选）` : c.name;
   }
 }
 
