@@ -60,7 +60,8 @@ export class PeopleInfoPhaserView implements PeopleInfoView {
     backdrop.setInteractive();
     const band = new Phaser.GameObjects.Graphics(scene);
     band.fillStyle(colors.paperDark, 0.6);
-    band.fillRect(-2000, 0, 4000, 120);
+    // Up to the top of the tallest phones, above the design area.
+    band.fillRect(-2000, -600, 4000, 720);
     band.lineStyle(3, colors.gold, 1);
     band.lineBetween(-2000, 120, 2000, 120);
     const title = new Label(scene, 320, 62, "人物", { size: 52, font: FONT_BRUSH, align: "center" });
@@ -128,6 +129,17 @@ export class PeopleInfoPhaserView implements PeopleInfoView {
     first.add([heading(m.talentHeading), this.talentContainer, this.emptyNotes[0]]);
     second.add([heading(m.changeHeading), ...this.changeContainers, this.emptyNotes[1]]);
     this.pageView.onTurn = (page) => p.onSwitch(page);
+    // The page beside the current one stays out of sight (the Mask filter under WebGL;
+    // under Canvas the next page lies off the 640-wide design area anyway).
+    const clip = new Phaser.GameObjects.Graphics(scene);
+    clip.fillStyle(0xffffff, 1);
+    clip.fillRect(-PAGE_W / 2, -PAGE_H / 2 - 10, PAGE_W, PAGE_H + 60);
+    clip.setVisible(false);
+    this.pageView.add(clip);
+    if (scene.renderer.type === Phaser.WEBGL) {
+      this.pageView.enableFilters();
+      this.pageView.filters?.internal.addMask(clip);
+    }
 
     this.switchBtn = new Button(
       scene,
@@ -196,8 +208,11 @@ export class PeopleInfoPhaserView implements PeopleInfoView {
     m.lines.forEach((text, i) => {
       this.lines[i]?.setLabel(text);
     });
+    // The roots held, side by side from the left, in the order 金 木 水 火 土.
+    let slot = 0;
     m.roots.forEach((on, i) => {
       this.roots[i].setVisible(on);
+      if (on) this.roots[i].x = 170 + slot++ * 84;
     });
     this.fill(this.talentContainer, m.talentTiles, TALENT_GRID, (i) => this.p.chooseTalent(i));
     this.fill(this.changeContainers[0], m.changeTiles[0], CHANGE_GRID, (i) => this.p.chooseChange(i));

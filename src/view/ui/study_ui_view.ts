@@ -25,6 +25,8 @@ class Card extends Phaser.GameObjects.Container {
   readonly title: Label;
   readonly dec: Label;
   readonly check: Phaser.GameObjects.Container;
+  /** The gold rim of the chosen card. */
+  readonly glow: Phaser.GameObjects.Graphics;
   readonly hit: Button;
 
   constructor(scene: Phaser.Scene, x: number, y: number, onTap: () => void) {
@@ -34,6 +36,11 @@ class Card extends Phaser.GameObjects.Container {
     shadow.fillRoundedRect(-CARD_W / 2 + 5, -CARD_H / 2 + 8, CARD_W, CARD_H, 14);
     this.frameImg = new Phaser.GameObjects.Image(scene, 0, 0, "__DEFAULT");
     this.dec = new Label(scene, 0, 30, "", { size: 21, align: "center", width: CARD_W - 36, lineSpacing: 4 });
+    this.glow = new Phaser.GameObjects.Graphics(scene);
+    this.glow.lineStyle(10, colors.gold, 0.45);
+    this.glow.strokeRoundedRect(-CARD_W / 2 - 6, -CARD_H / 2 - 6, CARD_W + 12, CARD_H + 12, 18);
+    this.glow.lineStyle(4, 0xffe9a8, 1);
+    this.glow.strokeRoundedRect(-CARD_W / 2 - 4, -CARD_H / 2 - 4, CARD_W + 8, CARD_H + 8, 16);
     this.check = new Phaser.GameObjects.Container(scene, CARD_W / 2 - 30, CARD_H / 2 - 30);
     const seal = new Phaser.GameObjects.Graphics(scene);
     seal.fillStyle(colors.cinnabar, 0.95);
@@ -47,7 +54,7 @@ class Card extends Phaser.GameObjects.Container {
     this.hit = new Button(scene, 0, 0, { caption: " ", look: "ghost", width: CARD_W, height: CARD_H, size: 28 }, onTap);
     this.title = this.hit.caption as Label;
     this.title.y = -CARD_H / 2 + 52;
-    this.add([shadow, this.frameImg, this.dec, this.check, this.hit]);
+    this.add([shadow, this.glow, this.frameImg, this.dec, this.check, this.hit]);
   }
 
   show(c: StudyCard): void {
@@ -57,6 +64,7 @@ class Card extends Phaser.GameObjects.Container {
     this.title.setColor(c.color);
     this.dec.setLabel(c.dec).setColor(c.color);
     this.check.setVisible(c.checked);
+    this.glow.setVisible(c.checked);
   }
 }
 
