@@ -185,7 +185,15 @@ describe("growth screens on a phone", () => {
     expect(bubble.visible).toBe(true);
     await page.touchscreen.tap(30, 830);
     await tapField(page, "people_info_ui", "switchBtn");
-    await page.waitForTimeout(500);
+    // The first page goes out of sight once the view has scrolled.
+    await expect
+      .poll(
+        () => page.evaluate(() => (window as any).__xw.screens.people_info_ui.instance.view.pageView.pages[0].visible),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBe(false);
     await shot(page, "people_info_page2");
     const last = await page.evaluate(
       () => (window as any).__xw.screens.people_info_ui.instance.model().changeTiles[1][0].name,

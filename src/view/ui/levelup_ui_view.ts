@@ -89,8 +89,8 @@ export class LevelupPhaserView implements LevelupView {
     this.lines = [0, 1, 2, 3].map(
       (i) => new Label(scene, -170, 108 + i * 52, "", { size: 30, align: "left", color: colors.inkText }),
     );
-    const note = new Label(scene, 0, 330, m.note, { size: 24, align: "center", color: "#6b5a40", width: W - 100 });
-    const certain = new Button(scene, 0, H / 2 - 80, { caption: m.certain, width: 260, height: 84, look: "jade" }, () =>
+    const note = new Label(scene, 0, 316, m.note, { size: 24, align: "center", color: "#6b5a40", width: W - 100 });
+    const certain = new Button(scene, 0, H / 2 - 66, { caption: m.certain, width: 260, height: 84, look: "jade" }, () =>
       p.onCertain(),
     );
     if (!scene.textures.exists(SPARK)) {

@@ -128,18 +128,19 @@ export class PeopleInfoPhaserView implements PeopleInfoView {
     this.emptyNotes = [emptyNote(), emptyNote()];
     first.add([heading(m.talentHeading), this.talentContainer, this.emptyNotes[0]]);
     second.add([heading(m.changeHeading), ...this.changeContainers, this.emptyNotes[1]]);
-    this.pageView.onTurn = (page) => p.onSwitch(page);
-    // The page beside the current one stays out of sight (the Mask filter under WebGL;
-    // under Canvas the next page lies off the 640-wide design area anyway).
-    const clip = new Phaser.GameObjects.Graphics(scene);
-    clip.fillStyle(0xffffff, 1);
-    clip.fillRect(-PAGE_W / 2, -PAGE_H / 2 - 10, PAGE_W, PAGE_H + 60);
-    clip.setVisible(false);
-    this.pageView.add(clip);
-    if (scene.renderer.type === Phaser.WEBGL) {
-      this.pageView.enableFilters();
-      this.pageView.filters?.internal.addMask(clip);
-    }
+    // Only the current page shows at rest, so the next one never peeks in at the edge;
+    // both show while a finger drags or the view scrolls.
+    const showPages = (all: boolean) =>
+      this.pageView.pages.forEach((page, i) => {
+        page.setVisible(all || i === this.pageView.current);
+      });
+    this.pageView.onTurn = (page) => {
+      showPages(true);
+      this.scene.time.delayedCall(230, () => showPages(false));
+      p.onSwitch(page);
+    };
+    this.pageView.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => showPages(true));
+    showPages(false);
 
     this.switchBtn = new Button(
       scene,
