@@ -16,6 +16,7 @@ export class icon_item extends Phaser.GameObjects.Container {
   private readonly frameImg: Phaser.GameObjects.Image;
   private readonly label: Label;
   private readonly hit: Button;
+  private readonly baseSize: number;
 
   constructor(
     scene: Phaser.Scene,
@@ -24,12 +25,13 @@ export class icon_item extends Phaser.GameObjects.Container {
   ) {
     super(scene, 0, 0);
     this.frameImg = new Phaser.GameObjects.Image(scene, 0, 0, "__DEFAULT");
+    this.baseSize = tileH > 50 ? 24 : 21;
     // The button's caption is the tile's "label": one text for the eye and the screen reader.
     this.hit = new Button(
       scene,
       0,
       0,
-      { caption: " ", look: "ghost", width: tileW, height: TILE_HIT_H, size: tileH > 50 ? 24 : 21 },
+      { caption: " ", look: "ghost", width: tileW, height: TILE_HIT_H, size: this.baseSize },
       () => this.cb?.(this.index),
     );
     this.label = this.hit.caption as Label;
@@ -46,6 +48,9 @@ export class icon_item extends Phaser.GameObjects.Container {
   show(t: InfoTile): this {
     setUiFrame(this.frameImg, t.frame, this.tileW, this.tileH, true);
     this.hit.setCaption(t.name);
+    // Long names step down a size to stay inside the frame.
+    const fits = Math.floor((this.tileW - 16) / t.name.length);
+    this.label.setFontSize(Math.min(this.baseSize, fits));
     this.label.setColor(t.color);
     return this;
   }
