@@ -91,6 +91,7 @@ export class BootScene extends Phaser.Scene {
         event_manager,
         Player,
         EventCardLayer,
+        scheduler,
         start_ui_manager,
         tip_ui_manager,
         message_box_ui_manager,

@@ -132,7 +132,15 @@ describe("boot order", () => {
     };
     seams.guideBindEvent = () => calls.push("guide");
     new main_manager().onLoad(computeFit(1000 * 0.6, 1000));
-    expect(calls).toEqual(["sdk", "atlas 680", "json", "prefab", "screen messagebox_ui 500", "guide"]);
+    expect(calls).toEqual([
+      "sdk",
+      "atlas 680",
+      "json",
+      "prefab",
+      "screen messagebox_ui 500",
+      "screen people_info_ui 200",
+      "guide",
+    ]);
   });
 
   it("the second half reads the settings before the music starts, then the books, the menu, the records", async () => {

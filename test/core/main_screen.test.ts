@@ -249,13 +249,19 @@ describe("the side buttons", () => {
     ["bag", "bag_ui", [0, true, 0], 200, "「储物袋」尚未开放"],
     ["makeup", "makeup_ui", [], 200, "「炼器炉」尚未开放"],
     ["skill", "shop_ui", [], 200, "「坊市」尚未开放"],
-    ["attribute", "people_info_ui", "hero", 200, "「人物」尚未开放"],
     ["achievement", "achievement_ui", [], 200, "「成就」尚未开放"],
   ] as const)("%s opens %s; not built yet, it says so and the main screen stays", (id, name, param, z, tip) => {
     main.onSideBtn(id);
-    expect(h.opened).toEqual([{ name, param: param === "hero" ? [hero] : param, z }]);
+    expect(h.opened).toEqual([{ name, param, z }]);
     expect(h.tips).toEqual([tip]);
     expect(main.content.active).toBe(true);
+  });
+
+  it("attribute opens the character sheet of the hero", () => {
+    main.onSideBtn("attribute");
+    expect(h.opened).toEqual([{ name: "people_info_ui", param: [hero], z: 200 }]);
+    expect(h.tips).toEqual([]);
+    expect(ui_manager.instance.checkUIIsOpen(ui_manager.instance.screenOf("people_info_ui"))).toBe(true);
   });
 
   it("settings opens the settings panel", () => {

@@ -3,7 +3,7 @@
 // The Phaser host checks at boot that each declared view exists; tests open screens
 // by these names through `ui_manager`.
 import { MESSAGE_BOX, TIPS, defineScreen } from "../manager/ui_manager";
-import { Z_ORDER_2, Z_ORDER_6, sceneUI, uiName } from "../utils/config";
+import { Z_ORDER_2, Z_ORDER_3, Z_ORDER_6, sceneUI, uiName } from "../utils/config";
 import { bg_ui_manager } from "./bg_ui_manager";
 import { context_ui_manager } from "./context_ui_manager";
 import { diy_ui_manager } from "./diy_ui_manager";
@@ -13,8 +13,12 @@ import { message_box_ui_manager } from "./message_box_ui_manager";
 import { practise_ui_manager } from "./practise_ui_manager";
 import { event_ui_manager } from "./event_ui_manager";
 import { reward_ui_manager } from "./reward_ui_manager";
+import { game_ui_manager } from "./game_ui_manager";
+import { levelup_ui_manage } from "./levelup_ui_manage";
+import { people_info_ui_manager } from "./people_info_ui_manager";
 import { setting_ui_manager } from "./setting_ui_manager";
 import { start_ui_manager } from "./start_ui_manager";
+import { study_ui_manager } from "./study_ui_manager";
 import { tip_ui_manager } from "./tip_ui_manager";
 
 export const screens = [
@@ -89,6 +93,30 @@ export const screens = [
     view: "message_box_view",
     z: 401,
     title: "提示",
+  }),
+  // The growth screens. A major breakthrough opens the choice and the level-up panel
+  // together; the panel sits above so that it is read first.
+  defineScreen({
+    name: uiName.studyUI,
+    presenter: study_ui_manager,
+    view: "study_ui_view",
+    z: Z_ORDER_2,
+    title: "后天突破",
+  }),
+  defineScreen({
+    name: uiName.levelupUI,
+    presenter: levelup_ui_manage,
+    view: "levelup_ui_view",
+    z: Z_ORDER_3,
+    title: "突破详情",
+  }),
+  defineScreen({ name: uiName.gameUI, presenter: game_ui_manager, view: "game_ui_view", z: Z_ORDER_3, title: "结丹" }),
+  defineScreen({
+    name: uiName.peopleInfoUI,
+    presenter: people_info_ui_manager,
+    view: "people_info_ui_view",
+    z: Z_ORDER_2,
+    title: "人物",
   }),
   defineScreen({ name: TIPS, presenter: tip_ui_manager, view: "tips_view", z: Z_ORDER_6, title: "提示" }),
 ] as const;
