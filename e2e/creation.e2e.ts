@@ -1,7 +1,7 @@
 // A new player on a phone makes a cultivator: intro, face, awakening, start.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launch, openGame, phone, shot, tapByName } from "./harness";
+import { launch, menuSettled, openGame, phone, shot, tapByName, tweensDone } from "./harness";
 
 let browser: Browser;
 let context: BrowserContext;
@@ -43,20 +43,20 @@ async function expectTouchable(page: Page) {
 describe("a new life on a phone", () => {
   it("intro, face, awakening and start leave a saved life", async () => {
     const page = await openGame(context);
-    await page.waitForTimeout(1100); // the menu's buttons fade in over 1 s
+    await menuSettled(page);
     await tapByName(page, "接受传承");
 
     // The intro: two pages and the way on.
     const next = page.getByRole("button", { name: "下一页", exact: true });
     await next.waitFor({ state: "visible" });
     await expect.poll(async () => (await model(page, "context_ui")).visible).toBe(true);
-    await page.waitForTimeout(300); // fade-in
+    await tweensDone(page);
     await shot(page, "creation_intro_1");
     await expectTouchable(page);
     await tapByName(page, "下一页");
     await expect.poll(async () => (await model(page, "context_ui")).page).toBe(1);
     await page.getByRole("button", { name: "上一页", exact: true }).waitFor({ state: "visible" });
-    await page.waitForTimeout(400); // the page slides over 0.3 s
+    await tweensDone(page);
     await shot(page, "creation_intro_2");
     await tapByName(page, "点击开始仙途");
 
@@ -84,7 +84,7 @@ describe("a new life on a phone", () => {
         ),
       )
       .toBe(true);
-    await page.waitForTimeout(400);
+    await tweensDone(page);
     await shot(page, "creation_face");
     await expectTouchable(page);
     await tapByName(page, "继续塑造");
@@ -94,7 +94,7 @@ describe("a new life on a phone", () => {
     await expect.poll(async () => (await model(page, "god_ui")).visible).toBe(true);
     const cards: { name: string }[] = (await model(page, "god_ui")).cards;
     expect(cards).toHaveLength(6);
-    await page.waitForTimeout(300);
+    await tweensDone(page);
     await shot(page, "creation_awakening");
     await expectTouchable(page);
     for (const c of cards.slice(0, 3)) await tapByName(page, c.name);
@@ -103,14 +103,15 @@ describe("a new life on a phone", () => {
     expect(await page.evaluate(() => localStorage.getItem("userdata"))).toBeNull();
     await tapByName(page, "开始仙途");
 
-    // The life is saved; until the main screen exists the menu offers to continue it.
+    // The life is saved and begins on the main screen, in its first year.
     await expect.poll(() => page.evaluate(() => localStorage.getItem("userdata")), { timeout: 10_000 }).not.toBeNull();
     const save = JSON.parse((await page.evaluate(() => localStorage.getItem("userdata"))) ?? "{}");
     expect(save.Y).toBe(1);
     expect(save.P.talent).toHaveLength(3);
     expect(save.P.faceData).toEqual(JSON.parse([...faces].at(-1) ?? "null"));
-    await page.getByRole("button", { name: "继续传承", exact: true }).waitFor({ state: "visible" });
-    await page.waitForTimeout(300);
+    await page.getByRole("button", { name: "修炼", exact: true }).waitFor({ state: "visible" });
+    await expect.poll(async () => (await model(page, "main_ui")).yearText).toBe("元虚1年");
+    await tweensDone(page);
     await shot(page, "creation_started");
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
   }, 240_000);

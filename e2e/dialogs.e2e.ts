@@ -88,6 +88,17 @@ const tipRects = (page: Page) =>
     "return xw.tip_ui_manager.instance.view.rects().map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height }));",
   );
 
+/**
+ * Shows three tips in a row with the game's clock held, so that none fades while they are
+ * measured however slowly this machine draws. The clock stays held for the rest of the page.
+ */
+async function threeTipsHeld(page: Page, texts: string[]): Promise<Rect[]> {
+  await inGame(page, "xw.scene.scene.pause(); for (const t of arg) xw.ui_manager.instance.LoadTipsByStr(t);", texts);
+  const tips = await tipRects(page);
+  expect(tips).toHaveLength(3);
+  return tips;
+}
+
 /** The darkest grey level (0 to 255) inside a rectangle of the page. */
 async function darkest(page: Page, r: Rect): Promise<number> {
   const png = await page.screenshot({ clip: { x: r.x + 4, y: r.y + 4, width: r.width - 8, height: r.height - 8 } });
@@ -261,12 +272,7 @@ describe("tips", () => {
     // The first tip loads the tips; the next two come in a row.
     await inGame(page, "xw.ui_manager.instance.LoadTipsByStr('第一条提示');");
     await until(page, "return xw.tip_ui_manager.instance?.view?.rects().length === 1;");
-    await inGame(
-      page,
-      "xw.ui_manager.instance.LoadTipsByStr('第二条提示'); xw.ui_manager.instance.LoadTipsByStr('第三条提示：稍长一些的提示文字');",
-    );
-    await until(page, "return xw.tip_ui_manager.instance.view.rects().length === 3;");
-    const tips = await tipRects(page);
+    const tips = await threeTipsHeld(page, ["第二条提示", "第三条提示：稍长一些的提示文字", "第四条提示"]);
     expect(overlaps(tips[0], tips[1]) || overlaps(tips[1], tips[2]) || overlaps(tips[0], tips[2])).toBe(false);
     const box = await rectsOf(page, "message_box_ui_manager");
     for (const t of tips)
@@ -288,12 +294,7 @@ describe("tips", () => {
       await popped(page, "setting_ui_manager");
       await tapByName(page, "退出游戏");
       await until(page, "return xw.tip_ui_manager.instance?.view?.rects().length === 1;");
-      await inGame(
-        page,
-        "xw.ui_manager.instance.LoadTipsByStr('第二条'); xw.ui_manager.instance.LoadTipsByStr('第三条');",
-      );
-      await until(page, "return xw.tip_ui_manager.instance?.view?.rects().length === 3;");
-      const tips = await tipRects(page);
+      const tips = await threeTipsHeld(page, ["第二条", "第三条", "请直接关闭浏览器页面以退出游戏"]);
       const panel = await rectsOf(page, "setting_ui_manager");
       for (const t of tips)
         for (const [part, r] of Object.entries(panel)) if (part !== "sheet") expect(overlaps(t, r), part).toBe(false);
@@ -328,7 +329,8 @@ describe("touch targets and screen readers", () => {
     const icons = await inGame<{ twin: Rect; drawn: Rect }[]>(
       page,
       `return ["设置", "成就"].map((name) => {
-         const el = [...document.querySelectorAll("#a11y button")].find((e) => e.textContent === name);
+         // The main screen has icons of the same names, hidden under the menu.
+         const el = [...document.querySelectorAll("#a11y button")].find((e) => e.textContent === name && e.style.display !== "none");
          const b = el.getBoundingClientRect();
          const btn = xw.scene.children.list.flatMap(function walk(o) { return [o, ...(o.list ?? []).flatMap(walk)]; })
            .find((o) => o.el === el);

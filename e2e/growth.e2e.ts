@@ -3,7 +3,7 @@
 // round of the golden-core game played with a finger.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launch, openGame, phone, shot, tapByName } from "./harness";
+import { launch, openGame, phone, shot, tapByName, tweensDone } from "./harness";
 
 const SEEN = {
   isFirst: "true",
@@ -98,7 +98,7 @@ describe("growth screens on a phone", () => {
       return hero.atk;
     });
     await button(page, "确定").waitFor({ state: "visible" });
-    await page.waitForTimeout(900);
+    await tweensDone(page);
     await shot(page, "levelup_2_3");
     const model = await page.evaluate(() => (window as any).__xw.screens.levelup_ui.instance.model());
     expect([model.oriState, model.nowState, model.lines[0]]).toEqual(["筑基期", "结丹期", "攻击力提升：180"]);
@@ -114,12 +114,12 @@ describe("growth screens on a phone", () => {
     await expect
       .poll(() => page.evaluate(() => (window as any).__xw.scene.anims.exists("fx:man_11")), { timeout: 15_000 })
       .toBe(true);
-    await page.waitForTimeout(900);
+    await tweensDone(page);
     await shot(page, "levelup_11_12");
     await tapByName(page, "确定");
     await page.evaluate(() => (window as any).__xw.dynamic_data_manager.instance.player.showLevelupUI([9, 10]));
     await button(page, "确定").waitFor({ state: "visible" });
-    await page.waitForTimeout(900);
+    await tweensDone(page);
     await shot(page, "levelup_9_10");
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
   });
@@ -129,7 +129,7 @@ describe("growth screens on a phone", () => {
     await withHero(page, [1, 9]);
     await page.evaluate(() => (window as any).__xw.ui_manager.instance.openUI(null, { name: "study_ui", param: [] }));
     await button(page, "随机一次").waitFor({ state: "visible" });
-    await page.waitForTimeout(400);
+    await tweensDone(page);
     await shot(page, "study_four_cards");
     expect(await smallControls(page, "study_ui")).toEqual([]);
     await tapByName(page, "确定");
@@ -150,7 +150,7 @@ describe("growth screens on a phone", () => {
       };
     });
     expect(offered.cards[1].checked).toBe(true);
-    await page.waitForTimeout(300);
+    await tweensDone(page);
     await shot(page, "study_rerolled");
     await tapByName(page, "确定");
     await expect
@@ -179,7 +179,7 @@ describe("growth screens on a phone", () => {
       () => (window as any).__xw.screens.people_info_ui.instance.model().talentTiles[0].name,
     );
     await tapByName(page, talent);
-    await page.waitForTimeout(200);
+    await tweensDone(page);
     await shot(page, "people_info_bubble");
     const bubble = await page.evaluate(() => (window as any).__xw.screens.people_info_ui.instance.model().bubble);
     expect(bubble.visible).toBe(true);
@@ -199,7 +199,7 @@ describe("growth screens on a phone", () => {
       () => (window as any).__xw.screens.people_info_ui.instance.model().changeTiles[1][0].name,
     );
     await tapByName(page, last);
-    await page.waitForTimeout(200);
+    await tweensDone(page);
     await shot(page, "people_info_page2_bubble");
     expect(await page.evaluate(() => (window as any).__xw.screens.people_info_ui.instance.model().bubble.at)).toEqual({
       container: 1,
@@ -217,7 +217,7 @@ describe("growth screens on a phone", () => {
       hero.onBreak();
     });
     await button(page, "确 定").waitFor({ state: "visible" });
-    await page.waitForTimeout(400);
+    await tweensDone(page);
     await shot(page, "game_rules");
     await tapByName(page, "确 定");
     await button(page, "结").waitFor({ state: "visible" });
@@ -233,14 +233,13 @@ describe("growth screens on a phone", () => {
         return g.model();
       }, scale);
     expect(await runTo(1.2)).toMatchObject({ left: 5, isStart: true });
-    await page.waitForTimeout(600);
+    // No wait here: the ring runs on the game's clock, and a wait would let it run out.
     await shot(page, "game_ring");
     expect((await runTo(0.55)).left).toBe(5);
     await tapByName(page, "结");
     const m = await game();
     expect(m.left).toBe(4);
     expect({ 失败: 0, 金色气体: 1, 紫色气体: 3 }[m.hint as "失败"]).toBe(m.score);
-    await page.waitForTimeout(600);
     await shot(page, "game_after_tap");
     // The other four rings run out untouched.
     await page.evaluate(() => {
@@ -249,7 +248,7 @@ describe("growth screens on a phone", () => {
     });
     await button(page, "确 定").waitFor({ state: "visible", timeout: 10_000 });
     expect(await game()).toMatchObject({ left: 0, visible: false });
-    await page.waitForTimeout(600);
+    await tweensDone(page);
     await shot(page, "game_core_formed");
     const hero = await page.evaluate(() => (window as any).__xw.dynamic_data_manager.instance.player.state);
     expect(hero).toEqual([4, 1]);

@@ -127,6 +127,14 @@ export async function menuSettled(page: Page): Promise<void> {
   await until(page, "const b = xw.start_ui_manager.instance.view.btns; return b.alpha === 1 && !xw.tweening(b);");
 }
 
+/**
+ * Waits until every tween of the scene that comes to an end has ended (endless ones, such
+ * as a breathing glow, are looks that never settle), so a picture is taken of a still screen.
+ */
+export async function tweensDone(page: Page): Promise<void> {
+  await until(page, "return xw.scene.tweens.getTweens().every((t) => t.isInfinite);", undefined, 30_000);
+}
+
 /** Waits until an open panel (settings, message box) has finished popping out. */
 export async function popped(page: Page, presenter: "setting_ui_manager" | "message_box_ui_manager"): Promise<void> {
   await until(

@@ -2,7 +2,7 @@
 // hold it through quiet years until an event waits.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launch, openGame, phone, shot, tapByName } from "./harness";
+import { launch, menuSettled, openGame, phone, shot, tapByName, tweensDone } from "./harness";
 
 /** A life in its fourth realm, made by hand: one treasure worn, one talisman ready. */
 const HERO = {
@@ -146,7 +146,7 @@ describe("the main screen on a phone", () => {
   it("continue shows the stored life; a tap passes a year; a hold runs quiet years until an event waits", async () => {
     const page = await openGame(context, { ...SEEN, userdata: SAVE });
     await page.getByRole("button", { name: "继续传承" }).waitFor({ state: "visible" });
-    await page.waitForTimeout(1100); // the buttons fade in over 1 s
+    await menuSettled(page);
     await tapByName(page, "继续传承");
     await page.getByRole("button", { name: "修炼", exact: true }).waitFor({ state: "visible" });
     const start = await mainState(page);
@@ -202,7 +202,7 @@ describe("the main screen on a phone", () => {
 
   it("a hold over quiet years repeats them without lifting the finger", async () => {
     const page = await openGame(context, { ...SEEN, userdata: SAVE });
-    await page.waitForTimeout(1100);
+    await menuSettled(page);
     await tapByName(page, "继续传承");
     await page.getByRole("button", { name: "修炼", exact: true }).waitFor({ state: "visible" });
     const at = await mainButton(page);
@@ -232,7 +232,7 @@ describe("the main screen on a phone", () => {
     };
     const save = JSON.stringify({ Y: 30, P: HERO, G: 1, T: 0, E: practise, SD: [], SL: 1 });
     const page = await openGame(context, { ...SEEN, userdata: save });
-    await page.waitForTimeout(1100);
+    await menuSettled(page);
     await tapByName(page, "继续传承");
     const at = await mainButton(page);
     await page.touchscreen.tap(at.x, at.y);
@@ -244,7 +244,7 @@ describe("the main screen on a phone", () => {
       page.evaluate(() => (window as unknown as { __xw: any }).__xw.screens.practise_ui.instance.model());
     await expect.poll(async () => (await array()).costText, WAIT).toBe("消耗:200灵石");
     expect((await array()).yearText).toBe("2年");
-    await page.waitForTimeout(500);
+    await tweensDone(page);
     await shot(page, "practise_array");
     await tapByName(page, "确定");
     await confirm.waitFor({ state: "hidden" });

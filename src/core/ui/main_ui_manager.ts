@@ -2,6 +2,7 @@
 // side buttons and the cultivation button that drives the whole run. Every press saves
 // the life first, then starts a battle that was put off, breaks through when the bar is
 // full, or shows the event drawn in advance; holding the button runs quiet years quickly.
+import { wear_item } from "./wear_item";
 import type { Player } from "../class/player";
 import { tableRow } from "../data/tables";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
@@ -151,6 +152,9 @@ function emptyModel(): MainModel {
 
 export class main_ui_manager {
   static instance: main_ui_manager | null = null;
+  /** The hero's figure in the middle of the screen. */
+  readonly wear = new wear_item();
+  private wornFace: face_data | null = null;
   view: MainView | null = null;
   content = { active: false };
 
@@ -217,6 +221,11 @@ export class main_ui_manager {
     if (!hero) {
       this.view?.draw(s);
       return;
+    }
+    // The figure is dressed again only when the life's appearance is another record.
+    if (hero.faceData && hero.faceData !== this.wornFace) {
+      this.wornFace = hero.faceData;
+      void this.wear.frash(hero.faceData);
     }
     s.yearText = ddm.gameType === GameType.normal ? `元虚${ddm.year}年` : `道清${ddm.TaoData + 1}年`;
     s.stateText = this.getStateName();

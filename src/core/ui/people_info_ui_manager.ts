@@ -2,6 +2,7 @@
 // the awakenings and acquired breakthroughs as name tiles whose description opens on a
 // tap. Two pages (values and awakenings; acquired breakthroughs). While it is open the
 // main screen is hidden.
+import { wear_item } from "./wear_item";
 import { main_ui_manager } from "./main_ui_manager";
 import type { Player } from "../class/player";
 import { json_manager } from "../data/json_manager";
@@ -69,6 +70,8 @@ function tile(kind: "talent" | "change", id: number, index: number): InfoTile {
 
 export class people_info_ui_manager {
   static instance: people_info_ui_manager | null = null;
+  /** The cultivator's figure in the sheet's niche. */
+  readonly wear = new wear_item();
   view: PeopleInfoView | null = null;
   content = { active: false };
   data: Player | null = null;
@@ -114,6 +117,7 @@ export class people_info_ui_manager {
 
   showUI(cultivator?: Player | null): void {
     this.data = cultivator ?? dynamic_data_manager.instance.player;
+    if (this.data?.faceData) void this.wear.frash(this.data.faceData);
     this.bubble = { visible: false, text: "", at: null };
     this.content.active = true;
     this.view?.draw(this.model());

@@ -2,6 +2,7 @@
 // equipment slots, the four bars, and the big cultivation button between the side
 // buttons. It draws the presenter's model and forwards touches; the timing of the
 // hold repeat is the presenter's, on core's clock.
+import { WearItem } from "../widgets/wear_item";
 import Phaser from "phaser";
 import { audio_manager } from "../../core/manager/audio_manager";
 import type { MainModel, MainView, SlotModel, main_ui_manager } from "../../core/ui/main_ui_manager";
@@ -182,6 +183,8 @@ export class MainPhaserView implements MainView {
     frame.strokeRoundedRect(fx - fw / 2, fy - fh / 2, fw, fh, 24);
     this.figureArea = new Phaser.GameObjects.Container(scene, fx, fy);
     this.figureArea.setSize(fw, fh);
+    // The hero stands in the frame, feet near its lower edge.
+    this.figureArea.add(new WearItem(scene, 0, 40, p.wear, 0.62));
 
     for (let i = 0; i < 8; i++) {
       const x = SLOT_X[i < 4 ? 0 : 1];

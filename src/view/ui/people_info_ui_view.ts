@@ -1,6 +1,7 @@
 // The character sheet: the figure and the eight values at the top, the roots, then a
 // page view: the awakenings on the first page, the acquired breakthroughs (two tile
 // containers) on the second. A tap on a tile opens its description in a bubble.
+import { WearItem } from "../widgets/wear_item";
 import Phaser from "phaser";
 import type {
   InfoTile,
@@ -90,7 +91,7 @@ export class PeopleInfoPhaserView implements PeopleInfoView {
     niche.fillRoundedRect(-WEAR_BOX.w / 2, -WEAR_BOX.h / 2, WEAR_BOX.w, WEAR_BOX.h, 16);
     niche.lineStyle(3, colors.gold, 0.9);
     niche.strokeRoundedRect(-WEAR_BOX.w / 2, -WEAR_BOX.h / 2, WEAR_BOX.w, WEAR_BOX.h, 16);
-    this.wearSlot.add(niche);
+    this.wearSlot.add([niche, new WearItem(scene, 0, 30, p.wear, 0.45)]);
 
     this.lines = Array.from(
       { length: 8 },
