@@ -183,8 +183,9 @@ export class MainPhaserView implements MainView {
     frame.strokeRoundedRect(fx - fw / 2, fy - fh / 2, fw, fh, 24);
     this.figureArea = new Phaser.GameObjects.Container(scene, fx, fy);
     this.figureArea.setSize(fw, fh);
-    // The hero stands in the frame, feet near its lower edge.
-    this.figureArea.add(new WearItem(scene, 0, 40, p.wear, 0.62));
+    // The figure hangs from the top of its head: placed under the frame's top edge and
+    // scaled so that its robe ends above the frame's bottom.
+    this.figureArea.add(new WearItem(scene, 0, -fh / 2 + 62, p.wear, 0.43));
 
     for (let i = 0; i < 8; i++) {
       const x = SLOT_X[i < 4 ? 0 : 1];

@@ -91,7 +91,7 @@ export class PeopleInfoPhaserView implements PeopleInfoView {
     niche.fillRoundedRect(-WEAR_BOX.w / 2, -WEAR_BOX.h / 2, WEAR_BOX.w, WEAR_BOX.h, 16);
     niche.lineStyle(3, colors.gold, 0.9);
     niche.strokeRoundedRect(-WEAR_BOX.w / 2, -WEAR_BOX.h / 2, WEAR_BOX.w, WEAR_BOX.h, 16);
-    this.wearSlot.add([niche, new WearItem(scene, 0, 30, p.wear, 0.45)]);
+    this.wearSlot.add([niche, new WearItem(scene, 0, -WEAR_BOX.h / 2 + 52, p.wear, 0.33)]);
 
     this.lines = Array.from(
       { length: 8 },
