@@ -16,7 +16,7 @@ import { MemoryStore, SilentAudio } from "../ports";
 import type { battle_data } from "../records/battle_data";
 import type { event_data } from "../records/event_data";
 import { seams } from "../seams";
-import { main_ui_manager } from "../ui/main_ui_manager";
+import { MainFace, main_ui_manager } from "../ui/main_ui_manager";
 import { start_ui_manager } from "../ui/start_ui_manager";
 import { uiName } from "../utils/config";
 import { Emitter } from "../utils/emitter";
@@ -214,10 +214,15 @@ export class LifeRun {
     return this.ended !== null;
   }
 
-  /** True between presses with only the main screen up: a safe place to save. */
+  /**
+   * True between presses with only the main screen up and no fight waiting: a place
+   * where a save holds the whole life. (A fight put off is not saved on purpose: after a
+   * reload its card is dealt again, so a save then would not resume the same life.)
+   */
   get atRest(): boolean {
     const main = main_ui_manager.instance;
     if (!main?.content.active || this.game.inBattle || this.ended) return false;
+    if (main.model().face === MainFace.battle) return false;
     return !ui_manager.declarations().some((d) => {
       const inst = d.presenter.instance as { content?: { active: boolean } } | null;
       // A floating tip covers nothing a finger needs.
