@@ -385,3 +385,40 @@ export async function playLifeWithReload(opts: LifeOptions, reloadAt: number): P
   const resumed = await new LifeRun(opts, snap).playToEnd();
   return { report, savedAt, resumed };
 }
+
+/** A life as the command line plays it: straight through, then again with a reload halfway. */
+export interface CheckedLife {
+  report: LifeReport;
+  /** The press before which the halfway save was taken; null when no quiet moment came. */
+  savedAt: number | null;
+  /** Whether the resumed life ended exactly as the uninterrupted one. */
+  resumedSame: boolean | null;
+  resumed: LifeReport | null;
+}
+
+/**
+ * Plays the life once to learn its length, then again saving at its middle and resuming
+ * from that save; `progress` hears the presses of each pass.
+ */
+export async function playCheckedLife(
+  opts: LifeOptions,
+  progress?: (pass: number, presses: number) => void,
+): Promise<CheckedLife> {
+  const first = new LifeRun(opts);
+  let n = 0;
+  while (!first.done) {
+    await first.step();
+    if (progress && ++n % 200 === 0) progress(0, first.presses);
+  }
+  const report = first.report();
+  progress?.(1, 0);
+  const check = await playLifeWithReload(opts, Math.floor(report.presses / 2));
+  const same = (a: LifeReport | null) => JSON.stringify(a) === JSON.stringify(report);
+  if (!same(check.report)) throw new Error(`seed ${opts.seed}: the same seed played two different lives`);
+  return {
+    report,
+    savedAt: check.savedAt,
+    resumedSame: check.resumed ? same(check.resumed) : null,
+    resumed: check.resumed,
+  };
+}
