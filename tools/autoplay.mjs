@@ -107,6 +107,7 @@ function summary(lives) {
   const realms = {};
   const events = {};
   const refused = {};
+  const missing = {};
   let won = 0;
   let lost = 0;
   let errors = 0;
@@ -120,6 +121,7 @@ function summary(lives) {
     add(realms, { [r.realm]: 1 });
     add(events, r.events);
     add(refused, r.battles.refused);
+    add(missing, r.missingScreens);
     won += r.battles.won;
     lost += r.battles.lost;
     errors += r.errors.length;
@@ -135,6 +137,7 @@ function summary(lives) {
     realms,
     events,
     battles: { won, lost, refused },
+    missingScreens: missing,
     errors,
     meanAge: ages / n,
     meanPresses: presses / n,
@@ -158,6 +161,7 @@ function printSummary(s) {
     `battles           won ${s.battles.won}, lost ${s.battles.lost}; not fightable here: ${line(s.battles.refused)}`,
   );
   console.log(`errors logged     ${s.errors}`);
+  console.log(`screens not built ${line(s.missingScreens)}`);
   console.log(
     `reload halfway    ${s.lives - s.unsaved.length - s.mismatched.length} same, ${s.mismatched.length} different` +
       `${s.mismatched.length ? ` (seeds ${s.mismatched.join(" ")})` : ""}, ${s.unsaved.length} without a quiet moment to save`,

@@ -68,6 +68,8 @@ export interface LifeReport {
   endNote: string;
   /** What the game logged as errors. */
   errors: string[];
+  /** Screens the life asked for that this build does not have, with how often. */
+  missingScreens: Record<string, number>;
 }
 
 /** The driver's own bookkeeping; it travels with a save so a reloaded life reports the same. */
@@ -79,9 +81,19 @@ interface Tally {
   refused: Record<string, number>;
   refusedRun: number;
   idle: number;
+  missing: Record<string, number>;
 }
 
-const newTally = (): Tally => ({ presses: 0, events: {}, won: 0, lost: 0, refused: {}, refusedRun: 0, idle: 0 });
+const newTally = (): Tally => ({
+  presses: 0,
+  events: {},
+  won: 0,
+  lost: 0,
+  refused: {},
+  refusedRun: 0,
+  idle: 0,
+  missing: {},
+});
 const copyTally = (t: Tally): Tally => JSON.parse(JSON.stringify(t)) as Tally;
 
 /** What a save in the middle of a life holds: the store's text, the bot's stream, the tally. */
@@ -288,6 +300,7 @@ export class LifeRun {
   private watch(): void {
     const ddm = dynamic_data_manager.instance;
     for (const { name, param } of this.game.takeOpened()) {
+      if (!ui_manager.instance.screenOf(name)) this.tally.missing[name] = (this.tally.missing[name] ?? 0) + 1;
       if (name === uiName.eventUI) {
         const ev = param[0] as event_data | undefined;
         const key = eventName(ev?.type ?? 0);
@@ -341,6 +354,7 @@ export class LifeRun {
       end: this.ended?.cause ?? "press cap",
       endNote: this.ended?.note ?? "",
       errors: [...this.game.errors],
+      missingScreens: sortKeys(this.tally.missing),
     };
   }
 
