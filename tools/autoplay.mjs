@@ -163,7 +163,7 @@ function printSummary(s) {
   console.log(`errors logged     ${s.errors}`);
   console.log(`screens not built ${line(s.missingScreens)}`);
   console.log(
-    `reload halfway    ${s.lives - s.unsaved.length - s.mismatched.length} same, ${s.mismatched.length} different` +
+    `reload mid-life   ${s.lives - s.unsaved.length - s.mismatched.length} same, ${s.mismatched.length} different` +
       `${s.mismatched.length ? ` (seeds ${s.mismatched.join(" ")})` : ""}, ${s.unsaved.length} without a quiet moment to save`,
   );
 }

@@ -411,22 +411,28 @@ export interface CheckedLife {
 }
 
 /**
- * Plays the life once to learn its length, then again saving at its middle and resuming
- * from that save; `progress` hears the presses of each pass.
+ * Plays the life once to learn its length, then again saving at the quiet moment nearest
+ * its middle and resuming from that save; `progress` hears the presses of each pass.
  */
 export async function playCheckedLife(
   opts: LifeOptions,
   progress?: (pass: number, presses: number) => void,
 ): Promise<CheckedLife> {
   const first = new LifeRun(opts);
+  // The presses before which a save could be taken; the one nearest the middle is used.
+  const quiet: number[] = [];
   let n = 0;
   while (!first.done) {
+    if (first.atRest && quiet[quiet.length - 1] !== first.presses) quiet.push(first.presses);
     await first.step();
     if (progress && ++n % 200 === 0) progress(0, first.presses);
   }
   const report = first.report();
   progress?.(1, 0);
-  const check = await playLifeWithReload(opts, Math.floor(report.presses / 2));
+  const middle = report.presses / 2;
+  let at = Math.floor(middle);
+  if (quiet.length > 0) at = quiet.reduce((a, b) => (Math.abs(b - middle) < Math.abs(a - middle) ? b : a));
+  const check = await playLifeWithReload(opts, at);
   const same = (a: LifeReport | null) => JSON.stringify(a) === JSON.stringify(report);
   if (!same(check.report)) throw new Error(`seed ${opts.seed}: the same seed played two different lives`);
   return {
