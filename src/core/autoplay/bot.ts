@@ -1,0 +1,330 @@
+// The player bot: given the screens a player sees, it picks one of the things a player
+// could do there and does it through the presenter's own handlers, exactly as a view
+// forwards a tap. It reads only what a presenter shows (`model()`, `content.active`) and
+// draws its choices from a stream of its own, so its whims never move the game's draws.
+import { battle_manager } from "../battle/battle_manager";
+import { battle_ui_manager } from "../battle/battle_ui_manager";
+import { Layers } from "../battle/arena";
+import { self_player } from "../battle/self_player";
+import { json_manager } from "../data/json_manager";
+import { dynamic_data_manager } from "../manager/dynamic_data_manager";
+import { context_ui_manager } from "../ui/context_ui_manager";
+import { diy_ui_manager } from "../ui/diy_ui_manager";
+import { event_ui_manager } from "../ui/event_ui_manager";
+import { game_ui_manager } from "../ui/game_ui_manager";
+import { CHOOSE_COUNT, god_ui_manager } from "../ui/god_ui_manager";
+import { levelup_ui_manage } from "../ui/levelup_ui_manage";
+import { MainFace, main_ui_manager } from "../ui/main_ui_manager";
+import { message_box_ui_manager } from "../ui/message_box_ui_manager";
+import { people_info_ui_manager } from "../ui/people_info_ui_manager";
+import { practise_ui_manager } from "../ui/practise_ui_manager";
+import { reward_ui_manager } from "../ui/reward_ui_manager";
+import { start_ui_manager } from "../ui/start_ui_manager";
+import { study_ui_manager } from "../ui/study_ui_manager";
+import { BagItemType, BattleStatusType } from "../utils/enum";
+import { RandomStream } from "../utils/random";
+import { scheduler } from "../utils/scheduler";
+
+/** What the bot did, for the driver's bookkeeping. */
+export type BotAction =
+  | "menu:start"
+  | "menu:continue"
+  | "box:yes"
+  | "box:no"
+  | "intro:page"
+  | "intro:go"
+  | "face:roll"
+  | "face:next"
+  | "god:card"
+  | "god:roll"
+  | "god:start"
+  | "levelup:ok"
+  | "study:card"
+  | "study:random"
+  | "study:ok"
+  | "game:press"
+  | "game:wait"
+  | "reward:close"
+  | "event:confirm"
+  | "event:stay"
+  | "practise:ok"
+  | "people:back"
+  | "main:press"
+  | "main:hold"
+  | "main:attribute"
+  | "wait";
+
+const active = <T extends { content: { active: boolean } }>(p: T | null): p is T => !!p?.content.active;
+
+/** A hold lasts the start delay and this many repeats at most. */
+const HOLD_REPEATS_MAX = 20;
+/** How far the bot keeps its hero from a projectile it can see coming, in design pixels. */
+const DODGE_RADIUS = 120;
+/** The distance the bot likes to keep to the nearest enemy, so its treasures reach it. */
+const KEEP_DISTANCE = 220;
+/** The most a drag moves the hero in one battle step. */
+const DRAG_STEP = 12;
+/** Unarmed: the distance at which a charge counts as a touch, and the steps spent backing off. */
+const RAM_TOUCH = 40;
+const RAM_BACK_STEPS = 30;
+
+export class PlayerBot {
+  readonly rng: RandomStream;
+  /** Whether a life is to be started ("接受传承") or continued from the save. */
+  continueSave = false;
+  /** Whether a new life takes the Tao road rather than "接受传承". */
+  tao = false;
+  /** Steps left of backing off after a body blow. */
+  private ramBack = 0;
+
+  constructor(seed: number) {
+    // Its own stream, mixed away from the game's seed so the two never run in step.
+    this.rng = new RandomStream((seed ^ 0x6a09e667) >>> 0);
+  }
+
+  getState(): [number, number, number, number] {
+    return this.rng.getState();
+  }
+
+  setState(state: readonly number[]): void {
+    this.rng.setState(state);
+  }
+
+  private chance(p: number): boolean {
+    return this.rng.next() < p;
+  }
+
+  /**
+   * One action on the screen on top, the way a finger would reach it: a box over
+   * everything, then the growth screens, the event, and the main screen last.
+   * `hold` runs a held press for the driver (the clock moves while the finger stays).
+   */
+  act(hold: (ms: number) => void): BotAction {
+    const box = message_box_ui_manager.instance;
+    if (active(box)) {
+      // A box without cancel only wants its confirm; otherwise the bot mostly agrees.
+      if (!box.model().showCancel || this.chance(0.8)) {
+        box.onConfirm();
+        return "box:yes";
+      }
+      box.onCancel();
+      return "box:no";
+    }
+    const menu = start_ui_manager.instance;
+    if (active(menu) && menu.model().menuVisible) {
+      if (this.continueSave && menu.model().contVisible) {
+        menu.onContBtn();
+        return "menu:continue";
+      }
+      if (this.tao && menu.model().beginVisible) menu.onBeginBtn();
+      else menu.onStartBtn();
+      return "menu:start";
+    }
+    const intro = context_ui_manager.instance;
+    if (active(intro)) {
+      if (intro.model().page === 0 && this.chance(0.5)) {
+        intro.onSwitch();
+        return "intro:page";
+      }
+      intro.onConBtn();
+      return "intro:go";
+    }
+    const diy = diy_ui_manager.instance;
+    if (active(diy)) {
+      if (this.chance(0.3)) {
+        diy.onRandomBtn();
+        return "face:roll";
+      }
+      diy.onNextBtn();
+      return "face:next";
+    }
+    const god = god_ui_manager.instance;
+    if (active(god)) {
+      const cards = god.model().cards;
+      const chosen = cards.filter((c) => c.checked).length;
+      if (chosen < CHOOSE_COUNT) {
+        // The rarer awakenings first, with a little chance of another.
+        const open = cards.map((c, i) => ({ c, i })).filter(({ c }) => !c.checked);
+        open.sort((a, b) => b.c.rare - a.c.rare || a.i - b.i);
+        const k = this.chance(0.7) ? 0 : this.rng.int(open.length - 1);
+        god.onCard(open[k].i);
+        return "god:card";
+      }
+      god.onStartBtn();
+      return "god:start";
+    }
+    const levelup = levelup_ui_manage.instance;
+    if (active(levelup)) {
+      levelup.onCertain();
+      return "levelup:ok";
+    }
+    const study = study_ui_manager.instance;
+    if (active(study)) {
+      const m = study.model();
+      if (m.randomVisible && !m.cards.some((c) => c.checked) && this.chance(0.2)) {
+        study.onRandom();
+        return "study:random";
+      }
+      if (!m.cards.some((c) => c.checked)) {
+        const shown = m.cards.map((c, i) => ({ c, i })).filter(({ c }) => c.visible && c.name !== "");
+        study.onCard(shown.length > 0 ? shown[this.rng.int(shown.length - 1)].i : 0);
+        return "study:card";
+      }
+      study.onCertain();
+      return "study:ok";
+    }
+    const game = game_ui_manager.instance;
+    if (active(game)) {
+      const m = game.model();
+      // Press once the ring has shrunk into the edges, with an unsteady hand.
+      const aim = m.purpleEdge + (m.yellowEdge - m.purpleEdge) * this.rng.next() * 1.5;
+      if (m.isStart && m.scale <= aim) {
+        game.onStart();
+        return "game:press";
+      }
+      return "game:wait";
+    }
+    const reward = reward_ui_manager.instance;
+    if (active(reward)) {
+      reward.onClose();
+      return "reward:close";
+    }
+    const ev = event_ui_manager.instance;
+    if (active(ev)) {
+      if (ev.model().showStay && this.chance(0.25)) {
+        ev.onStay();
+        return "event:stay";
+      }
+      ev.onConfirm();
+      return "event:confirm";
+    }
+    const practise = practise_ui_manager.instance;
+    if (active(practise)) {
+      practise.onSliderChange(this.rng.next());
+      practise.onCertain();
+      return "practise:ok";
+    }
+    const people = people_info_ui_manager.instance;
+    if (active(people)) {
+      people.onBack();
+      return "people:back";
+    }
+    const main = main_ui_manager.instance;
+    if (active(main)) {
+      if (this.chance(0.02)) {
+        main.onAttributeBtn();
+        return "main:attribute";
+      }
+      const quiet = main.model().face === MainFace.cultivate;
+      if (quiet && this.chance(0.3)) {
+        main.onTouchStart({ x: 0, y: 0 });
+        hold(500 + 100 * (1 + this.rng.int(HOLD_REPEATS_MAX - 1)));
+        main.onTouchEnd();
+        return "main:hold";
+      }
+      main.onTouchStart({ x: 0, y: 0 });
+      main.onTouchEnd();
+      return "main:press";
+    }
+    return "wait";
+  }
+
+  /**
+   * One battle step's worth of finger: a drag away from the projectiles that come close,
+   * otherwise towards the distance at which the treasures reach the nearest enemy; a
+   * talisman whenever one is ready, and a healing pill when health runs low.
+   */
+  fight(): void {
+    const arena = battle_ui_manager.instance;
+    const hero = arena?.player;
+    if (!arena || !hero || battle_manager.instance.status !== BattleStatusType.start) return;
+    let dx = 0;
+    let dy = 0;
+    for (const p of arena.containers[Layers.wave].children) {
+      if (!p.active || p.group !== "enemyWave") continue;
+      const ox = hero.x - p.x;
+      const oy = hero.y - p.y;
+      const d = Math.hypot(ox, oy);
+      if (d > 0 && d < DODGE_RADIUS) {
+        dx += (ox / d) * (DODGE_RADIUS - d);
+        dy += (oy / d) * (DODGE_RADIUS - d);
+      }
+    }
+    if (dx === 0 && dy === 0) {
+      // The nearest enemy, found by the bot itself: the arena's own pick draws from the rules.
+      const enemy = nearest(hero, arena.getAllEnemy(true));
+      if (enemy) {
+        const ox = enemy.x - hero.x;
+        const oy = enemy.y - hero.y;
+        const d = Math.hypot(ox, oy);
+        // Without a treasure the only blow is the body's, struck anew at each touch:
+        // run in, then back off to strike again.
+        const armed = arena.containers[Layers.treasure].children.some((w) => w.active);
+        if (!armed && d < RAM_TOUCH) this.ramBack = RAM_BACK_STEPS;
+        let keep = armed ? KEEP_DISTANCE : 0;
+        if (!armed && this.ramBack > 0) {
+          this.ramBack--;
+          keep = KEEP_DISTANCE;
+        }
+        if (d > 0) {
+          dx = (ox / d) * (d - keep);
+          dy = (oy / d) * (d - keep);
+        }
+      }
+    }
+    // A little tremble, so two battles of the same shape are not fought the same way.
+    dx += (this.rng.next() - 0.5) * 4;
+    dy += (this.rng.next() - 0.5) * 4;
+    const len = Math.hypot(dx, dy);
+    if (len > DRAG_STEP) {
+      dx = (dx / len) * DRAG_STEP;
+      dy = (dy / len) * DRAG_STEP;
+    }
+    arena.moveTouch(dx, dy);
+
+    // The talisman and pill bars act on the hero piece itself.
+    if (!(hero instanceof self_player)) return;
+    for (const [id, cold] of arena.model().tuneCold) {
+      if (cold === 0 && this.chance(0.02)) hero.useTune(id);
+    }
+    if (hero.hpProgress() < 0.35 && this.chance(0.05)) {
+      const pill = this.healingPill();
+      if (pill !== null) hero.useElixir(pill);
+    }
+  }
+
+  /** A pill in the bag that heals in battle, as the battle's pill bar offers it. */
+  private healingPill(): number | null {
+    const player = dynamic_data_manager.instance.player;
+    if (!player) return null;
+    for (const e of player.bagData) {
+      if (dynamic_data_manager.instance.getItemTypeByOid(e.oid) !== BagItemType.elixir || e.num <= 0) continue;
+      const row = json_manager.instance.getRow("elixir", e.id);
+      if (row?.param && "hp" in row.param && player.canUseElixir(e.id)) return e.id;
+    }
+    return null;
+  }
+}
+
+/** Holds the finger down for ms of the core clock, in the driver's fixed steps. */
+export function holdFor(ms: number, step: number): void {
+  let left = ms;
+  while (left > 0) {
+    const d = Math.min(step, left);
+    scheduler.advance(d);
+    left -= d;
+  }
+}
+
+function nearest<T extends { x: number; y: number }>(from: { x: number; y: number }, list: readonly T[]): T | null {
+  let best: T | null = null;
+  let bestD = Number.POSITIVE_INFINITY;
+  for (const n of list) {
+    const d = Math.hypot(n.x - from.x, n.y - from.y);
+    if (d < bestD) {
+      best = n;
+      bestD = d;
+    }
+  }
+  return best;
+}

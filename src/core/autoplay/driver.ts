@@ -1,0 +1,444 @@
+// Plays whole lives headlessly: a fresh process with the real rules, the real save store
+// (in memory) and the real battle simulation, driven by the player bot through the
+// presenters. Time moves only by fixed amounts: the core clock by TICK_MS per action,
+// the battle clock by its own fixed step, so a seed plays the same life every time.
+import "../ui/screens";
+import { battleClock, STEP_MS } from "../battle/battle_clock";
+import { battle_manager } from "../battle/battle_manager";
+import { battle_ui_manager } from "../battle/battle_ui_manager";
+import { json_manager } from "../data/json_manager";
+import { audio_manager } from "../manager/audio_manager";
+import { dynamic_data_manager } from "../manager/dynamic_data_manager";
+import { pool_manager } from "../manager/pool_manager";
+import { storage_manager } from "../manager/storage_manager";
+import { TIPS, ui_manager } from "../manager/ui_manager";
+import { MemoryStore, SilentAudio } from "../ports";
+import type { battle_data } from "../records/battle_data";
+import type { event_data } from "../records/event_data";
+import { seams } from "../seams";
+import { MainFace, main_ui_manager } from "../ui/main_ui_manager";
+import { start_ui_manager } from "../ui/start_ui_manager";
+import { uiName } from "../utils/config";
+import { Emitter } from "../utils/emitter";
+import { BattleStatusType, BattleType, EventType, SysType } from "../utils/enum";
+import { log } from "../utils/log";
+import { MessageType, messageName } from "../utils/message";
+import { random } from "../utils/random";
+import { scheduler } from "../utils/scheduler";
+import { resetSingletons } from "../utils/singletons";
+import { type BotAction, PlayerBot, holdFor } from "./bot";
+
+/** Core-clock milliseconds between two actions of the bot. */
+export const TICK_MS = 50;
+/** Battle time after which a battle counts as never ending (the life stops there). */
+export const BATTLE_CAP_S = 120;
+/** Actions without a press after which the life counts as stuck. */
+const IDLE_CAP = 400;
+/** Presses in a row that ask for a battle the arena cannot fight before the life counts as stuck. */
+const REFUSED_CAP = 3;
+
+export type LifeMode = "normal" | "tao";
+
+export interface LifeOptions {
+  seed: number;
+  /** The shipped tables, in the order of `config.resConfig.jsonArr`. */
+  tables: readonly unknown[];
+  mode?: LifeMode;
+  /** The life stops after this many presses of the cultivation button. */
+  pressCap?: number;
+}
+
+export type EndCause = "age" | "battle lost" | "press cap" | "battle cap" | "stuck";
+
+export interface LifeReport {
+  seed: number;
+  mode: LifeMode;
+  /** Presses of the cultivation button (a hold counts once). */
+  presses: number;
+  /** The hero's age and the calendar year when the life stopped. */
+  age: number;
+  year: number;
+  /** The realm as the main screen names it. */
+  realm: string;
+  /** Events shown, by the name of their type. */
+  events: Record<string, number>;
+  battles: { won: number; lost: number; refused: Record<string, number> };
+  end: EndCause;
+  /** Why the life stopped, in a few words. */
+  endNote: string;
+  /** What the game logged as errors. */
+  errors: string[];
+  /** Screens the life asked for that this build does not have, with how often. */
+  missingScreens: Record<string, number>;
+}
+
+/** The driver's own bookkeeping; it travels with a save so a reloaded life reports the same. */
+interface Tally {
+  presses: number;
+  events: Record<string, number>;
+  won: number;
+  lost: number;
+  refused: Record<string, number>;
+  refusedRun: number;
+  idle: number;
+  missing: Record<string, number>;
+}
+
+const newTally = (): Tally => ({
+  presses: 0,
+  events: {},
+  won: 0,
+  lost: 0,
+  refused: {},
+  refusedRun: 0,
+  idle: 0,
+  missing: {},
+});
+const copyTally = (t: Tally): Tally => JSON.parse(JSON.stringify(t)) as Tally;
+
+/** What a save in the middle of a life holds: the store's text, the bot's stream, the tally. */
+export interface MidLifeSnapshot {
+  store: [string, string][];
+  bot: [number, number, number, number];
+  tally: Tally;
+  errors: string[];
+}
+
+/** The kinds of battle the arena can fight in this build: creatures only. */
+function fightable(b: battle_data): boolean {
+  return b.type === BattleType.normal && b.npcData.length === 0;
+}
+
+/**
+ * One process of the game, headless: every singleton fresh, the rules seeded, the
+ * tables in, the main scene's presenters up and the arena standing by for battles.
+ */
+class Game {
+  readonly errors: string[] = [];
+  readonly store: MemoryStore;
+  private opened: { name: string; param: readonly unknown[] }[] = [];
+  battleWon = false;
+  battleStarted = false;
+
+  constructor(
+    seed: number,
+    tables: readonly unknown[],
+    mode: LifeMode,
+    private readonly onRefused: (b: battle_data) => void,
+    stored?: readonly [string, string][],
+  ) {
+    Emitter.clear();
+    scheduler.reset();
+    battleClock.clear();
+    random.seedAll(seed);
+    random.askedSeed = seed;
+    resetSingletons();
+    const quiet = (): void => {};
+    log.sink = {
+      log: quiet,
+      warn: quiet,
+      error: (...a: unknown[]) => this.errors.push(a.map(String).join(" ")),
+    };
+    this.store = new MemoryStore();
+    for (const [k, v] of stored ?? []) this.store.setItem(k, v);
+    storage_manager.instance.store = this.store;
+    audio_manager.instance.port = new SilentAudio();
+    json_manager.instance.init([...tables]);
+    const ui = ui_manager.instance;
+    ui.onOpened((r) => this.opened.push({ name: r.name, param: r.param }));
+    ui.loadScene();
+    ui.preLoadUI();
+    // The arena, as the battle screen would put it up.
+    const arena = new battle_ui_manager();
+    battle_ui_manager.instance = arena;
+    battle_manager.instance.init();
+    pool_manager.instance.init();
+    battleClock.onStep((dt) => arena.update(dt));
+    seams.startBattle = (b) => {
+      if (!fightable(b)) {
+        this.onRefused(b);
+        return false;
+      }
+      this.battleStarted = true;
+      this.battleWon = false;
+      battle_manager.instance.startBattle(b);
+      return true;
+    };
+    Emitter.register(messageName(MessageType.battleEnd), () => {
+      this.battleWon = true;
+    });
+    storage_manager.instance.loadConfig();
+    // The Tao road is open to a player who has unlocked it; this player has.
+    if (mode === "tao") dynamic_data_manager.instance.config[SysType.unlockTao] = true;
+    start_ui_manager.instance?.showUI();
+  }
+
+  /** Screens opened since the last call. */
+  takeOpened(): { name: string; param: readonly unknown[] }[] {
+    const out = this.opened;
+    this.opened = [];
+    return out;
+  }
+
+  /** From the start of a battle to its hand-back (the arena opens on the first battle step). */
+  get inBattle(): boolean {
+    if (!this.battleStarted) return false;
+    const over =
+      battle_manager.instance.status === BattleStatusType.end &&
+      battleClock.steps > 0 &&
+      !battle_ui_manager.instance?.content.active;
+    return !over;
+  }
+}
+
+const eventName = (type: number): string => EventType[type] ?? `type${type}`;
+
+export class LifeRun {
+  readonly bot: PlayerBot;
+  private game: Game;
+  private tally = newTally();
+  private ended: { cause: EndCause; note: string } | null = null;
+  private readonly mode: LifeMode;
+  private readonly pressCap: number;
+
+  constructor(
+    private readonly opts: LifeOptions,
+    resume?: MidLifeSnapshot,
+  ) {
+    this.mode = opts.mode ?? "normal";
+    this.pressCap = opts.pressCap ?? Number.POSITIVE_INFINITY;
+    this.bot = new PlayerBot(opts.seed);
+    this.bot.tao = this.mode === "tao";
+    this.game = new Game(opts.seed, opts.tables, this.mode, (b) => this.noteRefused(b), resume?.store);
+    if (resume) {
+      this.bot.setState(resume.bot);
+      this.bot.continueSave = true;
+      this.tally = copyTally(resume.tally);
+      this.game.errors.push(...resume.errors);
+    }
+  }
+
+  get presses(): number {
+    return this.tally.presses;
+  }
+
+  get done(): boolean {
+    return this.ended !== null;
+  }
+
+  /**
+   * True between presses with only the main screen up and no fight waiting: a place
+   * where a save holds the whole life. (A fight put off is not saved on purpose: after a
+   * reload its card is dealt again, so a save then would not resume the same life.)
+   */
+  get atRest(): boolean {
+    const main = main_ui_manager.instance;
+    if (!main?.content.active || this.game.inBattle || this.ended) return false;
+    if (main.model().face === MainFace.battle) return false;
+    return !ui_manager.declarations().some((d) => {
+      const inst = d.presenter.instance as { content?: { active: boolean } } | null;
+      // A floating tip covers nothing a finger needs.
+      return !d.scene && d.name !== TIPS && !!inst?.content?.active;
+    });
+  }
+
+  /** Saves the life as a press would, and hands back everything a reload needs. */
+  snapshot(): MidLifeSnapshot {
+    storage_manager.instance.savePlayerData();
+    return {
+      store: [...this.game.store.map],
+      bot: this.bot.getState(),
+      tally: copyTally(this.tally),
+      errors: [...this.game.errors],
+    };
+  }
+
+  /** One action of the bot, then the clocks move on; a battle is fought to its hand-back. */
+  async step(): Promise<void> {
+    if (this.ended) return;
+    if (this.game.inBattle) {
+      this.tally.refusedRun = 0;
+      this.fightStep();
+    } else {
+      const action = this.bot.act((ms) => holdFor(ms, TICK_MS));
+      this.count(action);
+      scheduler.advance(TICK_MS);
+    }
+    // Promised work (a robe that loads, a save that is read) lands before the next action.
+    for (let i = 0; i < 4; i++) await Promise.resolve();
+    this.watch();
+  }
+
+  private fightStep(): void {
+    // A few battle steps per action keep the pace of a real frame rate.
+    for (let i = 0; i < 4 && this.game.inBattle; i++) {
+      this.bot.fight();
+      battleClock.frame(STEP_MS);
+      scheduler.advance(STEP_MS);
+      if (battle_manager.instance.status === BattleStatusType.start && battleClock.time > BATTLE_CAP_S) {
+        this.end("battle cap", `a battle still undecided after ${BATTLE_CAP_S} s`);
+        return;
+      }
+    }
+    if (!this.game.inBattle && this.game.battleStarted && !this.ended) {
+      this.game.battleStarted = false;
+      if (this.game.battleWon) this.tally.won++;
+      else this.tally.lost++;
+    }
+  }
+
+  private count(action: BotAction): void {
+    if (action === "main:press" || action === "main:hold") {
+      this.tally.presses++;
+      this.tally.idle = 0;
+    } else {
+      this.tally.idle++;
+    }
+  }
+
+  /** Reads what opened and whether the life has come to an end. */
+  private watch(): void {
+    const ddm = dynamic_data_manager.instance;
+    for (const { name, param } of this.game.takeOpened()) {
+      if (!ui_manager.instance.screenOf(name)) this.tally.missing[name] = (this.tally.missing[name] ?? 0) + 1;
+      if (name === uiName.eventUI) {
+        const ev = param[0] as event_data | undefined;
+        const key = eventName(ev?.type ?? 0);
+        this.tally.refusedRun = 0;
+        this.tally.events[key] = (this.tally.events[key] ?? 0) + 1;
+      } else if (name === uiName.practiseUI) {
+        const key = eventName(EventType.practise);
+        this.tally.events[key] = (this.tally.events[key] ?? 0) + 1;
+      } else if (name === uiName.failUI || name === uiName.reviveBox) {
+        if (ddm.isGameOver) this.end("age", "died of old age");
+        else
+          this.end(
+            "battle lost",
+            name === uiName.reviveBox ? "lost a battle (revival not offered here)" : "lost a battle",
+          );
+      }
+    }
+    if (this.ended) return;
+    if (ddm.isGameOver) {
+      this.end("age", "died of old age");
+      return;
+    }
+    if (this.tally.presses >= this.pressCap) this.end("press cap", `stopped after ${this.pressCap} presses`);
+    else if (this.tally.idle > IDLE_CAP) this.end("stuck", "no press possible for a long while");
+  }
+
+  /** A pending battle the arena cannot fight comes back at every press. */
+  private noteRefused(b: battle_data): void {
+    const key = BattleType[b.type] ?? String(b.type);
+    this.tally.refused[key] = (this.tally.refused[key] ?? 0) + 1;
+    this.tally.refusedRun++;
+    if (this.tally.refusedRun >= REFUSED_CAP) this.end("stuck", `a ${key} battle waits that this build cannot fight`);
+  }
+
+  private end(cause: EndCause, note: string): void {
+    if (!this.ended) this.ended = { cause, note };
+  }
+
+  report(): LifeReport {
+    const ddm = dynamic_data_manager.instance;
+    const hero = ddm.player;
+    return {
+      seed: this.opts.seed,
+      mode: this.mode,
+      presses: this.tally.presses,
+      age: hero?.age ?? 0,
+      year: ddm.year,
+      realm: main_ui_manager.instance?.getStateName().replace(/^境界:/, "") ?? "",
+      events: sortKeys(this.tally.events),
+      battles: { won: this.tally.won, lost: this.tally.lost, refused: sortKeys(this.tally.refused) },
+      end: this.ended?.cause ?? "press cap",
+      endNote: this.ended?.note ?? "",
+      errors: [...this.game.errors],
+      missingScreens: sortKeys(this.tally.missing),
+    };
+  }
+
+  /** Plays on until the life ends. */
+  async playToEnd(): Promise<LifeReport> {
+    while (!this.ended) await this.step();
+    return this.report();
+  }
+}
+
+function sortKeys<T>(o: Record<string, T>): Record<string, T> {
+  return Object.fromEntries(Object.entries(o).sort(([a], [b]) => a.localeCompare(b)));
+}
+
+/** A life played once straight through and once resumed from a save taken in its middle. */
+export interface ReloadCheck {
+  report: LifeReport;
+  /** The press before which the save was taken; null when the life ended sooner. */
+  savedAt: number | null;
+  /** The same life resumed in a fresh process from that save; null without a save. */
+  resumed: LifeReport | null;
+}
+
+/**
+ * Plays a life, saving at the first quiet moment from press `reloadAt` on; then plays
+ * it again from that save in a fresh process with the bot's stream where it was. A save
+ * that keeps everything that matters makes both reach the same end.
+ */
+export async function playLifeWithReload(opts: LifeOptions, reloadAt: number): Promise<ReloadCheck> {
+  const run = new LifeRun(opts);
+  let snap: MidLifeSnapshot | null = null;
+  let savedAt: number | null = null;
+  while (!run.done) {
+    if (!snap && run.presses >= reloadAt && run.atRest) {
+      snap = run.snapshot();
+      savedAt = run.presses;
+    }
+    await run.step();
+  }
+  const report = run.report();
+  if (!snap) return { report, savedAt: null, resumed: null };
+  const resumed = await new LifeRun(opts, snap).playToEnd();
+  return { report, savedAt, resumed };
+}
+
+/** A life as the command line plays it: straight through, then again with a reload halfway. */
+export interface CheckedLife {
+  report: LifeReport;
+  /** The press before which the halfway save was taken; null when no quiet moment came. */
+  savedAt: number | null;
+  /** Whether the resumed life ended exactly as the uninterrupted one. */
+  resumedSame: boolean | null;
+  resumed: LifeReport | null;
+}
+
+/**
+ * Plays the life once to learn its length, then again saving at the quiet moment nearest
+ * its middle and resuming from that save; `progress` hears the presses of each pass.
+ */
+export async function playCheckedLife(
+  opts: LifeOptions,
+  progress?: (pass: number, presses: number) => void,
+): Promise<CheckedLife> {
+  const first = new LifeRun(opts);
+  // The presses before which a save could be taken; the one nearest the middle is used.
+  const quiet: number[] = [];
+  let n = 0;
+  while (!first.done) {
+    if (first.atRest && quiet[quiet.length - 1] !== first.presses) quiet.push(first.presses);
+    await first.step();
+    if (progress && ++n % 200 === 0) progress(0, first.presses);
+  }
+  const report = first.report();
+  progress?.(1, 0);
+  const middle = report.presses / 2;
+  let at = Math.floor(middle);
+  if (quiet.length > 0) at = quiet.reduce((a, b) => (Math.abs(b - middle) < Math.abs(a - middle) ? b : a));
+  const check = await playLifeWithReload(opts, at);
+  const same = (a: LifeReport | null) => JSON.stringify(a) === JSON.stringify(report);
+  if (!same(check.report)) throw new Error(`seed ${opts.seed}: the same seed played two different lives`);
+  return {
+    report,
+    savedAt: check.savedAt,
+    resumedSame: check.resumed ? same(check.resumed) : null,
+    resumed: check.resumed,
+  };
+}

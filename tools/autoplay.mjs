@@ -1,0 +1,206 @@
+// Plays whole lives headlessly through the game's own presenters and rules, and reports
+// what happened. Every life is played straight through, then again with a save at its
+// middle read back in a fresh process; the two must end the same.
+//
+//   npm run autoplay -- --seed S --lives N [--mode normal|tao] [--presses CAP] [--json FILE]
+//
+// The TypeScript is bundled by Vite's own build (server-side mode) into node_modules/.cache
+// and imported, as the headless benchmarks do, so it runs as shipped code would.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { parseArgs } from "node:util";
+import { build } from "vite";
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const OUT = join(ROOT, "node_modules/.cache/xw-autoplay");
+const ENTRY = "src/platform/autoplay_node.ts";
+
+const USAGE =
+  "usage: npm run autoplay -- --seed S --lives N [--mode normal|tao] [--presses CAP] [--json FILE]\n" +
+  "  --seed     the first life's seed (a whole number from 1); life i plays seed S+i\n" +
+  "  --lives    how many lives to play\n" +
+  "  --mode     normal (接受传承, the default) or tao (问道)\n" +
+  "  --presses  stop a life after this many presses of the cultivation button (default 2000)\n" +
+  "  --json     write every life's report to FILE";
+
+function options(argv) {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      seed: { type: "string" },
+      lives: { type: "string" },
+      mode: { type: "string", default: "normal" },
+      presses: { type: "string", default: "2000" },
+      json: { type: "string" },
+      help: { type: "boolean", short: "h" },
+    },
+  });
+  if (values.help) {
+    console.log(USAGE);
+    process.exit(0);
+  }
+  const whole = (name, v, min) => {
+    const n = Number(v);
+    if (v === undefined || !Number.isInteger(n) || n < min) {
+      console.error(`--${name} wants a whole number from ${min}\n${USAGE}`);
+      process.exit(2);
+    }
+    return n;
+  };
+  const seed = whole("seed", values.seed, 1);
+  const lives = whole("lives", values.lives, 1);
+  const pressCap = whole("presses", values.presses, 1);
+  if (values.mode !== "normal" && values.mode !== "tao") {
+    console.error(`--mode is normal or tao\n${USAGE}`);
+    process.exit(2);
+  }
+  return { seed, lives, pressCap, mode: values.mode, json: values.json ?? null };
+}
+
+async function load() {
+  await build({
+    root: ROOT,
+    configFile: false,
+    logLevel: "warn",
+    build: {
+      ssr: join(ROOT, ENTRY),
+      outDir: OUT,
+      emptyOutDir: true,
+      target: "node20",
+      minify: false,
+      sourcemap: false,
+      rollupOptions: { output: { entryFileNames: "[name].mjs" } },
+    },
+  });
+  return import(`${pathToFileURL(join(OUT, "autoplay_node.mjs")).href}?t=${Date.now()}`);
+}
+
+/** A one-line bar on stderr, redrawn in place; silent when stderr is not a terminal. */
+function progressBar(total) {
+  const tty = process.stderr.isTTY === true;
+  const width = 30;
+  let last = "";
+  return {
+    draw(done, note) {
+      if (!tty) return;
+      const filled = Math.round((done / total) * width);
+      const line = `[${"#".repeat(filled)}${"-".repeat(width - filled)}] ${done}/${total} lives  ${note}`;
+      const cols = process.stderr.columns || 80;
+      const text = line.slice(0, cols - 1);
+      if (text === last) return;
+      last = text;
+      process.stderr.write(`\r\x1b[2K${text}`);
+    },
+    close() {
+      if (tty) process.stderr.write("\r\x1b[2K");
+    },
+  };
+}
+
+function add(into, from) {
+  for (const [k, v] of Object.entries(from)) into[k] = (into[k] ?? 0) + v;
+}
+
+function summary(lives) {
+  const ends = {};
+  const realms = {};
+  const events = {};
+  const refused = {};
+  const missing = {};
+  let won = 0;
+  let lost = 0;
+  let errors = 0;
+  let ages = 0;
+  let presses = 0;
+  const mismatched = [];
+  const unsaved = [];
+  for (const l of lives) {
+    const r = l.report;
+    add(ends, { [r.end]: 1 });
+    add(realms, { [r.realm]: 1 });
+    add(events, r.events);
+    add(refused, r.battles.refused);
+    add(missing, r.missingScreens);
+    won += r.battles.won;
+    lost += r.battles.lost;
+    errors += r.errors.length;
+    ages += r.age;
+    presses += r.presses;
+    if (l.resumedSame === false) mismatched.push(r.seed);
+    if (l.savedAt === null) unsaved.push(r.seed);
+  }
+  const n = lives.length;
+  return {
+    lives: n,
+    ends,
+    realms,
+    events,
+    battles: { won, lost, refused },
+    missingScreens: missing,
+    errors,
+    meanAge: ages / n,
+    meanPresses: presses / n,
+    mismatched,
+    unsaved,
+  };
+}
+
+function printSummary(s) {
+  const line = (o) =>
+    Object.entries(o)
+      .sort((a, b) => b[1] - a[1])
+      .map(([k, v]) => `${k} ${v}`)
+      .join(", ") || "none";
+  console.log(`lives played      ${s.lives}`);
+  console.log(`mean age at end   ${s.meanAge.toFixed(1)}   mean presses ${s.meanPresses.toFixed(1)}`);
+  console.log(`how lives ended   ${line(s.ends)}`);
+  console.log(`realms reached    ${line(s.realms)}`);
+  console.log(`events seen       ${line(s.events)}`);
+  console.log(
+    `battles           won ${s.battles.won}, lost ${s.battles.lost}; not fightable here: ${line(s.battles.refused)}`,
+  );
+  console.log(`errors logged     ${s.errors}`);
+  console.log(`screens not built ${line(s.missingScreens)}`);
+  console.log(
+    `reload mid-life   ${s.lives - s.unsaved.length - s.mismatched.length} same, ${s.mismatched.length} different` +
+      `${s.mismatched.length ? ` (seeds ${s.mismatched.join(" ")})` : ""}, ${s.unsaved.length} without a quiet moment to save`,
+  );
+}
+
+async function main() {
+  const opts = options(process.argv.slice(2));
+  const { playCheckedLife, readTables } = await load();
+  const tables = readTables(join(ROOT, "assets", "json"));
+  if (tables.some((t) => t === null)) {
+    console.error("some tables are missing under assets/json");
+    process.exit(1);
+  }
+  const bar = progressBar(opts.lives);
+  const lives = [];
+  for (let i = 0; i < opts.lives; i++) {
+    const seed = opts.seed + i;
+    bar.draw(i, `seed ${seed}`);
+    const life = await playCheckedLife({ seed, tables, mode: opts.mode, pressCap: opts.pressCap }, (pass, p) =>
+      bar.draw(i, `seed ${seed}  ${pass === 0 ? `press ${p}` : "replaying with a reload"}`),
+    );
+    lives.push(life);
+  }
+  bar.draw(opts.lives, "done");
+  bar.close();
+  const s = summary(lives);
+  printSummary(s);
+  if (opts.json) {
+    const file = resolve(process.cwd(), opts.json);
+    mkdirSync(dirname(file), { recursive: true });
+    const out = { options: opts, summary: s, lives };
+    writeFileSync(file, `${JSON.stringify(out, null, 2)}\n`);
+    console.log(`reports written   ${file}`);
+  }
+  if (s.mismatched.length > 0) process.exitCode = 1;
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
