@@ -343,6 +343,9 @@ export class battle_ui_manager {
       if (c) this.dropBody(node);
       return;
     }
+    // A piece not yet in the fight (a hero node before its first battle) needs no body;
+    // one that had a body keeps it, inactive, so that its contacts end with an exit.
+    if (!c && !node.active) return;
     // A piece that changed sides (a creature turned by a killing blow) or shape gets a new body.
     if (c && (c.body.group !== group || c.shape !== node.collider)) {
       this.dropBody(node);

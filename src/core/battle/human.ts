@@ -4,6 +4,7 @@
 // blow, a skill, fixed damage) with the evade chance, knock-back and the one-time
 // perseverance rescue. The derived fighters fill in life steal, their talisman and pill
 // shares and what their death means.
+import type { ColliderShape } from "./collision";
 import type {
   Attacker,
   CultivatorAttacker,
@@ -114,10 +115,15 @@ export function stealLife(damage: number, attacker: Attacker): void {
   a.onAbsorb?.((damage * c.data.getParamByStr(c, "absorbAdd")) / 100);
 }
 
+/** A cultivator's body in the arena: about the size of the battle figure. */
+const FIGHTER_SHAPE: ColliderShape = { type: "box", width: 56, height: 96 };
+
 export class human implements CombatantNode {
+  collider: ColliderShape | null = FIGHTER_SHAPE;
   x = 0;
   y = 0;
-  active = true;
+  // Not in the fight until it is given its cultivator (init).
+  active = false;
   group: CombatGroup = "player";
   parent: PoolParent | null = null;
 

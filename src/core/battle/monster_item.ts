@@ -3,6 +3,7 @@
 // without evasion, shield or defence, may be captured for the other side by a treasure
 // module, fades in and out, dies with its summoner or when its time runs out, and tells
 // the battle flow of its death, which counts it and drops its spoils.
+import type { ColliderShape } from "./collision";
 import type { Attacker, CultivatorAttacker, Player } from "../class/player";
 import { Monster } from "../class/monster";
 import type { WeaponHolder } from "../class/weapon";
@@ -59,7 +60,11 @@ interface Struck {
   y: number;
 }
 
+/** A creature's body in the arena: a circle about the size of its picture. */
+const CREATURE_SHAPE: ColliderShape = { type: "circle", radius: 42 };
+
 export class monster_Item implements MonsterNode {
+  collider: ColliderShape | null = CREATURE_SHAPE;
   x = 0;
   y = 0;
   active = true;

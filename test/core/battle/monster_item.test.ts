@@ -87,7 +87,8 @@ describe("roaming", () => {
 
   it("a remote creature below the hero also climbs", () => {
     const m = creature(2, { x: 0, y: -420 });
-    t.hero.y = -300;
+    // Below the hero, but not so near that the two bodies touch.
+    t.hero.y = -150;
     Object.assign(m, { trackNode: t.hero, targetPos: { x: 300, y: 400 }, trackTimer: 100 });
     run(0.5);
     expect(m.y).toBeCloseTo(-370, 6);
