@@ -18,8 +18,8 @@ import { PhaserAssets } from "../../src/view/phaser_assets";
 import { WearItem } from "../../src/view/widgets/wear_item";
 
 /** The picture's size in page pixels, and where the figure stands in it. */
-const STAGE = { width: 560, height: 820 };
-const FIGURE = { x: 280, y: 230, scale: 0.72 };
+const STAGE = { width: 560, height: 880 };
+const FIGURE = { x: 280, y: 230, scale: 0.7 };
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
@@ -125,12 +125,12 @@ async function start(scene: Phaser.Scene): Promise<void> {
   json_manager.instance.init(tables);
   const editor = new faceEditer();
   faceEditer.instance = editor;
-  // A faint cross where the figure's origin is, to read offsets against.
+  scene.add.existing(new WearItem(scene, FIGURE.x, FIGURE.y, editor.wear, FIGURE.scale));
+  // A faint cross over the figure's origin, to read offsets against.
   const cross = scene.add.graphics();
   cross.lineStyle(1, 0x8a3b12, 0.35);
   cross.lineBetween(FIGURE.x - 30, FIGURE.y, FIGURE.x + 30, FIGURE.y);
   cross.lineBetween(FIGURE.x, FIGURE.y - 30, FIGURE.x, FIGURE.y + 30);
-  scene.add.existing(new WearItem(scene, FIGURE.x, FIGURE.y, editor.wear, FIGURE.scale));
   editor.view = new PageView(editor);
   dragPart(scene, editor);
   await editor.loadData();
