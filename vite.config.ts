@@ -18,7 +18,7 @@ export default defineConfig({
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 2000,
-    // gallery.html is a development page: it is not an input of the player's build.
+    // gallery.html and face_editor.html are development pages: not inputs of the player's build.
     rollupOptions: { input: "index.html" },
   },
   plugins: [

@@ -2,6 +2,7 @@
 // errors, and once everything is loaded reads the stored state and starts the game.
 import { onReset } from "../utils/singletons";
 import { log } from "../utils/log";
+import { faceEditer } from "../ui/faceEditer";
 import { start_ui_manager } from "../ui/start_ui_manager";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../utils/config";
 import { Emitter } from "../utils/emitter";
@@ -111,6 +112,8 @@ export class main_manager {
     seams.effectInit();
     start_ui_manager.instance?.showBtns();
     seams.recordInit();
+    // The wear table editor starts from the table just loaded.
+    faceEditer.instance?.loadData();
     storage_manager.instance.reportProblems();
   }
 

@@ -45,9 +45,54 @@ export interface FigureView {
   draw(parts: readonly FigurePart[]): void;
 }
 
-/** The offset of a part from the `wear` table, or null when the table has no such row. */
+/** A row of the offset table as the figure reads it: text or numbers. */
+export interface WearCell {
+  x: string | number;
+  y: string | number;
+}
+
+/**
+ * Where each part sits when the table being edited has no row for its number yet, so a
+ * new part shows near its place instead of at the figure's origin.
+ */
+export const WEAR_DEFAULTS: Readonly<Record<string, { x: number; y: number }>> = {
+  eye: { x: -7, y: 0 },
+  ear: { x: 0, y: -25 },
+  mouse: { x: 5, y: -72 },
+  nose: { x: 0, y: -40 },
+  brow: { x: 5, y: 9 },
+  backHair: { x: 45, y: 135 },
+  hair: { x: 0, y: -5 },
+  bread: { x: 0, y: -55 },
+  cloth: { x: 0, y: -420 },
+};
+
+/** The offset table being edited by hand, which every figure reads while it is open. */
+export interface WearEditing {
+  readonly rows: Record<string, WearCell>;
+  /** The robe has been placed: the editor's boxes show the new numbers. */
+  clothPlaced(): void;
+}
+
+/** Set by the wear table editor while it exists. */
+export const wearEditing: { source: WearEditing | null } = { source: null };
+
+/**
+ * The offset of a part, or null when the table has no such row. While the editor is
+ * open its working copy is read instead, and a missing row is filled there with the
+ * part's default place.
+ */
 export function wearOffset(key: string): { x: number; y: number } | null {
-  const row = tableRow("wear", key);
+  const editing = wearEditing.source;
+  let row: WearCell | undefined;
+  if (editing) {
+    row = editing.rows[key];
+    const fallback = WEAR_DEFAULTS[key.slice(0, key.lastIndexOf("_"))];
+    if (!row && fallback) {
+      row = { x: String(fallback.x), y: String(fallback.y) };
+      editing.rows[key] = row;
+    }
+  } else row = tableRow("wear", key);
   if (!row) return null;
   const x = Number(row.x);
   const y = Number(row.y);
@@ -123,6 +168,7 @@ export class wear_item {
           cloth.y = at.y;
         }
         this.redraw();
+        wearEditing.source?.clothPlaced();
       },
       (e) => log.error("加载失败", e, path),
     );
