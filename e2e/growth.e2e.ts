@@ -221,6 +221,10 @@ describe("growth screens on a phone", () => {
     await shot(page, "game_rules");
     await tapByName(page, "确 定");
     await button(page, "结").waitFor({ state: "visible" });
+    // From here core's clock moves only by hand, so that slow frames cannot run a ring out.
+    await page.evaluate(() => {
+      (window as any).__xw.scene.clockHeld = true;
+    });
     expect(await smallControls(page, "game_ui")).toEqual([]);
     const game = () => page.evaluate(() => (window as any).__xw.screens.game_ui.instance.model());
     // A software-rendered browser draws a few frames a second; core's clock is moved on
@@ -233,7 +237,6 @@ describe("growth screens on a phone", () => {
         return g.model();
       }, scale);
     expect(await runTo(1.2)).toMatchObject({ left: 5, isStart: true });
-    // No wait here: the ring runs on the game's clock, and a wait would let it run out.
     await shot(page, "game_ring");
     expect((await runTo(0.55)).left).toBe(5);
     await tapByName(page, "结");
@@ -245,6 +248,9 @@ describe("growth screens on a phone", () => {
     await page.evaluate(() => {
       const xw = (window as any).__xw;
       for (let i = 0; i < 500 && xw.screens.game_ui.instance.left > 0; i++) xw.scheduler.advance(16);
+    });
+    await page.evaluate(() => {
+      (window as any).__xw.scene.clockHeld = false;
     });
     await button(page, "确 定").waitFor({ state: "visible", timeout: 10_000 });
     expect(await game()).toMatchObject({ left: 0, visible: false });

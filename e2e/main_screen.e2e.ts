@@ -189,14 +189,9 @@ describe("the main screen on a phone", () => {
     expect(held.year).toBe(waiting.year);
     expect(held.cards).toBeGreaterThanOrEqual(12);
     await touch("touchEnd");
-    // The event screen is not in this build: the press says so.
-    await expect.poll(async () => (await mainState(page)).tips, WAIT).toContain("「奇遇」尚未开放");
-    // A screenshot of this software-rendered page takes seconds, longer than a tip
-    // stays: the tip is held still for the picture.
-    await page.evaluate(() => {
-      (window as unknown as { __xw: any }).__xw.tip_ui_manager.instance.view.draw = () => {};
-    });
-    await shot(page, "main_screen_event_tip");
+    // The waiting event opens on the release.
+    await page.getByRole("button", { name: "了解", exact: true }).waitFor({ state: "visible", timeout: 30_000 });
+    await shot(page, "main_screen_event");
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
   });
 
@@ -217,7 +212,7 @@ describe("the main screen on a phone", () => {
     expect(yearOf(during)).toBeGreaterThanOrEqual(38);
     expect((yearOf(during) - 30) % 8).toBe(0);
     if (!during.pending) expect(yearOf(during) - 30).toBeGreaterThanOrEqual(8 * 12);
-    else await expect.poll(async () => (await mainState(page)).tips, WAIT).toContain("「奇遇」尚未开放");
+    else await page.getByRole("button", { name: "了解", exact: true }).waitFor({ state: "visible", timeout: 30_000 });
     await shot(page, "main_screen_after_hold");
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
   });

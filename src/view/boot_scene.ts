@@ -135,12 +135,18 @@ export class BootScene extends Phaser.Scene {
     this.time.delayedCall(0, () => this.bgView.setCoverScale(fit.bgScale));
   }
 
+  /**
+   * Browser tests on a slow software renderer hold core's clock and move it by hand, so
+   * that a timing screen (the golden-core rings) waits for them; drawing and touch go on.
+   */
+  clockHeld = false;
+
   override update(_time: number, delta: number): void {
     // Core's clock follows real time; a long stall (a hidden tab) counts as one frame.
     // The engine's own delta is smoothed and, while the page lacks focus, held to one
     // 60th of a second, so the rules' timers (a held button's repeats) would run slow.
     const ms = Math.min(this.game.loop.rawDelta || delta, 250);
-    scheduler.advance(ms);
+    if (!this.clockHeld) scheduler.advance(ms);
     bg_ui_manager.instance?.update(ms / 1000);
     a11y.sync();
   }
