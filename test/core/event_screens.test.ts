@@ -166,15 +166,6 @@ describe("closing an event", () => {
     expect([screen().content.active, em().isStay, em().nextEventData, h.ddm.year]).toEqual([false, true, ev, year]);
   });
 
-  it("了解 on a battle tells that fights are not in yet and keeps the battle waiting for the next press", () => {
-    const ev = press(106);
-    const [year, order] = [h.ddm.year, watch()];
-    screen().onConfirm();
-    expect(h.tips).toEqual(["「战斗」尚未开放"]);
-    expect(order).toEqual(["refresh main"]);
-    expect([screen().content.active, em().isStay, em().nextEventData, h.ddm.year]).toEqual([false, true, ev, year]);
-  });
-
   it("a second tap after the screen closed ends nothing more", () => {
     press(101);
     const passed = passes();

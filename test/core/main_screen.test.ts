@@ -298,15 +298,6 @@ describe("one press", () => {
     expect(hero.state).toEqual([2, 2]);
   });
 
-  it("without an arena the battle waits as if put off again", () => {
-    seams.startBattle = () => false;
-    em().generateNextEvent(106);
-    em().isStay = true;
-    main.onMain();
-    expect([em().isStay, main.model().face]).toEqual([true, MainFace.battle]);
-    expect(h.tips).toEqual(["进入战斗", "「战斗」尚未开放"]);
-  });
-
   it.each([
     ["realm 1's last layer: a major breakthrough", [1, 10], { state: [2, 1] }],
     ["realm 2 below its last layer: a minor one", [2, 3], { state: [2, 4], tip: "基础属性提升了" }],

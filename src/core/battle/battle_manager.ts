@@ -10,7 +10,9 @@ import type { battle_data } from "../records/battle_data";
 import type { reward_data } from "../records/reward_data";
 import { seams } from "../seams";
 import { main_ui_manager } from "../ui/main_ui_manager";
-import { Z_ORDER_2, uiName } from "../utils/config";
+import { Z_ORDER_2, sceneUI, uiName } from "../utils/config";
+import { notBuiltTip } from "../ui/screen_titles";
+import { pool_manager } from "../manager/pool_manager";
 import { Emitter } from "../utils/emitter";
 import { AnimationType, BagItemType, BattleStatusType, BattleType, GameType } from "../utils/enum";
 import { MessageType, messageName } from "../utils/message";
@@ -87,6 +89,40 @@ export class battle_manager {
       main_ui_manager.instance?.hideUI();
       this.arena?.startBattle(data);
     }, 0);
+  }
+
+  /**
+   * Whether this build has the pieces for the battle: creatures are here; enemy
+   * cultivators (and the heart demon and thunder, fought as cultivators) and bosses come
+   * with their own parts.
+   */
+  canFight(data: battle_data): boolean {
+    switch (data.type) {
+      case BattleType.normal:
+        return data.monsterId.length > 0;
+      case BattleType.boss:
+        return !!battle_ui_manager.instance?.pieces.boss;
+      case BattleType.npc:
+      case BattleType.heartDemon:
+      case BattleType.thunder:
+        return pool_manager.instance.hasPrefab("npcItem");
+      default:
+        return false;
+    }
+  }
+
+  /**
+   * A battle this build cannot fight: the player is told, and the press passes as a
+   * quiet year with a new event drawn, so that the life goes on instead of offering the
+   * same fight at every press.
+   */
+  letGo(): void {
+    ui_manager.instance.LoadTipsByStr(notBuiltTip(sceneUI.battle));
+    const em = event_manager.instance;
+    em.isStay = false;
+    dynamic_data_manager.instance.onPractise();
+    em.generateNextEvent();
+    main_ui_manager.instance?.frashUI();
   }
 
   /** Pauses a running battle; true when it was running. */

@@ -2,6 +2,7 @@
 // side buttons and the cultivation button that drives the whole run. Every press saves
 // the life first, then starts a battle that was put off, breaks through when the bar is
 // full, or shows the event drawn in advance; holding the button runs quiet years quickly.
+import { battle_manager } from "../battle/battle_manager";
 import { wear_item } from "./wear_item";
 import type { Player } from "../class/player";
 import { tableRow } from "../data/tables";
@@ -13,14 +14,13 @@ import type { bag_data } from "../records/bag_data";
 import type { battle_data } from "../records/battle_data";
 import type { face_data } from "../records/face_data";
 import { seams } from "../seams";
-import { Z_ORDER_2, Z_ORDER_3, sceneUI, uiName } from "../utils/config";
+import { Z_ORDER_2, Z_ORDER_3, uiName } from "../utils/config";
 import { Emitter } from "../utils/emitter";
 import { BagItemType, ChangeSpcialType, GameType, StateType } from "../utils/enum";
 import { MessageType, messageName } from "../utils/message";
 import { scheduler } from "../utils/scheduler";
 import { onReset } from "../utils/singletons";
 import { Utils } from "../utils/utils";
-import { notBuiltTip } from "./screen_titles";
 
 /** The faces of the cultivation button; the face is also what the hold repeat looks at. */
 export const MainFace = {
@@ -530,10 +530,7 @@ export class main_ui_manager {
    */
   startBattle(battle: battle_data | null): void {
     if (battle && seams.startBattle(battle)) return;
-    ui_manager.instance.LoadTipsByStr(notBuiltTip(sceneUI.battle));
-    const em = event_manager.instance;
-    if (battle && em.nextEventData?.data.battle === battle) em.isStay = true;
-    this.frashUI();
+    battle_manager.instance.letGo();
   }
 }
 
