@@ -33,6 +33,7 @@ import {
   polygonHitsCircle,
 } from "./arena";
 import { battle_manager } from "./battle_manager";
+import { battleClock } from "./battle_clock";
 import { type ColliderShape, type CollisionGroup, CollisionWorld } from "./collision";
 import { registerTreasurePrefabs } from "./weapon_item";
 
@@ -65,6 +66,8 @@ export interface BattleModel {
   tuneCold: [number, number][];
   /** How many skill buttons show. */
   skillCount: number;
+  /** Whether every body's collision outline is drawn (a setting for checking hits). */
+  outlines: boolean;
 }
 
 export interface BattleView {
@@ -99,6 +102,9 @@ export class battle_ui_manager {
   bossActive = false;
   /** Core-clock milliseconds of the last drag (an idle hero lets module 103 act). */
   lastTouch = 0;
+  /** Collision outlines drawn over the arena. */
+  outlines = false;
+  private loaded = false;
   /** The arena's bodies: one per piece that has a collider, kept in step with it. */
   readonly world = new CollisionWorld();
   private readonly colliders = new Map<ArenaNode, HeldCollider>();
@@ -113,6 +119,22 @@ export class battle_ui_manager {
         this.dropBody(child);
         child.onRecycle?.();
       };
+  }
+
+  /**
+   * Once, when the main scene has put the arena in: the battle flow listens and gives
+   * the arena its combatants, and every fixed step of the battle clock drives a step.
+   */
+  onLoad(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    battle_manager.instance.init();
+    battleClock.onStep((dt) => this.update(dt));
+  }
+
+  setOutlines(on: boolean): void {
+    this.outlines = on;
+    this.frashUI();
   }
 
   get player(): HeroNode | null {
@@ -136,6 +158,7 @@ export class battle_ui_manager {
       warningOpacity: Math.round(this.warningOpacity),
       tuneCold: [...cold].map(([id, s]) => [id, s > 0 ? Math.round(s) : 0]),
       skillCount: dynamic_data_manager.instance.player?.skill.length ?? 0,
+      outlines: this.outlines,
     };
   }
 

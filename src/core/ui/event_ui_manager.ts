@@ -1,16 +1,14 @@
 // The event screen: the pending event of a press with its picture, title and story.
 // A battle event is answered with a button (fight now or put it off); any other event
 // is acknowledged with the confirm button or a tap beside the card.
+import { battle_manager } from "../battle/battle_manager";
 import { main_ui_manager } from "./main_ui_manager";
 import { event_manager } from "../manager/event_manager";
 import { resources_manager } from "../manager/resources_manager";
-import { ui_manager } from "../manager/ui_manager";
 import type { battle_data } from "../records/battle_data";
 import type { event_data } from "../records/event_data";
-import { sceneUI } from "../utils/config";
 import { EventType } from "../utils/enum";
 import { log } from "../utils/log";
-import { notBuiltTip } from "./screen_titles";
 
 /** The box the event picture is fitted into, keeping its proportions. */
 export const EVENT_PICTURE_BOX = { x: 368, y: 178 } as const;
@@ -157,15 +155,9 @@ export class event_ui_manager {
     if (this.model().maskConfirms) this.onConfirm();
   }
 
-  /**
-   * TODO(battle): call battle_manager.instance.startBattle(battle) once the arena is in
-   * the game. Until then the player is told the fight cannot be fought yet, and the life
-   * goes on as if the fight had been put off: the next press offers it again.
-   */
+  /** The event's battle begins; the battle flow grants its rewards and draws the next event. */
   private startBattle(battle: battle_data | null): void {
-    log.log("battle not built yet:", battle?.type);
-    ui_manager.instance.LoadTipsByStr(notBuiltTip(sceneUI.battle));
-    event_manager.instance.isStay = true;
-    main_ui_manager.instance?.frashUI();
+    if (battle) battle_manager.instance.startBattle(battle);
+    else log.error("战斗事件缺少战斗", this.event?.id);
   }
 }

@@ -12,14 +12,15 @@ import type { bag_data } from "../records/bag_data";
 import type { battle_data } from "../records/battle_data";
 import type { face_data } from "../records/face_data";
 import { seams } from "../seams";
-import { Z_ORDER_2, Z_ORDER_3, sceneUI, uiName } from "../utils/config";
+import { battle_manager } from "../battle/battle_manager";
+import { log } from "../utils/log";
+import { Z_ORDER_2, Z_ORDER_3, uiName } from "../utils/config";
 import { Emitter } from "../utils/emitter";
 import { BagItemType, ChangeSpcialType, GameType, StateType } from "../utils/enum";
 import { MessageType, messageName } from "../utils/message";
 import { scheduler } from "../utils/scheduler";
 import { onReset } from "../utils/singletons";
 import { Utils } from "../utils/utils";
-import { notBuiltTip } from "./screen_titles";
 
 /** The faces of the cultivation button; the face is also what the hold repeat looks at. */
 export const MainFace = {
@@ -515,15 +516,13 @@ export class main_ui_manager {
     this.ddm.onPractise();
   }
 
-  /**
-   * Starts a battle. Without the arena in this build the player is told so, and a
-   * pending event's battle waits as if it had been put off.
-   */
+  /** Starts a battle; a put-off event without one (a damaged save) just redraws. */
   startBattle(battle: battle_data | null): void {
-    if (battle && seams.startBattle(battle)) return;
-    ui_manager.instance.LoadTipsByStr(notBuiltTip(sceneUI.battle));
-    const em = event_manager.instance;
-    if (battle && em.nextEventData?.data.battle === battle) em.isStay = true;
+    if (battle) {
+      battle_manager.instance.startBattle(battle);
+      return;
+    }
+    log.warn("没有待开始的战斗");
     this.frashUI();
   }
 }
