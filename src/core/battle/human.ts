@@ -20,6 +20,7 @@ import { ChangeSpcialType, TalentSpecialType } from "../utils/enum";
 import { Emitter } from "../utils/emitter";
 import { MessageType, messageName } from "../utils/message";
 import { Utils } from "../utils/utils";
+import type { ColliderShape } from "./collision";
 import { type ArenaCollider, type CombatGroup, type CombatantNode, type HitSource, hitPoint } from "./arena";
 import { battleClock } from "./battle_clock";
 
@@ -114,12 +115,19 @@ export function stealLife(damage: number, attacker: Attacker): void {
   a.onAbsorb?.((damage * c.data.getParamByStr(c, "absorbAdd")) / 100);
 }
 
+export const FIGURE_SHAPE: ColliderShape = { type: "circle", radius: 26 };
+
 export class human implements CombatantNode {
   x = 0;
   y = 0;
   active = true;
   group: CombatGroup = "player";
   parent: PoolParent | null = null;
+  /**
+   * The body that treasures, projectiles and hostile bodies touch, about the figure's
+   * trunk; a fighter gets it when it is set up for a battle.
+   */
+  collider: ColliderShape | null = null;
 
   isPlayer = true;
   data!: Player;

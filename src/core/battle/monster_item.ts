@@ -3,6 +3,7 @@
 // without evasion, shield or defence, may be captured for the other side by a treasure
 // module, fades in and out, dies with its summoner or when its time runs out, and tells
 // the battle flow of its death, which counts it and drops its spoils.
+import type { ColliderShape } from "./collision";
 import type { Attacker, CultivatorAttacker, Player } from "../class/player";
 import { Monster } from "../class/monster";
 import type { WeaponHolder } from "../class/weapon";
@@ -59,12 +60,16 @@ interface Struck {
   y: number;
 }
 
+const CREATURE_SHAPE: ColliderShape = { type: "circle", radius: 40 };
+
 export class monster_Item implements MonsterNode {
   x = 0;
   y = 0;
   active = true;
   group: CombatGroup = "enemy";
   parent: PoolParent | null = null;
+  /** The body treasures, projectiles and the other side touch, about the creature's figure; set by `init`. */
+  collider: ColliderShape | null = null;
 
   /** The figure: a monster-atlas sprite, or a ui-atlas one for a summon that names it. */
   sp = "";
@@ -138,6 +143,7 @@ export class monster_Item implements MonsterNode {
     host: unknown = null,
   ): void {
     this.inhertData = summon ?? null;
+    this.collider = CREATURE_SHAPE;
     this.hpShown = true;
     this.host = (host as WeaponHolder | Player | null) ?? null;
     this.isBoss = enemy && isBoss;
