@@ -41,6 +41,8 @@ export interface TuneState {
   buff: number;
   /** Copies left. */
   num: number;
+  /** The cooldown's full length when it was last used, for the bar's mask. */
+  coldFull?: number;
 }
 
 /** The parts of a hitting piece the harm rules look at; all optional. */

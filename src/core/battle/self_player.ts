@@ -221,6 +221,7 @@ export class self_player extends human implements HeroNode {
     }
     const d = (row.time * (100 + this.param("tuneStayRate"))) / 100;
     entry.cold = (row.cold * (100 + this.param("tuneColdRate"))) / 100;
+    entry.coldFull = entry.cold;
     entry.buff = d;
     entry.num = n;
     if (d > 0) battle_ui_manager.instance?.addBuff(1, row.rare > 2 ? "tune_1" : "tune_2", d);
