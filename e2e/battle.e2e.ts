@@ -133,11 +133,16 @@ describe("a battle on a phone", () => {
     // The fight at its busiest: treasures circling, projectiles or numbers in the air.
     await until(
       page,
-      "const c = xw.battle_ui_manager.instance.containers; return c[3].children.length + c[6].children.length >= 2;",
+      // The clock is held the moment a number is up: a software-rendered picture takes longer than it lives.
+      `const c = xw.battle_ui_manager.instance.containers;
+       const busy = c[3].children.length >= 1 && c[6].children.length >= 1;
+       if (busy) xw.battleClock.pause();
+       return busy;`,
       undefined,
       30_000,
     );
     await shot(page, "battle_busy");
+    await inGame(page, "xw.battleClock.resume();");
 
     // The creatures fall; the loot is shown or the life goes on.
     await inGame(page, "for (const m of xw.battle_ui_manager.instance.containers[2].children) m.hp = 0;");

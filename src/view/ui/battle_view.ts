@@ -29,7 +29,7 @@ const DEG = Math.PI / 180;
 /** Display scales: pictures drawn at about the size of their bodies. */
 const TREASURE_SCALE = 0.6;
 const CREATURE_SCALE = 0.7;
-const FIGURE_SCALE = 0.24;
+const FIGURE_SCALE = 0.16;
 /** Projectile clips run at this many frames a second. */
 const CLIP_FPS = 12;
 /** A damage number rises this far in its first 0.2 s, then fades in 0.1 s. */
@@ -171,8 +171,9 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
   const arena = add(root, new Phaser.GameObjects.Container(scene, CX, CY));
   const layer = () => add(arena, new Phaser.GameObjects.Container(scene, 0, 0));
   const groundLayer = layer(); // area markers lie under the fighters
-  const treasureLayer = layer();
   const monsterLayer = layer();
+  // Treasures strike over the creatures but pass behind the hero, whose face they would hide.
+  const treasureLayer = layer();
   const heroLayer = layer();
   const waveLayer = layer();
   const otherLayer = layer();
@@ -182,11 +183,11 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
 
   // The hero: a soft ground shadow, the figure, its health bar.
   const hero = add(heroLayer, new Phaser.GameObjects.Container(scene, 0, 0));
-  const heroRing = new Phaser.GameObjects.Ellipse(scene, 0, 8, 74, 26, colors.jadeLight, 0.45);
+  const heroRing = new Phaser.GameObjects.Ellipse(scene, 0, 66, 70, 22, colors.jadeLight, 0.45);
   heroRing.setStrokeStyle(2, 0xffffff, 0.8);
-  const figure = new WearItem(scene, 0, -22, p.wear, FIGURE_SCALE);
-  const heroHpBack = new Phaser.GameObjects.Rectangle(scene, 0, 34, 76, 9, 0x000000, 0.7);
-  const heroHp = new Phaser.GameObjects.Rectangle(scene, -37, 34, 74, 6, 0x48d06a);
+  const figure = new WearItem(scene, 0, -56, p.wear, FIGURE_SCALE);
+  const heroHpBack = new Phaser.GameObjects.Rectangle(scene, 0, -86, 76, 9, 0x000000, 0.7);
+  const heroHp = new Phaser.GameObjects.Rectangle(scene, -37, -86, 74, 6, 0x48d06a);
   heroHp.setOrigin(0, 0.5);
   hero.add([heroRing, figure, heroHpBack, heroHp]);
 
@@ -246,7 +247,8 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
         bar.setFillStyle(m.hpColor === "green" ? 0x48d06a : 0xf1e6cf);
       }
       b.obj.setPosition(m.x, -m.y);
-      b.obj.setAlpha(m.fadePct);
+      // The record counts the fade as a cover: 1 when just made or gone, 0 when standing.
+      b.obj.setAlpha(1 - m.fadePct);
       if (m.flash) img.setTint(0xff8080);
       else img.clearTint();
       back.setVisible(m.hpShown && !m.isDead);
@@ -568,9 +570,14 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
   let stamp = 0;
   let showOutlines = false;
   const c = p.containers;
-  const frame = (dt: number) => {
+  // Looks age with the battle's time: a paused fight holds its numbers and clips still.
+  let lastTime = 0;
+  const frame = () => {
     if (!root.visible) return;
     stamp++;
+    const now = battleClock.time;
+    const dt = now >= lastTime ? now - lastTime : 0;
+    lastTime = now;
     const top = CY - main_manager.visibleSize.height / 2;
     const bottom = CY + main_manager.visibleSize.height / 2;
     treasures.sync(c[Layers.treasure].children, stamp, dt);
@@ -635,7 +642,8 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
       if (on) {
         touch.setInteractive();
         for (const m of mirrors) m.clear();
-        frame(0);
+        lastTime = battleClock.time;
+        frame();
       } else touch.disableInteractive();
     },
   };
