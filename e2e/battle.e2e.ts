@@ -2,7 +2,7 @@
 // by a finger, the creatures struck down, and the run handed back.
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { inGame, launch, menuSettled, openGame, phone, shot, tapByName, touchPath, until } from "./harness";
+import { inGame, launch, menuSettled, openGame, phone, popped, shot, tapByName, touchPath, until } from "./harness";
 
 /** A life in its fourth realm: one treasure worn, one talisman carried. */
 const HERO = {
@@ -143,6 +143,24 @@ describe("a battle on a phone", () => {
     );
     await shot(page, "battle_busy");
     await inGame(page, "xw.battleClock.resume();");
+
+    // The talisman's button uses it: its cooldown mask covers the button.
+    await tapByName(page, "符箓");
+    await until(page, "return xw.battle_ui_manager.instance.tuneBar()[0].mask > 0;");
+
+    // The pause button opens the settings in battle mode and holds the fight; the outline
+    // setting draws the bodies; "继续战斗" lets it go on.
+    await tapByName(page, "暂停");
+    await popped(page, "setting_ui_manager");
+    expect(await inGame(page, "return xw.battle_manager.instance.status;")).toBe(2);
+    await inGame(page, "xw.setting_ui_manager.instance.onToggleOutlines();");
+    await tapByName(page, "继续战斗");
+    await until(page, "return xw.battle_manager.instance.status === 1;");
+    await until(
+      page,
+      "return xw.battle_ui_manager.instance.view.root.list.some((l) => l.list && l.list.some((g) => g.type === 'Graphics' && g.visible && g.commandBuffer.length > 0));",
+    );
+    await shot(page, "battle_outlines");
 
     // The creatures fall; the loot is shown or the life goes on.
     await inGame(page, "for (const m of xw.battle_ui_manager.instance.containers[2].children) m.hp = 0;");

@@ -203,7 +203,9 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     (n) => (n as weapon_item).sp,
     (b, fresh) => {
       const w = b.node as weapon_item;
-      const [glow, img] = b.obj.list as [Phaser.GameObjects.Arc, Phaser.GameObjects.Image];
+      const list = b.obj.list;
+      const glow = list[0] as Phaser.GameObjects.Arc;
+      const img = list[1] as Phaser.GameObjects.Image;
       if (fresh) {
         glow.setFillStyle(Phaser.Display.Color.HexStringToColor(w.motion).color, 0.35);
         const ok = showFrame(img, "ui", w.sp);
@@ -230,12 +232,11 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     (n) => (n as MonsterNode).createTime,
     (b, fresh) => {
       const m = b.node as monster_Item;
-      const [mark, img, back, bar] = b.obj.list as [
-        Phaser.GameObjects.Arc,
-        Phaser.GameObjects.Image,
-        Phaser.GameObjects.Rectangle,
-        Phaser.GameObjects.Rectangle,
-      ];
+      const list = b.obj.list;
+      const mark = list[0] as Phaser.GameObjects.Arc;
+      const img = list[1] as Phaser.GameObjects.Image;
+      const back = list[2] as Phaser.GameObjects.Rectangle;
+      const bar = list[3] as Phaser.GameObjects.Rectangle;
       if (fresh) {
         const ok = showFrame(img, m.spAtlas, m.sp);
         img.setVisible(ok);
@@ -269,7 +270,10 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     (n) => (n as wave_item).picture ?? (n as wave_item).clip ?? "",
     (b, fresh) => {
       const w = b.node as wave_item;
-      const [dot, img, fuse] = b.obj.list as [Phaser.GameObjects.Arc, Phaser.GameObjects.Image, Label];
+      const list = b.obj.list;
+      const dot = list[0] as Phaser.GameObjects.Arc;
+      const img = list[1] as Phaser.GameObjects.Image;
+      const fuse = list[2] as Label;
       let ok: boolean;
       if (w.picture) ok = fresh ? showFrame(img, "wave", w.picture) || showFrame(img, "ui", w.picture) : img.visible;
       else {
@@ -301,7 +305,9 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     (n) => (n as range_item).cb,
     (b, fresh) => {
       const r = b.node as range_item;
-      const [out, fill] = b.obj.list as [Phaser.GameObjects.Ellipse, Phaser.GameObjects.Ellipse];
+      const list = b.obj.list;
+      const out = list[0] as Phaser.GameObjects.Ellipse;
+      const fill = list[1] as Phaser.GameObjects.Ellipse;
       if (fresh) {
         const tone = r.enemy ? 0x6fd0ff : 0xff3b2f;
         out.setSize(r.outRange.width, r.outRange.height);
@@ -426,12 +432,10 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     (n) => (n as buff_item).spstr,
     (b, fresh) => {
       const icon = b.node as buff_item;
-      const [, img, shade, count] = b.obj.list as [
-        Phaser.GameObjects.Rectangle,
-        Phaser.GameObjects.Image,
-        Phaser.GameObjects.Rectangle,
-        Label,
-      ];
+      const list = b.obj.list;
+      const img = list[1] as Phaser.GameObjects.Image;
+      const shade = list[2] as Phaser.GameObjects.Rectangle;
+      const count = list[3] as Label;
       if (fresh) {
         const ok = showFrame(img, "ui", icon.spstr);
         img.setVisible(ok);
@@ -557,11 +561,13 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
   const drawOutlines = () => {
     outlines.clear();
     outlines.lineStyle(2, 0x00ff66, 1);
-    for (const c of p.containers)
+    for (let l = 0; l < p.containers.length; l++) {
+      const c = p.containers[l];
       for (let i = 0; i < c.children.length; i++) {
         const n = c.children[i];
         if (n.collider && n.active) drawShape(outlines, n, n.collider);
       }
+    }
     const h = p.player;
     if (h?.collider) drawShape(outlines, h, h.collider);
   };
