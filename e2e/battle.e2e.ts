@@ -162,6 +162,11 @@ describe("a battle on a phone", () => {
     );
     await shot(page, "battle_outlines");
 
+    // Low on health the red warning pulses over the arena.
+    await inGame(page, "const h = xw.battle_ui_manager.instance.player; h.hp = h.battleMaxHp() * 0.1;");
+    await until(page, "return xw.battle_ui_manager.instance.warningOpacity >= 100;");
+    await shot(page, "battle_low_health");
+
     // The creatures fall; the loot is shown or the life goes on.
     await inGame(page, "for (const m of xw.battle_ui_manager.instance.containers[2].children) m.hp = 0;");
     await until(
