@@ -6,16 +6,8 @@
 // `instance`. A slot never reaches a presenter through a cast; nothing else is added here.
 // Tests replace a slot to watch a call and `resetSeams()` puts the defaults back.
 import { onReset } from "./utils/singletons";
-import type { battle_data } from "./records/battle_data";
 
 export interface Seams {
-  // The battle arena.
-  /** Starts a battle; false while there is no arena to fight it in. */
-  startBattle(battle: battle_data): boolean;
-  toggleColliderOutlines(on: boolean): void;
-  /** Shows a special module's name at the defender (module 90 or 109 took effect). */
-  specialModLabel(modId: number, defender: unknown): void;
-
   // The market and the furnace.
   /** Shows a new amount of money on the market's money label. */
   shopMoneyLabel(text: string): void;
@@ -37,9 +29,6 @@ const nothing = (): void => {};
 
 function defaults(): Seams {
   return {
-    startBattle: () => false,
-    toggleColliderOutlines: nothing,
-    specialModLabel: nothing,
     shopMoneyLabel: nothing,
     furnaceOpen: () => false,
     achievementInit: nothing,

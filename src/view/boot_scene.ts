@@ -7,7 +7,9 @@ import { audio_manager } from "../core/manager/audio_manager";
 import { event_manager } from "../core/manager/event_manager";
 import { dynamic_data_manager } from "../core/manager/dynamic_data_manager";
 import { type Fit, computeFit, main_manager } from "../core/manager/main_manager";
-import { pool_manager } from "../core/manager/pool_manager";
+import { battleClock } from "../core/battle/battle_clock";
+import { battle_manager } from "../core/battle/battle_manager";
+import { battle_ui_manager } from "../core/battle/battle_ui_manager";
 import { resources_manager } from "../core/manager/resources_manager";
 import { ui_manager } from "../core/manager/ui_manager";
 import { bg_ui_manager } from "../core/ui/bg_ui_manager";
@@ -52,10 +54,9 @@ export class BootScene extends Phaser.Scene {
     this.host = new PhaserHost({ scene: this, assets: this.assets });
     ui_manager.instance.host = this.host;
     audio_manager.instance.port = new PhaserAudio(this, this.assets);
-    for (const name of ["waveItem"]) pool_manager.instance.registerPrefab(name, () => ({ parent: null }));
-
     // The background (below every screen) and the start menu are in the scene from the start.
     ui_manager.instance.loadScene();
+    battle_ui_manager.instance?.onLoad();
     this.bgView = bg_ui_manager.instance?.view as BackgroundPhaserView;
 
     this.layout();
@@ -89,6 +90,9 @@ export class BootScene extends Phaser.Scene {
         json_manager,
         resources_manager,
         event_manager,
+        battle_manager,
+        battle_ui_manager,
+        battleClock,
         Player,
         EventCardLayer,
         scheduler,
@@ -147,6 +151,7 @@ export class BootScene extends Phaser.Scene {
     // 60th of a second, so the rules' timers (a held button's repeats) would run slow.
     const ms = Math.min(this.game.loop.rawDelta || delta, 250);
     if (!this.clockHeld) scheduler.advance(ms);
+    battleClock.frame(ms);
     bg_ui_manager.instance?.update(ms / 1000);
     a11y.sync();
   }

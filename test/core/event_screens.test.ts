@@ -1,6 +1,12 @@
 // What the player reads on the event and reward screens, what their buttons and the
 // mask do and in which order, and the rules of the flying cards and dropped loot.
 import { main_ui_manager } from "../../src/core/ui/main_ui_manager";
+import { Layers } from "../../src/core/battle/arena";
+import { battleClock } from "../../src/core/battle/battle_clock";
+import { battle_manager } from "../../src/core/battle/battle_manager";
+import { battle_ui_manager } from "../../src/core/battle/battle_ui_manager";
+import type { monster_Item } from "../../src/core/battle/monster_item";
+import { pool_manager } from "../../src/core/manager/pool_manager";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Player } from "../../src/core/class/player";
 import { event_card_item } from "../../src/core/item/event_card_item";
@@ -13,9 +19,9 @@ import type { event_data } from "../../src/core/records/event_data";
 import type { reward_data } from "../../src/core/records/reward_data";
 import { event_ui_manager } from "../../src/core/ui/event_ui_manager";
 import { reward_ui_manager } from "../../src/core/ui/reward_ui_manager";
-import { config } from "../../src/core/utils/config";
+import { config, uiName } from "../../src/core/utils/config";
 import { Emitter } from "../../src/core/utils/emitter";
-import { EventType, ResType, RewardType } from "../../src/core/utils/enum";
+import { BattleStatusType, BattleType, EventType, ResType, RewardType } from "../../src/core/utils/enum";
 import { MessageType, messageName } from "../../src/core/utils/message";
 import { random } from "../../src/core/utils/random";
 import { Utils } from "../../src/core/utils/utils";
@@ -164,6 +170,36 @@ describe("closing an event", () => {
     screen().onStay();
     expect(order).toEqual(["refresh main"]);
     expect([screen().content.active, em().isStay, em().nextEventData, h.ddm.year]).toEqual([false, true, ev, year]);
+  });
+
+  it("了解 on a monster battle fights it headlessly: won with the creatures at 0 health, the loot shown once", () => {
+    battleClock.clear();
+    const arena = new battle_ui_manager();
+    battle_ui_manager.instance = arena;
+    arena.onLoad();
+    pool_manager.instance.init();
+    const frames = (seconds: number) => {
+      for (let i = 0; i < seconds * 60; i++) battleClock.frame(1000 / 60);
+    };
+    const battle = press(106).data.battle;
+    expect(battle?.type).toBe(BattleType.normal);
+    screen().onConfirm();
+    expect(screen().content.active).toBe(false);
+    frames(0.5);
+    const creatures = () => arena.containers[Layers.monster].children as unknown as monster_Item[];
+    expect([battle_manager.instance.status, arena.content.active, h.main.shown]).toEqual([
+      BattleStatusType.start,
+      true,
+      0,
+    ]);
+    expect(creatures().map((m) => m.data.id)).toEqual(battle?.monsterId);
+    for (const m of creatures()) m.hp = 0;
+    frames(3);
+    expect(battle_manager.instance.status).toBe(BattleStatusType.end);
+    expect(arena.content.active).toBe(false);
+    expect(h.openedNames().filter((n) => n === uiName.rewardUI)).toHaveLength(1);
+    frames(3);
+    expect(h.openedNames().filter((n) => n === uiName.rewardUI)).toHaveLength(1);
   });
 
   it("a second tap after the screen closed ends nothing more", () => {

@@ -1,6 +1,7 @@
 // The main screen: what it shows, the order of one press, the hold repeat, the slots,
 // the side buttons, the practice array, and a life saved and continued.
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { battle_manager } from "../../src/core/battle/battle_manager";
 import type { Player } from "../../src/core/class/player";
 import { dynamic_data_manager } from "../../src/core/manager/dynamic_data_manager";
 import { event_manager } from "../../src/core/manager/event_manager";
@@ -8,7 +9,6 @@ import { storage_manager } from "../../src/core/manager/storage_manager";
 import { ui_manager } from "../../src/core/manager/ui_manager";
 import type { battle_data } from "../../src/core/records/battle_data";
 import type { event_data } from "../../src/core/records/event_data";
-import { seams } from "../../src/core/seams";
 import { MainFace, main_ui_manager } from "../../src/core/ui/main_ui_manager";
 import { practise_ui_manager } from "../../src/core/ui/practise_ui_manager";
 import { config } from "../../src/core/utils/config";
@@ -274,10 +274,9 @@ describe("one press", () => {
   const battles: battle_data[] = [];
   beforeEach(() => {
     battles.length = 0;
-    seams.startBattle = (b) => {
+    vi.spyOn(battle_manager.instance, "startBattle").mockImplementation((b) => {
       battles.push(b);
-      return true;
-    };
+    });
   });
 
   it("saves the life first, as it stood before the press", () => {
@@ -502,7 +501,7 @@ describe("the practice array", () => {
 
 describe("a life", () => {
   it("saved in the middle and continued goes on with the same year and the same next event", async () => {
-    seams.startBattle = () => false;
+    vi.spyOn(battle_manager.instance, "startBattle").mockImplementation(() => {});
     hero.expRate = 1000;
     for (let i = 0; i < 40 && !em().nextEventData; i++) {
       main.onMain();
@@ -535,10 +534,7 @@ describe("a life", () => {
     ui_manager.standIn("event_ui", EventScreen);
     EventScreen.shown = [];
     // A battle accepted is won at once: the life goes on to the next year.
-    seams.startBattle = () => {
-      h.ddm.successBattle();
-      return true;
-    };
+    vi.spyOn(battle_manager.instance, "startBattle").mockImplementation(() => h.ddm.successBattle());
     hero = newHero();
     main = freshMain();
     hero.expRate = 300;

@@ -1,6 +1,7 @@
 // The cultivator record: creation, assignment rules, the saved form, enemies and
 // heart demons, parameter sums, combat values and damage.
 import type { ParamKey } from "../../src/core/data/vocabulary";
+import { battle_manager } from "../../src/core/battle/battle_manager";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type Combatant, Player } from "../../src/core/class/player";
 import { achievement_manager } from "../../src/core/manager/achievement_manager";
@@ -612,7 +613,9 @@ describe("damage taken", () => {
     defender.def = def;
     defender.root = defRoots;
     const labels: number[] = [];
-    seams.specialModLabel = (id) => labels.push(id);
+    vi.spyOn(battle_manager.instance, "showModLabel").mockImplementation((id) => {
+      labels.push(id);
+    });
     const [d, crit, a] = defender.getDamage(weapon(atk, root, mods), null);
     expect(crit).toBe(false);
     expect(a).toBeCloseTo(A, 10);

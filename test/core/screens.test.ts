@@ -1,10 +1,10 @@
 import { existsSync, readFileSync } from "node:fs";
+import { battle_ui_manager } from "../../src/core/battle/battle_ui_manager";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { battle_manager } from "../../src/core/battle/battle_manager";
 import { BattleStatusType } from "../../src/core/utils/enum";
 import { audio_manager } from "../../src/core/manager/audio_manager";
 import { dynamic_data_manager } from "../../src/core/manager/dynamic_data_manager";
-import { seams } from "../../src/core/seams";
 import { pool_manager } from "../../src/core/manager/pool_manager";
 import { defineScreen, ui_manager } from "../../src/core/manager/ui_manager";
 import { uiName } from "../../src/core/utils/config";
@@ -326,8 +326,10 @@ describe("settings buttons", () => {
   });
 
   it("the outline button toggles the outlines; its check mark shows while they are off", () => {
+    const arena = new battle_ui_manager();
+    battle_ui_manager.instance = arena;
     const drawn: boolean[] = [];
-    seams.toggleColliderOutlines = (on) => drawn.push(on);
+    arena.view = { draw: (m) => drawn.push(m.outlines), playStart() {}, setVisible() {} };
     ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [true] });
     const panel = setting_ui_manager.instance!;
     expect(panel.model().outlinesOff).toBe(true);

@@ -15,7 +15,6 @@ import { TIPS, ui_manager } from "../manager/ui_manager";
 import { MemoryStore, SilentAudio } from "../ports";
 import type { battle_data } from "../records/battle_data";
 import type { event_data } from "../records/event_data";
-import { seams } from "../seams";
 import { MainFace, main_ui_manager } from "../ui/main_ui_manager";
 import { start_ui_manager } from "../ui/start_ui_manager";
 import { uiName } from "../utils/config";
@@ -105,9 +104,6 @@ export interface MidLifeSnapshot {
 }
 
 /** The kinds of battle the arena can fight in this build: creatures only. */
-function fightable(b: battle_data): boolean {
-  return b.type === BattleType.normal && b.npcData.length === 0;
-}
 
 /**
  * One process of the game, headless: every singleton fresh, the rules seeded, the
@@ -148,21 +144,19 @@ class Game {
     ui.onOpened((r) => this.opened.push({ name: r.name, param: r.param }));
     ui.loadScene();
     ui.preLoadUI();
-    // The arena, as the battle screen would put it up.
-    const arena = new battle_ui_manager();
-    battle_ui_manager.instance = arena;
-    battle_manager.instance.init();
+    // The arena, as the boot scene puts it up; the driver only watches battles begin.
     pool_manager.instance.init();
-    battleClock.onStep((dt) => arena.update(dt));
-    seams.startBattle = (b) => {
-      if (!fightable(b)) {
+    battle_ui_manager.instance?.onLoad();
+    const bm = battle_manager.instance;
+    const start = bm.startBattle.bind(bm);
+    bm.startBattle = (b) => {
+      if (!bm.canFight(b)) {
         this.onRefused(b);
-        return false;
+      } else {
+        this.battleStarted = true;
+        this.battleWon = false;
       }
-      this.battleStarted = true;
-      this.battleWon = false;
-      battle_manager.instance.startBattle(b);
-      return true;
+      start(b);
     };
     Emitter.register(messageName(MessageType.battleEnd), () => {
       this.battleWon = true;

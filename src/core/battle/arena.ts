@@ -126,6 +126,11 @@ export interface HeroNode extends CombatantNode {
   beRealAtk(value: number): void;
   /** The talismans carried: talisman id → remaining cooldown in seconds. */
   tuneCold(): ReadonlyMap<number, number>;
+  /** The talismans carried with their counts and cooldowns, in the bar's order. */
+  tune?: ReadonlyMap<number, { id: number; cold: number; num: number; coldFull?: number }>;
+  useTune?(id: number): void;
+  /** The realm's figure beneath the face. */
+  figure?: { sprite: string | null; clip: string | null; x: number };
   onSkill?(index: number): void;
 }
 

@@ -8,7 +8,6 @@ import { event_manager } from "../manager/event_manager";
 import { ui_manager } from "../manager/ui_manager";
 import type { battle_data } from "../records/battle_data";
 import type { reward_data } from "../records/reward_data";
-import { seams } from "../seams";
 import { main_ui_manager } from "../ui/main_ui_manager";
 import { Z_ORDER_2, sceneUI, uiName } from "../utils/config";
 import { notBuiltTip } from "../ui/screen_titles";
@@ -23,6 +22,7 @@ import { kindOfOid, rowIdOfOid } from "../data/oid";
 import { type CombatantNode, type CultivatorNode, hostile, Layers, type MonsterNode } from "./arena";
 import { battleClock } from "./battle_clock";
 import { installCombatants } from "./combatants";
+import { createSpecialModLabel } from "./damage_label";
 import { battle_ui_manager } from "./battle_ui_manager";
 
 export const PURSUE_TITLE = "是否追杀";
@@ -79,6 +79,10 @@ export class battle_manager {
   }
 
   startBattle(data: battle_data): void {
+    if (!this.canFight(data)) {
+      this.letGo();
+      return;
+    }
     this.data = data;
     this.diedNum = [0, 0];
     this.battleTime = 0;
@@ -99,7 +103,7 @@ export class battle_manager {
   canFight(data: battle_data): boolean {
     switch (data.type) {
       case BattleType.normal:
-        return data.monsterId.length > 0;
+        return true;
       case BattleType.boss:
         return !!battle_ui_manager.instance?.pieces.boss;
       case BattleType.npc:
@@ -299,9 +303,19 @@ export class battle_manager {
     Emitter.fire(messageName(MessageType.createEffect), name, pos, AnimationType.effect, layer);
   }
 
-  showModLabel(modId: number, pos: Point): void {
-    seams.specialModLabel(modId, pos);
+  /** A special module took effect: its name rises at the combatant (or point) it acted on. */
+  showModLabel(modId: number, at: unknown): void {
+    const p = pointOf(at);
+    if (p) createSpecialModLabel(modId, p);
   }
+}
+
+/** Where a combatant, a record holding its node (`monsterItem`, `weaponItem`) or a point stands. */
+function pointOf(at: unknown): Point | null {
+  if (!at || typeof at !== "object") return null;
+  const o = at as Partial<Point> & { node?: Partial<Point> };
+  if (typeof o.x === "number" && typeof o.y === "number") return { x: o.x, y: o.y };
+  return o.node && typeof o.node.x === "number" && typeof o.node.y === "number" ? { x: o.node.x, y: o.node.y } : null;
 }
 
 function nodeOf(collider: unknown): CombatantNode | null {

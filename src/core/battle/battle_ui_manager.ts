@@ -9,6 +9,9 @@ import { pool_manager } from "../manager/pool_manager";
 import type { battle_data } from "../records/battle_data";
 import type { reward_data } from "../records/reward_data";
 import { bg_ui_manager } from "../ui/bg_ui_manager";
+import { wear_item } from "../ui/wear_item";
+import { ui_manager } from "../manager/ui_manager";
+import { uiName } from "../utils/config";
 import { BattleStatusType, BattleType, GameType } from "../utils/enum";
 import { log } from "../utils/log";
 import { Emitter } from "../utils/emitter";
@@ -33,6 +36,7 @@ import {
   polygonHitsCircle,
 } from "./arena";
 import { battle_manager } from "./battle_manager";
+import { battleClock } from "./battle_clock";
 import { type ColliderShape, type CollisionGroup, CollisionWorld } from "./collision";
 import { registerTreasurePrefabs } from "./weapon_item";
 
@@ -65,6 +69,8 @@ export interface BattleModel {
   tuneCold: [number, number][];
   /** How many skill buttons show. */
   skillCount: number;
+  /** Whether every body's collision outline is drawn (a setting for checking hits). */
+  outlines: boolean;
 }
 
 export interface BattleView {
@@ -73,6 +79,18 @@ export interface BattleView {
   playStart(): void;
   /** Shows or hides the whole battle screen. */
   setVisible(on: boolean): void;
+}
+
+/** One button of the talisman bar, as the view draws it. */
+export interface TuneButton {
+  id: number;
+  /** The talisman's picture in the ui atlas. */
+  sprite: string;
+  /** Whole seconds of cooldown left, "" when ready. */
+  coldText: string;
+  /** The cooldown mask's share, 1 just used → 0 ready. */
+  mask: number;
+  count: number;
 }
 
 /** Makes the fixed hero and boss nodes; the hero's own rules come from its module. */
@@ -99,6 +117,13 @@ export class battle_ui_manager {
   bossActive = false;
   /** Core-clock milliseconds of the last drag (an idle hero lets module 103 act). */
   lastTouch = 0;
+  /** The hero's face and robe, drawn by the view's figure widget. */
+  readonly wear = new wear_item();
+  /** The talisman bar, refilled in place by `tuneBar` (the view reads it every frame). */
+  private readonly tuneButtons: TuneButton[] = [];
+  /** Collision outlines drawn over the arena. */
+  outlines = false;
+  private loaded = false;
   /** The arena's bodies: one per piece that has a collider, kept in step with it. */
   readonly world = new CollisionWorld();
   private readonly colliders = new Map<ArenaNode, HeldCollider>();
@@ -113,6 +138,22 @@ export class battle_ui_manager {
         this.dropBody(child);
         child.onRecycle?.();
       };
+  }
+
+  /**
+   * Once, when the main scene has put the arena in: the battle flow listens and gives
+   * the arena its combatants, and every fixed step of the battle clock drives a step.
+   */
+  onLoad(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    battle_manager.instance.init();
+    battleClock.onStep((dt) => this.update(dt));
+  }
+
+  setOutlines(on: boolean): void {
+    this.outlines = on;
+    this.frashUI();
   }
 
   get player(): HeroNode | null {
@@ -136,6 +177,7 @@ export class battle_ui_manager {
       warningOpacity: Math.round(this.warningOpacity),
       tuneCold: [...cold].map(([id, s]) => [id, s > 0 ? Math.round(s) : 0]),
       skillCount: dynamic_data_manager.instance.player?.skill.length ?? 0,
+      outlines: this.outlines,
     };
   }
 
@@ -171,10 +213,51 @@ export class battle_ui_manager {
         break;
     }
     if (hero) this.player?.init(hero);
+    if (hero?.faceData) this.wear.frash(hero.faceData);
     this.title = this.getBattleName();
     bg_ui_manager.instance?.onBattle();
     this.frashUI();
     this.view?.playStart();
+  }
+
+  /** The talisman bar now: one button per talisman carried, with its cooldown. */
+  tuneBar(): readonly TuneButton[] {
+    const out = this.tuneButtons;
+    let n = 0;
+    const tunes = this.player?.tune;
+    if (tunes)
+      for (const t of tunes.values()) {
+        let b = out[n];
+        if (!b) {
+          b = { id: 0, sprite: "", coldText: "", mask: 0, count: 0 };
+          out[n] = b;
+        }
+        if (b.id !== t.id) {
+          b.id = t.id;
+          const row = json_manager.instance.getRow("tune", t.id);
+          b.sprite = row && row.rare > 2 ? "tune_1" : "tune_2";
+        }
+        const left = t.cold > 0 ? Math.ceil(t.cold) : 0;
+        if (left === 0) b.coldText = "";
+        else if (b.coldText !== String(left)) b.coldText = String(left);
+        b.mask = t.cold > 0 ? Math.min(1, t.cold / (t.coldFull || t.cold)) : 0;
+        b.count = t.num;
+        n++;
+      }
+    out.length = n;
+    return out;
+  }
+
+  /** A talisman button pressed. */
+  onTune(id: number): void {
+    if (battle_manager.instance.status !== BattleStatusType.start) return;
+    this.player?.useTune?.(id);
+  }
+
+  /** The pause button: the settings panel in battle mode, which pauses the fight. */
+  onPause(): void {
+    if (battle_manager.instance.status !== BattleStatusType.start) return;
+    ui_manager.instance.openUI(null, { name: uiName.settingUI, param: [true] }, 201);
   }
 
   /** Hides the battle screen; the background turns calm again. */

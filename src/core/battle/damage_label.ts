@@ -7,6 +7,7 @@ import type { PoolParent } from "../manager/pool_manager";
 import { pool_manager } from "../manager/pool_manager";
 import { SysType } from "../utils/enum";
 import { Utils } from "../utils/utils";
+import { json_manager } from "../data/json_manager";
 import { type ArenaNode, Layers } from "./arena";
 import { battleClock } from "./battle_clock";
 import { battle_ui_manager } from "./battle_ui_manager";
@@ -61,6 +62,13 @@ export function createDamageLabel(
   if (!node || !(node instanceof damage_label)) return null;
   node.init(text, pos, critical, style);
   return node;
+}
+
+/** A module's name at a combatant or a point, in the plain style, rising like a number. */
+export function createSpecialModLabel(modId: number, at: { x: number; y: number }): damage_label | null {
+  const name = json_manager.instance.getRow("mod", modId)?.name;
+  if (!name) return null;
+  return createDamageLabel(name, { x: at.x, y: at.y }, false, PLAIN);
 }
 
 /** The bus form: a damage pair and a point. */

@@ -1,10 +1,3 @@
-// The base of every cultivator-shaped fighter: the hero's avatar and the enemy or allied
-// cultivators. It keeps health and shield with what their bars and labels show, and
-// applies the four kinds of harm a battle deals (a treasure or projectile hit, a body
-// blow, a skill, fixed damage) with the evade chance, knock-back and the one-time
-// perseverance rescue. The derived fighters fill in life steal, their talisman and pill
-// shares and what their death means.
-import type { ColliderShape } from "./collision";
 import type {
   Attacker,
   CultivatorAttacker,
@@ -21,6 +14,7 @@ import { ChangeSpcialType, TalentSpecialType } from "../utils/enum";
 import { Emitter } from "../utils/emitter";
 import { MessageType, messageName } from "../utils/message";
 import { Utils } from "../utils/utils";
+import type { ColliderShape } from "./collision";
 import { type ArenaCollider, type CombatGroup, type CombatantNode, type HitSource, hitPoint } from "./arena";
 import { battleClock } from "./battle_clock";
 
@@ -41,6 +35,8 @@ export interface TuneState {
   buff: number;
   /** Copies left. */
   num: number;
+  /** The cooldown's full length when it was last used, for the bar's mask. */
+  coldFull?: number;
 }
 
 /** The parts of a hitting piece the harm rules look at; all optional. */
@@ -115,17 +111,20 @@ export function stealLife(damage: number, attacker: Attacker): void {
   a.onAbsorb?.((damage * c.data.getParamByStr(c, "absorbAdd")) / 100);
 }
 
-/** A cultivator's body in the arena: about the size of the battle figure. */
-const FIGHTER_SHAPE: ColliderShape = { type: "box", width: 56, height: 96 };
+export const FIGURE_SHAPE: ColliderShape = { type: "circle", radius: 26 };
 
 export class human implements CombatantNode {
-  collider: ColliderShape | null = FIGHTER_SHAPE;
   x = 0;
   y = 0;
   // Not in the fight until it is given its cultivator (init).
   active = false;
   group: CombatGroup = "player";
   parent: PoolParent | null = null;
+  /**
+   * The body that treasures, projectiles and hostile bodies touch, about the figure's
+   * trunk; a fighter gets it when it is set up for a battle.
+   */
+  collider: ColliderShape | null = null;
 
   isPlayer = true;
   data!: Player;

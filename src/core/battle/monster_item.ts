@@ -61,15 +61,16 @@ interface Struck {
 }
 
 /** A creature's body in the arena: a circle about the size of its picture. */
-const CREATURE_SHAPE: ColliderShape = { type: "circle", radius: 42 };
+const CREATURE_SHAPE: ColliderShape = { type: "circle", radius: 40 };
 
 export class monster_Item implements MonsterNode {
-  collider: ColliderShape | null = CREATURE_SHAPE;
   x = 0;
   y = 0;
   active = true;
   group: CombatGroup = "enemy";
   parent: PoolParent | null = null;
+  /** The body treasures, projectiles and the other side touch, about the creature's figure; set by `init`. */
+  collider: ColliderShape | null = null;
 
   /** The figure: a monster-atlas sprite, or a ui-atlas one for a summon that names it. */
   sp = "";
@@ -143,6 +144,7 @@ export class monster_Item implements MonsterNode {
     host: unknown = null,
   ): void {
     this.inhertData = summon ?? null;
+    this.collider = CREATURE_SHAPE;
     this.hpShown = true;
     this.host = (host as WeaponHolder | Player | null) ?? null;
     this.isBoss = enemy && isBoss;

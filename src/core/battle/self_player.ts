@@ -20,7 +20,7 @@ import { Utils } from "../utils/utils";
 import { ARENA, type HeroNode, Layers, type MonsterNode, type TreasureNode } from "./arena";
 import { battle_manager } from "./battle_manager";
 import { battle_ui_manager } from "./battle_ui_manager";
-import { attackerHasMod, buffParamSum, human, stealLife } from "./human";
+import { FIGURE_SHAPE, attackerHasMod, buffParamSum, human, stealLife } from "./human";
 
 export const TUNE_COLD_TIP = "符箓冷却中";
 export const TUNE_FAIL_TIP = "使用符箓失败";
@@ -77,6 +77,7 @@ export class self_player extends human implements HeroNode {
   }
 
   init(player: Player): void {
+    this.collider = FIGURE_SHAPE;
     this.perseverance = false;
     this.data = player;
     this.isPlayer = true;
@@ -220,6 +221,7 @@ export class self_player extends human implements HeroNode {
     }
     const d = (row.time * (100 + this.param("tuneStayRate"))) / 100;
     entry.cold = (row.cold * (100 + this.param("tuneColdRate"))) / 100;
+    entry.coldFull = entry.cold;
     entry.buff = d;
     entry.num = n;
     if (d > 0) battle_ui_manager.instance?.addBuff(1, row.rare > 2 ? "tune_1" : "tune_2", d);

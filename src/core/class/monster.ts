@@ -12,7 +12,7 @@ import type { BossParam, BossPhase, BossRow, BossThreshold, BuffParamKey, Monste
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
 import type { monster_data } from "../records/monster_data";
 import type { wave_data } from "../records/wave_data";
-import { seams } from "../seams";
+import { battle_manager } from "../battle/battle_manager";
 import { Utils } from "../utils/utils";
 import { type Attacker, Player } from "./player";
 import { aceHasMod, modConfig, sumModParam, type WeaponHolder } from "./weapon";
@@ -337,11 +337,11 @@ export class Monster {
     if (hasMod) {
       if (hasMod(MonsterMod.frost) && this.root === 4) {
         R += 100;
-        seams.specialModLabel(MonsterMod.frost, this.monsterItem);
+        battle_manager.instance.showModLabel(MonsterMod.frost, this.monsterItem);
       }
       if (hasMod(MonsterMod.inferno) && this.root === 2) {
         R += 200;
-        seams.specialModLabel(MonsterMod.inferno, this.monsterItem);
+        battle_manager.instance.showModLabel(MonsterMod.inferno, this.monsterItem);
       }
     }
     let D = A * (1 + R / 100);

@@ -18,6 +18,7 @@ import type { BuffParamKey } from "../data/world_rows";
 import type { TableName } from "../utils/config";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
 import { seams } from "../seams";
+import { battle_manager } from "../battle/battle_manager";
 import { test_ui_manager } from "../ui/test_ui_manager";
 import { diy_ui_manager } from "../ui/diy_ui_manager";
 import { main_ui_manager } from "../ui/main_ui_manager";
@@ -801,11 +802,11 @@ export class Player {
       const roots = this.getRoots();
       if (hasMod(90) && roots.includes(4)) {
         n += 100;
-        seams.specialModLabel(90, defender);
+        battle_manager.instance.showModLabel(90, defender);
       }
       if (hasMod(109) && roots.includes(2)) {
         n += 200;
-        seams.specialModLabel(109, defender);
+        battle_manager.instance.showModLabel(109, defender);
       }
     }
     const A = paramNumber(atk) * (1 + n / 100);

@@ -13,7 +13,6 @@ import type { ParamKey } from "../data/vocabulary";
 import type { bag_data, PreciousInstance } from "../records/bag_data";
 import type { wave_data } from "../records/wave_data";
 import { battle_manager } from "../battle/battle_manager";
-import { seams } from "../seams";
 import { ChangeSpcialType, TalentSpecialType } from "../utils/enum";
 import { log } from "../utils/log";
 import { Utils } from "../utils/utils";
@@ -365,7 +364,7 @@ export class Weapon {
   // -------------------------------------------------------------------------
 
   private showLabel(modId: number): void {
-    seams.specialModLabel(modId, this.weaponItem);
+    battle_manager.instance.showModLabel(modId, this.weaponItem);
   }
 
   /** The battle's fixed figures for the holder's record, worked out once. */

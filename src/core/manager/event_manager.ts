@@ -10,6 +10,7 @@ import { main_ui_manager } from "../ui/main_ui_manager";
 import { json_manager } from "../data/json_manager";
 import type { RandomRow } from "../data/world_rows";
 import type { bag_data } from "../records/bag_data";
+import { battle_manager } from "../battle/battle_manager";
 import type { battle_data } from "../records/battle_data";
 import type { event_data } from "../records/event_data";
 import type { reward_data } from "../records/reward_data";
@@ -430,13 +431,9 @@ export class event_manager {
   // -------------------------------------------------------------------------
   // Spoils of an enemy cultivator
 
-  /**
-   * The battle being fought. The battle flow is not in the game yet; in a normal run
-   * the battle being fought is always the pending event's.
-   * TODO(battle): read the running battle from battle_manager once it exists.
-   */
+  /** The battle being fought (or last fought): the battle flow's, else the pending event's. */
   private runningBattle(): battle_data | null {
-    return this.nextEventData?.data.battle ?? null;
+    return battle_manager.instance.data ?? this.nextEventData?.data.battle ?? null;
   }
 
   /** Items taken from a beaten enemy cultivator, or with kill the spoils of killing it. */

@@ -155,13 +155,9 @@ export class event_ui_manager {
     if (this.model().maskConfirms) this.onConfirm();
   }
 
-  /**
-   * TODO(battle): call battle_manager.instance.startBattle(battle) once the arena is in
-   * the game. Until then the player is told the fight cannot be fought yet, and the year
-   * passes as a quiet one, so the life goes on.
-   */
+  /** The event's battle begins; the battle flow grants its rewards and draws the next event. */
   private startBattle(battle: battle_data | null): void {
-    log.log("battle not built yet:", battle?.type);
-    battle_manager.instance.letGo();
+    if (battle) battle_manager.instance.startBattle(battle);
+    else log.error("战斗事件缺少战斗", this.event?.id);
   }
 }

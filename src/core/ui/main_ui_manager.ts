@@ -1,8 +1,3 @@
-// The main screen of a life: the year, the realm, four bars, eight equipment slots, the
-// side buttons and the cultivation button that drives the whole run. Every press saves
-// the life first, then starts a battle that was put off, breaks through when the bar is
-// full, or shows the event drawn in advance; holding the button runs quiet years quickly.
-import { battle_manager } from "../battle/battle_manager";
 import { wear_item } from "./wear_item";
 import type { Player } from "../class/player";
 import { tableRow } from "../data/tables";
@@ -14,6 +9,8 @@ import type { bag_data } from "../records/bag_data";
 import type { battle_data } from "../records/battle_data";
 import type { face_data } from "../records/face_data";
 import { seams } from "../seams";
+import { battle_manager } from "../battle/battle_manager";
+import { log } from "../utils/log";
 import { Z_ORDER_2, Z_ORDER_3, uiName } from "../utils/config";
 import { Emitter } from "../utils/emitter";
 import { BagItemType, ChangeSpcialType, GameType, StateType } from "../utils/enum";
@@ -524,13 +521,14 @@ export class main_ui_manager {
     this.ddm.onPractise();
   }
 
-  /**
-   * Starts a battle. Without the arena in this build the player is told so, and a
-   * pending event's battle waits as if it had been put off.
-   */
+  /** Starts a battle; a put-off event without one (a damaged save) just redraws. */
   startBattle(battle: battle_data | null): void {
-    if (battle && seams.startBattle(battle)) return;
-    battle_manager.instance.letGo();
+    if (battle) {
+      battle_manager.instance.startBattle(battle);
+      return;
+    }
+    log.warn("没有待开始的战斗");
+    this.frashUI();
   }
 }
 

@@ -4,6 +4,7 @@
 // by these names through `ui_manager`.
 import { MESSAGE_BOX, TIPS, defineScreen } from "../manager/ui_manager";
 import { Z_ORDER_2, Z_ORDER_3, Z_ORDER_6, sceneUI, uiName } from "../utils/config";
+import { battle_ui_manager } from "../battle/battle_ui_manager";
 import { bg_ui_manager } from "./bg_ui_manager";
 import { context_ui_manager } from "./context_ui_manager";
 import { diy_ui_manager } from "./diy_ui_manager";
@@ -31,6 +32,15 @@ export const screens = [
     view: "main_view",
     z: 5,
     title: "修炼",
+    scene: true,
+  }),
+  // The arena sits above the main screen, which it hides while a battle runs.
+  defineScreen({
+    name: sceneUI.battle,
+    presenter: battle_ui_manager,
+    view: "battle_view",
+    z: 6,
+    title: "战斗",
     scene: true,
   }),
   defineScreen({

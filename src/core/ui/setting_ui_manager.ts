@@ -4,7 +4,7 @@ import { audio_manager } from "../manager/audio_manager";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
 import { sdk_manager } from "../manager/sdk_manager";
 import { battle_manager } from "../battle/battle_manager";
-import { seams } from "../seams";
+import { battle_ui_manager } from "../battle/battle_ui_manager";
 import { StorageKey, storage_manager } from "../manager/storage_manager";
 import { ui_manager } from "../manager/ui_manager";
 import { config, uiName } from "../utils/config";
@@ -142,7 +142,7 @@ export class setting_ui_manager {
 
   onToggleOutlines(): void {
     this.outlinesOn = !this.outlinesOn;
-    seams.toggleColliderOutlines(this.outlinesOn);
+    battle_ui_manager.instance?.setOutlines(this.outlinesOn);
     this.view?.draw(this.model());
   }
 }

@@ -112,6 +112,8 @@ beforeEach(() => {
   battle_ui_manager.instance = arena;
   h = hero();
   arena.pieces.hero = h;
+  // The boss piece comes with its own part; a still stand-in lets a boss battle start.
+  arena.pieces.boss = { x: 0, y: 300, active: false, isDead: false, parent: null };
   battle_manager.instance.init();
   battleClock.onStep((dt) => arena.update(dt));
 });

@@ -1,12 +1,12 @@
 // Small tables for the treasure and creature formulas: the cultivator fixtures, a few
 // modules, treasures and traits that carry the numbers the formulas read, and the
 // shipped creature, boss-outline and buff tables.
+import { vi } from "vitest";
 import { battle_manager } from "../../../src/core/battle/battle_manager";
 import { Player } from "../../../src/core/class/player";
 import type { WeaponHolder } from "../../../src/core/class/weapon";
 import { dynamic_data_manager } from "../../../src/core/manager/dynamic_data_manager";
 import type { bag_data } from "../../../src/core/records/bag_data";
-import { seams } from "../../../src/core/seams";
 import { config } from "../../../src/core/utils/config";
 import { readTables } from "../../../src/platform/node_tables";
 import { fixtureTables, type Harness, setup } from "../player_fixtures";
@@ -120,7 +120,9 @@ export function deaths(hero: number, enemy: number): void {
 /** Records the module labels shown, with where they were shown. */
 export function watchLabels(): { id: number; at: unknown }[] {
   const shown: { id: number; at: unknown }[] = [];
-  seams.specialModLabel = (id, at) => shown.push({ id, at });
+  vi.spyOn(battle_manager.instance, "showModLabel").mockImplementation((id, at) => {
+    shown.push({ id, at });
+  });
   return shown;
 }
 

@@ -228,7 +228,7 @@ describe("talismans", () => {
     start(normalBattle());
     const atk = t.record.getAtk(t.hero);
     t.hero.useTune(1);
-    expect(t.hero.tune.get(1)).toEqual({ id: 1, cold: 10, buff: 10, num: 1 });
+    expect(t.hero.tune.get(1)).toEqual({ id: 1, cold: 10, coldFull: 10, buff: 10, num: 1 });
     expect(bagCount(BagItemType.tune, 1)).toBe(1);
     expect(t.record.getAtk(t.hero)).toBe(Math.round(atk * 1.1));
     expect(icons().map((i) => [i.spstr, i.leftTime])).toEqual([["tune_2", 10]]);

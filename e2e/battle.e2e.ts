@@ -1,0 +1,182 @@
+// A battle on a phone: a stored life continued, two creatures fought, the hero dragged
+// by a finger, the creatures struck down, and the run handed back.
+import type { Browser, BrowserContext } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { inGame, launch, menuSettled, openGame, phone, popped, shot, tapByName, touchPath, until } from "./harness";
+
+/** A life in its fourth realm: one treasure worn, one talisman carried. */
+const HERO = {
+  talent: [],
+  root: [1, 2, 3],
+  bagData: [{ id: 3, oid: 1003, num: 3 }],
+  ace: [{ id: 5, oid: 3005, num: 1, data: { id: 5, atk: 40, root: 1, mod: [1] } }, null],
+  tune: [3, null],
+  state: [4, 1],
+  exp: 0,
+  age: 30,
+  maxAge: 900,
+  haveRevive: false,
+  findLuck: 0,
+  gameRecord: {},
+  change: [],
+  money: 480,
+  maxHp: 5000,
+  maxMp: 400,
+  curHp: 5000,
+  curMp: 400,
+  atk: 40,
+  def: 14,
+  cri: 5,
+  criMult: 110,
+  faceData: {
+    head: 2,
+    eye: 3,
+    ear: 1,
+    mouse: 2,
+    nose: 1,
+    brow: 2,
+    hair: 5,
+    backHair: 3,
+    bread: 1,
+    cloth: 3,
+    dog: 2,
+    man: 1,
+  },
+  resistance: {},
+  expRate: 100,
+  evil: 0,
+  luck: 0,
+  nextChoose: [5, 6, 7, 8, 9, 10, 11, 12],
+};
+const SAVE = JSON.stringify({ Y: 30, P: HERO, G: 1, T: 0, E: null, SD: [], SL: 1 });
+const SEEN = {
+  isFirst: "true",
+  V: '"0.1.0"',
+  AD: "{}",
+  AR: "{}",
+  GD: "{}",
+  config: '{"1":0,"2":0,"3":true,"4":true,"5":false}',
+};
+
+let browser: Browser;
+let context: BrowserContext;
+beforeAll(async () => {
+  browser = await launch();
+  context = await phone(browser);
+});
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+});
+
+describe("a battle on a phone", () => {
+  it("two creatures: the hero follows a drag, the fight draws, and the run comes back when they fall", async () => {
+    const page = await openGame(context, { ...SEEN, userdata: SAVE });
+    await menuSettled(page);
+    await tapByName(page, "继续传承");
+    await until(page, "return xw.screens.main_ui.instance.model().visible;");
+
+    await inGame(
+      page,
+      "xw.battle_manager.instance.startBattle({ type: 1, monsterId: [1, 2], npcData: [], thunder: 0 });",
+    );
+    await until(
+      page,
+      `const a = xw.battle_ui_manager.instance;
+       return xw.battle_manager.instance.status === 1 && a.content.active && a.view.root.visible
+         && a.containers[2].children.length === 2;`,
+    );
+    expect(await inGame(page, "return xw.battle_ui_manager.instance.title;")).toBe("鬼鬼祟祟");
+
+    // The pause button and the talisman's button are a finger's size.
+    const targets = await inGame<{ name: string; w: number; h: number }[]>(
+      page,
+      `const out = [];
+       const walk = (o) => {
+         if (o.input && o.input.enabled && o.visible && o.hitBounds) {
+           const r = xw.rectToCss(o.hitBounds());
+           out.push({ name: o.el.textContent, w: r.width, h: r.height });
+         }
+         for (const c of o.list || []) walk(c);
+       };
+       walk(xw.battle_ui_manager.instance.view.root);
+       return out;`,
+    );
+    expect(targets.map((t) => t.name).sort()).toEqual(["暂停", "符箓"]);
+    for (const t of targets) expect(Math.min(t.w, t.h), t.name).toBeGreaterThanOrEqual(44);
+
+    // A drag anywhere moves the hero by the drag's movement: right and up on the glass.
+    const before = await inGame<{ x: number; y: number; k: number }>(
+      page,
+      `const h = xw.battle_ui_manager.instance.player; const cam = xw.scene.cameras.main;
+       return { x: h.x, y: h.y, k: cam.zoom / devicePixelRatio };`,
+    );
+    await touchPath(page, [
+      { x: 120, y: 700 },
+      { x: 180, y: 640 },
+    ]);
+    await until(page, "return xw.battle_ui_manager.instance.player.x !== arg;", before.x);
+    const after = await inGame<{ x: number; y: number }>(
+      page,
+      "const h = xw.battle_ui_manager.instance.player; return { x: h.x, y: h.y };",
+    );
+    expect(after.x - before.x).toBeCloseTo(60 / before.k, 0);
+    expect(after.y - before.y).toBeCloseTo(60 / before.k, 0);
+    // The figure stands where its record is.
+    const drawn = await inGame<{ x: number; y: number }>(
+      page,
+      `const a = xw.battle_ui_manager.instance; const fig = a.wear.view.parentContainer;
+       return { x: fig.x, y: -fig.y };`,
+    );
+    expect(drawn).toEqual(after);
+
+    // The fight at its busiest: treasures circling, projectiles or numbers in the air.
+    await until(
+      page,
+      // The clock is held the moment a number is up: a software-rendered picture takes longer than it lives.
+      `const c = xw.battle_ui_manager.instance.containers;
+       const busy = c[3].children.length >= 1 && c[6].children.length >= 1;
+       if (busy) xw.battleClock.pause();
+       return busy;`,
+      undefined,
+      30_000,
+    );
+    await shot(page, "battle_busy");
+    await inGame(page, "xw.battleClock.resume();");
+
+    // The talisman's button uses it: its cooldown mask covers the button.
+    await tapByName(page, "符箓");
+    await until(page, "return xw.battle_ui_manager.instance.tuneBar()[0].mask > 0;");
+
+    // The pause button opens the settings in battle mode and holds the fight; the outline
+    // setting draws the bodies; "继续战斗" lets it go on.
+    await tapByName(page, "暂停");
+    await popped(page, "setting_ui_manager");
+    expect(await inGame(page, "return xw.battle_manager.instance.status;")).toBe(2);
+    await inGame(page, "xw.setting_ui_manager.instance.onToggleOutlines();");
+    await tapByName(page, "继续战斗");
+    await until(page, "return xw.battle_manager.instance.status === 1;");
+    await until(
+      page,
+      "return xw.battle_ui_manager.instance.view.root.list.some((l) => l.list && l.list.some((g) => g.type === 'Graphics' && g.visible && g.commandBuffer.length > 0));",
+    );
+    await shot(page, "battle_outlines");
+
+    // Low on health the red warning pulses over the arena.
+    await inGame(page, "const h = xw.battle_ui_manager.instance.player; h.hp = h.battleMaxHp() * 0.1;");
+    await until(page, "return xw.battle_ui_manager.instance.warningOpacity >= 100;");
+    await shot(page, "battle_low_health");
+
+    // The creatures fall; the loot is shown or the life goes on.
+    await inGame(page, "for (const m of xw.battle_ui_manager.instance.containers[2].children) m.hp = 0;");
+    await until(
+      page,
+      `return xw.battle_manager.instance.status === 0 && !xw.battle_ui_manager.instance.content.active
+         && (xw.screens.reward_ui?.instance?.content.active || xw.screens.main_ui.instance.model().visible);`,
+      undefined,
+      20_000,
+    );
+    await shot(page, "battle_won");
+    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+  });
+});

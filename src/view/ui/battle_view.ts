@@ -1,0 +1,656 @@
+// The battle screen. Each frame it mirrors the arena's layers to display objects by
+// record identity: a record met for the first time takes an object from its kind's
+// free list, a record gone from its layer gives it back. Nothing here decides anything;
+// the records say where and what, touches go back to the presenter.
+import Phaser from "phaser";
+import type { ArenaNode, MonsterNode } from "../../core/battle/arena";
+import { Layers } from "../../core/battle/arena";
+import { battleClock } from "../../core/battle/battle_clock";
+import type { BattleModel, BattleView, TuneButton, battle_ui_manager } from "../../core/battle/battle_ui_manager";
+import type { buff_item } from "../../core/battle/buff_item";
+import type { ColliderShape } from "../../core/battle/collision";
+import type { damage_label } from "../../core/battle/damage_label";
+import type { monster_Item } from "../../core/battle/monster_item";
+import type { range_item } from "../../core/battle/range_item";
+import type { wave_item } from "../../core/battle/wave_item";
+import type { weapon_item } from "../../core/battle/weapon_item";
+import { json_manager } from "../../core/data/json_manager";
+import { main_manager } from "../../core/manager/main_manager";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../core/utils/config";
+import type { ScreenView, ViewFactory } from "../phaser_host";
+import { FONT_BRUSH, FONT_SERIF, colors } from "../theme";
+import { Button } from "../widgets/button";
+import { Label } from "../widgets/label";
+import { WearItem } from "../widgets/wear_item";
+
+const CX = DESIGN_WIDTH / 2;
+const CY = DESIGN_HEIGHT / 2;
+const DEG = Math.PI / 180;
+/** Display scales: pictures drawn at about the size of their bodies. */
+const TREASURE_SCALE = 0.6;
+const CREATURE_SCALE = 0.7;
+const FIGURE_SCALE = 0.16;
+/** Projectile clips run at this many frames a second. */
+const CLIP_FPS = 12;
+/** A damage number rises this far in its first 0.2 s, then fades in 0.1 s. */
+const RISE = 46;
+const TUNE_SIZE = 96;
+const BUFF_SIZE = 52;
+
+/** One display object bound to one record. */
+interface Bound<T> {
+  node: ArenaNode;
+  obj: T;
+  stamp: number;
+  /** Seconds since the record was bound (or re-initialised). */
+  age: number;
+  /** What the record showed when bound; a change means a pooled record came back anew. */
+  key: unknown;
+}
+
+/** Display objects of one kind, pooled and bound to records by identity. */
+class Mirror<T extends Phaser.GameObjects.Components.Visible> {
+  private readonly byNode = new Map<ArenaNode, Bound<T>>();
+  private readonly live: Bound<T>[] = [];
+  private readonly free: Bound<T>[] = [];
+
+  constructor(
+    private readonly make: () => T,
+    private readonly keyOf: (node: ArenaNode) => unknown,
+    private readonly draw: (b: Bound<T>, fresh: boolean) => void,
+  ) {}
+
+  sync(nodes: readonly ArenaNode[], stamp: number, dt: number): void {
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i];
+      let b = this.byNode.get(node);
+      let fresh = false;
+      const key = this.keyOf(node);
+      if (!b) {
+        b = this.free.pop() ?? { node, obj: this.make(), stamp, age: 0, key };
+        b.node = node;
+        b.age = 0;
+        b.key = key;
+        this.byNode.set(node, b);
+        this.live.push(b);
+        b.obj.setVisible(true);
+        fresh = true;
+      } else if (b.key !== key) {
+        b.key = key;
+        b.age = 0;
+        fresh = true;
+      } else {
+        b.age += dt;
+      }
+      b.stamp = stamp;
+      this.draw(b, fresh);
+    }
+    for (let i = this.live.length - 1; i >= 0; i--) {
+      const b = this.live[i];
+      if (b.stamp === stamp) continue;
+      b.obj.setVisible(false);
+      this.byNode.delete(b.node);
+      this.live[i] = this.live[this.live.length - 1];
+      this.live.length--;
+      this.free.push(b);
+    }
+  }
+
+  /** Lets every record go: the next sync binds them afresh (a new battle). */
+  clear(): void {
+    this.sync(EMPTY, -1, 0);
+  }
+}
+
+const EMPTY: readonly ArenaNode[] = [];
+
+/** The frames of a projectile clip ("wave_1_2" → "wave_1_2_1" …), listed once. */
+const clipFrames = new Map<string, string[]>();
+function framesOf(textures: Phaser.Textures.TextureManager, clip: string): string[] {
+  let frames = clipFrames.get(clip);
+  if (frames) return frames;
+  frames = [];
+  const sample = json_manager.instance.getRow("effect", clip)?.sample ?? 0;
+  const atlas = textures.exists("wave") ? textures.get("wave") : null;
+  for (let k = 1; k <= Math.max(sample, 8); k++) {
+    const name = `${clip}_${k}`;
+    if (atlas?.has(name)) frames.push(name);
+    else if (k > sample) break;
+  }
+  clipFrames.set(clip, frames);
+  return frames;
+}
+
+function hasFrame(textures: Phaser.Textures.TextureManager, atlas: string, frame: string): boolean {
+  return frame !== "" && textures.exists(atlas) && textures.get(atlas).has(frame);
+}
+
+/** Sets an image's frame only when it changed; a missing frame hides the picture. */
+function showFrame(img: Phaser.GameObjects.Image, atlas: string, frame: string): boolean {
+  if (img.texture.key === atlas && img.frame.name === frame) return true;
+  if (!hasFrame(img.scene.textures, atlas, frame)) return false;
+  img.setTexture(atlas, frame);
+  return true;
+}
+
+export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView & BattleView => {
+  const root = new Phaser.GameObjects.Container(scene, 0, 0);
+  root.setVisible(false);
+  const add = <T extends Phaser.GameObjects.GameObject>(parent: Phaser.GameObjects.Container, obj: T): T => {
+    parent.add(obj);
+    return obj;
+  };
+
+  // The touch area under everything: a drag anywhere moves the hero by the drag's movement.
+  const touch = add(root, new Phaser.GameObjects.Zone(scene, CX, CY, DESIGN_WIDTH * 2, DESIGN_HEIGHT * 2));
+  let dragging = false;
+  let lastX = 0;
+  let lastY = 0;
+  touch.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, (ptr: Phaser.Input.Pointer) => {
+    dragging = true;
+    lastX = ptr.worldX;
+    lastY = ptr.worldY;
+  });
+  const onMove = (ptr: Phaser.Input.Pointer) => {
+    if (!dragging || !ptr.isDown) return;
+    const dx = ptr.worldX - lastX;
+    const dy = ptr.worldY - lastY;
+    lastX = ptr.worldX;
+    lastY = ptr.worldY;
+    // The arena's y runs up, the screen's down.
+    if (dx !== 0 || dy !== 0) p.moveTouch(dx, -dy);
+  };
+  const onUp = () => {
+    dragging = false;
+  };
+  scene.input.on(Phaser.Input.Events.POINTER_MOVE, onMove);
+  scene.input.on(Phaser.Input.Events.POINTER_UP, onUp);
+  scene.input.on(Phaser.Input.Events.POINTER_UP_OUTSIDE, onUp);
+
+  // The arena: design pixels around the screen's centre, y up.
+  const arena = add(root, new Phaser.GameObjects.Container(scene, CX, CY));
+  const layer = () => add(arena, new Phaser.GameObjects.Container(scene, 0, 0));
+  const groundLayer = layer(); // area markers lie under the fighters
+  const monsterLayer = layer();
+  // Treasures strike over the creatures but pass behind the hero, whose face they would hide.
+  const treasureLayer = layer();
+  const heroLayer = layer();
+  const waveLayer = layer();
+  const otherLayer = layer();
+  const lostLayer = layer();
+  const labelLayer = layer();
+  const outlines = add(arena, new Phaser.GameObjects.Graphics(scene));
+
+  // The hero: a soft ground shadow, the figure, its health bar.
+  const hero = add(heroLayer, new Phaser.GameObjects.Container(scene, 0, 0));
+  const heroRing = new Phaser.GameObjects.Ellipse(scene, 0, 66, 70, 22, colors.jadeLight, 0.45);
+  heroRing.setStrokeStyle(2, 0xffffff, 0.8);
+  const figure = new WearItem(scene, 0, -56, p.wear, FIGURE_SCALE);
+  const heroHpBack = new Phaser.GameObjects.Rectangle(scene, 0, -86, 76, 9, 0x000000, 0.7);
+  const heroHp = new Phaser.GameObjects.Rectangle(scene, -37, -86, 74, 6, 0x48d06a);
+  heroHp.setOrigin(0, 0.5);
+  hero.add([heroRing, figure, heroHpBack, heroHp]);
+
+  const textures = scene.textures;
+
+  const treasures = new Mirror<Phaser.GameObjects.Container>(
+    () => {
+      const c = add(treasureLayer, new Phaser.GameObjects.Container(scene, 0, 0));
+      c.add(new Phaser.GameObjects.Arc(scene, 0, 0, 26, 0, 360, false, 0xffffff, 0.3));
+      c.add(new Phaser.GameObjects.Image(scene, 0, 0, "__MISSING"));
+      return c;
+    },
+    (n) => (n as weapon_item).sp,
+    (b, fresh) => {
+      const w = b.node as weapon_item;
+      const list = b.obj.list;
+      const glow = list[0] as Phaser.GameObjects.Arc;
+      const img = list[1] as Phaser.GameObjects.Image;
+      if (fresh) {
+        glow.setFillStyle(Phaser.Display.Color.HexStringToColor(w.motion).color, 0.35);
+        const ok = showFrame(img, "ui", w.sp);
+        img.setVisible(ok);
+        img.setScale(TREASURE_SCALE);
+      }
+      b.obj.setPosition(w.x, -w.y);
+      b.obj.setRotation(-(w.angle ?? 0) * DEG);
+      b.obj.setScale(w.scale ?? 1);
+    },
+  );
+
+  const creatures = new Mirror<Phaser.GameObjects.Container>(
+    () => {
+      const c = add(monsterLayer, new Phaser.GameObjects.Container(scene, 0, 0));
+      const img = new Phaser.GameObjects.Image(scene, 0, 0, "__MISSING");
+      const back = new Phaser.GameObjects.Rectangle(scene, 0, -70, 84, 10, 0x000000, 0.75);
+      const bar = new Phaser.GameObjects.Rectangle(scene, -41, -70, 82, 6, 0xffffff);
+      bar.setOrigin(0, 0.5);
+      const mark = new Phaser.GameObjects.Arc(scene, 0, 0, 34, 0, 360, false, 0xa8322d, 0.9);
+      c.add([mark, img, back, bar]);
+      return c;
+    },
+    (n) => (n as MonsterNode).createTime,
+    (b, fresh) => {
+      const m = b.node as monster_Item;
+      const list = b.obj.list;
+      const mark = list[0] as Phaser.GameObjects.Arc;
+      const img = list[1] as Phaser.GameObjects.Image;
+      const back = list[2] as Phaser.GameObjects.Rectangle;
+      const bar = list[3] as Phaser.GameObjects.Rectangle;
+      if (fresh) {
+        const ok = showFrame(img, m.spAtlas, m.sp);
+        img.setVisible(ok);
+        // A creature without a picture shows as a marked disc of its side's colour.
+        mark.setVisible(!ok);
+        mark.setFillStyle(m.isEnemy ? 0xa8322d : colors.jade, 0.9);
+        img.setOrigin(m.anchor[0], m.anchor[1]);
+        img.setScale(CREATURE_SCALE);
+        bar.setFillStyle(m.hpColor === "green" ? 0x48d06a : 0xf1e6cf);
+      }
+      b.obj.setPosition(m.x, -m.y);
+      // The record counts the fade as a cover: 1 when just made or gone, 0 when standing.
+      b.obj.setAlpha(1 - m.fadePct);
+      if (m.flash) img.setTint(0xff8080);
+      else img.clearTint();
+      back.setVisible(m.hpShown && !m.isDead);
+      bar.setVisible(m.hpShown && !m.isDead);
+      bar.setScale(Math.max(0, Math.min(1, m.hpBar)), 1);
+    },
+  );
+
+  const waves = new Mirror<Phaser.GameObjects.Container>(
+    () => {
+      const c = add(waveLayer, new Phaser.GameObjects.Container(scene, 0, 0));
+      const dot = new Phaser.GameObjects.Arc(scene, 0, 0, 12, 0, 360, false, 0xffffff, 1);
+      const img = new Phaser.GameObjects.Image(scene, 0, 0, "__MISSING");
+      const fuse = new Label(scene, 0, -34, "", { size: 26, color: "#fff3c4", stroke: "#000000", strokeThickness: 4 });
+      c.add([dot, img, fuse]);
+      return c;
+    },
+    (n) => (n as wave_item).picture ?? (n as wave_item).clip ?? "",
+    (b, fresh) => {
+      const w = b.node as wave_item;
+      const list = b.obj.list;
+      const dot = list[0] as Phaser.GameObjects.Arc;
+      const img = list[1] as Phaser.GameObjects.Image;
+      const fuse = list[2] as Label;
+      let ok: boolean;
+      if (w.picture) ok = fresh ? showFrame(img, "wave", w.picture) || showFrame(img, "ui", w.picture) : img.visible;
+      else {
+        const frames = w.clip ? framesOf(textures, w.clip) : [];
+        ok = frames.length > 0 && showFrame(img, "wave", frames[Math.floor(b.age * CLIP_FPS) % frames.length]);
+      }
+      img.setVisible(ok);
+      // A projectile without a picture is a bright dot of its side's colour.
+      dot.setVisible(!ok);
+      if (fresh) dot.setFillStyle(w.isEnemy ? 0xff5a4a : 0x9fe8ff, 1);
+      b.obj.setPosition(w.x, -w.y);
+      // The pictures point up; the record's angle counts counter-clockwise from +x.
+      img.setRotation(-((w.angle ?? 90) - 90) * DEG);
+      b.obj.setScale(w.scale ?? 1);
+      b.obj.setAlpha(w.opacity / 255);
+      if (fuse.label !== w.bombLabel.text) fuse.setLabel(w.bombLabel.text);
+    },
+  );
+
+  const ranges = new Mirror<Phaser.GameObjects.Container>(
+    () => {
+      const c = add(groundLayer, new Phaser.GameObjects.Container(scene, 0, 0));
+      const out = new Phaser.GameObjects.Ellipse(scene, 0, 0, 10, 10);
+      const fill = new Phaser.GameObjects.Ellipse(scene, 0, 0, 10, 10, 0xff3b2f, 0.35);
+      c.add([out, fill]);
+      return c;
+    },
+    // Each marker is set up with its own callback.
+    (n) => (n as range_item).cb,
+    (b, fresh) => {
+      const r = b.node as range_item;
+      const list = b.obj.list;
+      const out = list[0] as Phaser.GameObjects.Ellipse;
+      const fill = list[1] as Phaser.GameObjects.Ellipse;
+      if (fresh) {
+        const tone = r.enemy ? 0x6fd0ff : 0xff3b2f;
+        out.setSize(r.outRange.width, r.outRange.height);
+        out.setStrokeStyle(3, tone, 0.9);
+        fill.setSize(r.insideRange.width, r.insideRange.height);
+        fill.setFillStyle(tone, 0.35);
+      }
+      b.obj.setPosition(r.x, -r.y);
+      fill.setScale(r.insideRange.scale);
+    },
+  );
+
+  const labels = new Mirror<Label>(
+    () => add(labelLayer, new Label(scene, 0, 0, "", { size: 40, font: FONT_BRUSH })),
+    // A label set up anew starts at a new point.
+    (n) => n.x * 100003 + n.y,
+    (b, fresh) => {
+      const l = b.node as damage_label;
+      if (fresh) {
+        b.obj.setLabel(l.text);
+        b.obj.setFontSize(l.style.size);
+        b.obj.setColor(l.style.color);
+        b.obj.setStroke(l.style.outline, 6);
+      }
+      const t = b.age;
+      b.obj.setPosition(l.x, -l.y - RISE * Math.min(1, t / 0.2));
+      b.obj.setAlpha(t < 0.2 ? 1 : Math.max(0, 1 - (t - 0.2) / 0.1));
+    },
+  );
+
+  // Records of parts that have no look of their own yet: a small marked dot.
+  const others = new Mirror<Phaser.GameObjects.Arc>(
+    () => add(otherLayer, new Phaser.GameObjects.Arc(scene, 0, 0, 10, 0, 360, false, 0xffe27a, 0.9)),
+    () => "",
+    (b) => {
+      b.obj.setPosition(b.node.x, -b.node.y);
+      b.obj.setVisible(Number.isFinite(b.node.x) && Number.isFinite(b.node.y));
+    },
+  );
+  const effects = new Mirror<Phaser.GameObjects.Arc>(
+    () => add(otherLayer, new Phaser.GameObjects.Arc(scene, 0, 0, 10, 0, 360, false, 0xffe27a, 0.9)),
+    () => "",
+    (b) => {
+      b.obj.setPosition(b.node.x, -b.node.y);
+      b.obj.setVisible(Number.isFinite(b.node.x) && Number.isFinite(b.node.y));
+    },
+  );
+  const lost = new Mirror<Phaser.GameObjects.Image>(
+    () => add(lostLayer, new Phaser.GameObjects.Image(scene, 0, 0, "__MISSING")),
+    (n) => (n as { sp?: string | null }).sp ?? "",
+    (b, fresh) => {
+      const sp = (b.node as { sp?: string | null }).sp ?? "";
+      if (fresh) {
+        b.obj.setScale(0.4);
+        b.obj.setVisible(showFrame(b.obj, "ui", sp));
+      }
+      b.obj.setPosition(b.node.x, -b.node.y);
+    },
+  );
+
+  // -------------------------------------------------------------------------
+  // The screen's own parts over the arena.
+  const hud = add(root, new Phaser.GameObjects.Container(scene, 0, 0));
+  const warning = add(hud, new Phaser.GameObjects.Rectangle(scene, CX, CY, DESIGN_WIDTH * 2, DESIGN_HEIGHT * 2));
+  warning.setFillStyle(0xd01010, 1);
+  warning.setAlpha(0);
+  const titleBack = add(hud, new Phaser.GameObjects.Rectangle(scene, CX, 0, 300, 64, colors.ink, 0.55));
+  const title = add(hud, new Label(scene, CX, 0, "", { size: 40, font: FONT_BRUSH, color: colors.goldText }));
+  const banner = add(
+    hud,
+    new Label(scene, CX, CY - 120, "", {
+      size: 96,
+      font: FONT_BRUSH,
+      color: colors.goldText,
+      stroke: "#1d1a16",
+      strokeThickness: 10,
+    }),
+  );
+  banner.setVisible(false);
+  const pause = add(
+    hud,
+    new Button(
+      scene,
+      DESIGN_WIDTH - 56,
+      0,
+      {
+        name: "暂停",
+        look: "icon",
+        width: 84,
+        height: 84,
+        icon: (g, w, h) => {
+          g.fillStyle(0x000000, 0.45);
+          g.fillCircle(0, 0, Math.min(w, h) / 2 - 2);
+          g.fillStyle(0xf1e6cf, 1);
+          g.fillRoundedRect(-15, -18, 10, 36, 3);
+          g.fillRoundedRect(5, -18, 10, 36, 3);
+        },
+      },
+      () => p.onPause(),
+    ),
+  );
+
+  const buffBar = add(hud, new Phaser.GameObjects.Container(scene, 0, 0));
+  const buffs = new Mirror<Phaser.GameObjects.Container>(
+    () => {
+      const c = add(buffBar, new Phaser.GameObjects.Container(scene, 0, 0));
+      const back = new Phaser.GameObjects.Rectangle(scene, 0, 0, BUFF_SIZE, BUFF_SIZE, colors.ink, 0.6);
+      back.setStrokeStyle(2, colors.gold, 0.9);
+      const img = new Phaser.GameObjects.Image(scene, 0, 0, "__MISSING");
+      const shade = new Phaser.GameObjects.Rectangle(scene, 0, BUFF_SIZE / 2, BUFF_SIZE, BUFF_SIZE, 0x000000, 0.55);
+      shade.setOrigin(0.5, 1);
+      const count = new Label(scene, BUFF_SIZE / 2 - 4, BUFF_SIZE / 2 - 10, "", {
+        size: 22,
+        align: "right",
+        color: "#ffffff",
+        stroke: "#000000",
+        strokeThickness: 4,
+      });
+      c.add([back, img, shade, count]);
+      return c;
+    },
+    (n) => (n as buff_item).spstr,
+    (b, fresh) => {
+      const icon = b.node as buff_item;
+      const list = b.obj.list;
+      const img = list[1] as Phaser.GameObjects.Image;
+      const shade = list[2] as Phaser.GameObjects.Rectangle;
+      const count = list[3] as Label;
+      if (fresh) {
+        const ok = showFrame(img, "ui", icon.spstr);
+        img.setVisible(ok);
+        if (ok) img.setScale((BUFF_SIZE - 8) / Math.max(img.frame.width, img.frame.height));
+      }
+      // The elapsed part darkens from the top down as the time runs.
+      shade.setVisible(icon.timed);
+      shade.setScale(1, 1 - icon.progress);
+      if (count.label !== icon.numLabel) count.setLabel(icon.numLabel);
+    },
+  );
+
+  // The talisman bar: one button per talisman, its mask shrinking as the cooldown runs.
+  const tuneBar = add(hud, new Phaser.GameObjects.Container(scene, 0, 0));
+  interface TuneSlot {
+    button: Button;
+    img: Phaser.GameObjects.Image;
+    mask: Phaser.GameObjects.Rectangle;
+    cold: Label;
+    count: Label;
+    id: number;
+    sprite: string;
+  }
+  const tuneSlots: TuneSlot[] = [];
+  const tuneSlot = (i: number): TuneSlot => {
+    let s = tuneSlots[i];
+    if (s) return s;
+    const slot = { id: 0, sprite: "" } as TuneSlot;
+    const button = new Button(
+      scene,
+      0,
+      0,
+      {
+        name: "符箓",
+        look: "icon",
+        width: TUNE_SIZE,
+        height: TUNE_SIZE,
+        icon: (g, w, h) => {
+          g.fillStyle(colors.ink, 0.7);
+          g.fillRoundedRect(-w / 2, -h / 2, w, h, 14);
+          g.lineStyle(3, colors.gold, 1);
+          g.strokeRoundedRect(-w / 2, -h / 2, w, h, 14);
+        },
+      },
+      () => p.onTune(slot.id),
+    );
+    const img = new Phaser.GameObjects.Image(scene, 0, 0, "__MISSING");
+    const mask = new Phaser.GameObjects.Rectangle(scene, 0, TUNE_SIZE / 2 - 4, TUNE_SIZE - 8, TUNE_SIZE - 8, 0, 0.6);
+    mask.setOrigin(0.5, 1);
+    const cold = new Label(scene, 0, 0, "", { size: 40, color: "#ffffff", stroke: "#000000", strokeThickness: 5 });
+    const count = new Label(scene, TUNE_SIZE / 2 - 8, TUNE_SIZE / 2 - 16, "", {
+      size: 24,
+      align: "right",
+      font: FONT_SERIF,
+      color: "#ffffff",
+      stroke: "#000000",
+      strokeThickness: 4,
+    });
+    button.add([img, mask, cold, count]);
+    tuneBar.add(button);
+    s = Object.assign(slot, { button, img, mask, cold, count });
+    tuneSlots[i] = s;
+    return s;
+  };
+  const drawTunes = (bar: readonly TuneButton[], bottom: number) => {
+    for (let i = 0; i < bar.length; i++) {
+      const t = bar[i];
+      const s = tuneSlot(i);
+      s.id = t.id;
+      s.button.setVisible(true);
+      s.button.setPosition(70 + i * (TUNE_SIZE + 16), bottom - 80);
+      if (s.sprite !== t.sprite) {
+        s.sprite = t.sprite;
+        const ok = showFrame(s.img, "ui", t.sprite);
+        s.img.setVisible(ok);
+        if (ok) s.img.setScale((TUNE_SIZE - 20) / Math.max(s.img.frame.width, s.img.frame.height));
+      }
+      s.mask.setVisible(t.mask > 0);
+      s.mask.setScale(1, t.mask);
+      if (s.cold.label !== t.coldText) s.cold.setLabel(t.coldText);
+      const n = t.count > 1 ? t.count : 0;
+      if (s.count.label !== (n ? `${n}` : "")) s.count.setLabel(n ? `${n}` : "");
+    }
+    for (let i = bar.length; i < tuneSlots.length; i++) tuneSlots[i].button.setVisible(false);
+  };
+
+  // -------------------------------------------------------------------------
+  // Collision outlines, when the setting asks for them.
+  const drawShape = (g: Phaser.GameObjects.Graphics, n: ArenaNode, shape: ColliderShape) => {
+    const s = n.scale ?? 1;
+    const a = (n.angle ?? 0) * DEG;
+    const cos = Math.cos(a);
+    const sin = Math.sin(a);
+    // Arena point (local x, y of the shape) → screen point inside the arena container.
+    const px = (x: number, y: number) => n.x + (x * cos - y * sin) * s;
+    const py = (x: number, y: number) => -(n.y + (x * sin + y * cos) * s);
+    if (shape.type === "circle") {
+      const ox = shape.offsetX ?? 0;
+      const oy = shape.offsetY ?? 0;
+      g.strokeCircle(px(ox, oy), py(ox, oy), shape.radius * s);
+      return;
+    }
+    g.beginPath();
+    if (shape.type === "box") {
+      const ox = shape.offsetX ?? 0;
+      const oy = shape.offsetY ?? 0;
+      const hw = shape.width / 2;
+      const hh = shape.height / 2;
+      g.moveTo(px(ox - hw, oy - hh), py(ox - hw, oy - hh));
+      g.lineTo(px(ox + hw, oy - hh), py(ox + hw, oy - hh));
+      g.lineTo(px(ox + hw, oy + hh), py(ox + hw, oy + hh));
+      g.lineTo(px(ox - hw, oy + hh), py(ox - hw, oy + hh));
+    } else {
+      const pts = shape.points;
+      for (let i = 0; i < pts.length; i++) {
+        if (i === 0) g.moveTo(px(pts[i].x, pts[i].y), py(pts[i].x, pts[i].y));
+        else g.lineTo(px(pts[i].x, pts[i].y), py(pts[i].x, pts[i].y));
+      }
+    }
+    g.closePath();
+    g.strokePath();
+  };
+  const drawOutlines = () => {
+    outlines.clear();
+    outlines.lineStyle(2, 0x00ff66, 1);
+    for (let l = 0; l < p.containers.length; l++) {
+      const c = p.containers[l];
+      for (let i = 0; i < c.children.length; i++) {
+        const n = c.children[i];
+        if (n.collider && n.active) drawShape(outlines, n, n.collider);
+      }
+    }
+    const h = p.player;
+    if (h?.collider) drawShape(outlines, h, h.collider);
+  };
+
+  // -------------------------------------------------------------------------
+  let stamp = 0;
+  let showOutlines = false;
+  const c = p.containers;
+  // Looks age with the battle's time: a paused fight holds its numbers and clips still.
+  let lastTime = 0;
+  const frame = () => {
+    if (!root.visible) return;
+    stamp++;
+    const now = battleClock.time;
+    const dt = now >= lastTime ? now - lastTime : 0;
+    lastTime = now;
+    const top = CY - main_manager.visibleSize.height / 2;
+    const bottom = CY + main_manager.visibleSize.height / 2;
+    treasures.sync(c[Layers.treasure].children, stamp, dt);
+    effects.sync(c[Layers.effect].children, stamp, dt);
+    creatures.sync(c[Layers.monster].children, stamp, dt);
+    waves.sync(c[Layers.wave].children, stamp, dt);
+    others.sync(c[Layers.npc].children, stamp, dt);
+    labels.sync(c[Layers.damage].children, stamp, dt);
+    ranges.sync(c[Layers.range].children, stamp, dt);
+    buffs.sync(c[Layers.buff].children, stamp, dt);
+    lost.sync(c[Layers.lost].children, stamp, dt);
+    const h = p.player;
+    hero.setVisible(!!h && !h.isDead);
+    if (h) {
+      hero.setPosition(h.x, -h.y);
+      heroHp.setScale(Math.max(0, Math.min(1, h.hpProgress())), 1);
+    }
+    // The buff icons in a row under the title, in the order they came.
+    const list = buffBar.list;
+    let k = 0;
+    for (let i = 0; i < list.length; i++) {
+      const o = list[i] as Phaser.GameObjects.Container;
+      if (!o.visible) continue;
+      o.setPosition(40 + k * (BUFF_SIZE + 8), top + 190);
+      k++;
+    }
+    warning.setAlpha((p.warningOpacity / 255) * 0.4);
+    titleBack.setY(top + 110);
+    title.setY(top + 110);
+    pause.setY(top + 110);
+    drawTunes(p.tuneBar(), bottom);
+    if (showOutlines) drawOutlines();
+  };
+  battleClock.onFrame(frame);
+  const mirrors = [treasures, effects, creatures, waves, others, labels, ranges, buffs, lost];
+
+  return {
+    root,
+    draw(model: BattleModel) {
+      if (title.label !== model.title) title.setLabel(model.title);
+      titleBack.setSize(Math.max(220, title.width + 60), 64);
+      showOutlines = model.outlines;
+      outlines.setVisible(model.outlines);
+      if (!model.outlines) outlines.clear();
+    },
+    playStart() {
+      banner.setLabel(p.title);
+      banner.setVisible(true).setAlpha(1).setScale(1.3);
+      scene.tweens.killTweensOf(banner);
+      scene.tweens.add({ targets: banner, scale: 1, duration: 250, ease: "Back.Out" });
+      scene.tweens.add({
+        targets: banner,
+        alpha: 0,
+        delay: 800,
+        duration: 300,
+        onComplete: () => banner.setVisible(false),
+      });
+    },
+    setVisible(on: boolean) {
+      root.setVisible(on);
+      dragging = false;
+      if (on) {
+        touch.setInteractive();
+        for (const m of mirrors) m.clear();
+        lastTime = battleClock.time;
+        frame();
+      } else touch.disableInteractive();
+    },
+  };
+};
