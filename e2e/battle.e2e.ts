@@ -2,7 +2,19 @@
 // by a finger, the creatures struck down, and the run handed back.
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { inGame, launch, menuSettled, openGame, phone, popped, shot, tapByName, touchPath, until } from "./harness";
+import {
+  inGame,
+  launch,
+  menuSettled,
+  openGame,
+  phone,
+  popped,
+  SEEN,
+  shot,
+  tapByName,
+  touchPath,
+  until,
+} from "./harness";
 
 /** A life in its fourth realm: one treasure worn, one talisman carried. */
 const HERO = {
@@ -49,14 +61,6 @@ const HERO = {
   nextChoose: [5, 6, 7, 8, 9, 10, 11, 12],
 };
 const SAVE = JSON.stringify({ Y: 30, P: HERO, G: 1, T: 0, E: null, SD: [], SL: 1 });
-const SEEN = {
-  isFirst: "true",
-  V: '"0.1.0"',
-  AD: "{}",
-  AR: "{}",
-  GD: "{}",
-  config: '{"1":0,"2":0,"3":true,"4":true,"5":false}',
-};
 
 let browser: Browser;
 let context: BrowserContext;

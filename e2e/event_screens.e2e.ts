@@ -2,16 +2,7 @@
 // that must be answered with a button, and the spoils of a won fight closed again.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launch, openGame, phone, shot, tapByName } from "./harness";
-
-const SEEN = {
-  isFirst: "true",
-  V: '"0.1.0"',
-  AD: "{}",
-  AR: "{}",
-  GD: "{}",
-  config: '{"1":0,"2":0,"3":true,"4":true,"5":false}',
-};
+import { launch, openGame, phone, SEEN, shot, tapByName } from "./harness";
 
 // The longest item names of each kind, so the stories are as long as a life can make them.
 const LONG_FIND = [

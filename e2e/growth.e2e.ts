@@ -3,16 +3,7 @@
 // round of the golden-core game played with a finger.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launch, openGame, phone, shot, tapByName, tweensDone } from "./harness";
-
-const SEEN = {
-  isFirst: "true",
-  V: '"0.1.0"',
-  AD: "{}",
-  AR: "{}",
-  GD: "{}",
-  config: '{"1":0,"2":0,"3":true,"4":true,"5":false}',
-};
+import { launch, openGame, phone, SEEN, shot, tapByName, tweensDone } from "./harness";
 
 let browser: Browser;
 let context: BrowserContext;

@@ -7,6 +7,16 @@ import { inject } from "vitest";
 
 export const SHOTS = join("e2e", "out");
 
+/** The store of a returning player: past the first play, music and clicks off. */
+export const SEEN: Record<string, string> = {
+  isFirst: "true",
+  V: '"0.1.0"',
+  AD: "{}",
+  AR: "{}",
+  GD: "{}",
+  config: '{"1":0,"2":0,"3":true,"4":true,"5":false}',
+};
+
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], { encoding: "utf8" }).trim();

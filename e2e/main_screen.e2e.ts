@@ -2,7 +2,7 @@
 // hold it through quiet years until an event waits.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launch, menuSettled, openGame, phone, shot, tapByName, tweensDone } from "./harness";
+import { launch, menuSettled, openGame, phone, SEEN, shot, tapByName, tweensDone } from "./harness";
 
 /** A life in its fourth realm, made by hand: one treasure worn, one talisman ready. */
 const HERO = {
@@ -49,14 +49,6 @@ const HERO = {
   nextChoose: [5, 6, 7, 8, 9, 10, 11, 12],
 };
 const SAVE = JSON.stringify({ Y: 30, P: HERO, G: 1, T: 0, E: null, SD: [], SL: 1 });
-const SEEN = {
-  isFirst: "true",
-  V: '"0.1.0"',
-  AD: "{}",
-  AR: "{}",
-  GD: "{}",
-  config: '{"1":0,"2":0,"3":true,"4":true,"5":false}',
-};
 
 interface MainState {
   visible: boolean;

@@ -1,16 +1,8 @@
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { baseURL, inGame, launch, menuSettled, openGame, phone, popped, shot, tapByName, until } from "./harness";
+import { baseURL, inGame, launch, menuSettled, openGame, phone, popped, SEEN, shot, tapByName, until } from "./harness";
 
 const SAVE = JSON.stringify({ Y: 12, P: { name: "测试" }, G: 1, T: 0, E: null, SD: [], SL: 1 });
-const SEEN = {
-  isFirst: "true",
-  V: '"0.1.0"',
-  AD: "{}",
-  AR: "{}",
-  GD: "{}",
-  config: '{"1":0,"2":0,"3":true,"4":true,"5":false}',
-};
 
 let browser: Browser;
 let context: BrowserContext;
