@@ -49,3 +49,19 @@ export function newFaceData(): face_data {
     man: 1,
   };
 }
+
+/** How many of each part a random roll picks from, in record order. */
+export const FACE_COUNTS: Readonly<Record<keyof face_data, number>> = {
+  head: 10,
+  eye: 10,
+  ear: 10,
+  mouse: 10,
+  nose: 10,
+  brow: 10,
+  hair: 44,
+  backHair: 20,
+  bread: 10,
+  cloth: 25,
+  dog: 100,
+  man: 1,
+};

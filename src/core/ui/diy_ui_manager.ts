@@ -11,22 +11,9 @@ import { MessageType, messageName } from "../utils/message";
 import { Utils } from "../utils/utils";
 import { god_ui_manager } from "./god_ui_manager";
 import { type FigurePart, wear_item } from "./wear_item";
+import { FACE_COUNTS } from "../records/face_data";
 
-/** How many of each part a random roll picks from, in record order. */
-export const FACE_COUNTS: Readonly<Record<keyof face_data, number>> = {
-  head: 10,
-  eye: 10,
-  ear: 10,
-  mouse: 10,
-  nose: 10,
-  brow: 10,
-  hair: 44,
-  backHair: 20,
-  bread: 10,
-  cloth: 25,
-  dog: 100,
-  man: 1,
-};
+export { FACE_COUNTS } from "../records/face_data";
 
 export interface DiyModel {
   visible: boolean;

@@ -4,7 +4,7 @@
 // what is dragged and applied here is what the game will draw.
 import { json_manager } from "../data/json_manager";
 import { ui_manager } from "../manager/ui_manager";
-import { type face_data, newFaceData } from "../records/face_data";
+import { FACE_COUNTS, type face_data, newFaceData } from "../records/face_data";
 import { log } from "../utils/log";
 import { onReset } from "../utils/singletons";
 import { Utils } from "../utils/utils";
@@ -29,19 +29,9 @@ export const ROLL_COUNTS = {
   dog: 100,
 } as const satisfies Partial<Record<keyof face_data, number>>;
 
-/** Where "next" wraps each part back to 1. The figure number only counts up. */
-export const NEXT_COUNTS = {
-  head: 10,
-  eye: 10,
-  ear: 10,
-  mouse: 10,
-  nose: 10,
-  brow: 10,
-  hair: 44,
-  backHair: 20,
-  bread: 10,
-  cloth: 25,
-} as const satisfies Partial<Record<keyof face_data, number>>;
+/** Where "next" wraps each part back to 1: the roll's counts. The figure number only counts up. */
+const { dog: _dog, man: _man, ...wrapCounts } = FACE_COUNTS;
+export const NEXT_COUNTS = wrapCounts;
 
 export interface EditRow {
   key: EditPart;
