@@ -24,6 +24,8 @@ async function main(): Promise<void> {
   storage_manager.instance.store = store;
   if (persistent) askPersistence();
   sdk_manager.instance.nowMs = () => Date.now();
+  // iOS Safari has no vibration; the call is simply absent there.
+  if (typeof navigator.vibrate === "function") sdk_manager.instance.vibrate = (ms) => void navigator.vibrate(ms);
   sdk_manager.instance.exitApp = () => {
     window.close();
     ui_manager.instance.LoadTipsByStr("请直接关闭浏览器页面以退出游戏");

@@ -5,6 +5,7 @@ import { battle_manager } from "../../src/core/battle/battle_manager";
 import type { Player } from "../../src/core/class/player";
 import { dynamic_data_manager } from "../../src/core/manager/dynamic_data_manager";
 import { event_manager } from "../../src/core/manager/event_manager";
+import { sdk_manager } from "../../src/core/manager/sdk_manager";
 import { storage_manager } from "../../src/core/manager/storage_manager";
 import { ui_manager } from "../../src/core/manager/ui_manager";
 import type { battle_data } from "../../src/core/records/battle_data";
@@ -12,7 +13,7 @@ import type { event_data } from "../../src/core/records/event_data";
 import { MainFace, main_ui_manager } from "../../src/core/ui/main_ui_manager";
 import { practise_ui_manager } from "../../src/core/ui/practise_ui_manager";
 import { config } from "../../src/core/utils/config";
-import { EventType, GameType } from "../../src/core/utils/enum";
+import { EventType, GameType, SysType } from "../../src/core/utils/enum";
 import { scheduler } from "../../src/core/utils/scheduler";
 import { resetSingletons } from "../../src/core/utils/singletons";
 import { readTables } from "../../src/platform/node_tables";
@@ -418,6 +419,15 @@ describe("holding the cultivation button", () => {
   it("a hold's countdown carries over to the next hold", () => {
     expect(hold(650).during).toBe(1); // the next repeat was 50 ms away
     expect(hold(560).during).toBe(1);
+  });
+
+  it("each touch buzzes the phone once, unless the player switched it off", () => {
+    const buzz = vi.spyOn(sdk_manager.instance, "vibrate");
+    hold(1999);
+    expect(buzz).toHaveBeenCalledTimes(1);
+    h.ddm.config[SysType.vibrate] = false;
+    hold(300);
+    expect(buzz).toHaveBeenCalledTimes(1);
   });
 
   it("a cancelled touch still presses once", () => {

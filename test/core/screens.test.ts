@@ -2,7 +2,8 @@ import { existsSync, readFileSync } from "node:fs";
 import { battle_ui_manager } from "../../src/core/battle/battle_ui_manager";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { battle_manager } from "../../src/core/battle/battle_manager";
-import { BattleStatusType } from "../../src/core/utils/enum";
+import { BattleStatusType, SysType } from "../../src/core/utils/enum";
+import { sdk_manager } from "../../src/core/manager/sdk_manager";
 import { audio_manager } from "../../src/core/manager/audio_manager";
 import { dynamic_data_manager } from "../../src/core/manager/dynamic_data_manager";
 import { pool_manager } from "../../src/core/manager/pool_manager";
@@ -323,6 +324,19 @@ describe("settings buttons", () => {
     expect(panel.content.active).toBe(false);
     expect(menu.model().menuVisible).toBe(true);
     expect(JSON.parse(env.store.getItem("config")!)[1]).toBe(0.5);
+  });
+
+  it("the vibration switch says its state, buzzes when turned on and is saved on close", () => {
+    const buzz = vi.spyOn(sdk_manager.instance, "vibrate");
+    ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [false] });
+    const panel = setting_ui_manager.instance!;
+    expect(panel.model().vibrateLabel).toBe("按键震动：开");
+    panel.onToggleVibrate();
+    expect([panel.model().vibrateLabel, buzz.mock.calls.length]).toEqual(["按键震动：关", 0]);
+    panel.onClose();
+    expect(JSON.parse(env.store.getItem("config")!)[SysType.vibrate]).toBe(false);
+    panel.onToggleVibrate();
+    expect([panel.model().vibrateLabel, buzz.mock.calls.length]).toEqual(["按键震动：开", 1]);
   });
 
   it("the outline button toggles the outlines; its check mark shows while they are off", () => {

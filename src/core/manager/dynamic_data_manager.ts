@@ -54,6 +54,7 @@ export function defaultSettings(): SettingsMap {
     [SysType.damageLabel]: true,
     [SysType.effect]: true,
     [SysType.unlockTao]: false,
+    [SysType.vibrate]: true,
   };
 }
 

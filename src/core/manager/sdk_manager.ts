@@ -51,6 +51,8 @@ export class sdk_manager {
   nowMs: () => number = () => scheduler.now;
   /** Closes the application; the platform sets it (a browser tab cannot close itself). */
   exitApp: () => void = () => {};
+  /** A short buzz of the device, in milliseconds; the platform sets it where there is one. */
+  vibrate: (ms: number) => void = () => {};
 
   init(): void {
     if (!this.android) return;

@@ -3,6 +3,7 @@ import type { Player } from "../class/player";
 import { tableRow } from "../data/tables";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
 import { event_manager } from "../manager/event_manager";
+import { sdk_manager } from "../manager/sdk_manager";
 import { storage_manager } from "../manager/storage_manager";
 import { ui_manager } from "../manager/ui_manager";
 import type { bag_data } from "../records/bag_data";
@@ -13,7 +14,7 @@ import { battle_manager } from "../battle/battle_manager";
 import { log } from "../utils/log";
 import { Z_ORDER_2, Z_ORDER_3, uiName } from "../utils/config";
 import { Emitter } from "../utils/emitter";
-import { BagItemType, ChangeSpcialType, GameType, StateType } from "../utils/enum";
+import { BagItemType, ChangeSpcialType, GameType, StateType, SysType } from "../utils/enum";
 import { MessageType, messageName } from "../utils/message";
 import { scheduler } from "../utils/scheduler";
 import { onReset } from "../utils/singletons";
@@ -40,6 +41,8 @@ export const BAR_CAPTIONS = { hp: "体力", mp: "灵力", exp: "修为", evil: "
 
 /** Detail screens open above the bag, the bag above the main screen. */
 const DETAIL_Z = Z_ORDER_3 + 1;
+/** How long a press of the cultivation button buzzes the phone: felt, not heard. */
+const PRESS_BUZZ_MS = 12;
 /** A touch held this long starts repeating. */
 const HOLD_START_S = 0.5;
 /** Seconds between two repeats of a held button. */
@@ -425,6 +428,8 @@ export class main_ui_manager {
   // The cultivation button
 
   onTouchStart(at: { x: number; y: number } | null = null): void {
+    // The buzz answers the finger at once, before the year's work is done on release.
+    if (this.ddm.config[SysType.vibrate] !== false) sdk_manager.instance.vibrate(PRESS_BUZZ_MS);
     this.holdClick = true;
     this.holdStart = scheduler.now;
     this.holdPos = at;

@@ -28,6 +28,8 @@ export interface SettingModel {
   surrenderLabel: string;
   resumeLabel: string;
   outlinesLabel: string;
+  /** The vibration switch's caption, which says its state. */
+  vibrateLabel: string;
   music: number;
   fx: number;
   inBattle: boolean;
@@ -66,6 +68,7 @@ export class setting_ui_manager {
       surrenderLabel: "投降",
       resumeLabel: "继续战斗",
       outlinesLabel: "战斗包围盒",
+      vibrateLabel: cfg[SysType.vibrate] === false ? "按键震动：关" : "按键震动：开",
       music: Number(cfg[SysType.bgm] ?? 1),
       fx: Number(cfg[SysType.fx] ?? 1),
       inBattle: this.inBattle,
@@ -138,6 +141,14 @@ export class setting_ui_manager {
       this.hideUI();
       battle_manager.instance.failBattle();
     });
+  }
+
+  onToggleVibrate(): void {
+    const cfg = dynamic_data_manager.instance.config;
+    cfg[SysType.vibrate] = cfg[SysType.vibrate] === false;
+    // Turning it on buzzes once, so the player feels what was switched.
+    if (cfg[SysType.vibrate]) sdk_manager.instance.vibrate(12);
+    this.view?.draw(this.model());
   }
 
   onToggleOutlines(): void {

@@ -112,6 +112,8 @@ export enum SysType {
   damageLabel = 3,
   effect = 4,
   unlockTao = 5,
+  /** A short vibration on each press of the cultivation button, where the device has one. */
+  vibrate = 6,
 }
 export enum EventType {
   getReward = 1,

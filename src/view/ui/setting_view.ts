@@ -12,11 +12,11 @@ import { dimMask, paperPanel, sheetZone } from "./panel";
 const W = 580;
 /** The sheet's top edge, from the panel's centre; it ends under the last row shown. */
 const TOP = -380;
-const CALM_BOTTOM = 180;
+const CALM_BOTTOM = 270;
 const BATTLE_BOTTOM = 340;
 /** Rows, from the panel's centre. Each control's touch area is 80 tall, so rows stand 90 apart. */
 const ROW = { title: -320, music: -235, fx: -150, row1: -40, row2: 50, row3: 140, outline: 230 };
-const VERSION_CALM = 130;
+const VERSION_CALM = 220;
 const VERSION_BATTLE = 292;
 /** The life's seed sits small under the version line. */
 const SEED_BELOW = 26;
@@ -29,7 +29,10 @@ export class SettingPhaserView implements SettingView {
   readonly closeBtn: Button;
   readonly music: Slider;
   readonly fx: Slider;
-  readonly buttons: Record<"back" | "exit" | "community" | "credits" | "surrender" | "resume" | "outline", Button>;
+  readonly buttons: Record<
+    "back" | "exit" | "community" | "credits" | "surrender" | "resume" | "outline" | "vibrate",
+    Button
+  >;
   private readonly musicLabel: Label;
   private readonly fxLabel: Label;
   private readonly battleOnly: (Phaser.GameObjects.GameObject & Phaser.GameObjects.Components.Visible)[];
@@ -77,6 +80,9 @@ export class SettingPhaserView implements SettingView {
       credits: mk(120, ROW.row2, () => p.onCredits()),
       surrender: mk(-120, ROW.row3, () => p.onSurrender()),
       resume: mk(120, ROW.row3, () => p.onClose(), "jade"),
+      vibrate: new Button(scene, 0, ROW.row3, { caption: "", width: 300, height: 72, size: 28, look: "ghost" }, () =>
+        p.onToggleVibrate(),
+      ),
       outline: new Button(scene, 0, ROW.outline, { caption: "", width: 300, height: 72, size: 28, look: "ghost" }, () =>
         p.onToggleOutlines(),
       ),
@@ -112,6 +118,7 @@ export class SettingPhaserView implements SettingView {
       b.exit,
       b.community,
       b.credits,
+      b.vibrate,
       ...this.battleOnly,
       this.version,
       this.seed,
@@ -137,6 +144,9 @@ export class SettingPhaserView implements SettingView {
     b.surrender.setCaption(m.surrenderLabel);
     b.resume.setCaption(m.resumeLabel);
     b.outline.setCaption(m.outlinesLabel);
+    b.vibrate.setCaption(m.vibrateLabel);
+    // The battle's rows take this place; the switch is for the calm screens.
+    b.vibrate.setVisible(!m.inBattle);
     // A drag in progress keeps its value; the model follows the slider, not the other way.
     if (!this.music.dragging) this.music.set(m.music);
     if (!this.fx.dragging) this.fx.set(m.fx);
