@@ -2,27 +2,24 @@
 // what happened. Every life is played straight through, then again with a save at its
 // middle read back in a fresh process; the two must end the same.
 //
-//   npm run autoplay -- --seed S --lives N [--mode normal|tao] [--presses CAP] [--json FILE]
+//   npm run autoplay -- --seed S --lives N [--mode normal|tao] [--presses CAP] [--json FILE] [--html FILE]
 //
-// The TypeScript is bundled by Vite's own build (server-side mode) into node_modules/.cache
-// and imported, as the headless benchmarks do, so it runs as shipped code would.
+// The TypeScript is bundled by Vite's own build (tools/autoplay_bundle.mjs), as the
+// headless benchmarks do, so it runs as shipped code would.
 import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { dirname, resolve } from "node:path";
 import { parseArgs } from "node:util";
-import { build } from "vite";
-
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const OUT = join(ROOT, "node_modules/.cache/xw-autoplay");
-const ENTRY = "src/platform/autoplay_node.ts";
+import { bundleAutoplay, progressBar, shippedTables } from "./autoplay_bundle.mjs";
+import { htmlReport } from "./autoplay_html.mjs";
 
 const USAGE =
-  "usage: npm run autoplay -- --seed S --lives N [--mode normal|tao] [--presses CAP] [--json FILE]\n" +
+  "usage: npm run autoplay -- --seed S --lives N [--mode normal|tao] [--presses CAP] [--json FILE] [--html FILE]\n" +
   "  --seed     the first life's seed (a whole number from 1); life i plays seed S+i\n" +
   "  --lives    how many lives to play\n" +
   "  --mode     normal (接受传承, the default) or tao (问道)\n" +
   "  --presses  stop a life after this many presses of the cultivation button (default 2000)\n" +
-  "  --json     write every life's report to FILE";
+  "  --json     write every life's report to FILE\n" +
+  "  --html     write one self-contained page of charts (realms, years, scores, win rates) to FILE";
 
 function options(argv) {
   const { values } = parseArgs({
@@ -33,6 +30,7 @@ function options(argv) {
       mode: { type: "string", default: "normal" },
       presses: { type: "string", default: "2000" },
       json: { type: "string" },
+      html: { type: "string" },
       help: { type: "boolean", short: "h" },
     },
   });
@@ -55,47 +53,7 @@ function options(argv) {
     console.error(`--mode is normal or tao\n${USAGE}`);
     process.exit(2);
   }
-  return { seed, lives, pressCap, mode: values.mode, json: values.json ?? null };
-}
-
-async function load() {
-  await build({
-    root: ROOT,
-    configFile: false,
-    logLevel: "warn",
-    build: {
-      ssr: join(ROOT, ENTRY),
-      outDir: OUT,
-      emptyOutDir: true,
-      target: "node20",
-      minify: false,
-      sourcemap: false,
-      rollupOptions: { output: { entryFileNames: "[name].mjs" } },
-    },
-  });
-  return import(`${pathToFileURL(join(OUT, "autoplay_node.mjs")).href}?t=${Date.now()}`);
-}
-
-/** A one-line bar on stderr, redrawn in place; silent when stderr is not a terminal. */
-function progressBar(total) {
-  const tty = process.stderr.isTTY === true;
-  const width = 30;
-  let last = "";
-  return {
-    draw(done, note) {
-      if (!tty) return;
-      const filled = Math.round((done / total) * width);
-      const line = `[${"#".repeat(filled)}${"-".repeat(width - filled)}] ${done}/${total} lives  ${note}`;
-      const cols = process.stderr.columns || 80;
-      const text = line.slice(0, cols - 1);
-      if (text === last) return;
-      last = text;
-      process.stderr.write(`\r\x1b[2K${text}`);
-    },
-    close() {
-      if (tty) process.stderr.write("\r\x1b[2K");
-    },
-  };
+  return { seed, lives, pressCap, mode: values.mode, json: values.json ?? null, html: values.html ?? null };
 }
 
 function add(into, from) {
@@ -170,12 +128,9 @@ function printSummary(s) {
 
 async function main() {
   const opts = options(process.argv.slice(2));
-  const { playCheckedLife, readTables } = await load();
-  const tables = readTables(join(ROOT, "assets", "json"));
-  if (tables.some((t) => t === null)) {
-    console.error("some tables are missing under assets/json");
-    process.exit(1);
-  }
+  const mod = await import(await bundleAutoplay());
+  const { playCheckedLife } = mod;
+  const tables = shippedTables(mod);
   const bar = progressBar(opts.lives);
   const lives = [];
   for (let i = 0; i < opts.lives; i++) {
@@ -196,6 +151,12 @@ async function main() {
     const out = { options: opts, summary: s, lives };
     writeFileSync(file, `${JSON.stringify(out, null, 2)}\n`);
     console.log(`reports written   ${file}`);
+  }
+  if (opts.html) {
+    const file = resolve(process.cwd(), opts.html);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, htmlReport(opts, s, lives, mod.config.stateName));
+    console.log(`charts written    ${file}`);
   }
   if (s.mismatched.length > 0) process.exitCode = 1;
 }

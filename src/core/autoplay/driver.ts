@@ -7,6 +7,7 @@ import { battleClock, STEP_MS } from "../battle/battle_clock";
 import { battle_manager } from "../battle/battle_manager";
 import { battle_ui_manager } from "../battle/battle_ui_manager";
 import { json_manager } from "../data/json_manager";
+import { kindOfOid } from "../data/oid";
 import { audio_manager } from "../manager/audio_manager";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
 import { pool_manager } from "../manager/pool_manager";
@@ -19,13 +20,14 @@ import { MainFace, main_ui_manager } from "../ui/main_ui_manager";
 import { start_ui_manager } from "../ui/start_ui_manager";
 import { uiName } from "../utils/config";
 import { Emitter } from "../utils/emitter";
-import { BattleStatusType, BattleType, EventType, SysType } from "../utils/enum";
+import { BagItemType, BattleStatusType, BattleType, EventType, SysType } from "../utils/enum";
 import { log } from "../utils/log";
 import { MessageType, messageName } from "../utils/message";
 import { random } from "../utils/random";
 import { scheduler } from "../utils/scheduler";
 import { resetSingletons } from "../utils/singletons";
 import { type BotAction, PlayerBot, holdFor } from "./bot";
+import { lifeFaults } from "./invariants";
 
 /** Core-clock milliseconds between two actions of the bot. */
 export const TICK_MS = 50;
@@ -59,9 +61,21 @@ export interface LifeReport {
   year: number;
   /** The realm as the main screen names it. */
   realm: string;
+  /** The realm and its level, as numbers (for charts). */
+  realmLevel: [number, number];
   /** Events shown, by the name of their type. */
   events: Record<string, number>;
-  battles: { won: number; lost: number; refused: Record<string, number> };
+  battles: {
+    won: number;
+    lost: number;
+    refused: Record<string, number>;
+    /** Battles fought to their end, by the name of their type. */
+    byType: Record<string, { won: number; lost: number }>;
+    /** The same, by the hero's realm (1 …) when the battle began. */
+    byRealm: Record<string, { won: number; lost: number }>;
+  };
+  /** Items gained, by the name of their kind (stacks count by their size). */
+  items: Record<string, number>;
   end: EndCause;
   /** Why the life stopped, in a few words. */
   endNote: string;
@@ -81,6 +95,12 @@ interface Tally {
   refusedRun: number;
   idle: number;
   missing: Record<string, number>;
+  /** Battles fought, by the name of their type. */
+  byType: Record<string, { won: number; lost: number }>;
+  /** Battles fought to their end, by the hero's realm (1 …) when they began. */
+  byRealm: Record<string, { won: number; lost: number }>;
+  /** Items gained, by the name of their kind, counting stacks by their size. */
+  items: Record<string, number>;
 }
 
 const newTally = (): Tally => ({
@@ -92,6 +112,9 @@ const newTally = (): Tally => ({
   refusedRun: 0,
   idle: 0,
   missing: {},
+  byType: {},
+  byRealm: {},
+  items: {},
 });
 const copyTally = (t: Tally): Tally => JSON.parse(JSON.stringify(t)) as Tally;
 
@@ -113,8 +136,13 @@ class Game {
   readonly errors: string[] = [];
   readonly store: MemoryStore;
   private opened: { name: string; param: readonly unknown[] }[] = [];
+  private gained: Record<string, number> = {};
   battleWon = false;
   battleStarted = false;
+  /** The type of the battle being fought, by name. */
+  battleType = "";
+  /** The hero's realm when it began. */
+  battleRealm = 0;
 
   constructor(
     seed: number,
@@ -155,16 +183,33 @@ class Game {
       } else {
         this.battleStarted = true;
         this.battleWon = false;
+        this.battleType = BattleType[b.type] ?? String(b.type);
+        this.battleRealm = dynamic_data_manager.instance.player?.state[0] ?? 0;
       }
       start(b);
     };
     Emitter.register(messageName(MessageType.battleEnd), () => {
       this.battleWon = true;
     });
+    Emitter.register(
+      messageName(MessageType.getItem),
+      (_name: string, e: { oid?: number; num?: number } | undefined) => {
+        if (typeof e?.oid !== "number") return;
+        const kind = BagItemType[kindOfOid(e.oid)] ?? "other";
+        this.gained[kind] = (this.gained[kind] ?? 0) + (typeof e.num === "number" ? e.num : 1);
+      },
+    );
     storage_manager.instance.loadConfig();
     // The Tao road is open to a player who has unlocked it; this player has.
     if (mode === "tao") dynamic_data_manager.instance.config[SysType.unlockTao] = true;
     start_ui_manager.instance?.showUI();
+  }
+
+  /** Items gained since the last call, by kind. */
+  takeGained(): Record<string, number> {
+    const out = this.gained;
+    this.gained = {};
+    return out;
   }
 
   /** Screens opened since the last call. */
@@ -276,8 +321,16 @@ export class LifeRun {
     }
     if (!this.game.inBattle && this.game.battleStarted && !this.ended) {
       this.game.battleStarted = false;
-      if (this.game.battleWon) this.tally.won++;
-      else this.tally.lost++;
+      const kind = this.game.battleType;
+      const realm = String(this.game.battleRealm);
+      const byType = this.tally.byType[kind] ?? { won: 0, lost: 0 };
+      const byRealm = this.tally.byRealm[realm] ?? { won: 0, lost: 0 };
+      this.tally.byType[kind] = byType;
+      this.tally.byRealm[realm] = byRealm;
+      const side = this.game.battleWon ? "won" : "lost";
+      this.tally[side]++;
+      byType[side]++;
+      byRealm[side]++;
     }
   }
 
@@ -293,6 +346,8 @@ export class LifeRun {
   /** Reads what opened and whether the life has come to an end. */
   private watch(): void {
     const ddm = dynamic_data_manager.instance;
+    for (const [kind, n] of Object.entries(this.game.takeGained()))
+      this.tally.items[kind] = (this.tally.items[kind] ?? 0) + n;
     for (const { name, param } of this.game.takeOpened()) {
       if (!ui_manager.instance.screenOf(name)) this.tally.missing[name] = (this.tally.missing[name] ?? 0) + 1;
       if (name === uiName.eventUI) {
@@ -344,7 +399,15 @@ export class LifeRun {
       year: ddm.year,
       realm: main_ui_manager.instance?.getStateName().replace(/^境界:/, "") ?? "",
       events: sortKeys(this.tally.events),
-      battles: { won: this.tally.won, lost: this.tally.lost, refused: sortKeys(this.tally.refused) },
+      realmLevel: [hero?.state[0] ?? 0, hero?.state[1] ?? 0],
+      battles: {
+        won: this.tally.won,
+        lost: this.tally.lost,
+        refused: sortKeys(this.tally.refused),
+        byType: sortKeys(this.tally.byType),
+        byRealm: sortKeys(this.tally.byRealm),
+      },
+      items: sortKeys(this.tally.items),
       end: this.ended?.cause ?? "press cap",
       endNote: this.ended?.note ?? "",
       errors: [...this.game.errors],
@@ -435,4 +498,40 @@ export async function playCheckedLife(
     resumedSame: check.resumed ? same(check.resumed) : null,
     resumed: check.resumed,
   };
+}
+
+/** A life of the soak: its report, and every rule it saw broken, each once, with the press it first showed at. */
+export interface SoakedLife {
+  report: LifeReport;
+  faults: { press: number; fault: string }[];
+}
+
+/** Ways a life can stop that mean it would never have ended for a player. */
+const ENDLESS: readonly EndCause[] = ["stuck", "battle cap"];
+
+/**
+ * Plays a life straight through, checking after every action what must always hold
+ * (numbers that stay numbers, a sound bag, a save of sensible size), and that it ends.
+ */
+export async function soakLife(opts: LifeOptions): Promise<SoakedLife> {
+  const run = new LifeRun(opts);
+  const seen = new Set<string>();
+  const faults: SoakedLife["faults"] = [];
+  const note = (fault: string) => {
+    if (seen.has(fault)) return;
+    seen.add(fault);
+    faults.push({ press: run.presses, fault });
+  };
+  try {
+    while (!run.done) {
+      await run.step();
+      for (const f of lifeFaults()) note(f);
+    }
+  } catch (e) {
+    note(`threw: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+  }
+  const report = run.report();
+  for (const e of report.errors) note(`logged an error: ${e}`);
+  if (ENDLESS.includes(report.end)) note(`did not end: ${report.endNote}`);
+  return { report, faults };
 }
