@@ -180,11 +180,15 @@ describe("settings panel", () => {
       [250, -200],
       [-250, 140],
       [250, 140],
-      [0, 165],
+      [0, 195],
     ]) {
       await tapDesign(page, 320 + dx, 567 + dy);
       expect(await settingsOpen(page), `tap at ${dx}, ${dy}`).toBe(true);
     }
+    // The vibration switch says its state and flips with a tap.
+    await tapByName(page, "按键震动：开");
+    await until(page, "return xw.setting_ui_manager.instance.model().vibrateLabel === '按键震动：关';");
+    expect(await page.getByRole("button", { name: "按键震动：关", exact: true }).count()).toBe(1);
     await tapDesign(page, 320, 60);
     await until(page, "return !xw.setting_ui_manager.instance.content.active;");
   });
@@ -402,7 +406,7 @@ describe("touch targets and screen readers", () => {
       );
     await until(page, "return !!document.activeElement?.closest('[role=dialog]');");
     const seen = new Set<string>();
-    for (let i = 0; i < 8; i++) {
+    for (let i = 0; i < 9; i++) {
       await page.keyboard.press("Tab");
       expect(await focusInDialog(), `Tab ${i + 1}`).toBe(true);
       seen.add(
@@ -411,8 +415,8 @@ describe("touch targets and screen readers", () => {
         ),
       );
     }
-    // Seven controls out of battle: close, two sliders, four buttons; Tab went round.
-    expect(seen.size).toBe(7);
+    // Eight controls out of battle: close, two sliders, four buttons, the vibration switch; Tab went round.
+    expect(seen.size).toBe(8);
     for (let i = 0; i < 3; i++) {
       await page.keyboard.press("Shift+Tab");
       expect(await focusInDialog(), `Shift+Tab ${i + 1}`).toBe(true);

@@ -80,7 +80,7 @@ export class SettingPhaserView implements SettingView {
       credits: mk(120, ROW.row2, () => p.onCredits()),
       surrender: mk(-120, ROW.row3, () => p.onSurrender()),
       resume: mk(120, ROW.row3, () => p.onClose(), "jade"),
-      vibrate: new Button(scene, 0, ROW.row3, { caption: "", width: 300, height: 72, size: 28, look: "ghost" }, () =>
+      vibrate: new Button(scene, 0, ROW.row3, { caption: "", width: 460, height: 72, size: 30, look: "plate" }, () =>
         p.onToggleVibrate(),
       ),
       outline: new Button(scene, 0, ROW.outline, { caption: "", width: 300, height: 72, size: 28, look: "ghost" }, () =>
