@@ -43,11 +43,30 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,webp,png,json,ogg,mp3,webmanifest}", "fonts/fonts.css", ...neededFonts],
+        // The boot set: what the menu and the first screens of a life need. The rest (battle
+        // effects, backgrounds, robes, sounds, boss figures) is kept as it is first used, so
+        // a first visit does not fetch the whole game and a later one, offline, still has
+        // everything it has seen.
+        globPatterns: [
+          "**/*.{js,css,html,webmanifest}",
+          "json/*.json",
+          "atlas/*",
+          "bg/bg_*.webp",
+          "icons/*.png",
+          "fonts/fonts.css",
+          ...neededFonts,
+        ],
         globIgnores: ["**/node_modules/**", "fonts/needed.json"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         cleanupOutdatedCaches: true,
         runtimeCaching: [
+          {
+            // Shown at once from the cache and refreshed behind it, so an update reaches
+            // the next visit without a stale picture being kept for ever.
+            urlPattern: /\/(effect|bigEffect|bg|cloth|partical|dragonbones|audio)\/.+$/,
+            handler: "StaleWhileRevalidate",
+            options: { cacheName: "xw-art", expiration: { maxEntries: 600 } },
+          },
           {
             // Subsets for characters the game itself never writes (a player's name).
             urlPattern: /\/fonts\/.*\.woff2$/,

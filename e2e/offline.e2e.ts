@@ -65,4 +65,48 @@ describe("offline", () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);
+
+  it("a first visit fetches the boot set only: nothing for the worker before the menu, no battle art or sound after", async () => {
+    const context = await phone(browser, { serviceWorker: true });
+    let menuUp = false;
+    const page: { before: number; worker: { url: string; bytes: number; early: boolean }[] } = {
+      before: 0,
+      worker: [],
+    };
+    const pending: Promise<void>[] = [];
+    context.on("requestfinished", (r) => {
+      const early = !menuUp;
+      pending.push(
+        r.sizes().then((s) => {
+          const bytes = s.responseBodySize + s.responseHeadersSize;
+          if (r.serviceWorker()) page.worker.push({ url: r.url(), bytes, early });
+          else if (early) page.before += bytes;
+        }),
+      );
+    });
+    const tab = await context.newPage();
+    await tab.goto(`${baseURL()}?seed=7`);
+    await tab.getByRole("button", { name: "接受传承" }).waitFor({ state: "visible", timeout: 30_000 });
+    menuUp = true;
+    await tab.evaluate(async () => {
+      const reg = await navigator.serviceWorker.ready;
+      if (reg.active?.state !== "activated")
+        await new Promise<void>((done) =>
+          reg.active?.addEventListener("statechange", () => reg.active?.state === "activated" && done()),
+        );
+    });
+    await Promise.all(pending);
+    const precached = page.worker.reduce((n, w) => n + w.bytes, 0);
+    console.log(
+      `first visit: ${page.before} bytes before the menu; the worker then fetched ${precached} bytes in ${page.worker.length} files`,
+    );
+    expect(page.worker.filter((w) => w.early).map((w) => w.url)).toEqual([]);
+    expect(page.worker.length).toBeGreaterThan(0);
+    expect(
+      page.worker.filter((w) => /\/(effect|bigEffect|audio|dragonbones|cloth)\//.test(w.url)).map((w) => w.url),
+    ).toEqual([]);
+    // The worker's copy is the boot set again, not the whole game.
+    expect(precached).toBeLessThan(page.before * 1.5);
+    await context.close();
+  }, 120_000);
 });
