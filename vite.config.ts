@@ -1,11 +1,30 @@
 import { existsSync, readFileSync } from "node:fs";
-import { defineConfig } from "vite";
+import { type Plugin, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 // The font subsets that hold the game's own characters; the rest load only if shown.
 const neededFonts: string[] = existsSync("assets/fonts/needed.json")
   ? JSON.parse(readFileSync("assets/fonts/needed.json", "utf8"))
   : [];
+
+const FONTS_LINK = '<link rel="stylesheet" href="./fonts/fonts.css" />';
+
+/**
+ * Puts the font faces into the page itself: a stylesheet link blocks the first paint
+ * until it arrives, and the faces only name subsets (the subsets still load as needed).
+ */
+function inlineFontFaces(): Plugin {
+  return {
+    name: "xw-inline-font-faces",
+    transformIndexHtml(html) {
+      if (!existsSync("assets/fonts/fonts.css") || !html.includes(FONTS_LINK)) return html;
+      const css = readFileSync("assets/fonts/fonts.css", "utf8")
+        .replace(/^\/\*.*?\*\/\s*/s, "")
+        .replaceAll("url(./", "url(./fonts/");
+      return html.replace(FONTS_LINK, () => `<style>${css}</style>`);
+    },
+  };
+}
 
 export default defineConfig({
   base: "./",
@@ -22,6 +41,7 @@ export default defineConfig({
     rollupOptions: { input: "index.html" },
   },
   plugins: [
+    inlineFontFaces(),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: false,

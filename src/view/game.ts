@@ -2,9 +2,16 @@
 // and art are drawn at the phone's own density; the camera zoom maps design pixels
 // onto it.
 import Phaser from "phaser";
+import { Emitter } from "../core/utils/emitter";
+import { MessageType, messageName } from "../core/utils/message";
 import { BootScene, type ScreenSize } from "./boot_scene";
 
 const MAX_DPR = 3;
+/**
+ * Frames a second while the boot loads: the loading bar needs few, and each frame of a
+ * full-size phone canvas costs the loads time. The full rate returns with the menu.
+ */
+const LOADING_FPS = 12;
 
 function screenSize(): ScreenSize {
   const dpr = Math.min(MAX_DPR, Math.max(1, window.devicePixelRatio || 1));
@@ -24,8 +31,10 @@ export function startGame(parent: HTMLElement): Phaser.Game {
     input: { activePointers: 2 },
     disableContextMenu: true,
     banner: false,
+    fps: { limit: LOADING_FPS },
     scene: [new BootScene(screenSize)],
   });
+  Emitter.register(messageName(MessageType.gameLoaded), () => game.loop.setFPSLimit(0));
   const resize = () => {
     const n = screenSize();
     game.scale.setZoom(1 / n.dpr);
