@@ -9,6 +9,16 @@ export interface KeyValueStore {
   keys(): string[];
 }
 
+/**
+ * A second, roomier place for the writes the key-value store refused, so that closing
+ * the page while the store is full loses nothing. Writes are fire-and-forget; the
+ * entries are handed back to the save store at the next start.
+ */
+export interface SaveMirror {
+  put(key: string, text: string): void;
+  remove(key: string): void;
+}
+
 export class MemoryStore implements KeyValueStore {
   readonly map = new Map<string, string>();
   getItem(key: string): string | null {
