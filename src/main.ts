@@ -7,6 +7,7 @@ import "./core/ui/screens";
 import { installErrorCapture } from "./platform/errors";
 import { loadFonts } from "./platform/fonts";
 import { askPersistence, openStore } from "./platform/local_store";
+import { openMirror } from "./platform/save_mirror";
 import { registerServiceWorker } from "./platform/offline";
 import { startGame } from "./view/game";
 import { missingViews } from "./view/phaser_host";
@@ -21,8 +22,22 @@ async function main(): Promise<void> {
   random.seedAll(asked ?? (Date.now() ^ (performance.now() * 1000)) >>> 0);
   random.askedSeed = asked;
   const { store, persistent } = openStore();
-  storage_manager.instance.store = store;
-  if (persistent) askPersistence();
+  const saves = storage_manager.instance;
+  saves.store = store;
+  if (persistent) {
+    askPersistence();
+    // Writes a full store refused in an earlier session are taken up before the boot reads.
+    const mirrored = await openMirror();
+    if (mirrored) {
+      saves.mirror = mirrored.mirror;
+      saves.adoptPending(mirrored.pending);
+    }
+    // The page may be closed at any moment after it is hidden: try the refused writes once more.
+    document.addEventListener("visibilitychange", () => {
+      if (document.visibilityState === "hidden") saves.flushPending();
+    });
+    window.addEventListener("pagehide", () => saves.flushPending());
+  }
   sdk_manager.instance.nowMs = () => Date.now();
   sdk_manager.instance.exitApp = () => {
     window.close();
