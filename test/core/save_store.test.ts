@@ -188,7 +188,8 @@ describe("a hero saved without a health or spirit maximum", () => {
     expect(hero.getMaxHp(true)).toBeGreaterThan(100 * 1.8);
     expect(hero.curHp).toBe(hero.getMaxHp(true));
     expect(hero.getMaxMp(true)).toBeGreaterThan(100 * 1.8);
-    expect(hero.curMp).toBe(hero.getMaxMp(true));
+    // Spent spirit is a state a living hero can be saved in; it stays spent.
+    expect(hero.curMp).toBe(0);
     expect(boxShown()?.text).toMatch(/已修复后继续/);
   });
 });

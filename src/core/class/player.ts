@@ -390,16 +390,18 @@ export class Player {
     // A hero without a health or spirit maximum would start dead: both are mended from
     // what the realm and layer reached say a cultivator has, and the current value
     // (itself clamped to the missing maximum while it loaded) is read again.
-    for (const [max, cur, range] of [
-      ["maxHp", "curHp", "originHp"],
-      ["maxMp", "curMp", "originMp"],
+    for (const [max, cur, range, least] of [
+      ["maxHp", "curHp", "originHp", 1],
+      ["maxMp", "curMp", "originMp", 0],
     ] as const) {
-      if (!bad.includes(max)) continue;
       const was = saved[cur];
-      const estimate = this.estimateMax(range);
-      this[max] = isFiniteNumber(was) && was > estimate ? was : estimate;
-      this[cur] = isFiniteNumber(was) && was > 0 ? was : this[max];
-      if (!bad.includes(cur) && !(isFiniteNumber(was) && was > 0)) bad.push(cur);
+      const usable = isFiniteNumber(was) && was >= least;
+      if (bad.includes(max)) {
+        const estimate = this.estimateMax(range);
+        this[max] = usable && was > estimate ? was : estimate;
+      }
+      if (bad.includes(max) || bad.includes(cur)) this[cur] = usable ? was : this[max];
+      if (!usable && !bad.includes(cur)) bad.push(cur);
     }
     this.repairedKeys = bad;
     if (bad.length > 0) log.warn("人物存档缺少或有误的字段，已修复", bad.join(","));
@@ -494,7 +496,9 @@ export class Player {
         // The numbers: exp, age, maxAge, findLuck, money, maxHp, maxMp, curHp, curMp,
         // atk, def, cri, criMult, expRate, evil, luck.
         if (!isFiniteNumber(v)) return false;
-        if ((key === "maxHp" || key === "maxMp") && v <= 0) return false;
+        // A saved cultivator is alive: no maximum or health is zero or below; spirit may be spent.
+        if ((key === "maxHp" || key === "maxMp" || key === "curHp") && v <= 0) return false;
+        if (key === "curMp" && v < 0) return false;
         (this as unknown as Record<string, number>)[key] = v;
         return true;
       }

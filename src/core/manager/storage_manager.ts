@@ -250,6 +250,14 @@ export class storage_manager {
       this.keepAside(key, text, "damaged");
       return { status: "bad", text };
     }
+    // A number JSON cannot write back (1e999 reads as Infinity, and would be written as
+    // null) would be lost at the key's next write: the text is kept aside first. The run
+    // saves are checked whole when a life is continued.
+    if (key !== StorageKey.userdata && key !== StorageKey.died && !covers(value, JSON.parse(JSON.stringify(value)))) {
+      const { backup } = this.backUp(key, text);
+      if (backup === "") this.unbacked.set(key, text);
+      log.warn("存档中有无法原样写回的数值，已另存", key, backup);
+    }
     return { status: "ok", text, value };
   }
 
