@@ -3,7 +3,7 @@
 // that was stored is still there, in a backup, or carried whole into what replaced it.
 import { beforeAll, describe, expect, it } from "vitest";
 import { dynamic_data_manager } from "../../src/core/manager/dynamic_data_manager";
-import { covers, type RunSave, storage_manager } from "../../src/core/manager/storage_manager";
+import { type RunSave, storage_manager } from "../../src/core/manager/storage_manager";
 import { MemoryStore } from "../../src/core/ports";
 import { message_box_ui_manager } from "../../src/core/ui/message_box_ui_manager";
 import { scheduler } from "../../src/core/utils/scheduler";
@@ -148,6 +148,18 @@ function valueFor(key: (typeof KEYS)[number], life: RunSave, r: Stream): string 
   }
 }
 
+/** True when every key and value of `was` is in `now` (records may gain keys). */
+function keeps(was: unknown, now: unknown): boolean {
+  if (Array.isArray(was))
+    return Array.isArray(now) && was.length === now.length && was.every((x, i) => keeps(x, now[i]));
+  if (was !== null && typeof was === "object") {
+    if (now === null || typeof now !== "object" || Array.isArray(now)) return false;
+    const n = now as Record<string, unknown>;
+    return Object.entries(was).every(([k, x]) => k in n && keeps(x, n[k]));
+  }
+  return Object.is(was, now) || (was === 0 && now === 0);
+}
+
 /** The parsed text, or undefined when it does not parse. */
 function parsed(t: string | null): unknown {
   if (t === null) return undefined;
@@ -185,7 +197,7 @@ function lost(store: MemoryStore, before: Map<string, string>): string[] {
     const a = parsed(was);
     // The version marker is the current version's to write, once a version was readable.
     if (key === "V" && typeof a === "string") continue;
-    if (a !== undefined && covers(withoutRuleChanges(key, a), withoutRuleChanges(key, parsed(now)))) continue;
+    if (a !== undefined && keeps(withoutRuleChanges(key, a), withoutRuleChanges(key, parsed(now)))) continue;
     out.push(`${key}: ${was.slice(0, 80)} → ${String(now).slice(0, 80)}`);
   }
   return out;
