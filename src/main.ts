@@ -8,6 +8,8 @@ import { installErrorCapture } from "./platform/errors";
 import { loadFonts } from "./platform/fonts";
 import { askPersistence, openStore } from "./platform/local_store";
 import { openMirror } from "./platform/save_mirror";
+import { browserSaveFiles } from "./platform/save_files";
+import { notePersistRefused } from "./core/ui/setting_ui_manager";
 import { registerServiceWorker } from "./platform/offline";
 import { startGame } from "./view/game";
 import { missingViews } from "./view/phaser_host";
@@ -24,8 +26,9 @@ async function main(): Promise<void> {
   const { store, persistent } = openStore();
   const saves = storage_manager.instance;
   saves.store = store;
+  saves.files = browserSaveFiles;
+  const persisted = persistent ? askPersistence() : Promise.resolve(true);
   if (persistent) {
-    askPersistence();
     // Writes a full store refused in an earlier session are taken up before the boot reads.
     const mirrored = await openMirror();
     if (mirrored) {
@@ -61,6 +64,10 @@ async function main(): Promise<void> {
     a11y.attach(root, scene.cameras.main, Math.min(3, Math.max(1, window.devicePixelRatio || 1)));
     document.getElementById("boot-fallback")?.remove();
     if (!persistent) ui_manager.instance.LoadTipsByStr("本地存储不可用，本次游戏进度不会保存");
+    // A browser that will not promise to keep the data may clear it after days unused.
+    persisted.then((granted) => {
+      if (!granted) notePersistRefused();
+    });
   });
   registerServiceWorker();
   await fonts;

@@ -19,6 +19,18 @@ export interface SaveMirror {
   remove(key: string): void;
 }
 
+/** Files and the clipboard, for the player's own copy of the save. */
+export interface SaveFiles {
+  /** Offers the text as a file to keep. */
+  download(name: string, text: string): void;
+  /** Puts the text on the clipboard; false when the browser refuses. */
+  copy(text: string): Promise<boolean>;
+  /** Asks the player for a file; its text, or null when none was chosen. */
+  pick(): Promise<string | null>;
+  /** Starts the game again from the store. */
+  reload(): void;
+}
+
 export class MemoryStore implements KeyValueStore {
   readonly map = new Map<string, string>();
   getItem(key: string): string | null {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { achievement_manager } from "../../src/core/manager/achievement_manager";
 import { dynamic_data_manager } from "../../src/core/manager/dynamic_data_manager";
-import { type RunSave, storage_manager } from "../../src/core/manager/storage_manager";
+import { checksum, type RunSave, storage_manager } from "../../src/core/manager/storage_manager";
+import { notePersistRefused, setting_ui_manager } from "../../src/core/ui/setting_ui_manager";
 import { MemoryStore } from "../../src/core/ports";
 import { message_box_ui_manager } from "../../src/core/ui/message_box_ui_manager";
 import { scheduler } from "../../src/core/utils/scheduler";
@@ -331,5 +332,108 @@ describe("backups are capped", () => {
       bak_config_5: '{"1":"v5"}',
     });
     expect(boxShown()?.text).toMatch(/每项保留最近3份备份/);
+  });
+});
+
+describe("export and import", () => {
+  function filesFake(pickText: string | null = null) {
+    const calls = { downloads: [] as [string, string][], copies: [] as string[], reloads: 0 };
+    storage_manager.instance.files = {
+      download: (name, text) => calls.downloads.push([name, text]),
+      copy: async (text) => calls.copies.push(text) > 0,
+      pick: async () => pickText,
+      reload: () => calls.reloads++,
+    };
+    return calls;
+  }
+
+  it("export then import on a fresh store gives the same store, with the replaced one kept", async () => {
+    const source = await bootOn(entries({ ...OK, userdata: JSON.stringify(life), AD: '{"5":true}', bak_GD_1: "{" }));
+    const exported = storage_manager.instance.exportStore();
+    const was = new Map(source.store.map);
+
+    const fresh = await bootOn();
+    const replaced = storage_manager.instance.exportStore();
+    expect(storage_manager.instance.importStore(exported).ok).toBe(true);
+    const { bak_import_1, ...rest } = Object.fromEntries(fresh.store.map);
+    expect(rest).toEqual(Object.fromEntries(was));
+    expect(bak_import_1).toBe(replaced);
+    // Nothing the game holds in memory is written over the imported store before the reload.
+    storage_manager.instance.savePlayerData();
+    storage_manager.instance.saveDataByKey("config", { 1: 0 });
+    expect(fresh.store.getItem("config")).toBe(was.get("config") ?? null);
+  });
+
+  const bent: [string, (t: string) => string][] = [
+    ["one character of a value changed", (t) => t.replace('"5\\":true', '"6\\":true')],
+    ["the checksum changed", (t) => t.replace(/"sum":"(.)/, (_m, c) => `"sum":"${c === "0" ? "1" : "0"}`)],
+    ["cut short", (t) => t.slice(0, t.length - 3)],
+    ["a file of something else", () => '{"name":"notes","keys":{}}'],
+    ["not JSON at all", () => "玄翁"],
+    ["from a newer version", (t) => t.replace('"version":"0.1.0"', '"version":"9.0.0"')],
+  ];
+  it.each(bent)("a file %s is refused with a message, and the store is unchanged", async (_n, bend) => {
+    await bootOn(entries({ ...OK, AD: '{"5":true}', userdata: JSON.stringify(life) }));
+    const file = bend(storage_manager.instance.exportStore());
+    const env = await bootOn(entries({ ...OK, AD: '{"9":true}' }));
+    const before = new Map(env.store.map);
+    const calls = filesFake(file);
+    const panel = new setting_ui_manager();
+    await panel.onImport();
+    expect(Object.fromEntries(env.store.map)).toEqual(Object.fromEntries(before));
+    expect(boxShown()?.title).toBe("导入失败");
+    expect(boxShown()?.text).toMatch(/。\n当前存档没有任何改动。$/);
+    expect(boxShown()?.text).not.toMatch(/[A-Za-z]{2}/);
+    expect(calls.reloads).toBe(0);
+  });
+
+  it("a file whose checksum is right but a value is not a save is refused", async () => {
+    const keys = { ...OK, userdata: '{"Y":"x"}' };
+    const sorted = Object.keys(keys).sort();
+    const sum = checksum(JSON.stringify(["0.1.0", sorted.map((k) => [k, keys[k as keyof typeof keys]])]));
+    const file = JSON.stringify({ game: "玄翁传承", version: "0.1.0", sum, keys });
+    const env = await bootOn(entries(OK));
+    const before = new Map(env.store.map);
+    expect(storage_manager.instance.importStore(file)).toEqual({ ok: false, reason: "存档文件中的存档数据已损坏" });
+    expect(env.store.map).toEqual(before);
+  });
+
+  it("the settings panel exports a file and the text, and imports a good file, then reloads", async () => {
+    await bootOn(entries({ ...OK, userdata: JSON.stringify(life) }));
+    const file = storage_manager.instance.exportStore();
+    await bootOn();
+    const calls = filesFake(file);
+    const panel = new setting_ui_manager();
+    panel.showUI();
+    expect([panel.model().exportLabel, panel.model().importLabel]).toEqual(["导出存档", "导入存档"]);
+    await panel.onExport();
+    expect(calls.downloads.map(([n]) => n)).toEqual(["玄翁传承存档.json"]);
+    expect(calls.copies).toEqual([calls.downloads[0][1]]);
+    expect(boxShown()?.text).toMatch(/^存档已导出为文件“玄翁传承存档\.json”。\n存档文字也已复制/);
+    await panel.onImport();
+    expect(boxShown()?.title).toBe("导入存档");
+    expect(storage_manager.instance.store.getItem("userdata")).toBe(JSON.stringify(life));
+    box()!.onConfirm();
+    expect(calls.reloads).toBe(1);
+  });
+
+  it("a browser that will not keep the data for good is named once, with the export beside it", async () => {
+    const env = await bootOn(entries(OK));
+    const calls = filesFake();
+    notePersistRefused();
+    expect(boxShown()).toMatchObject({ title: "存档提醒", confirmLabel: "导出存档", showCancel: true });
+    box()!.onConfirm();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(calls.downloads).toHaveLength(1);
+    expect(boxShown()?.title).toBe("导出存档");
+    await bootOn([...env.store.map]);
+    notePersistRefused();
+    expect(boxShown()).toBeNull();
+  });
+
+  it("a first play is not told before it has anything to lose", async () => {
+    await bootOn();
+    notePersistRefused();
+    expect(boxShown()).toBeNull();
   });
 });

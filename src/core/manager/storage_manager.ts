@@ -13,7 +13,7 @@
 // loads; keep it that way (no top-level call or `extends` across it).
 import { onReset } from "../utils/singletons";
 import { log } from "../utils/log";
-import { type KeyValueStore, MemoryStore, type SaveMirror } from "../ports";
+import { type KeyValueStore, MemoryStore, type SaveFiles, type SaveMirror } from "../ports";
 import { config } from "../utils/config";
 import { SysType } from "../utils/enum";
 import { scheduler } from "../utils/scheduler";
@@ -159,6 +159,7 @@ export const STORED_DATA_NAMES: Record<string, string> = {
   AD: "成就",
   GD: "教程记录",
   V: "版本记录",
+  import: "导入前的存档",
   config: "设置",
   isFirst: "首次游戏记录",
   oid: "设备标识",
@@ -181,6 +182,35 @@ export function repairedText(backedUp: boolean): string {
   const kept = backedUp ? "原存档已另存备份，没有删除。" : "原存档未能备份，暂不覆盖，空间足够时再保存。";
   return `存档中有缺失、有误或本版本无法识别的内容，已修复后继续。\n${kept}`;
 }
+
+/** What a save file says of itself, so a file of anything else is told apart. */
+export const SAVE_FILE_GAME = "玄翁传承";
+
+/** FNV-1a over the text's UTF-16 units, as 8 hex digits: enough to tell a changed file. */
+export function checksum(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h.toString(16).padStart(8, "0");
+}
+
+/** The part of a save file the checksum is taken over: the version and the keys, in key order. */
+function filePayload(version: string, keys: Record<string, string>): string {
+  const sorted = Object.keys(keys).sort();
+  return JSON.stringify([version, sorted.map((k) => [k, keys[k]])]);
+}
+
+/** Compares "a.b.c" version texts; negative when a is older. */
+function compareVersions(a: string, b: string): number {
+  const pa = a.split(".").map(Number);
+  const pb = b.split(".").map(Number);
+  for (let i = 0; i < 3; i++) if (pa[i] !== pb[i]) return pa[i] - pb[i];
+  return 0;
+}
+
+export type ImportCheck = { ok: true; keys: Record<string, string> } | { ok: false; reason: string };
 
 export const WRITE_FAILED_TIP = "存储空间不足，存档暂未写入，下次保存时将重试";
 
@@ -225,6 +255,12 @@ export class storage_manager {
   private problemsShown = 0;
   /** True once the boot has shown its notice: damage found later is reported when found. */
   private bootReported = false;
+  /** True when this boot found an empty store and wrote the first-play values. */
+  firstPlay = false;
+  /** True after an import, until the page starts again: the game in memory writes nothing. */
+  private frozen = false;
+  /** Files and clipboard for export and import (the browser's); null where there are none. */
+  files: SaveFiles | null = null;
   /** True while the thank-you box of a version reset is up: one box would replace the other. */
   private problemsWait = false;
 
@@ -304,6 +340,7 @@ export class storage_manager {
     const ach = achievement_manager.instance;
     const firstMark = this.isFristPlay();
     if (firstMark && !this.hasRecords()) {
+      this.firstPlay = true;
       ddm.config = defaultSettings();
       this.saveDataByKey(StorageKey.AD, ach.achievementData);
       this.saveDataByKey(StorageKey.AR, ach.achievementRecord);
@@ -470,6 +507,108 @@ export class storage_manager {
     else this.carried.delete(key);
   }
 
+  /** Every key of the store as one text, with the game's version and a checksum. */
+  exportStore(): string {
+    this.retryPending();
+    const keys: Record<string, string> = {};
+    for (const k of this.storedKeys()) {
+      const t = this.storedText(k);
+      if (t !== null) keys[k] = t;
+    }
+    // Writes the store refused are the newest texts of their keys.
+    for (const [k, t] of this.pendingWrites) keys[k] = t;
+    const version = config.version;
+    return JSON.stringify({ game: SAVE_FILE_GAME, version, sum: checksum(filePayload(version, keys)), keys });
+  }
+
+  /** Checks a save file whole: its kind, version, checksum, and every value as a load would. */
+  checkImport(text: string): ImportCheck {
+    let file: unknown;
+    try {
+      file = JSON.parse(text);
+    } catch {
+      return { ok: false, reason: "这不是玄翁传承的存档文件" };
+    }
+    if (!isRecord(file) || file.game !== SAVE_FILE_GAME || !isRecord(file.keys)) {
+      return { ok: false, reason: "这不是玄翁传承的存档文件" };
+    }
+    const { version, sum, keys } = file;
+    if (typeof version !== "string" || !/^\d+\.\d+\.\d+$/.test(version)) {
+      return { ok: false, reason: "存档文件的版本无法识别" };
+    }
+    if (compareVersions(version, config.version) > 0) {
+      return { ok: false, reason: `存档来自更新的版本${version}，请先更新游戏` };
+    }
+    if (!Object.values(keys).every((v) => typeof v === "string")) {
+      return { ok: false, reason: "存档文件已损坏" };
+    }
+    const texts = keys as Record<string, string>;
+    if (sum !== checksum(filePayload(version, texts))) return { ok: false, reason: "存档文件已损坏或被改动" };
+    for (const [key, t] of Object.entries(texts)) {
+      const check = shapeChecks[key];
+      // Backups hold what could not be read, by their nature; other keys unknown here are a newer build's.
+      if (!check || t === "") continue;
+      let value: unknown;
+      try {
+        value = JSON.parse(t);
+      } catch {
+        return { ok: false, reason: `存档文件中的${STORED_DATA_NAMES[key] ?? "其他"}数据已损坏` };
+      }
+      if (!check(value)) return { ok: false, reason: `存档文件中的${STORED_DATA_NAMES[key] ?? "其他"}数据已损坏` };
+    }
+    return { ok: true, keys: texts };
+  }
+
+  /**
+   * Replaces the store with a checked save file. The replaced store is kept whole under
+   * a backup key first; nothing changes when the file fails its check or that copy
+   * cannot be written. True when the store now holds the file.
+   */
+  importStore(text: string): ImportCheck {
+    const checked = this.checkImport(text);
+    if (!checked.ok) return checked;
+    const before = new Map<string, string>();
+    for (const k of this.storedKeys()) {
+      const t = this.storedText(k);
+      if (t !== null) before.set(k, t);
+    }
+    const kept = this.backUp("import", this.exportStore()).backup;
+    if (kept === "") return { ok: false, reason: "存储空间不足，无法备份当前存档，未导入" };
+    const incoming = checked.keys;
+    for (const [k, t] of Object.entries(incoming)) {
+      if (k === kept || this.put(k, t)) continue;
+      // Put back what was written so far: the store is the one the player had.
+      for (const [bk] of Object.entries(incoming)) {
+        const old = before.get(bk);
+        if (old !== undefined) this.put(bk, old);
+        else if (bk !== kept) this.removeQuietly(bk);
+        if (bk === k) break;
+      }
+      return { ok: false, reason: "存储空间不足，未导入" };
+    }
+    for (const k of before.keys()) {
+      if (!(k in incoming) && !k.startsWith("bak_import_")) this.removeQuietly(k);
+    }
+    for (const k of [...this.pendingWrites.keys()]) {
+      this.pendingWrites.delete(k);
+      this.mirror?.remove(k);
+    }
+    this.unbacked.clear();
+    // The running game's state is the replaced store's: nothing of it may be written
+    // over the imported one before the page starts again.
+    this.frozen = true;
+    log.log("存档已导入", kept);
+    return checked;
+  }
+
+  private removeQuietly(key: string): void {
+    try {
+      this.store.removeItem(key);
+    } catch (error) {
+      log.error("删除存档失败", key, error);
+    }
+  }
+
   /** Removes a key after keeping its text under a backup key. */
   private retire(key: string): void {
     if (this.backUpKey(key)) this.removeDataByKey(key);
@@ -573,6 +712,7 @@ export class storage_manager {
   }
 
   private write(key: string, text: string): boolean {
+    if (this.frozen) return false;
     // A damaged original whose copy could not be made is not written over until it is.
     if (this.safeToWrite(key) && this.put(key, text)) {
       if (this.pendingWrites.delete(key)) this.mirror?.remove(key);
