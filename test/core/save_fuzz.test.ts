@@ -208,46 +208,53 @@ beforeAll(async () => {
   life = await madeSave();
 });
 
+/** A thousand stores, in ten runs of a hundred seeds. */
+const RUNS = Array.from({ length: 10 }, (_, i) => [i * 100 + 1, i * 100 + 100] as const);
+
 describe("a thousand damaged stores", () => {
-  it("boot, continue, save, change a setting, start a new life and reload: nothing throws, nothing is lost", async () => {
-    const failures: string[] = [];
-    for (let round = 0; round < 1000; round++) {
-      const r = stream(round + 1);
-      const before = new Map<string, string>();
-      for (const key of KEYS) {
-        const v = valueFor(key, life, r);
-        if (v !== null) before.set(key, v);
-      }
-      if (r.int(4) === 0) before.set(`unknown${r.int(3)}`, randomText(r));
-      const where = `round ${round + 1}`;
+  it.each(RUNS)(
+    "seeds %d to %d: boot, continue, save, change a setting, start a new life and reload: nothing throws, nothing is lost",
+    async (first, last) => {
+      const failures: string[] = [];
+      for (let round = first - 1; round < last; round++) {
+        const r = stream(round + 1);
+        const before = new Map<string, string>();
+        for (const key of KEYS) {
+          const v = valueFor(key, life, r);
+          if (v !== null) before.set(key, v);
+        }
+        if (r.int(4) === 0) before.set(`unknown${r.int(3)}`, randomText(r));
+        const where = `round ${round + 1}`;
 
-      let { store, menu } = await bootOn(before, new MemoryStore(), round + 1);
-      const usable = () => storage_manager.instance.loadDataByKey("userdata") !== null;
-      expect(menu.model().menuVisible, where).toBe(true);
-      expect(menu.model().contVisible, where).toBe(usable());
-      if (menu.model().contVisible) {
-        await dynamic_data_manager.instance.loadGame();
+        let { store, menu } = await bootOn(before, new MemoryStore(), round + 1);
+        const usable = () => storage_manager.instance.loadDataByKey("userdata") !== null;
+        expect(menu.model().menuVisible, where).toBe(true);
+        expect(menu.model().contVisible, where).toBe(usable());
+        if (menu.model().contVisible) {
+          await dynamic_data_manager.instance.loadGame();
+          scheduler.flush();
+          const hero = dynamic_data_manager.instance.player;
+          expect(hero && hero.getMaxHp(true) > 0 && hero.curHp > 0, `${where}: a continued hero is alive`).toBe(true);
+          storage_manager.instance.savePlayerData();
+        }
+        dynamic_data_manager.instance.config[1] = 0.3;
+        storage_manager.instance.saveDataByKey("config", dynamic_data_manager.instance.config);
+        menu.showUI();
+        menu.onStartBtn();
+        if (message_box_ui_manager.instance?.content.active) message_box_ui_manager.instance.onConfirm();
         scheduler.flush();
-        const hero = dynamic_data_manager.instance.player;
-        expect(hero && hero.getMaxHp(true) > 0 && hero.curHp > 0, `${where}: a continued hero is alive`).toBe(true);
-        storage_manager.instance.savePlayerData();
-      }
-      dynamic_data_manager.instance.config[1] = 0.3;
-      storage_manager.instance.saveDataByKey("config", dynamic_data_manager.instance.config);
-      menu.showUI();
-      menu.onStartBtn();
-      if (message_box_ui_manager.instance?.content.active) message_box_ui_manager.instance.onConfirm();
-      scheduler.flush();
-      expect(dynamic_data_manager.instance.player, where).not.toBeNull();
+        expect(dynamic_data_manager.instance.player, where).not.toBeNull();
 
-      ({ store, menu } = await bootOn([...store.map], new MemoryStore(), round + 1));
-      expect(menu.model().menuVisible, where).toBe(true);
-      expect(menu.model().contVisible, where).toBe(usable());
-      for (const value of Object.values(dynamic_data_manager.instance.config)) {
-        expect(typeof value === "boolean" || Number.isFinite(value), where).toBe(true);
+        ({ store, menu } = await bootOn([...store.map], new MemoryStore(), round + 1));
+        expect(menu.model().menuVisible, where).toBe(true);
+        expect(menu.model().contVisible, where).toBe(usable());
+        for (const value of Object.values(dynamic_data_manager.instance.config)) {
+          expect(typeof value === "boolean" || Number.isFinite(value), where).toBe(true);
+        }
+        failures.push(...lost(store, before).map((f) => `${where} ${f}`));
       }
-      failures.push(...lost(store, before).map((f) => `${where} ${f}`));
-    }
-    expect(failures).toEqual([]);
-  });
+      expect(failures).toEqual([]);
+    },
+    30_000,
+  );
 });
