@@ -180,7 +180,8 @@ describe("settings panel", () => {
       [250, -200],
       [-250, 140],
       [250, 140],
-      [0, 195],
+      [-262, 230],
+      [262, 230],
     ]) {
       await tapDesign(page, 320 + dx, 567 + dy);
       expect(await settingsOpen(page), `tap at ${dx}, ${dy}`).toBe(true);
@@ -406,7 +407,7 @@ describe("touch targets and screen readers", () => {
       );
     await until(page, "return !!document.activeElement?.closest('[role=dialog]');");
     const seen = new Set<string>();
-    for (let i = 0; i < 9; i++) {
+    for (let i = 0; i < 11; i++) {
       await page.keyboard.press("Tab");
       expect(await focusInDialog(), `Tab ${i + 1}`).toBe(true);
       seen.add(
@@ -415,8 +416,9 @@ describe("touch targets and screen readers", () => {
         ),
       );
     }
-    // Eight controls out of battle: close, two sliders, four buttons, the vibration switch; Tab went round.
-    expect(seen.size).toBe(8);
+    // Ten controls out of battle: close, two sliders, four buttons, export, import and the
+    // vibration switch; Tab went round.
+    expect(seen.size).toBe(10);
     for (let i = 0; i < 3; i++) {
       await page.keyboard.press("Shift+Tab");
       expect(await focusInDialog(), `Shift+Tab ${i + 1}`).toBe(true);

@@ -7,6 +7,9 @@ import "./core/ui/screens";
 import { installErrorCapture } from "./platform/errors";
 import { loadFonts } from "./platform/fonts";
 import { askPersistence, openStore } from "./platform/local_store";
+import { openMirror } from "./platform/save_mirror";
+import { browserSaveFiles } from "./platform/save_files";
+import { notePersistRefused } from "./core/ui/setting_ui_manager";
 import { registerServiceWorker } from "./platform/offline";
 import { startGame } from "./view/game";
 import { missingViews } from "./view/phaser_host";
@@ -21,8 +24,23 @@ async function main(): Promise<void> {
   random.seedAll(asked ?? (Date.now() ^ (performance.now() * 1000)) >>> 0);
   random.askedSeed = asked;
   const { store, persistent } = openStore();
-  storage_manager.instance.store = store;
-  if (persistent) askPersistence();
+  const saves = storage_manager.instance;
+  saves.store = store;
+  saves.files = browserSaveFiles;
+  const persisted = persistent ? askPersistence() : Promise.resolve(true);
+  if (persistent) {
+    // Writes a full store refused in an earlier session are taken up before the boot reads.
+    const mirrored = await openMirror();
+    if (mirrored) {
+      saves.mirror = mirrored.mirror;
+      saves.adoptPending(mirrored.pending);
+    }
+    // The page may be closed at any moment after it is hidden: try the refused writes once more.
+    document.addEventListener("visibilitychange", () => {
+      if (document.visibilityState === "hidden") saves.flushPending();
+    });
+    window.addEventListener("pagehide", () => saves.flushPending());
+  }
   sdk_manager.instance.nowMs = () => Date.now();
   // iOS Safari has no vibration; the call is simply absent there.
   if (typeof navigator.vibrate === "function") sdk_manager.instance.vibrate = (ms) => void navigator.vibrate(ms);
@@ -48,6 +66,10 @@ async function main(): Promise<void> {
     a11y.attach(root, scene.cameras.main, Math.min(3, Math.max(1, window.devicePixelRatio || 1)));
     document.getElementById("boot-fallback")?.remove();
     if (!persistent) ui_manager.instance.LoadTipsByStr("本地存储不可用，本次游戏进度不会保存");
+    // A browser that will not promise to keep the data may clear it after days unused.
+    persisted.then((granted) => {
+      if (!granted) notePersistRefused();
+    });
   });
   registerServiceWorker();
   await fonts;

@@ -9,6 +9,28 @@ export interface KeyValueStore {
   keys(): string[];
 }
 
+/**
+ * A second, roomier place for the writes the key-value store refused, so that closing
+ * the page while the store is full loses nothing. Writes are fire-and-forget; the
+ * entries are handed back to the save store at the next start.
+ */
+export interface SaveMirror {
+  put(key: string, text: string): void;
+  remove(key: string): void;
+}
+
+/** Files and the clipboard, for the player's own copy of the save. */
+export interface SaveFiles {
+  /** Offers the text as a file to keep. */
+  download(name: string, text: string): void;
+  /** Puts the text on the clipboard; false when the browser refuses. */
+  copy(text: string): Promise<boolean>;
+  /** Asks the player for a file; its text, or null when none was chosen. */
+  pick(): Promise<string | null>;
+  /** Starts the game again from the store. */
+  reload(): void;
+}
+
 export class MemoryStore implements KeyValueStore {
   readonly map = new Map<string, string>();
   getItem(key: string): string | null {

@@ -36,7 +36,7 @@ const FIRST_BOOT = {
   }),
   GD: "{}",
   V: '"0.1.0"',
-  config: '{"1":1,"2":1,"3":true,"4":true,"5":false}',
+  config: '{"1":1,"2":1,"3":true,"4":true,"5":false,"6":true}',
   isFirst: "true",
 };
 

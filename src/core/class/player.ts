@@ -174,6 +174,10 @@ export class Player {
   gameRecord: Record<string, number> = {};
   oldTip = false;
   nextChoose: number[] = [];
+  /** The saved form's keys that were missing or unusable and got a mended value. */
+  repairedKeys: string[] = [];
+  /** Keys of the saved form this build does not know (a newer build's), written back as they came. */
+  private carried: Record<string, unknown> = {};
 
   private _exp = 0;
   private _maxAge = 80;
@@ -334,6 +338,7 @@ export class Player {
   /** The saved form (copies: nothing in it is shared with this cultivator). */
   getPlayerData(forHeartDemon = false): PlayerSave {
     const form = {} as Record<string, unknown>;
+    for (const [key, v] of Object.entries(this.carried)) form[key] = Utils.deepCopy(v);
     for (const key of PLAYER_SAVE_KEYS) form[key] = Utils.deepCopy(this[key]);
     const save = form as unknown as PlayerSave;
     if (!forHeartDemon) return save;
@@ -380,7 +385,43 @@ export class Player {
       }
       if (!this.loadKey(key, v)) bad.push(key);
     }
-    if (bad.length > 0) log.warn("人物存档缺少或有误的字段，已用初始值", bad.join(","));
+    const known = new Set<string>(PLAYER_SAVE_KEYS);
+    for (const [key, v] of Object.entries(saved)) if (!known.has(key)) this.carried[key] = Utils.deepCopy(v);
+    // A hero without a health or spirit maximum would start dead: both are mended from
+    // what the realm and layer reached say a cultivator has, and the current value
+    // (itself clamped to the missing maximum while it loaded) is read again.
+    for (const [max, cur, range, least] of [
+      ["maxHp", "curHp", "originHp", 1],
+      ["maxMp", "curMp", "originMp", 0],
+    ] as const) {
+      const was = saved[cur];
+      const usable = isFiniteNumber(was) && was >= least;
+      if (bad.includes(max)) {
+        const estimate = this.estimateMax(range);
+        this[max] = usable && was > estimate ? was : estimate;
+      }
+      if (bad.includes(max) || bad.includes(cur)) this[cur] = usable ? was : this[max];
+      if (!usable && !bad.includes(cur)) bad.push(cur);
+    }
+    this.repairedKeys = bad;
+    if (bad.length > 0) log.warn("人物存档缺少或有误的字段，已修复", bad.join(","));
+  }
+
+  /**
+   * A base maximum for the realm and layer reached: the lowest starting value, grown by
+   * every minor breakthrough (a tenth, a quarter in realm 8) and every realm passed
+   * (the level-up growth without talents).
+   */
+  private estimateMax(range: "originHp" | "originMp"): number {
+    let v = this.origin(range).min;
+    const [realm, layer] = this.state;
+    for (let r = 1; r <= realm; r++) {
+      const part = r === realm ? layer : (this.stateRow(r)?.part ?? 0);
+      const low = r === 1 ? 0 : 1;
+      v *= (r === 8 ? 1.25 : 1.1) ** Math.max(0, part - low);
+      if (r < realm) v *= 1.8;
+    }
+    return Math.round(v);
   }
 
   /** Assigns one saved key; false when the value is of the wrong type. */
@@ -455,6 +496,9 @@ export class Player {
         // The numbers: exp, age, maxAge, findLuck, money, maxHp, maxMp, curHp, curMp,
         // atk, def, cri, criMult, expRate, evil, luck.
         if (!isFiniteNumber(v)) return false;
+        // A saved cultivator is alive: no maximum or health is zero or below; spirit may be spent.
+        if ((key === "maxHp" || key === "maxMp" || key === "curHp") && v <= 0) return false;
+        if (key === "curMp" && v < 0) return false;
         (this as unknown as Record<string, number>)[key] = v;
         return true;
       }
@@ -1216,7 +1260,7 @@ function knownRow(table: TableName, id: number): boolean {
 const BAG_TABLES = ["skill", "tune", "elixir", "precious"] as const;
 
 /** A bag entry from a save, or null (reported) when it names nothing or is malformed. */
-function loadEntry(v: unknown): bag_data | null {
+export function loadEntry(v: unknown): bag_data | null {
   if (!isRecord(v) || !Number.isInteger(v.oid)) {
     log.error("存档中的物品无效，已跳过", v);
     return null;

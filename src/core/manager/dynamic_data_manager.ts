@@ -11,7 +11,7 @@
 import { kindOfOid, oidOf, rowIdOfOid } from "../data/oid";
 import { onReset } from "../utils/singletons";
 import { log } from "../utils/log";
-import { Player } from "../class/player";
+import { loadEntry, Player } from "../class/player";
 import type { ParamKey } from "../data/vocabulary";
 import { ITEM_TABLES, type ItemRow, sameContent, tableCount, tableRow } from "../data/tables";
 import { json_manager } from "../data/json_manager";
@@ -35,8 +35,7 @@ import { random } from "../utils/random";
 import { Utils } from "../utils/utils";
 import { achievement_manager } from "./achievement_manager";
 import { asEventData, event_manager } from "./event_manager";
-import type { RunSave } from "./storage_manager";
-import { storage_manager } from "./storage_manager";
+import { RUN_SAVE_KEYS, type RunSave, storage_manager, withinDepth } from "./storage_manager";
 import { ui_manager } from "./ui_manager";
 import { seams } from "../seams";
 import { test_ui_manager } from "../ui/test_ui_manager";
@@ -45,6 +44,9 @@ import { main_ui_manager } from "../ui/main_ui_manager";
 import { battle_ui_manager } from "../battle/battle_ui_manager";
 
 /** The settings map, keyed by SysType number. */
+/** How deep a pending event's record goes at most: event, data, battle, cultivator, bag, treasure, modules, with room to spare. */
+const EVENT_DEPTH = 16;
+
 export type SettingsMap = Record<number, number | boolean>;
 
 export function defaultSettings(): SettingsMap {
@@ -100,6 +102,8 @@ export class dynamic_data_manager {
   player: Player | null = null;
   /** The seed the running life started from; 0 for a life saved before lives had one. */
   lifeSeed = 0;
+  /** Keys of the restored run save this build does not know, written back as they came. */
+  carriedSave: Record<string, unknown> = {};
 
   // -------------------------------------------------------------------------
   // Run save
@@ -107,6 +111,7 @@ export class dynamic_data_manager {
   /** The run save of the running life. */
   buildRunSave(): RunSave {
     return {
+      ...(Utils.deepCopy(this.carriedSave) as Record<string, never>),
       Y: this.year,
       P: (this.player ? this.player.getPlayerData() : {}) as unknown as Record<string, unknown>,
       G: this.gameType,
@@ -125,11 +130,21 @@ export class dynamic_data_manager {
     this.player = new Player(save.P);
     this.gameType = save.G;
     this.TaoData = save.T;
-    event_manager.instance.nextEventData = asEventData(save.E);
+    // A pending event nested deeper than any event record is not one (and could not be written back).
+    event_manager.instance.nextEventData = withinDepth(save.E, EVENT_DEPTH) ? asEventData(save.E) : null;
+    const known = new Set(RUN_SAVE_KEYS);
+    this.carriedSave = {};
+    for (const [k, v] of Object.entries(save)) if (!known.has(k)) this.carriedSave[k] = Utils.deepCopy(v);
     const stock = Array.isArray(save.SD) ? save.SD : null;
-    this.shopList = (stock ?? []).filter(
-      (e): e is shop_data => e !== null && typeof e === "object" && Number.isInteger((e as shop_data).oid),
-    );
+    // Every stock entry must name an item of the tables, as a bag entry does.
+    this.shopList = [];
+    for (const e of stock ?? []) {
+      const entry = loadEntry(e) as shop_data | null;
+      if (!entry) continue;
+      const sale = (e as shop_data).sale;
+      if (sale !== undefined) entry.sale = sale === true;
+      this.shopList.push(entry);
+    }
     this.shopLevel = typeof save.SL === "number" ? save.SL : 1;
     this.lifeSeed = Number.isInteger(save.S) ? (save.S as number) : 0;
     // A stream state that is not four whole numbers is ignored: the life goes on, only
@@ -632,6 +647,7 @@ export class dynamic_data_manager {
 
   /** The start of a life. */
   initGame(): void {
+    this.carriedSave = {};
     this.TaoData = 0;
     this.year = 1;
     this.isGameOver = false;

@@ -5,7 +5,9 @@ import { dynamic_data_manager } from "../manager/dynamic_data_manager";
 import { sdk_manager } from "../manager/sdk_manager";
 import { battle_manager } from "../battle/battle_manager";
 import { battle_ui_manager } from "../battle/battle_ui_manager";
-import { StorageKey, storage_manager } from "../manager/storage_manager";
+import { registerStoredKey, StorageKey, storage_manager } from "../manager/storage_manager";
+import { scheduler } from "../utils/scheduler";
+import { message_box_ui_manager } from "./message_box_ui_manager";
 import { ui_manager } from "../manager/ui_manager";
 import { config, uiName } from "../utils/config";
 import { SysType } from "../utils/enum";
@@ -30,6 +32,8 @@ export interface SettingModel {
   outlinesLabel: string;
   /** The vibration switch's caption, which says its state. */
   vibrateLabel: string;
+  exportLabel: string;
+  importLabel: string;
   music: number;
   fx: number;
   inBattle: boolean;
@@ -69,6 +73,8 @@ export class setting_ui_manager {
       resumeLabel: "继续战斗",
       outlinesLabel: "战斗包围盒",
       vibrateLabel: cfg[SysType.vibrate] === false ? "按键震动：关" : "按键震动：开",
+      exportLabel: "导出存档",
+      importLabel: "导入存档",
       music: Number(cfg[SysType.bgm] ?? 1),
       fx: Number(cfg[SysType.fx] ?? 1),
       inBattle: this.inBattle,
@@ -151,11 +157,91 @@ export class setting_ui_manager {
     this.view?.draw(this.model());
   }
 
+  /** Gives the player the whole store as a file, and as text on the clipboard for a note. */
+  onExport(): Promise<void> {
+    return exportSaves();
+  }
+
+  /** Reads a save file the player picks; replaces the store only when the file checks out whole. */
+  onImport(): Promise<void> {
+    const saves = storage_manager.instance;
+    const files = saves.files;
+    if (!files) {
+      ui_manager.instance.LoadTipsByStr(NO_FILES_TIP);
+      return Promise.resolve();
+    }
+    return files.pick().then((text) => {
+      if (text === null) return;
+      const result = saves.importStore(text);
+      if (result.ok) {
+        ui_manager.instance.LoadMessageBox("导入存档", IMPORT_DONE_TEXT, () => files.reload(), null, false);
+      } else {
+        ui_manager.instance.LoadMessageBox("导入失败", `${result.reason}。\n当前存档没有任何改动。`, null, null, false);
+      }
+    });
+  }
+
   onToggleOutlines(): void {
     this.outlinesOn = !this.outlinesOn;
     battle_ui_manager.instance?.setOutlines(this.outlinesOn);
     this.view?.draw(this.model());
   }
+}
+
+/** Set once the player has been told the browser may clear the save. */
+export const PERSIST_NOTE_KEY = "PN";
+registerStoredKey(PERSIST_NOTE_KEY, (v) => v === true, "存储提醒");
+export const PERSIST_TITLE = "存档提醒";
+export const PERSIST_TEXT = "浏览器没有答应长期保留本游戏的数据，久不打开时存档可能被清除。\n建议导出存档，另存一份。";
+
+/**
+ * Tells the player, once, that the browser refused to keep the save for good, with the
+ * export beside the message. Waits while another message is up, so none replaces it.
+ */
+export function notePersistRefused(): void {
+  const saves = storage_manager.instance;
+  // A first play has nothing to lose yet; the next visit tells.
+  if (saves.firstPlay || saves.loadDataByKey(PERSIST_NOTE_KEY) === true) return;
+  if (message_box_ui_manager.instance?.content.active) {
+    scheduler.setTimeout(notePersistRefused, 1000);
+    return;
+  }
+  saves.saveDataByKey(PERSIST_NOTE_KEY, true);
+  ui_manager.instance.LoadMessageBox(
+    PERSIST_TITLE,
+    PERSIST_TEXT,
+    (yes: boolean) => {
+      if (yes) void exportSaves();
+    },
+    null,
+    true,
+    ["知道了", "导出存档"],
+  );
+}
+
+export const SAVE_FILE_NAME = "玄翁传承存档.json";
+export const NO_FILES_TIP = "当前环境无法导出或导入存档";
+export const EXPORT_DONE_TEXT = `存档已导出为文件“${SAVE_FILE_NAME}”。`;
+export const EXPORT_COPIED_TEXT = "存档文字也已复制，可粘贴到备忘录里保存。";
+export const IMPORT_DONE_TEXT = "存档已导入，原来的存档已另存备份。\n游戏将重新载入。";
+
+/** The export, shared by the settings panel and the storage notice. */
+export function exportSaves(): Promise<void> {
+  const saves = storage_manager.instance;
+  const files = saves.files;
+  if (!files) {
+    ui_manager.instance.LoadTipsByStr(NO_FILES_TIP);
+    return Promise.resolve();
+  }
+  const text = saves.exportStore();
+  files.download(SAVE_FILE_NAME, text);
+  return files
+    .copy(text)
+    .catch(() => false)
+    .then((copied) => {
+      const body = copied ? `${EXPORT_DONE_TEXT}\n${EXPORT_COPIED_TEXT}` : EXPORT_DONE_TEXT;
+      ui_manager.instance.LoadMessageBox("导出存档", body, null, null, false);
+    });
 }
 
 function clamp01(v: number): number {

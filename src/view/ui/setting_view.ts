@@ -12,11 +12,11 @@ import { dimMask, paperPanel, sheetZone } from "./panel";
 const W = 580;
 /** The sheet's top edge, from the panel's centre; it ends under the last row shown. */
 const TOP = -380;
-const CALM_BOTTOM = 270;
+const CALM_BOTTOM = 360;
 const BATTLE_BOTTOM = 340;
 /** Rows, from the panel's centre. Each control's touch area is 80 tall, so rows stand 90 apart. */
-const ROW = { title: -320, music: -235, fx: -150, row1: -40, row2: 50, row3: 140, outline: 230 };
-const VERSION_CALM = 220;
+const ROW = { title: -320, music: -235, fx: -150, row1: -40, row2: 50, row3: 140, row4: 230, outline: 230 };
+const VERSION_CALM = 310;
 const VERSION_BATTLE = 292;
 /** The life's seed sits small under the version line. */
 const SEED_BELOW = 26;
@@ -30,12 +30,14 @@ export class SettingPhaserView implements SettingView {
   readonly music: Slider;
   readonly fx: Slider;
   readonly buttons: Record<
-    "back" | "exit" | "community" | "credits" | "surrender" | "resume" | "outline" | "vibrate",
+    "back" | "exit" | "community" | "credits" | "surrender" | "resume" | "outline" | "vibrate" | "export" | "import",
     Button
   >;
   private readonly musicLabel: Label;
   private readonly fxLabel: Label;
   private readonly battleOnly: (Phaser.GameObjects.GameObject & Phaser.GameObjects.Components.Visible)[];
+  /** The save copy's buttons stand where the battle's are, outside a fight. */
+  private readonly calmOnly: Button[];
   private readonly check: Phaser.GameObjects.Graphics;
   private readonly version: Label;
   private readonly seed: Label;
@@ -80,9 +82,11 @@ export class SettingPhaserView implements SettingView {
       credits: mk(120, ROW.row2, () => p.onCredits()),
       surrender: mk(-120, ROW.row3, () => p.onSurrender()),
       resume: mk(120, ROW.row3, () => p.onClose(), "jade"),
-      vibrate: new Button(scene, 0, ROW.row3, { caption: "", width: 460, height: 72, size: 30, look: "plate" }, () =>
+      vibrate: new Button(scene, 0, ROW.row4, { caption: "", width: 460, height: 72, size: 30, look: "plate" }, () =>
         p.onToggleVibrate(),
       ),
+      export: mk(-120, ROW.row3, () => void p.onExport()),
+      import: mk(120, ROW.row3, () => void p.onImport()),
       outline: new Button(scene, 0, ROW.outline, { caption: "", width: 300, height: 72, size: 28, look: "ghost" }, () =>
         p.onToggleOutlines(),
       ),
@@ -94,6 +98,7 @@ export class SettingPhaserView implements SettingView {
     this.check.lineBetween(-134, ROW.outline + 12, -118, ROW.outline - 14);
     const b = this.buttons;
     this.battleOnly = [b.surrender, b.resume, b.outline, this.check];
+    this.calmOnly = [b.export, b.import, b.vibrate];
     this.version = new Label(scene, 0, VERSION_CALM, "", { size: 22, color: "#6b5a40", align: "center" });
     this.seed = new Label(scene, 0, VERSION_CALM + SEED_BELOW, "", { size: 18, color: "#6b5a40", align: "center" });
     this.sheetBattle = paperPanel(scene, W, BATTLE_BOTTOM - TOP);
@@ -118,8 +123,8 @@ export class SettingPhaserView implements SettingView {
       b.exit,
       b.community,
       b.credits,
-      b.vibrate,
       ...this.battleOnly,
+      ...this.calmOnly,
       this.version,
       this.seed,
     ]);
@@ -145,12 +150,13 @@ export class SettingPhaserView implements SettingView {
     b.resume.setCaption(m.resumeLabel);
     b.outline.setCaption(m.outlinesLabel);
     b.vibrate.setCaption(m.vibrateLabel);
-    // The battle's rows take this place; the switch is for the calm screens.
-    b.vibrate.setVisible(!m.inBattle);
+    b.export.setCaption(m.exportLabel);
+    b.import.setCaption(m.importLabel);
     // A drag in progress keeps its value; the model follows the slider, not the other way.
     if (!this.music.dragging) this.music.set(m.music);
     if (!this.fx.dragging) this.fx.set(m.fx);
     for (const o of this.battleOnly) o.setVisible(m.inBattle);
+    for (const o of this.calmOnly) o.setVisible(!m.inBattle);
     this.check.setVisible(m.inBattle && m.outlinesOff);
     this.version.setLabel(m.version);
     this.sheetBattle.setVisible(m.inBattle);
