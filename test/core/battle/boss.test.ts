@@ -152,18 +152,25 @@ describe("a boss battle", () => {
     expect(achievement_manager.instance.achievementData["51"]).toBe(true);
   });
 
-  it("replays from its seed to the same state", () => {
-    const snapshot = () => {
-      const t = bossSetup(24, 9, { tough: false });
-      run(25);
-      return JSON.stringify({
-        boss: [t.boss.hp, t.boss.state, t.boss.x, t.boss.y, t.boss.data.mod],
-        hero: [t.hero.hp, t.hero.x, t.hero.y],
-        waves: waves(t).map((w) => [w.x, w.y, w.data.angle]),
-        casts: t.casts,
-        status: battle_manager.instance.status,
-      });
+  it.each([21, 23, 24])("boss %i's battle against six treasures replays from its seed to the same state", (id) => {
+    const play = () => {
+      const t = bossSetup(id, 9, { tough: false, ace: true });
+      const marks: string[] = [];
+      for (let s = 0; s < 6; s++) {
+        run(2);
+        marks.push(
+          JSON.stringify({
+            boss: [t.boss.hp, t.boss.state, t.boss.x, t.boss.y, t.boss.data.mod, t.boss.skillArr],
+            hero: [t.hero.hp, t.hero.x, t.hero.y],
+            waves: waves(t).map((w) => [w.x, w.y, w.data.angle]),
+            status: battle_manager.instance.status,
+          }),
+        );
+      }
+      return { marks, casts: t.casts, state: t.boss.state };
     };
-    expect(snapshot()).toBe(snapshot());
+    const first = play();
+    expect(first.state).toBeGreaterThan(0);
+    expect(play()).toEqual(first);
   });
 });

@@ -40,11 +40,25 @@ export function bossBattle(id: number): battle_data {
 }
 
 /** A boss battle against boss `id`, its first step run; the hero is hard to kill. */
-export function bossSetup(id: number, seed = 3, opts: { autoClose?: boolean; tough?: boolean } = {}): BossArena {
+export function bossSetup(
+  id: number,
+  seed = 3,
+  opts: { autoClose?: boolean; tough?: boolean; ace?: boolean } = {},
+): BossArena {
   const t = arenaSetup(seed);
   if (opts.tough !== false) {
     t.record.maxHp = 1e9;
     t.record.curHp = 1e9;
+  }
+  if (opts.ace) {
+    // Six treasures of the first kind: volleys of homing bolts.
+    t.record.atk = 200;
+    t.record.ace = Array.from({ length: 6 }, (_, i) => ({
+      id: i + 1,
+      oid: 3001,
+      num: 1,
+      data: { id: 1, atk: 200, root: 1, mod: [1] },
+    }));
   }
   SpeechBox.instance = null;
   SpeechBox.shown = [];
