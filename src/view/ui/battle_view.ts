@@ -398,11 +398,12 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
         (e) => log.error("加载失败", e, want),
       );
       const outline = json_manager.instance.getRow("boss", Number(want.replace(/^monster_/, ""))) ?? [];
-      const top = outline.reduce((m, q) => Math.max(m, q.y), 0);
-      const barY = -(top + 24);
+      // Under the figure: a boss stands near the top of the screen, under the title.
+      const bottom = outline.reduce((m, q) => Math.min(m, q.y), 0);
+      const barY = -bottom + 28;
       bossHpBack.setY(barY);
       bossHp.setY(barY);
-      bossHpText.setY(barY - 24);
+      bossHpText.setY(barY + 26);
     }
     bossArmature.setScale(bones.scale);
     bossFigure?.advance(dt * bones.timeScale);

@@ -1,0 +1,158 @@
+// A boss battle on a phone, from a boss event made by hand: the figure stands in the
+// arena, the boss speaks as it is hurt, casts its skills, and falls.
+import type { Browser, BrowserContext } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { inGame, launch, menuSettled, openGame, phone, SEEN, shot, tapByName, until } from "./harness";
+
+/** A life in its fourth realm with one treasure worn. */
+const HERO = {
+  talent: [],
+  root: [1, 2, 3],
+  bagData: [],
+  ace: [{ id: 5, oid: 3005, num: 1, data: { id: 5, atk: 40, root: 1, mod: [1] } }, null],
+  tune: [null, null],
+  state: [4, 1],
+  exp: 0,
+  age: 30,
+  maxAge: 900,
+  haveRevive: false,
+  findLuck: 0,
+  gameRecord: {},
+  change: [],
+  money: 480,
+  maxHp: 500000,
+  maxMp: 400,
+  curHp: 500000,
+  curMp: 400,
+  atk: 40,
+  def: 14,
+  cri: 5,
+  criMult: 110,
+  faceData: {
+    head: 2,
+    eye: 3,
+    ear: 1,
+    mouse: 2,
+    nose: 1,
+    brow: 2,
+    hair: 5,
+    backHair: 3,
+    bread: 1,
+    cloth: 3,
+    dog: 2,
+    man: 1,
+  },
+  resistance: {},
+  expRate: 100,
+  evil: 0,
+  luck: 0,
+  nextChoose: [5, 6, 7, 8, 9, 10, 11, 12],
+};
+const SAVE = JSON.stringify({ Y: 30, P: HERO, G: 1, T: 0, E: null, SD: [], SL: 1 });
+
+/** The black bear king waiting as the next event. */
+const BOSS_EVENT = `xw.event_manager.instance.nextEventData = {
+  id: 31, title: "黑熊王", dec: "山中黑熊成精，拦住了去路。", type: 4,
+  data: { exp: 0, rewardList: [], lost: null, money: 0,
+          battle: { type: 2, monsterId: [20], npcData: [], thunder: 0 } },
+};`;
+
+let browser: Browser;
+let context: BrowserContext;
+beforeAll(async () => {
+  browser = await launch();
+  context = await phone(browser);
+});
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+});
+
+describe("a boss battle on a phone", () => {
+  it("the bear king stands, speaks when hurt, casts its skills, and falls", async () => {
+    const page = await openGame(context, { ...SEEN, userdata: SAVE });
+    await menuSettled(page);
+    await tapByName(page, "继续传承");
+    await until(page, "return xw.screens.main_ui.instance.model().visible;");
+    await inGame(page, BOSS_EVENT);
+    await tapByName(page, "修炼");
+    await page.getByRole("button", { name: "了解", exact: true }).waitFor({ state: "visible", timeout: 30_000 });
+    await tapByName(page, "了解");
+
+    // The figure is loaded under the armature node and drawn at the boss's home.
+    await until(
+      page,
+      `const a = xw.battle_ui_manager.instance; const b = a.pieces.boss;
+       return xw.battle_manager.instance.status === 1 && a.bossActive && b.active && b.bones
+         && a.view.root.visible;`,
+      undefined,
+      30_000,
+    );
+    await until(
+      page,
+      `const find = (o) => typeof o.armatureName === "string" || (o.list || []).some(find);
+       return find(xw.battle_ui_manager.instance.view.root);`,
+      undefined,
+      30_000,
+    );
+    const figure = await inGame<{ name: string; visible: boolean; images: number; x: number; y: number }>(
+      page,
+      `let s = null;
+       const find = (o) => { if (typeof o.armatureName === "string") s = o; for (const c of o.list || []) find(c); };
+       find(xw.battle_ui_manager.instance.view.root);
+       const m = s.getWorldTransformMatrix();
+       return { name: s.armatureName, visible: s.parentContainer.parentContainer.visible,
+                images: s.list.filter((i) => i.visible).length, x: m.tx, y: m.ty };`,
+    );
+    expect(figure.name).toBe("monster_20");
+    expect(figure.visible).toBe(true);
+    expect(figure.images).toBeGreaterThan(3);
+    expect(await inGame(page, "return xw.battle_ui_manager.instance.title;")).toBe("黑熊王");
+    await inGame(page, "xw.battleClock.pause();");
+    await shot(page, "boss_figure");
+    await inGame(page, "xw.battleClock.resume();");
+
+    // Hurt to 40 %: the second line is spoken, the second phase casts its staying areas.
+    await inGame(page, "const b = xw.battle_ui_manager.instance.pieces.boss; b.hp = b.data.maxHp * 0.4;");
+    expect(await inGame(page, "return xw.battle_ui_manager.instance.pieces.boss.state;")).toBe(2);
+    await until(page, "return xw.battle_ui_manager.instance.pieces.boss.talkState === 2;");
+    const spoken = await inGame<string[]>(
+      page,
+      `const d = xw.screens.dialog_ui?.instance;
+       if (d && d.content.active) return [JSON.stringify(d.model ? d.model() : {})];
+       return xw.tip_ui_manager.instance?.slots.filter((s) => s.opacity > 0).map((s) => s.text) ?? [];`,
+    );
+    expect(spoken.join("")).toContain("哈...你还不赖嘛,但是本熊还没输呢。");
+    // The tip slides in over a few frames.
+    await page.waitForTimeout(400);
+    await shot(page, "boss_speaks");
+    // Close a real dialog box if this build has one; the fight goes on either way.
+    await inGame(
+      page,
+      "const d = xw.screens.dialog_ui?.instance; if (d && d.content.active) d.hideUI(); xw.battle_manager.instance.resume();",
+    );
+    await until(
+      page,
+      `const c = xw.battle_ui_manager.instance.containers;
+       const busy = c[8].children.some((k) => k.anima.clip) && c[7].children.length > 0;
+       if (busy) xw.battleClock.pause();
+       return busy;`,
+      undefined,
+      30_000,
+    );
+    await shot(page, "boss_skills");
+    await inGame(page, "xw.battleClock.resume();");
+
+    // The boss falls: the fight is won and the spoils are shown.
+    await inGame(page, "const b = xw.battle_ui_manager.instance.pieces.boss; b.hp = 0;");
+    await until(
+      page,
+      `return xw.battle_manager.instance.status === 0 && !xw.battle_ui_manager.instance.content.active
+         && xw.screens.reward_ui?.instance?.content.active;`,
+      undefined,
+      20_000,
+    );
+    await shot(page, "boss_won");
+    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+  }, 120_000);
+});
