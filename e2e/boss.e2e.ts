@@ -57,6 +57,32 @@ const BOSS_EVENT = `xw.event_manager.instance.nextEventData = {
           battle: { type: 2, monsterId: [20], npcData: [], thunder: 0 } },
 };`;
 
+/** A stand-in dialog box: the speaker and the line on a plate, closed by the test. */
+const STAND_IN_DIALOG = `
+  class StandInDialog {
+    static instance = null;
+    content = { active: false };
+    steps = [];
+    box = null;
+    showUI(step) {
+      this.content.active = true;
+      this.steps.push(step);
+      const s = xw.scene;
+      const font = "'XW Serif', serif";
+      this.box = s.add.container(320, 640).setDepth(401);
+      this.box.add(s.add.rectangle(0, 0, 600, 220, 0x1d1a16, 0.92).setStrokeStyle(3, 0xd4af37));
+      this.box.add(s.add.text(-270, -90, step.name, { fontFamily: font, fontSize: "36px", color: "#f1d98a" }));
+      this.box.add(s.add.text(-270, -30, step.dec, { fontFamily: font, fontSize: "30px", color: "#ffffff", wordWrap: { width: 540 } }));
+    }
+    hideUI() {
+      this.content.active = false;
+      this.box?.destroy();
+      this.steps[this.steps.length - 1]?.closeCb();
+    }
+  }
+  StandInDialog.instance = new StandInDialog();
+  xw.ui_manager.standIn("dialog_ui", StandInDialog);`;
+
 let browser: Browser;
 let context: BrowserContext;
 beforeAll(async () => {
@@ -112,25 +138,27 @@ describe("a boss battle on a phone", () => {
     await shot(page, "boss_figure");
     await inGame(page, "xw.battleClock.resume();");
 
-    // Hurt to 40 %: the second line is spoken, the second phase casts its staying areas.
+    // This build's dialog box may not be in yet: a plain stand-in box shows what the boss says.
+    await inGame(page, STAND_IN_DIALOG);
+
+    // Hurt to 40 %: only the second line is spoken and the fight waits for the reader;
+    // the second phase casts its staying areas.
     await inGame(page, "const b = xw.battle_ui_manager.instance.pieces.boss; b.hp = b.data.maxHp * 0.4;");
     expect(await inGame(page, "return xw.battle_ui_manager.instance.pieces.boss.state;")).toBe(2);
-    await until(page, "return xw.battle_ui_manager.instance.pieces.boss.talkState === 2;");
-    const spoken = await inGame<string[]>(
+    await until(page, "return xw.ui_manager.instance.screenOf('dialog_ui').instance.content.active;");
+    const said = await inGame<{ steps: { iconSp: string; name: string; dec: string }[]; status: number }>(
       page,
-      `const d = xw.screens.dialog_ui?.instance;
-       if (d && d.content.active) return [JSON.stringify(d.model ? d.model() : {})];
-       return xw.tip_ui_manager.instance?.slots.filter((s) => s.opacity > 0).map((s) => s.text) ?? [];`,
+      `const d = xw.ui_manager.instance.screenOf('dialog_ui').instance;
+       return { steps: d.steps.map((s) => ({ iconSp: s.iconSp, name: s.name, dec: s.dec })),
+                status: xw.battle_manager.instance.status };`,
     );
-    expect(spoken.join("")).toContain("哈...你还不赖嘛,但是本熊还没输呢。");
-    // The tip slides in over a few frames.
-    await page.waitForTimeout(400);
+    expect(said).toEqual({
+      steps: [{ iconSp: "boss_20", name: "黑熊王", dec: "哈...你还不赖嘛,但是本熊还没输呢。" }],
+      status: 2,
+    });
     await shot(page, "boss_speaks");
-    // Close a real dialog box if this build has one; the fight goes on either way.
-    await inGame(
-      page,
-      "const d = xw.screens.dialog_ui?.instance; if (d && d.content.active) d.hideUI(); xw.battle_manager.instance.resume();",
-    );
+    await inGame(page, "xw.ui_manager.instance.screenOf('dialog_ui').instance.hideUI();");
+    await until(page, "return xw.battle_manager.instance.status === 1;");
     await until(
       page,
       `const c = xw.battle_ui_manager.instance.containers;

@@ -43,7 +43,7 @@ export function bossBattle(id: number): battle_data {
 export function bossSetup(
   id: number,
   seed = 3,
-  opts: { autoClose?: boolean; tough?: boolean; ace?: boolean } = {},
+  opts: { autoClose?: boolean; tough?: boolean; ace?: boolean; dialog?: boolean } = {},
 ): BossArena {
   const t = arenaSetup(seed);
   if (opts.tough !== false) {
@@ -63,7 +63,7 @@ export function bossSetup(
   SpeechBox.instance = null;
   SpeechBox.shown = [];
   SpeechBox.autoClose = opts.autoClose ?? true;
-  ui_manager.standIn("dialog_ui", SpeechBox);
+  if (opts.dialog !== false) ui_manager.standIn("dialog_ui", SpeechBox);
   const casts: [number, number][] = [];
   const sm = skill_manager.instance;
   const cast = sm.onSkill.bind(sm);
