@@ -135,6 +135,51 @@ describe("a boss battle", () => {
     expect(seen).toEqual(Array.from({ length: volleys }, (_, v) => 20 * (v + 1)));
   });
 
+  it.each([
+    // boss, phase, modules, projectiles of one attack with its extra salvos
+    ["the bear before its first phase: 3 a volley, 5 volleys", 20, 0, [4, 117, 42], 15],
+    ["the bear from its first phase: and 3 bursts of 4", 20, 1, [4, 117, 42], 15 + 12],
+    ["the dragon king in its second phase: and 3 bursts of 6", 23, 2, [4, 117, 42, 123], 15 + 18],
+    ["the tiger sage from both sides: 2 × 3 a volley, 4 volleys", 21, 1, [4, 116, 42, 121], 24],
+  ])("one attack of %s", (_name, id, phase, mods, total) => {
+    const t = bossSetup(id);
+    t.boss.state = phase;
+    t.boss.data.mod = mods;
+    t.hero.isDead = false;
+    const fired = vi.spyOn(wave_item.prototype, "init");
+    t.boss.onAtk();
+    run(t.boss.data.getAtkCold() * 0.95);
+    const n = fired.mock.calls.length;
+    const sides = new Set(fired.mock.calls.map((c) => c[0].x));
+    fired.mockRestore();
+    expect(n).toBe(total);
+    if (mods.includes(121)) expect(sides).toEqual(new Set([-320, 320]));
+  });
+
+  it("an aiming boss turns to its target for the next attack, not the one it fires", () => {
+    const t = bossSetup(23);
+    t.hero.x = 200;
+    t.hero.y = -300;
+    t.boss.onAtk();
+    expect(waves(t)[0].data.angle).toBe(-90);
+    expect(t.boss.waveAngle).toBeCloseTo((Math.atan2(-300 - 380, 200) * 180) / Math.PI, 6);
+  });
+
+  it.each([
+    [20, true],
+    [21, true],
+    [22, false],
+  ])("boss %i moves by its own rule", (id, moves) => {
+    const t = bossSetup(id);
+    t.hero.x = 250;
+    const home = t.boss.data.getBossParam()?.posy;
+    run(1.05);
+    if (moves) expect(t.boss.x).toBeCloseTo(250, 0);
+    else expect([t.boss.x, t.boss.y]).toEqual([0, home]);
+    if (id === 20) expect(t.boss.y).toBe(home);
+    if (id === 21) expect(t.boss.y).toBeGreaterThanOrEqual(300);
+  });
+
   it("a splitting projectile bursts into ten all round when it is spent", () => {
     const t = bossSetup(24);
     t.boss.onAtk();
