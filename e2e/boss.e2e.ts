@@ -183,4 +183,41 @@ describe("a boss battle on a phone", () => {
     await shot(page, "boss_won");
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
   }, 120_000);
+
+  it("the dragon king's full-screen skill covers the arena and holds the fight while it plays", async () => {
+    const page = await openGame(context, { ...SEEN, userdata: SAVE });
+    await menuSettled(page);
+    await tapByName(page, "继续传承");
+    await until(page, "return xw.screens.main_ui.instance.model().visible;");
+    await inGame(page, STAND_IN_DIALOG);
+    await inGame(
+      page,
+      "xw.battle_manager.instance.startBattle({ type: 2, monsterId: [23], npcData: [], thunder: 0 });",
+    );
+    await until(
+      page,
+      "return xw.battle_manager.instance.status === 1 && xw.battle_ui_manager.instance.pieces.boss.active;",
+    );
+    // Below 80 %: the first phase casts the full-screen skill; the first line is spoken too.
+    await inGame(page, "const b = xw.battle_ui_manager.instance.pieces.boss; b.hp = b.data.maxHp * 0.75;");
+    await until(page, "return xw.ui_manager.instance.screenOf('dialog_ui').instance.content.active;");
+    await inGame(page, "xw.ui_manager.instance.screenOf('dialog_ui').instance.hideUI();");
+    const hp = await inGame<number>(page, "return xw.battle_ui_manager.instance.player.hp;");
+    await until(
+      page,
+      `const big = xw.battle_ui_manager.instance.view.root.list.flatMap((c) => c.list || [])
+         .find((o) => o.type === "Image" && o.visible && o.texture.key.startsWith("bigEffect/"));
+       const on = !!big && xw.battle_manager.instance.status === 2;
+       if (on) xw.battleClock.pause();
+       return on;`,
+      undefined,
+      30_000,
+    );
+    await shot(page, "boss_full_screen");
+    await inGame(page, "xw.battleClock.resume();");
+    await until(page, "return xw.battle_manager.instance.status === 1;", undefined, 30_000);
+    const after = await inGame<number>(page, "return xw.battle_ui_manager.instance.player.hp;");
+    expect(after).toBeLessThan(hp * 0.7);
+    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+  }, 120_000);
 });

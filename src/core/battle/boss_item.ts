@@ -180,14 +180,18 @@ export class boss_item extends monster_Item implements BossNode {
       ui.LoadTipsByStr(`${name}：${text}`);
       return;
     }
-    bm.pause();
+    // Only a fight this line paused resumes when it closes: one held by a full-screen
+    // skill goes on waiting for that skill.
+    const paused = bm.pause();
     const step: boss_speech = {
       iconSp: `boss_${this.data.id}`,
       name,
       dec: text,
       posY: 0,
       noNext: false,
-      closeCb: () => battle_manager.instance.resume(),
+      closeCb: () => {
+        if (paused) battle_manager.instance.resume();
+      },
     };
     ui.openUI(null, { name: uiName.dialogUI, param: [step] }, 401);
   }

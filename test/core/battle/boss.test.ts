@@ -60,6 +60,17 @@ describe("a boss battle", () => {
     expect(battleClock.time).toBeGreaterThan(before);
   });
 
+  it("a line spoken while the full-screen skill holds the fight leaves the hold to the skill", () => {
+    const t = bossSetup(23, 3, { autoClose: false });
+    hitTo(t.boss, 0.75);
+    battleClock.step();
+    expect(SpeechBox.shown.map((s) => s.dec)).toEqual(["不过是蜉蝣撼树罢了。"]);
+    SpeechBox.instance?.close();
+    expect(battle_manager.instance.status).toBe(BattleStatusType.pause);
+    run(4.2);
+    expect(battle_manager.instance.status).toBe(BattleStatusType.start);
+  });
+
   it("without a dialog box in the build, a line shows as a tip and the fight goes on", () => {
     const t = bossSetup(21, 3, { dialog: false });
     hitTo(t.boss, 0.7);
