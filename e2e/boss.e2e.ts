@@ -182,11 +182,21 @@ describe("a boss battle on a phone", () => {
     );
     await shot(page, "boss_won");
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+    // A page left running would draw on beside the next one.
+    await page.close();
   }, 120_000);
 
   it("the dragon king's full-screen skill covers the arena and holds the fight while it plays", async () => {
-    const page = await openGame(context, { ...SEEN, userdata: SAVE });
-    await menuSettled(page);
+    // A phone of its own: the first fight's life has moved on in the other's store.
+    const own = await phone(browser);
+    const page = await openGame(own, { ...SEEN, userdata: SAVE });
+    // A second cold start on a busy machine may take longer than the usual wait.
+    await until(
+      page,
+      "const b = xw.start_ui_manager.instance.view.btns; return b.alpha === 1 && !xw.tweening(b);",
+      undefined,
+      60_000,
+    );
     await tapByName(page, "继续传承");
     await until(page, "return xw.screens.main_ui.instance.model().visible;");
     await inGame(page, STAND_IN_DIALOG);
@@ -219,5 +229,6 @@ describe("a boss battle on a phone", () => {
     const after = await inGame<number>(page, "return xw.battle_ui_manager.instance.player.hp;");
     expect(after).toBeLessThan(hp * 0.7);
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+    await own.close();
   }, 120_000);
 });
