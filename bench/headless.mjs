@@ -35,7 +35,9 @@ export async function headlessFigures() {
   const { runFormulaBench } = await load("bench/battle_formulas.ts");
   const battleFormulas = runFormulaBench();
   const { runArenaBench } = await load("bench/battle_arena.ts");
-  return { battleCollision, battleFormulas, battleArena: runArenaBench() };
+  const battleArena = runArenaBench();
+  const { runBossBench } = await load("bench/battle_boss.ts");
+  return { battleCollision, battleFormulas, battleArena, battleBoss: runBossBench() };
 }
 
 /** Adds the figures to bench/out/results.json, keeping what other benches wrote there. */

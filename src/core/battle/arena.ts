@@ -135,7 +135,10 @@ export interface HeroNode extends CombatantNode {
 }
 
 /** The boss, a fixed node of the arena; active only in boss battles. */
-export interface BossNode extends CombatantNode {}
+export interface BossNode extends CombatantNode {
+  /** A boss battle starts with the boss of this monster row. */
+  initBoss?(id: number): void;
+}
 
 /** A container of one arena layer, holding the pooled records of one kind. */
 export class Layer implements PoolParent {

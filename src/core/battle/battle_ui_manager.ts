@@ -528,6 +528,7 @@ export class battle_ui_manager {
   }
 
   canTrack(side: boolean, node: CombatantNode): boolean {
+    if (node === this.pieces.boss) return side && this.bossActive && !node.isDead;
     if ("createTime" in node) {
       const m = node as MonsterNode;
       return (

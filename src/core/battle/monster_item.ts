@@ -44,7 +44,7 @@ const FLASH_MS = 100;
 
 let lastStamp = 0;
 /** A battle-time stamp in ms, never the same for two creatures. */
-function stamp(): number {
+export function stamp(): number {
   lastStamp = Math.max(Math.round(battleClock.time * 1000), lastStamp + 1);
   return lastStamp;
 }
@@ -103,7 +103,7 @@ export class monster_Item implements MonsterNode {
   targetPos: Point | null = null;
   meleeTime = 0;
 
-  private _hp = 0;
+  protected _hp = 0;
   private flashTimer = 0;
 
   constructor() {

@@ -20,3 +20,5 @@ export const elasticOut =
     const s = period / 4;
     return 2 ** (-10 * t) * Math.sin(((t - s) * Math.PI * 2) / period) + 1;
   };
+/** Slow at both ends, cubic. */
+export const cubicInOut: Ease = (t) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);

@@ -7,15 +7,22 @@ import type { ArenaNode, MonsterNode } from "../../core/battle/arena";
 import { Layers } from "../../core/battle/arena";
 import { battleClock } from "../../core/battle/battle_clock";
 import type { BattleModel, BattleView, TuneButton, battle_ui_manager } from "../../core/battle/battle_ui_manager";
+import type { boss_item } from "../../core/battle/boss_item";
 import type { buff_item } from "../../core/battle/buff_item";
 import type { ColliderShape } from "../../core/battle/collision";
 import type { damage_label } from "../../core/battle/damage_label";
 import type { monster_Item } from "../../core/battle/monster_item";
 import type { range_item } from "../../core/battle/range_item";
+import type { skill_item } from "../../core/battle/skill_item";
+import { skill_manager } from "../../core/battle/skill_manager";
 import type { wave_item } from "../../core/battle/wave_item";
 import type { weapon_item } from "../../core/battle/weapon_item";
 import { json_manager } from "../../core/data/json_manager";
 import { main_manager } from "../../core/manager/main_manager";
+import { type AnimationClip, resources_manager } from "../../core/manager/resources_manager";
+import { AnimationType, SkillType } from "../../core/utils/enum";
+import { log } from "../../core/utils/log";
+import { SkeletonPlayer } from "../skeleton/skeleton_player";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../core/utils/config";
 import type { ScreenView, ViewFactory } from "../phaser_host";
 import { FONT_BRUSH, FONT_SERIF, colors } from "../theme";
@@ -133,6 +140,34 @@ function showFrame(img: Phaser.GameObjects.Image, atlas: string, frame: string):
   return true;
 }
 
+/** Effect clips by name: null while loading (or failed). */
+const clips = new Map<string, AnimationClip | null>();
+function clipOf(name: string, kind: AnimationType): AnimationClip | null {
+  if (!clips.has(name)) {
+    clips.set(name, null);
+    resources_manager.instance.getAnimation(name, kind).then(
+      (c) => clips.set(name, c),
+      (e) => log.error("加载失败", e, name),
+    );
+  }
+  return clips.get(name) ?? null;
+}
+
+/** Shows the frame of a clip `age` seconds in: one pass lasts 1 / speed; a looping clip starts over. */
+function showClip(img: Phaser.GameObjects.Image, clip: AnimationClip, age: number): boolean {
+  const n = clip.frames.length;
+  if (n === 0) return false;
+  let i = Math.max(0, Math.floor(age * clip.speed * n));
+  if (clip.wrapMode === 2) i %= n;
+  else if (i >= n) return false;
+  const f = clip.frames[i];
+  const tex = img.scene.textures;
+  if (!tex.exists(f.key)) return false;
+  const frame = tex.get(f.key).has(f.frame) ? f.frame : undefined;
+  if (img.texture.key !== f.key || (frame !== undefined && img.frame.name !== frame)) img.setTexture(f.key, frame);
+  return true;
+}
+
 export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView & BattleView => {
   const root = new Phaser.GameObjects.Container(scene, 0, 0);
   root.setVisible(false);
@@ -171,12 +206,14 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
   const arena = add(root, new Phaser.GameObjects.Container(scene, CX, CY));
   const layer = () => add(arena, new Phaser.GameObjects.Container(scene, 0, 0));
   const groundLayer = layer(); // area markers lie under the fighters
+  const bossLayer = layer();
   const monsterLayer = layer();
   // Treasures strike over the creatures but pass behind the hero, whose face they would hide.
   const treasureLayer = layer();
   const heroLayer = layer();
   const waveLayer = layer();
   const otherLayer = layer();
+  const skillLayer = layer();
   const lostLayer = layer();
   const labelLayer = layer();
   const outlines = add(arena, new Phaser.GameObjects.Graphics(scene));
@@ -320,6 +357,91 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     },
   );
 
+  // The boss: its skeletal figure under an armature node scaled by the row, its health
+  // bar and numbers above its outline. The figure keeps to the battle's time.
+  const boss = add(bossLayer, new Phaser.GameObjects.Container(scene, 0, 0));
+  const bossArmature = new Phaser.GameObjects.Container(scene, 0, 0);
+  const bossHpBack = new Phaser.GameObjects.Rectangle(scene, 0, 0, 204, 16, 0x000000, 0.75);
+  const bossHp = new Phaser.GameObjects.Rectangle(scene, -100, 0, 200, 10, 0xd8463a);
+  bossHp.setOrigin(0, 0.5);
+  const bossHpText = new Label(scene, 0, -24, "", {
+    size: 24,
+    color: "#fff3c4",
+    stroke: "#000000",
+    strokeThickness: 4,
+  });
+  boss.add([bossArmature, bossHpBack, bossHp, bossHpText]);
+  boss.setVisible(false);
+  let bossFigure: SkeletonPlayer | null = null;
+  let bossFigureName: string | null = null;
+  const drawBoss = (dt: number) => {
+    const b = p.pieces.boss as boss_item | null;
+    const on = !!b && p.bossActive && b.active && !!b.bones;
+    boss.setVisible(on);
+    if (!on || !b?.bones) return;
+    const bones = b.bones;
+    if (bones.name !== bossFigureName) {
+      bossFigureName = bones.name;
+      bossFigure?.destroy();
+      bossFigure = null;
+      const want = bones.name;
+      resources_manager.instance.getDragonBones(want).then(
+        (assets) => {
+          if (bossFigureName !== want) return;
+          bossFigure = SkeletonPlayer.fromAssets(scene, assets);
+          // Played by hand on the battle's time, so a paused fight holds the pose.
+          bossFigure.play(bones.animation, bones.loop).stop();
+          bossFigure.timeScale = bones.timeScale;
+          bossArmature.removeAll(true);
+          bossArmature.add(bossFigure);
+        },
+        (e) => log.error("加载失败", e, want),
+      );
+      const outline = json_manager.instance.getRow("boss", Number(want.replace(/^monster_/, ""))) ?? [];
+      // Under the figure: a boss stands near the top of the screen, under the title.
+      const bottom = outline.reduce((m, q) => Math.min(m, q.y), 0);
+      const barY = -bottom + 28;
+      bossHpBack.setY(barY);
+      bossHp.setY(barY);
+      bossHpText.setY(barY + 26);
+    }
+    bossArmature.setScale(bones.scale);
+    bossFigure?.advance(dt * bones.timeScale);
+    boss.setPosition(b.x, -b.y);
+    const showHp = b.hpShown && !b.isDead;
+    bossHpBack.setVisible(showHp);
+    bossHp.setVisible(showHp);
+    bossHpText.setVisible(showHp);
+    bossHp.setScale(Math.max(0, Math.min(1, b.hpBar)), 1);
+    if (bossHpText.label !== b.hpLabel) bossHpText.setLabel(b.hpLabel);
+    bossArmature.setAlpha(b.flash ? 0.65 : 1);
+  };
+
+  // Skill bodies and areas: the clip the record plays, aged from when it started.
+  const skills = new Mirror<Phaser.GameObjects.Container>(
+    () => {
+      const c = add(skillLayer, new Phaser.GameObjects.Container(scene, 0, 0));
+      const dot = new Phaser.GameObjects.Arc(scene, 0, 0, 16, 0, 360, false, 0xff7a3a, 0.9);
+      const img = new Phaser.GameObjects.Image(scene, 0, 0, "__MISSING");
+      c.add([dot, img]);
+      return c;
+    },
+    (n) => n,
+    (b) => {
+      const k = b.node as skill_item;
+      const list = b.obj.list;
+      const dot = list[0] as Phaser.GameObjects.Arc;
+      const img = list[1] as Phaser.GameObjects.Image;
+      const clip = k.anima.clip ? clipOf(k.anima.clip, AnimationType.effect) : null;
+      const ok = !!clip && showClip(img, clip, battleClock.time - k.anima.since);
+      img.setVisible(ok);
+      // A thrown body whose clip is not in yet shows as a dot; an area waits unseen for its strike.
+      dot.setVisible(!ok && k.type === SkillType.addWave);
+      b.obj.setPosition(k.x, -k.y);
+      img.setRotation(k.type === SkillType.addWave ? -((k.angle ?? 90) - 90) * DEG : 0);
+    },
+  );
+
   const labels = new Mirror<Label>(
     () => add(labelLayer, new Label(scene, 0, 0, "", { size: 40, font: FONT_BRUSH })),
     // A label set up anew starts at a new point.
@@ -374,6 +496,17 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
   const warning = add(hud, new Phaser.GameObjects.Rectangle(scene, CX, CY, DESIGN_WIDTH * 2, DESIGN_HEIGHT * 2));
   warning.setFillStyle(0xd01010, 1);
   warning.setAlpha(0);
+  // The full-screen skill's clip over the whole arena.
+  const big = add(hud, new Phaser.GameObjects.Image(scene, CX, CY, "__MISSING"));
+  big.setVisible(false);
+  const drawBig = () => {
+    const sp = skill_manager.instance.bigSp;
+    const clip = sp ? clipOf(sp.clip, AnimationType.bigEffect) : null;
+    const ok = !!sp && !!clip && showClip(big, clip, battleClock.time - sp.since);
+    big.setVisible(ok);
+    if (ok)
+      big.setScale(Math.max(main_manager.visibleSize.width / big.width, main_manager.visibleSize.height / big.height));
+  };
   const titleBack = add(hud, new Phaser.GameObjects.Rectangle(scene, CX, 0, 300, 64, colors.ink, 0.55));
   const title = add(hud, new Label(scene, CX, 0, "", { size: 40, font: FONT_BRUSH, color: colors.goldText }));
   const banner = add(
@@ -570,6 +703,8 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     }
     const h = p.player;
     if (h?.collider) drawShape(outlines, h, h.collider);
+    const bo = p.pieces.boss;
+    if (p.bossActive && bo?.active && bo.collider) drawShape(outlines, bo, bo.collider);
   };
 
   // -------------------------------------------------------------------------
@@ -595,6 +730,9 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     ranges.sync(c[Layers.range].children, stamp, dt);
     buffs.sync(c[Layers.buff].children, stamp, dt);
     lost.sync(c[Layers.lost].children, stamp, dt);
+    skills.sync(c[Layers.skill].children, stamp, dt);
+    drawBoss(dt);
+    drawBig();
     const h = p.player;
     hero.setVisible(!!h && !h.isDead);
     if (h) {
@@ -618,7 +756,7 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     if (showOutlines) drawOutlines();
   };
   battleClock.onFrame(frame);
-  const mirrors = [treasures, effects, creatures, waves, others, labels, ranges, buffs, lost];
+  const mirrors = [treasures, effects, creatures, waves, others, labels, ranges, buffs, lost, skills];
 
   return {
     root,
