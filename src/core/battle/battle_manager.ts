@@ -11,7 +11,6 @@ import type { reward_data } from "../records/reward_data";
 import { main_ui_manager } from "../ui/main_ui_manager";
 import { Z_ORDER_2, sceneUI, uiName } from "../utils/config";
 import { notBuiltTip } from "../ui/screen_titles";
-import { pool_manager } from "../manager/pool_manager";
 import { Emitter } from "../utils/emitter";
 import { AnimationType, BagItemType, BattleStatusType, BattleType, GameType } from "../utils/enum";
 import { MessageType, messageName } from "../utils/message";
@@ -96,20 +95,18 @@ export class battle_manager {
   }
 
   /**
-   * Whether this build has the pieces for the battle: creatures are here; enemy
-   * cultivators (and the heart demon and thunder, fought as cultivators) and bosses come
-   * with their own parts.
+   * Whether this build has the pieces for the battle: creatures and cultivators (the
+   * enemy, the heart demon, the thunder's demon) are here; bosses come with their own part.
    */
   canFight(data: battle_data): boolean {
     switch (data.type) {
       case BattleType.normal:
-        return true;
-      case BattleType.boss:
-        return !!battle_ui_manager.instance?.pieces.boss;
       case BattleType.npc:
       case BattleType.heartDemon:
       case BattleType.thunder:
-        return pool_manager.instance.hasPrefab("npcItem");
+        return true;
+      case BattleType.boss:
+        return !!battle_ui_manager.instance?.pieces.boss;
       default:
         return false;
     }
