@@ -123,6 +123,45 @@ describe("setting up a cultivator", () => {
   });
 });
 
+describe("ways of fighting", () => {
+  it("a fighter stands still for its first second, then dashes at the hero", () => {
+    start(npcBattle(foeForm({ ace: [treasure([5])] })));
+    const foe = cultivators()[0];
+    run(0.9);
+    expect([foe.x, foe.y, foe.accSpd.x, foe.accSpd.y]).toEqual([0, 300, 0, 0]);
+    run(0.2);
+    expect(foe.trackNode).toBe(t.hero);
+    // The dash is straight at the hero; the walk to its destination adds at most 20 px in 0.2 s.
+    expect(Math.abs(foe.x)).toBeLessThanOrEqual(20);
+    expect(foe.y).toBeLessThan(200);
+  });
+
+  it("a fighter from afar keeps its height over a hero far below and only moves sideways", () => {
+    t.record.maxHp = 1e9;
+    t.record.curHp = 1e9;
+    start(npcBattle(foeForm({ ace: [treasure([])] })));
+    const foe = cultivators()[0];
+    const xs = new Set<number>();
+    for (let i = 0; i < 10; i++) {
+      run(0.5);
+      xs.add(Math.round(foe.x));
+      expect(foe.y).toBe(300);
+    }
+    expect(xs.size).toBeGreaterThan(1);
+  });
+
+  it("a summoner walks away from its destination and keeps the hero as the one it avoids", () => {
+    start(npcBattle(foeForm({ ace: [treasure([2])] })));
+    const foe = cultivators()[0];
+    run(1.05);
+    expect(foe.avoidNode).toBe(t.hero);
+    const dest = foe.targetPos as { x: number; y: number };
+    const before = Math.hypot(dest.x - foe.x, dest.y - foe.y);
+    run(0.2);
+    expect(Math.hypot(dest.x - foe.x, dest.y - foe.y)).toBeGreaterThan(before);
+  });
+});
+
 describe("breakthrough gifts", () => {
   it("the sword breakthrough's blade leaves the enemy 1 s after the start, for attack × atk / 100", () => {
     const form = foeForm({ atk: 200 });
