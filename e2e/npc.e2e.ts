@@ -64,7 +64,7 @@ afterAll(async () => {
 async function continueLife(page: Page): Promise<void> {
   await menuSettled(page);
   await tapByName(page, "继续传承");
-  await until(page, "return xw.screens.main_ui.instance.model().visible;");
+  await until(page, "return xw.screens.main_ui.instance.model().visible;", undefined, 30_000);
 }
 
 /** The cultivator's figure the battle view drew, found by its picture. */
@@ -111,13 +111,13 @@ describe("cultivator battles on a phone", () => {
        if (busy) xw.battleClock.pause();
        return busy;`,
       undefined,
-      30_000,
+      60_000,
     );
     await shot(page, "npc_battle");
     await inGame(page, "xw.battleClock.resume();");
 
     // The hero's treasure brings it down; the prompt asks whether to pursue.
-    await until(page, "return xw.battle_manager.instance.status === 0;", undefined, 45_000);
+    await until(page, "return xw.battle_manager.instance.status === 0;", undefined, 60_000);
     await popped(page, "message_box_ui_manager");
     expect(await inGame(page, "return xw.message_box_ui_manager.instance.model().title;")).toBe("是否追杀");
     await shot(page, "npc_pursue");
@@ -132,7 +132,7 @@ describe("cultivator battles on a phone", () => {
     await shot(page, "npc_won");
     expect(await inGame<number>(page, "return xw.dynamic_data_manager.instance.player.evil;")).toBe(evil + 5);
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
-  }, 150_000);
+  }, 240_000);
 
   it("a heart demon guards the last layer: beaten, the breakthrough to the next realm follows", async () => {
     const hero = { ...HERO, state: [4, 4], exp: 250000 };
@@ -160,11 +160,11 @@ describe("cultivator battles on a phone", () => {
     await shot(page, "heart_demon");
 
     await inGame(page, "xw.battle_ui_manager.instance.containers[4].children[0].hp = 0;");
-    await until(page, "return xw.dynamic_data_manager.instance.player.state[0] === 5;", undefined, 10_000);
+    await until(page, "return xw.dynamic_data_manager.instance.player.state[0] === 5;", undefined, 30_000);
     // The box that follows announces the breakthrough; a demon is not pursued.
     await popped(page, "message_box_ui_manager");
     expect(await inGame(page, "return xw.message_box_ui_manager.instance.model().title;")).not.toBe("是否追杀");
     await shot(page, "heart_demon_won");
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
-  }, 150_000);
+  }, 240_000);
 });

@@ -87,11 +87,12 @@ export class npc extends human implements CultivatorNode {
     this.sp = `man_${player.faceData?.man || 1}_${isPlayer ? 1 : 2}`;
     this.buff = {};
     this.accSpd = { x: 0, y: 0 };
+    // The side's group first: a record with no health at all dies on the spot, on its side.
+    this.group = isPlayer ? "player" : "enemyPlayer";
     this._hp = 0;
     this.hp = this.battleMaxHp();
     this.createWeapons();
     this.frashAIType();
-    this.group = isPlayer ? "player" : "enemyPlayer";
     this.cloneData = clone;
     this.trackNode = null;
     this.createTime = ++setups;
