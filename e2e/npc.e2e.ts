@@ -161,9 +161,10 @@ describe("cultivator battles on a phone", () => {
 
     await inGame(page, "xw.battle_ui_manager.instance.containers[4].children[0].hp = 0;");
     await until(page, "return xw.dynamic_data_manager.instance.player.state[0] === 5;", undefined, 30_000);
-    // The box that follows announces the breakthrough; a demon is not pursued.
-    await popped(page, "message_box_ui_manager");
-    expect(await inGame(page, "return xw.message_box_ui_manager.instance.model().title;")).not.toBe("是否追杀");
+    // The level-up panel of the new realm follows; a demon is not pursued.
+    await until(page, "return xw.screens.levelup_ui?.instance?.content.active;", undefined, 30_000);
+    expect(await inGame(page, "return xw.message_box_ui_manager.instance?.content.active ?? false;")).toBe(false);
+    await page.locator('role=button[name="确定"s] >> visible=true').first().waitFor({ state: "visible" });
     await shot(page, "heart_demon_won");
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
   }, 240_000);
