@@ -9,6 +9,7 @@ import { battle_manager } from "../../../src/core/battle/battle_manager";
 import type { damage_label } from "../../../src/core/battle/damage_label";
 import type { npc } from "../../../src/core/battle/npc";
 import type { wave_item } from "../../../src/core/battle/wave_item";
+import type { weapon_item } from "../../../src/core/battle/weapon_item";
 import { dynamic_data_manager } from "../../../src/core/manager/dynamic_data_manager";
 import { event_manager } from "../../../src/core/manager/event_manager";
 import { ui_manager } from "../../../src/core/manager/ui_manager";
@@ -215,6 +216,34 @@ describe("temporary copies", () => {
     expect(cultivators()).toHaveLength(0);
     expect(died).toHaveBeenCalledWith(expect.anything(), double);
     expect(battle_manager.instance.diedNum).toEqual([1, 0]);
+  });
+});
+
+describe("a captured copy", () => {
+  it("joins the hero's side at +50 % with no attack and leaves after twice the treasure's cooldown", () => {
+    t.record.ace = [treasure([2, 106])];
+    const form = foeForm({ hp: 1e6, atk: 40, def: 30 });
+    form.faceData = { ...newFaceData(), man: 2 };
+    const left: [npc, number][] = [];
+    Emitter.register(messageName(MessageType.selfDied), (_n, who: npc) => left.push([who, battleClock.time]));
+    start(npcBattle(form));
+    const cold = (t.hero.weapons[0] as unknown as weapon_item).data.getCold(t.hero);
+    let copy: npc | undefined;
+    for (let i = 0; i < 3 * 60 && !copy; i++) {
+      battleClock.step();
+      copy = cultivators().find((c) => c.isPlayer);
+    }
+    if (!copy) throw new Error("no copy was made");
+    const madeAt = battleClock.time;
+    expect([copy.group, copy.sp, copy.cloneData]).toEqual([
+      "player",
+      "man_2_1",
+      { clone: false, rate: 50, time: 2 * cold },
+    ]);
+    expect([copy.data.atk, copy.data.getMaxHp(true), copy.data.getDef(null, true)]).toEqual([0, 1.5e6, 45]);
+    run(2 * cold + 0.1);
+    const gone = left.find(([who]) => who === copy);
+    expect(gone?.[1]).toBeCloseTo(madeAt + 2 * cold, 1);
   });
 });
 
