@@ -14,6 +14,7 @@ import { notBuiltTip } from "../ui/screen_titles";
 import { Emitter } from "../utils/emitter";
 import { AnimationType, BagItemType, BattleStatusType, BattleType, GameType } from "../utils/enum";
 import { MessageType, messageName } from "../utils/message";
+import { scheduler } from "../utils/scheduler";
 import { onReset } from "../utils/singletons";
 import { Utils } from "../utils/utils";
 import { json_manager } from "../data/json_manager";
@@ -217,7 +218,8 @@ export class battle_manager {
         Emitter.fire(messageName(MessageType.killPeople));
       }
       Emitter.fire(messageName(MessageType.beatPeople));
-      if (killed) battleClock.schedule(() => this.handOut(), AFTER_KILL_MS);
+      // The battle is over and its clock may stand still: the wait after a kill is the screens' own.
+      if (killed) scheduler.setTimeout(() => this.handOut(), AFTER_KILL_MS);
       else this.handOut();
     });
   }

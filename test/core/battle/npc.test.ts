@@ -332,7 +332,10 @@ describe("a cultivator's battle through the screens", () => {
     expect(battle_manager.instance.rewardList.filter((r) => r.oid === 3003)).toHaveLength(1);
     expect([beat.mock.calls.length, kill.mock.calls.length]).toEqual([1, 1]);
     expect(opened).not.toContain("reward_ui");
-    run(2.1);
+    // Two seconds after the kill, counted from the first answer.
+    scheduler.advance(1600);
+    expect(opened).not.toContain("reward_ui");
+    scheduler.advance(200);
     expect(opened.filter((n) => n === "reward_ui")).toHaveLength(1);
   });
 
