@@ -259,7 +259,10 @@ export class PlayerBot {
         const d = Math.hypot(ox, oy);
         // Without a treasure the only blow is the body's, struck anew at each touch:
         // run in, then back off to strike again.
-        const armed = arena.containers[Layers.treasure].children.some((w) => w.active);
+        // Only the hero's own treasures count: an enemy cultivator brings its own.
+        const armed = arena.containers[Layers.treasure].children.some(
+          (w) => w.active && (w as { player?: unknown }).player === hero,
+        );
         if (!armed && d < RAM_TOUCH) this.ramBack = RAM_BACK_STEPS;
         let keep = armed ? KEEP_DISTANCE : 0;
         if (!armed && this.ramBack > 0) {

@@ -11,10 +11,10 @@ import type { reward_data } from "../records/reward_data";
 import { main_ui_manager } from "../ui/main_ui_manager";
 import { Z_ORDER_2, sceneUI, uiName } from "../utils/config";
 import { notBuiltTip } from "../ui/screen_titles";
-import { pool_manager } from "../manager/pool_manager";
 import { Emitter } from "../utils/emitter";
 import { AnimationType, BagItemType, BattleStatusType, BattleType, GameType } from "../utils/enum";
 import { MessageType, messageName } from "../utils/message";
+import { scheduler } from "../utils/scheduler";
 import { onReset } from "../utils/singletons";
 import { Utils } from "../utils/utils";
 import { json_manager } from "../data/json_manager";
@@ -96,20 +96,18 @@ export class battle_manager {
   }
 
   /**
-   * Whether this build has the pieces for the battle: creatures are here; enemy
-   * cultivators (and the heart demon and thunder, fought as cultivators) and bosses come
-   * with their own parts.
+   * Whether this build has the pieces for the battle: creatures and cultivators (the
+   * enemy, the heart demon, the thunder's demon) are here; bosses come with their own part.
    */
   canFight(data: battle_data): boolean {
     switch (data.type) {
       case BattleType.normal:
-        return true;
-      case BattleType.boss:
-        return !!battle_ui_manager.instance?.pieces.boss;
       case BattleType.npc:
       case BattleType.heartDemon:
       case BattleType.thunder:
-        return pool_manager.instance.hasPrefab("npcItem");
+        return true;
+      case BattleType.boss:
+        return !!battle_ui_manager.instance?.pieces.boss;
       default:
         return false;
     }
@@ -220,7 +218,8 @@ export class battle_manager {
         Emitter.fire(messageName(MessageType.killPeople));
       }
       Emitter.fire(messageName(MessageType.beatPeople));
-      if (killed) battleClock.schedule(() => this.handOut(), AFTER_KILL_MS);
+      // The battle is over and its clock may stand still: the wait after a kill is the screens' own.
+      if (killed) scheduler.setTimeout(() => this.handOut(), AFTER_KILL_MS);
       else this.handOut();
     });
   }

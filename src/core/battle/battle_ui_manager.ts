@@ -280,7 +280,9 @@ export class battle_ui_manager {
       return;
     }
     const node = this.take<CultivatorNode>(Layers.npc);
-    node?.init?.(new Player(saved, false, rate), false);
+    // The fighter is the record without its bag: the bag holds spoils still to be rolled
+    // (treasures named by id only), paid out from the battle's own record when it is won.
+    node?.init?.(new Player({ ...saved, bagData: [] }, false, rate), false);
   }
 
   createBoss(id: number): void {

@@ -1,5 +1,6 @@
-// Puts the battle's own pieces in place: the pools of creatures, buff icons and damage
-// numbers make real pieces, the arena gets its hero and its boss, and damage messages become labels.
+// Puts the battle's own pieces in place: the pools of creatures, cultivators, buff icons
+// and damage numbers make real pieces, the arena gets its hero and its boss, and damage
+// messages become labels.
 // A prefab or hero already given (a test's stand-in, a view's node) is kept.
 import { pool_manager } from "../manager/pool_manager";
 import { Emitter } from "../utils/emitter";
@@ -9,6 +10,7 @@ import { buff_item } from "./buff_item";
 import { battle_ui_manager } from "./battle_ui_manager";
 import { damage_label, type LabelStyle, onDamageMessage } from "./damage_label";
 import { monster_Item } from "./monster_item";
+import { NPC_POOL, npc } from "./npc";
 import { self_player } from "./self_player";
 import { skill_item } from "./skill_item";
 
@@ -21,6 +23,7 @@ export function installCombatants(): void {
     ["buffItem", () => new buff_item() as unknown as { parent: null }],
     ["damageLabel", () => new damage_label() as unknown as { parent: null }],
     ["skillItem", () => new skill_item() as unknown as { parent: null }],
+    [NPC_POOL, () => new npc() as unknown as { parent: null }],
   ];
   for (const [name, make] of prefabs) if (!pools.hasPrefab(name)) pools.registerPrefab(name, make);
   const arena = battle_ui_manager.instance;

@@ -2,7 +2,7 @@
 // equipped treasures, carries the talismans and pills of its bars, regenerates, wears the
 // figure of its realm and tells the battle flow when it falls. Health and spirit live here
 // during the fight; the run reads them back when the battle is won.
-import type { Attacker, DamageResult, Player } from "../class/player";
+import { type Attacker, type DamageResult, Player } from "../class/player";
 import { json_manager } from "../data/json_manager";
 import { tableRow } from "../data/tables";
 import type { ParamKey, ParamMap } from "../data/vocabulary";
@@ -17,7 +17,7 @@ import { BagItemType, ChangeSpcialType } from "../utils/enum";
 import { Emitter } from "../utils/emitter";
 import { MessageType, messageName } from "../utils/message";
 import { Utils } from "../utils/utils";
-import { ARENA, type HeroNode, Layers, type MonsterNode, type TreasureNode } from "./arena";
+import { ARENA, type CultivatorNode, type HeroNode, Layers, type MonsterNode, type TreasureNode } from "./arena";
 import { battle_manager } from "./battle_manager";
 import { battle_ui_manager } from "./battle_ui_manager";
 import { FIGURE_SHAPE, attackerHasMod, buffParamSum, human, stealLife } from "./human";
@@ -205,8 +205,10 @@ export class self_player extends human implements HeroNode {
     const param: ParamMap = row.param ?? {};
     if (row.effect === 2) {
       if (param.clone) {
-        // CLONES: a clone fights as an allied cultivator, built by the cultivators' own part: a copy
-        // of the hero's record with param `rate` as its strength bonus, for param `time` s.
+        // A double: a copy of the hero as it is now, stronger by `rate` %, for `time` s.
+        const copy = new Player(this.data.getPlayerData(), false, num(param.rate));
+        const node = battle_ui_manager.instance?.take<CultivatorNode>(Layers.npc);
+        node?.init?.(copy, true, { clone: true, time: num(param.time), rate: num(param.rate) });
       } else {
         this.summon(num(param.id), {
           atk: (this.data.getAtk(this) * num(param.rate)) / 100,

@@ -12,6 +12,7 @@ import type { buff_item } from "../../core/battle/buff_item";
 import type { ColliderShape } from "../../core/battle/collision";
 import type { damage_label } from "../../core/battle/damage_label";
 import type { monster_Item } from "../../core/battle/monster_item";
+import type { npc } from "../../core/battle/npc";
 import type { range_item } from "../../core/battle/range_item";
 import type { skill_item } from "../../core/battle/skill_item";
 import { skill_manager } from "../../core/battle/skill_manager";
@@ -37,6 +38,7 @@ const DEG = Math.PI / 180;
 const TREASURE_SCALE = 0.6;
 const CREATURE_SCALE = 0.7;
 const FIGURE_SCALE = 0.16;
+const CULTIVATOR_SCALE = 0.55;
 /** Projectile clips run at this many frames a second. */
 const CLIP_FPS = 12;
 /** A damage number rises this far in its first 0.2 s, then fades in 0.1 s. */
@@ -460,13 +462,49 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     },
   );
 
-  // Records of parts that have no look of their own yet: a small marked dot.
-  const others = new Mirror<Phaser.GameObjects.Arc>(
-    () => add(otherLayer, new Phaser.GameObjects.Arc(scene, 0, 0, 10, 0, 360, false, 0xffe27a, 0.9)),
-    () => "",
-    (b) => {
-      b.obj.setPosition(b.node.x, -b.node.y);
-      b.obj.setVisible(Number.isFinite(b.node.x) && Number.isFinite(b.node.y));
+  // Cultivators other than the hero: their figure on a ring of their side's colour, the
+  // health bar (green for the hero's side) and the shield over it.
+  const cultivators = new Mirror<Phaser.GameObjects.Container>(
+    () => {
+      const c = add(heroLayer, new Phaser.GameObjects.Container(scene, 0, 0));
+      const ring = new Phaser.GameObjects.Ellipse(scene, 0, 58, 70, 22, 0xa8322d, 0.45);
+      const img = new Phaser.GameObjects.Image(scene, 0, -6, "__MISSING");
+      const mark = new Phaser.GameObjects.Arc(scene, 0, -6, 30, 0, 360, false, 0xa8322d, 0.9);
+      const back = new Phaser.GameObjects.Rectangle(scene, 0, -82, 84, 10, 0x000000, 0.75);
+      const bar = new Phaser.GameObjects.Rectangle(scene, -41, -82, 82, 6, 0xffffff);
+      bar.setOrigin(0, 0.5);
+      const shield = new Phaser.GameObjects.Rectangle(scene, -41, -92, 82, 5, 0x7fd4ff);
+      shield.setOrigin(0, 0.5);
+      c.add([ring, mark, img, back, bar, shield]);
+      return c;
+    },
+    (n) => (n as npc).createTime,
+    (b, fresh) => {
+      const n = b.node as npc;
+      const list = b.obj.list;
+      const ring = list[0] as Phaser.GameObjects.Ellipse;
+      const mark = list[1] as Phaser.GameObjects.Arc;
+      const img = list[2] as Phaser.GameObjects.Image;
+      const bar = list[4] as Phaser.GameObjects.Rectangle;
+      const shield = list[5] as Phaser.GameObjects.Rectangle;
+      if (fresh) {
+        const ok = showFrame(img, "ui", n.sp);
+        img.setVisible(ok);
+        img.setScale(CULTIVATOR_SCALE);
+        // A cultivator without a picture shows as a disc of its side's colour.
+        const tone = n.isPlayer ? colors.jade : 0xa8322d;
+        mark.setVisible(!ok);
+        mark.setFillStyle(tone, 0.9);
+        ring.setFillStyle(tone, 0.45);
+        ring.setStrokeStyle(2, 0xffffff, 0.6);
+        bar.setFillStyle(n.hpColor === "green" ? 0x48d06a : 0xf1e6cf);
+      }
+      b.obj.setPosition(n.x, -n.y);
+      if (n.flash) img.setTint(0xff8080);
+      else img.clearTint();
+      bar.setScale(Math.max(0, Math.min(1, n.hpBar)), 1);
+      shield.setVisible(n.shieldShown);
+      if (n.shieldShown) shield.setScale(Math.max(0, Math.min(1, n.shieldBar)), 1);
     },
   );
   const effects = new Mirror<Phaser.GameObjects.Arc>(
@@ -725,7 +763,7 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     effects.sync(c[Layers.effect].children, stamp, dt);
     creatures.sync(c[Layers.monster].children, stamp, dt);
     waves.sync(c[Layers.wave].children, stamp, dt);
-    others.sync(c[Layers.npc].children, stamp, dt);
+    cultivators.sync(c[Layers.npc].children, stamp, dt);
     labels.sync(c[Layers.damage].children, stamp, dt);
     ranges.sync(c[Layers.range].children, stamp, dt);
     buffs.sync(c[Layers.buff].children, stamp, dt);
@@ -756,7 +794,7 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     if (showOutlines) drawOutlines();
   };
   battleClock.onFrame(frame);
-  const mirrors = [treasures, effects, creatures, waves, others, labels, ranges, buffs, lost, skills];
+  const mirrors = [treasures, effects, creatures, waves, cultivators, labels, ranges, buffs, lost, skills];
 
   return {
     root,

@@ -1,0 +1,171 @@
+// Cultivator battles on a phone: an enemy cultivator met in an event fought to the end
+// with the pursue prompt, and a heart demon beaten for the breakthrough it guards.
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { inGame, launch, menuSettled, openGame, phone, popped, SEEN, shot, tapByName, until } from "./harness";
+
+/** A life in its fourth realm: one treasure worn, one talisman carried. */
+const HERO = {
+  talent: [],
+  root: [1, 2, 3],
+  bagData: [{ id: 3, oid: 1003, num: 3 }],
+  ace: [{ id: 5, oid: 3005, num: 1, data: { id: 5, atk: 40, root: 1, mod: [1] } }, null],
+  tune: [3, null],
+  state: [4, 1],
+  exp: 0,
+  age: 30,
+  maxAge: 900,
+  haveRevive: false,
+  findLuck: 0,
+  gameRecord: {},
+  change: [],
+  money: 480,
+  maxHp: 5000,
+  maxMp: 400,
+  curHp: 5000,
+  curMp: 400,
+  atk: 40,
+  def: 14,
+  cri: 5,
+  criMult: 110,
+  faceData: {
+    head: 2,
+    eye: 3,
+    ear: 1,
+    mouse: 2,
+    nose: 1,
+    brow: 2,
+    hair: 5,
+    backHair: 3,
+    bread: 1,
+    cloth: 3,
+    dog: 2,
+    man: 1,
+  },
+  resistance: {},
+  expRate: 100,
+  evil: 0,
+  luck: 0,
+  nextChoose: [5, 6, 7, 8, 9, 10, 11, 12],
+};
+const save = (hero: object) => JSON.stringify({ Y: 30, P: hero, G: 1, T: 0, E: null, SD: [], SL: 1 });
+
+let browser: Browser;
+let context: BrowserContext;
+beforeAll(async () => {
+  browser = await launch();
+  context = await phone(browser);
+});
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+});
+
+async function continueLife(page: Page): Promise<void> {
+  await menuSettled(page);
+  await tapByName(page, "继续传承");
+  await until(page, "return xw.screens.main_ui.instance.model().visible;", undefined, 30_000);
+}
+
+/** The cultivator's figure the battle view drew, found by its picture. */
+const FIGURE_DRAWN = `const root = xw.battle_ui_manager.instance.view.root;
+  let found = null;
+  const walk = (o) => {
+    if (o.type === "Image" && o.visible && o.frame && o.frame.name === arg && o.parentContainer.visible) found = o;
+    for (const c of o.list || []) walk(c);
+  };
+  walk(root);
+  return !!found;`;
+
+describe("cultivator battles on a phone", () => {
+  it("an enemy cultivator from an event: fought to its fall, the pursue prompt, the spoils", async () => {
+    const page = await openGame(context, { ...SEEN, userdata: save(HERO) });
+    await continueLife(page);
+    await inGame(
+      page,
+      `const hero = xw.dynamic_data_manager.instance.player;
+       const foe = { ...hero.getPlayerData(), maxHp: 70, curHp: 70, atk: 6, def: 0, bagData: [], change: [], talent: [],
+         ace: [{ id: 3, oid: 3003, num: 1, data: { id: 3, atk: 8, root: 3, mod: [5] } }],
+         faceData: { ...hero.faceData, man: 2 } };
+       xw.event_manager.instance.nextEventData = {
+         id: 11, title: "拦路劫修", dec: "一名修仙者拦住了去路。", type: 2,
+         data: { exp: 0, rewardList: [], lost: null, battle: { type: 4, monsterId: [], npcData: [foe], thunder: 0 }, money: 0 },
+       };
+       xw.event_manager.instance.onEvent();`,
+    );
+    await page.getByRole("button", { name: "了解", exact: true }).waitFor({ state: "visible" });
+    await tapByName(page, "了解");
+    await until(
+      page,
+      `const a = xw.battle_ui_manager.instance;
+       return xw.battle_manager.instance.status === 1 && a.view.root.visible && a.containers[4].children.length === 1;`,
+    );
+    expect(await inGame(page, "return xw.battle_ui_manager.instance.title;")).toBe("拦路劫修");
+    await until(page, FIGURE_DRAWN, "man_2_2");
+    // A melee treasure makes it close in: held once it has been struck, so the picture shows the fight.
+    expect(await inGame(page, "return xw.battle_ui_manager.instance.containers[4].children[0].aiType;")).toBe(1);
+    await until(
+      page,
+      `const c = xw.battle_ui_manager.instance.containers;
+       const busy = c[4].children[0] && c[4].children[0].hpBar < 1;
+       if (busy) xw.battleClock.pause();
+       return busy;`,
+      undefined,
+      60_000,
+    );
+    await shot(page, "npc_battle");
+    await inGame(page, "xw.battleClock.resume();");
+
+    // The hero's treasure brings it down; the prompt asks whether to pursue.
+    await until(page, "return xw.battle_manager.instance.status === 0;", undefined, 60_000);
+    await popped(page, "message_box_ui_manager");
+    expect(await inGame(page, "return xw.message_box_ui_manager.instance.model().title;")).toBe("是否追杀");
+    await shot(page, "npc_pursue");
+    const evil = await inGame<number>(page, "return xw.dynamic_data_manager.instance.player.evil;");
+    await tapByName(page, "确 定");
+    await until(
+      page,
+      "return xw.screens.reward_ui?.instance?.content.active || xw.screens.main_ui.instance.model().visible;",
+      undefined,
+      10_000,
+    );
+    await shot(page, "npc_won");
+    expect(await inGame<number>(page, "return xw.dynamic_data_manager.instance.player.evil;")).toBe(evil + 5);
+    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+  }, 240_000);
+
+  it("a heart demon guards the last layer: beaten, the breakthrough to the next realm follows", async () => {
+    const hero = { ...HERO, state: [4, 4], exp: 250000 };
+    const page = await openGame(context, { ...SEEN, userdata: save(hero) });
+    await continueLife(page);
+    // The full bar turns the button into the breakthrough.
+    await tapByName(page, "突破");
+    await page.getByRole("button", { name: "了解", exact: true }).waitFor({ state: "visible" });
+    expect(await inGame(page, "return xw.screens.event_ui.instance.model().id;")).toBe(107);
+    await tapByName(page, "了解");
+    await until(
+      page,
+      `const a = xw.battle_ui_manager.instance;
+       return xw.battle_manager.instance.status === 1 && a.view.root.visible && a.containers[4].children.length === 1;`,
+    );
+    expect(await inGame(page, "return xw.battle_ui_manager.instance.title;")).toBe("心魔");
+    // The demon wears the hero's face kind and fights at half strength with twice the health.
+    const demon = await inGame<{ maxHp: number; sp: string; group: string }>(
+      page,
+      `const d = xw.battle_ui_manager.instance.containers[4].children[0];
+       return { maxHp: d.data.getMaxHp(true), sp: d.sp, group: d.group };`,
+    );
+    expect(demon).toEqual({ maxHp: 5000, sp: "man_1_2", group: "enemyPlayer" });
+    await until(page, FIGURE_DRAWN, "man_1_2");
+    await shot(page, "heart_demon");
+
+    await inGame(page, "xw.battle_ui_manager.instance.containers[4].children[0].hp = 0;");
+    await until(page, "return xw.dynamic_data_manager.instance.player.state[0] === 5;", undefined, 30_000);
+    // The level-up panel of the new realm follows; a demon is not pursued.
+    await until(page, "return xw.screens.levelup_ui?.instance?.content.active;", undefined, 30_000);
+    expect(await inGame(page, "return xw.message_box_ui_manager.instance?.content.active ?? false;")).toBe(false);
+    await page.locator('role=button[name="确定"s] >> visible=true').first().waitFor({ state: "visible" });
+    await shot(page, "heart_demon_won");
+    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+  }, 240_000);
+});
