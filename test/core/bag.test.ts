@@ -40,24 +40,30 @@ describe("the list", () => {
   // Fixture rarities: talismans 1–20 rare 1, 21–40 rare 2, 61–72 rare 4; pills 1–30
   // rare 1, 31–60 rare 2; treasures 1–47 rare 1, 48–67 rare 2. Pill 40 needs realm 3.
   beforeEach(() => {
-    hero.bagData = [
-      tune(25, 2),
-      pill(5),
-      treasure(50, 1),
-      tune(3),
-      pill(40),
-      treasure(10, 4),
-      tune(65),
-      pill(33),
-    ];
+    hero.bagData = [tune(25, 2), pill(5), treasure(50, 1), tune(3), pill(40), treasure(10, 4), tune(65), pill(33)];
     hero.tune = [3, null];
   });
 
   it.each([
     ["获得时间: bag order", BagItemType.all, 0, ["符25", "丹5", "宝50", "丹40", "宝10", "符65", "丹33"]],
-    ["低品质: rarity up, ties in bag order", BagItemType.all, 1, ["丹5", "宝10", "符25", "宝50", "丹40", "丹33", "符65"]],
-    ["高品质: rarity down, ties in bag order", BagItemType.all, 2, ["符65", "符25", "宝50", "丹40", "丹33", "丹5", "宝10"]],
-    ["可使用: no pill above the realm, no treasure without its root", BagItemType.all, 3, ["符25", "丹5", "宝50", "符65", "丹33"]],
+    [
+      "低品质: rarity up, ties in bag order",
+      BagItemType.all,
+      1,
+      ["丹5", "宝10", "符25", "宝50", "丹40", "丹33", "符65"],
+    ],
+    [
+      "高品质: rarity down, ties in bag order",
+      BagItemType.all,
+      2,
+      ["符65", "符25", "宝50", "丹40", "丹33", "丹5", "宝10"],
+    ],
+    [
+      "可使用: no pill above the realm, no treasure without its root",
+      BagItemType.all,
+      3,
+      ["符25", "丹5", "宝50", "符65", "丹33"],
+    ],
     ["talismans only", BagItemType.tune, 0, ["符25", "符65"]],
     ["pills, high first", BagItemType.elixir, 2, ["丹40", "丹33", "丹5"]],
     ["treasures usable", BagItemType.precious, 3, ["宝50"]],

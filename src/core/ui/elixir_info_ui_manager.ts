@@ -80,8 +80,7 @@ export class elixir_info_ui_manager {
     const id = entry.id;
     m.removeBtn = mode !== ELIXIR_MODE.readOnly;
     if (mode === ELIXIR_MODE.bag) {
-      m.useBtn =
-        Number(id) === RELIC_PILL ? p.canUseElixir(id) : dynamic_data_manager.instance.canUseElixirOutSide(id);
+      m.useBtn = Number(id) === RELIC_PILL ? p.canUseElixir(id) : dynamic_data_manager.instance.canUseElixirOutSide(id);
     }
     fillHeader(m, entry, ` x${entry.num}`);
     const resistance = p.resistance[String(id)] ?? 0;
