@@ -81,6 +81,8 @@ export class BagPhaserView implements BagView {
   private readonly marked: Label;
   private readonly empty: Label;
   private readonly tabMark: Phaser.GameObjects.Graphics;
+  /** Without tabs, the kind shown stands in the tab row. */
+  private readonly kind: Label;
   /** Cells shown, in list order, and the pool of cells not in use. */
   readonly cells: BagItemView[] = [];
   private readonly pool: BagItemView[] = [];
@@ -121,19 +123,18 @@ export class BagPhaserView implements BagView {
           p.onTab(i),
         ),
     );
+    this.kind = new Label(scene, 0, TABS_Y, "", { size: 32, font: FONT_BRUSH, align: "center", color: "#a8322d" });
     this.sv = new CellScroll(scene, 0, LIST_Y, LIST_W, LIST_H);
     this.empty = new Label(scene, 0, LIST_Y, "", { size: 30, align: "center", color: "#6b5a40" });
     this.money = new Label(scene, -W / 2 + 44, FOOT_Y, "", { size: 28, align: "left", color: colors.inkText });
     this.money.setOrigin(0, 0.5);
-    this.sortBtn = new Button(scene, 40, FOOT_Y, { caption: "", width: 150, height: 76, size: 32 }, () =>
-      p.onSortBtn(),
-    );
+    this.sortBtn = new Button(scene, 0, FOOT_Y, { caption: "", width: 150, height: 76, size: 32 }, () => p.onSortBtn());
     this.lotsBtn = new Button(scene, W / 2 - 110, FOOT_Y, { caption: "", width: 180, height: 76, size: 30 }, () =>
       p.onLotsBtn(),
     );
     this.marked = new Label(scene, -W / 2 + 44, FOOT_Y, "", { size: 26, align: "left", color: colors.inkText });
     this.marked.setOrigin(0, 0.5);
-    this.cancelLotsBtn = new Button(scene, 20, FOOT_Y, { caption: "", width: 150, height: 76, size: 32 }, () =>
+    this.cancelLotsBtn = new Button(scene, 0, FOOT_Y, { caption: "", width: 150, height: 76, size: 32 }, () =>
       p.onCancelLots(),
     );
     this.certainLotsBtn = new Button(
@@ -148,7 +149,7 @@ export class BagPhaserView implements BagView {
     this.sortPage = new Phaser.GameObjects.Container(scene, 0, 0);
     const sortMask = dimMask(scene, () => p.onSortMask());
     sortMask.setPosition(0, 0).setAlpha(0.25);
-    const sortSheet = new Phaser.GameObjects.Container(scene, 40, FOOT_Y - 250);
+    const sortSheet = new Phaser.GameObjects.Container(scene, 0, FOOT_Y - 250);
     sortSheet.add([paperPanel(scene, 260, 400), sheetZone(scene, 260, 400)]);
     this.sortMarks = new Phaser.GameObjects.Graphics(scene);
     sortSheet.add(this.sortMarks);
@@ -168,6 +169,7 @@ export class BagPhaserView implements BagView {
       this.title,
       this.closeBtn,
       this.tabMark,
+      this.kind,
       ...this.tabs,
       this.sv,
       this.empty,
@@ -213,6 +215,8 @@ export class BagPhaserView implements BagView {
     });
     this.tabMark.clear();
     const sel = m.tabs.findIndex((t) => t.selected);
+    this.kind.setVisible(!m.showType);
+    this.kind.setLabel(m.tabs[sel]?.caption ?? "");
     if (m.showType && sel >= 0) {
       this.tabMark.fillStyle(colors.cinnabar, 0.9);
       this.tabMark.fillRoundedRect((sel - 2) * 110 - 36, TABS_Y + 26, 72, 6, 3);

@@ -68,7 +68,7 @@ export class ItemInfoSheet {
     private readonly opts: SheetOptions,
   ) {
     const treasure = opts.treasure;
-    this.h = treasure ? 860 : 700;
+    this.h = treasure ? 800 : 640;
     const h = this.h;
     const top = -h / 2;
     this.top = top;
@@ -216,7 +216,14 @@ export class ItemInfoSheet {
       b.x = (k - (n - 1) / 2) * 230;
       k++;
     });
-    if (this.opts.treasure) this.drawTreasure(m as PreciousInfoModel);
+    if (this.opts.treasure) {
+      this.drawTreasure(m as PreciousInfoModel);
+      return;
+    }
+    // The lines follow the description, however many lines it takes.
+    const decBottom = this.decLabel.y + Math.max(this.decLabel.height, 34);
+    const linesY = Math.max(this.top + 300, decBottom + 56);
+    for (const [i, l] of this.lines.entries()) l.y = linesY + i * 46;
   }
 
   private drawTreasure(m: PreciousInfoModel): void {
