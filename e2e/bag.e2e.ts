@@ -237,7 +237,11 @@ describe("the bag on a phone", () => {
 
       await tapByName(page, "批量出售");
       await waitFor(page, "return xw.screens.bag_ui.instance.model().lots;");
-      const first = (await bagCells(page))[0].text;
+      // A cell is named as it reads: the name, and the count when there are several.
+      const first = await inGame<string>(
+        page,
+        "const c = xw.screens.bag_ui.instance.model().cells[0]; return c.badge ? c.text + ' x' + c.badge : c.text;",
+      );
       await tapFirst(page, first);
       await waitFor(page, "return xw.screens.bag_ui.instance.model().marked === 1;");
       expect(await smallTargets(page, "bag_ui")).toEqual([]);

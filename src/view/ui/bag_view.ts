@@ -128,20 +128,22 @@ export class BagPhaserView implements BagView {
     this.empty = new Label(scene, 0, LIST_Y, "", { size: 30, align: "center", color: "#6b5a40" });
     this.money = new Label(scene, -W / 2 + 44, FOOT_Y, "", { size: 28, align: "left", color: colors.inkText });
     this.money.setOrigin(0, 0.5);
-    this.sortBtn = new Button(scene, 0, FOOT_Y, { caption: "", width: 150, height: 76, size: 32 }, () => p.onSortBtn());
-    this.lotsBtn = new Button(scene, W / 2 - 110, FOOT_Y, { caption: "", width: 180, height: 76, size: 30 }, () =>
+    this.sortBtn = new Button(scene, -16, FOOT_Y, { caption: "", width: 150, height: 76, size: 32 }, () =>
+      p.onSortBtn(),
+    );
+    this.lotsBtn = new Button(scene, W / 2 - 122, FOOT_Y, { caption: "", width: 170, height: 76, size: 30 }, () =>
       p.onLotsBtn(),
     );
     this.marked = new Label(scene, -W / 2 + 44, FOOT_Y, "", { size: 26, align: "left", color: colors.inkText });
     this.marked.setOrigin(0, 0.5);
-    this.cancelLotsBtn = new Button(scene, 0, FOOT_Y, { caption: "", width: 150, height: 76, size: 32 }, () =>
+    this.cancelLotsBtn = new Button(scene, -16, FOOT_Y, { caption: "", width: 150, height: 76, size: 32 }, () =>
       p.onCancelLots(),
     );
     this.certainLotsBtn = new Button(
       scene,
-      W / 2 - 110,
+      W / 2 - 122,
       FOOT_Y,
-      { caption: "", width: 180, height: 76, size: 30, look: "jade" },
+      { caption: "", width: 170, height: 76, size: 30, look: "jade" },
       () => p.certainSaleLots(),
     );
 
@@ -149,7 +151,7 @@ export class BagPhaserView implements BagView {
     this.sortPage = new Phaser.GameObjects.Container(scene, 0, 0);
     const sortMask = dimMask(scene, () => p.onSortMask());
     sortMask.setPosition(0, 0).setAlpha(0.25);
-    const sortSheet = new Phaser.GameObjects.Container(scene, 0, FOOT_Y - 250);
+    const sortSheet = new Phaser.GameObjects.Container(scene, -16, FOOT_Y - 250);
     sortSheet.add([paperPanel(scene, 260, 400), sheetZone(scene, 260, 400)]);
     this.sortMarks = new Phaser.GameObjects.Graphics(scene);
     sortSheet.add(this.sortMarks);

@@ -49,8 +49,8 @@ export class BagItemView extends Phaser.GameObjects.Container {
       stroke: "#1d1a16",
       strokeThickness: 4,
     });
-    // The sale seal: a red stamp in the top-right corner.
-    this.seal = new Phaser.GameObjects.Container(scene, h - 20, -h + 20);
+    // The sale seal: a red stamp in the top-left corner, clear of the count badge.
+    this.seal = new Phaser.GameObjects.Container(scene, -h + 22, -h + 22);
     const stamp = new Phaser.GameObjects.Graphics(scene);
     stamp.fillStyle(0xb3261e, 0.95);
     stamp.fillCircle(0, 0, 18);
