@@ -263,6 +263,27 @@ describe("the pill screen", () => {
     expect(used).toEqual([BagItemType.elixir]);
   });
 
+  it("a free use still raises the resistance, and the screen shows it", () => {
+    const talent = {
+      ...fixtureTables().talent,
+      "100": { ...fixtureTables().talent["100"], param: { freeElixirChance: 101 } },
+    };
+    h = setup(1, { talent });
+    hero = newHero([100]);
+    hero.resistance = { "60": 50 };
+    hero.bagData = [pill(60, 3)];
+    const p = openElixir(pill(60, 3), 0, 0);
+    expect([p.model().useBtn, p.model().lines[2]]).toEqual([true, "抗药性：50"]);
+    p.onUse();
+    // Pill 60 adds 50: full now, so the use button goes.
+    expect(hero.bagData).toEqual([pill(60, 3)]);
+    expect([p.model().useBtn, p.model().lines[2], p.model().dec]).toEqual([
+      false,
+      "抗药性: 100%",
+      "抗药性已满，无法再服用",
+    ]);
+  });
+
   it("full resistance: no use button, the line and the text say so", () => {
     hero.resistance = { "27": 100 };
     const m = openElixir(pill(27, 2), 0, 0).model();

@@ -118,6 +118,8 @@ export class elixir_info_ui_manager {
     if (free) {
       Emitter.fire(messageName(MessageType.useItem), BagItemType.elixir);
       ui_manager.instance.LoadTipsByStr(FREE_USE_TIP);
+      // Nothing was eaten up, but the resistance grew: the lines and the button follow it.
+      this.fill(entry, this.index, ELIXIR_MODE.bag);
     } else {
       const bag = bag_ui_manager.instance;
       if (this.index !== null) bag?.container[this.index]?.countNum();
