@@ -3,7 +3,7 @@
 // and a talisman's detail, and the bulk-sale bar.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { inGame, launch, menuSettled, openGame, phone, SEEN, shot, tapByName, until } from "./harness";
+import { inGame, launch, menuSettled, openGame, phone, SEEN, shot, tapByName, touchPath, until } from "./harness";
 
 const TREASURE = { id: 5, oid: 3005, num: 1, data: { id: 5, atk: 12, root: 1, mod: [1] } };
 const HERO = {
@@ -131,8 +131,8 @@ beforeEach(async () => {
   context = await phone(browser);
 });
 
-async function continued(): Promise<Page> {
-  const page = await openGame(context, { ...SEEN, userdata: SAVE });
+async function continued(save = SAVE): Promise<Page> {
+  const page = await openGame(context, { ...SEEN, userdata: save });
   await menuSettled(page);
   await tapByName(page, "继续传承");
   await page.getByRole("button", { name: "修炼", exact: true }).waitFor({ state: "visible" });
@@ -246,6 +246,35 @@ describe("the bag on a phone", () => {
       await waitFor(page, "return xw.screens.bag_ui.instance.model().marked === 1;");
       expect(await smallTargets(page, "bag_ui")).toEqual([]);
       await shot(page, "bag_lots");
+      expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+    },
+    FLOW_MS,
+  );
+
+  it(
+    "a long list: cells far below are not drawn until a drag that starts on a cell brings them near",
+    async () => {
+      const many = Array.from({ length: 40 }, (_, i) => ({ id: i + 1, oid: 1001 + i, num: 1 }));
+      const page = await continued(
+        JSON.stringify({ Y: 30, P: { ...HERO, bagData: many }, G: 1, T: 0, E: null, SD: [], SL: 1 }),
+      );
+      await tapByName(page, "储物");
+      await settled(page, "bag_ui");
+      const alphas = () => inGame<number[]>(page, "return xw.screens.bag_ui.instance.view.cells.map((c) => c.alpha);");
+      const before = await alphas();
+      expect(before).toHaveLength(40);
+      // Ten rows in a list that shows under five: the first rows are drawn, the last are not.
+      expect(before.slice(0, 8)).toEqual(Array(8).fill(1));
+      expect(before.slice(32)).toEqual(Array(8).fill(0));
+      const from = await inGame<{ x: number; y: number }>(page, "return xw.toCss(320, 860);");
+      const to = await inGame<{ x: number; y: number }>(page, "return xw.toCss(320, 300);");
+      for (let i = 0; i < 3; i++) await touchPath(page, [from, to], 8);
+      await waitFor(page, "return xw.screens.bag_ui.instance.view.cells[39].alpha === 1;");
+      const after = await alphas();
+      expect(after.slice(0, 4)).toEqual(Array(4).fill(0));
+      // A drag is not a tap: no detail screen opened.
+      expect(await inGame<boolean>(page, "return !!(xw.screens.tune_info_ui.instance?.content.active);")).toBe(false);
+      await shot(page, "bag_scrolled");
       expect((page as unknown as { errors: string[] }).errors).toEqual([]);
     },
     FLOW_MS,
