@@ -16,9 +16,6 @@ export const BAG_ITEM_TEXT = {
   noTune: "未装备符箓",
 } as const;
 
-/** An icon's longer side is scaled down to this (design pixels of the cell's base size). */
-export const BAG_ITEM_ICON_FIT = 40;
-
 const BLACK: RGB = [0, 0, 0];
 const WHITE = "#ffffff";
 const GREY = "#8c8c8c";
