@@ -247,7 +247,6 @@ describe("the eight slots", () => {
 
 describe("the side buttons", () => {
   it.each([
-    ["bag", "bag_ui", [0, true, 0], 200, "「储物袋」尚未开放"],
     ["makeup", "makeup_ui", [], 200, "「炼器炉」尚未开放"],
     ["skill", "shop_ui", [], 200, "「坊市」尚未开放"],
     ["achievement", "achievement_ui", [], 200, "「成就」尚未开放"],

@@ -411,8 +411,8 @@ describe("screen declarations", () => {
   it("the reset leaves no screen instance and drops stand-ins", () => {
     ui_manager.instance.LoadMessageBox("标题", "内容");
     ui_manager.instance.openUI(null, { name: uiName.settingUI, param: [] });
-    ui_manager.standIn("bag_ui", Panel);
-    ui_manager.instance.openUI(Panel, { name: "bag_ui", param: [] });
+    ui_manager.standIn("stand_in_ui", Panel);
+    ui_manager.instance.openUI(Panel, { name: "stand_in_ui", param: [] });
     expect(message_box_ui_manager.instance).not.toBeNull();
     expect(Panel.instance).not.toBeNull();
     resetSingletons();
@@ -423,7 +423,7 @@ describe("screen declarations", () => {
         .map((d) => d.name),
     ).toEqual([]);
     expect(Panel.instance).toBeNull();
-    expect(ui_manager.instance.screenOf("bag_ui")).toBeUndefined();
+    expect(ui_manager.instance.screenOf("stand_in_ui")).toBeUndefined();
   });
 });
 

@@ -1,4 +1,5 @@
 import { wear_item } from "./wear_item";
+import { BAG_ITEM_TEXT, type BagItemModel, bag_item } from "../item/bag_item";
 import type { Player } from "../class/player";
 import { tableRow } from "../data/tables";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
@@ -53,24 +54,12 @@ const THREE_LAYERS = ["第一层", "第二层", "第三层", "大圆满"];
 const HEART_DEMON_EVENT = 107;
 const THUNDER_EVENT = 108;
 
-export const SLOT_TEXT = {
-  locked: "未解锁",
-  noPrecious: "未装备法宝",
-  noTune: "未装备符箓",
-} as const;
+export const SLOT_TEXT = BAG_ITEM_TEXT;
 
-export interface SlotModel {
-  visible: boolean;
+/** A slot is the bag's cell; `num` is a talisman's bag count, 1 for a treasure. */
+export interface SlotModel extends BagItemModel {
   /** What the slot holds: a treasure slot or a talisman slot. */
   kind: "precious" | "tune";
-  face: "filled" | "empty" | "locked";
-  /** The item's name, or the empty or locked slot's words. */
-  text: string;
-  /** The item's object id; null for an empty or locked slot. */
-  oid: number | null;
-  rare: number;
-  /** The bag count of a talisman; 1 for a treasure, 0 for an empty slot. */
-  num: number;
 }
 
 export interface SideButton {
@@ -136,13 +125,8 @@ function emptyModel(): MainModel {
     faceCaption: FACE_CAPTION[MainFace.cultivate],
     barCaptions: BAR_CAPTIONS,
     slots: Array.from({ length: SLOT_COUNT }, (_, i) => ({
-      visible: true,
+      ...new bag_item().init(null, null, i).setLocked().model(),
       kind: i < TREASURE_SLOTS ? "precious" : "tune",
-      face: "locked",
-      text: SLOT_TEXT.locked,
-      oid: null,
-      rare: 1,
-      num: 0,
     })),
     sideButtons: SIDE_BUTTONS,
     faceData: null,
@@ -339,25 +323,16 @@ export class main_ui_manager {
   }
 
   private filledSlot(kind: SlotModel["kind"], entry: bag_data): SlotModel {
-    const row = this.ddm.getJsonDataByOid(entry.oid);
-    return {
-      visible: true,
-      kind,
-      face: "filled",
-      text: row?.name ?? "",
-      oid: entry.oid,
-      rare: row?.rare ?? 1,
-      num: entry.num,
-    };
+    return { ...new bag_item().init(entry, null, 0).model(), kind };
   }
 
   private emptySlot(kind: SlotModel["kind"]): SlotModel {
-    const text = kind === "precious" ? SLOT_TEXT.noPrecious : SLOT_TEXT.noTune;
-    return { visible: true, kind, face: "empty", text, oid: null, rare: 1, num: 0 };
+    const cell = new bag_item().init(null, null, 0);
+    return { ...(kind === "precious" ? cell.setNoPrecious() : cell.setNoTune()).model(), kind };
   }
 
   private lockedSlot(kind: SlotModel["kind"]): SlotModel {
-    return { visible: true, kind, face: "locked", text: SLOT_TEXT.locked, oid: null, rare: 1, num: 0 };
+    return { ...new bag_item().init(null, null, 0).setLocked().model(), kind };
   }
 
   /** A tap on slot i: the item's detail, the bag to pick one, or the locked tip. */

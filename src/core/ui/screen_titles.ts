@@ -8,7 +8,7 @@ export const screenTitles: Record<string, string> = {
   god_ui: "先天觉醒",
   main_ui: "修炼",
   battle_ui: "战斗",
-  bag_ui: "储物袋",
+  bag_ui: "储藏库",
   makeup_ui: "炼器炉",
   people_info_ui: "人物",
   shop_ui: "坊市",

@@ -5,7 +5,11 @@
 import { MESSAGE_BOX, TIPS, defineScreen } from "../manager/ui_manager";
 import { Z_ORDER_2, Z_ORDER_3, Z_ORDER_6, sceneUI, uiName } from "../utils/config";
 import { battle_ui_manager } from "../battle/battle_ui_manager";
+import { bag_ui_manager, DETAIL_Z } from "./bag_ui_manager";
 import { bg_ui_manager } from "./bg_ui_manager";
+import { elixir_info_ui_manager } from "./elixir_info_ui_manager";
+import { precious_info_ui_manager } from "./precious_info_ui_manager";
+import { tune_info_ui_manager } from "./tune_info_ui_manager";
 import { context_ui_manager } from "./context_ui_manager";
 import { diy_ui_manager } from "./diy_ui_manager";
 import { god_ui_manager } from "./god_ui_manager";
@@ -127,6 +131,29 @@ export const screens = [
     view: "people_info_ui_view",
     z: Z_ORDER_2,
     title: "人物",
+  }),
+  // The bag, and the detail screens above it.
+  defineScreen({ name: uiName.bagUI, presenter: bag_ui_manager, view: "bag_view", z: Z_ORDER_2, title: "储藏库" }),
+  defineScreen({
+    name: uiName.preciousInfoUI,
+    presenter: precious_info_ui_manager,
+    view: "precious_info_view",
+    z: DETAIL_Z,
+    title: "法宝详情",
+  }),
+  defineScreen({
+    name: uiName.tuneInfoUI,
+    presenter: tune_info_ui_manager,
+    view: "tune_info_view",
+    z: DETAIL_Z,
+    title: "符箓详情",
+  }),
+  defineScreen({
+    name: uiName.elixirInfoUI,
+    presenter: elixir_info_ui_manager,
+    view: "elixir_info_view",
+    z: DETAIL_Z,
+    title: "丹药详情",
   }),
   defineScreen({ name: TIPS, presenter: tip_ui_manager, view: "tips_view", z: Z_ORDER_6, title: "提示" }),
 ] as const;

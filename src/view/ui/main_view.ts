@@ -5,7 +5,8 @@
 import { WearItem } from "../widgets/wear_item";
 import Phaser from "phaser";
 import { audio_manager } from "../../core/manager/audio_manager";
-import type { MainModel, MainView, SlotModel, main_ui_manager } from "../../core/ui/main_ui_manager";
+import type { MainModel, MainView, main_ui_manager } from "../../core/ui/main_ui_manager";
+import { BagItemView } from "../widgets/bag_item";
 import { Utils } from "../../core/utils/utils";
 import type { PhaserAssets } from "../phaser_assets";
 import type { ViewFactory } from "../phaser_host";
@@ -45,103 +46,6 @@ const SIDE_AT: Record<string, [number, number]> = {
   setting: [574, 66],
 };
 
-const RARE_COLOR = [0x8a7a5a, 0xd9d2c0, 0x3f86c9, 0xb04fc8, 0xc9423a];
-
-class Slot extends Phaser.GameObjects.Container {
-  private readonly g: Phaser.GameObjects.Graphics;
-  private readonly icon: Phaser.GameObjects.Image;
-  private readonly title: Label;
-  private readonly amount: Label;
-  private readonly el: HTMLButtonElement;
-
-  constructor(
-    scene: Phaser.Scene,
-    x: number,
-    y: number,
-    private readonly assets: PhaserAssets,
-    onTap: () => void,
-  ) {
-    super(scene, x, y);
-    this.g = new Phaser.GameObjects.Graphics(scene);
-    this.icon = new Phaser.GameObjects.Image(scene, 0, -10, "__DEFAULT").setVisible(false);
-    this.title = new Label(scene, 0, 0, "", { size: 18, align: "center", color: colors.paperText, width: 96 });
-    this.amount = new Label(scene, SLOT_SIZE / 2 - 8, SLOT_SIZE / 2 - 16, "", {
-      size: 20,
-      align: "right",
-      color: colors.goldText,
-      stroke: "#1d1a16",
-      strokeThickness: 4,
-    });
-    this.add([this.g, this.icon, this.title, this.amount]);
-    this.setSize(SLOT_SIZE, SLOT_SIZE);
-    this.setInteractive(new Phaser.Geom.Rectangle(0, 0, SLOT_SIZE, SLOT_SIZE), Phaser.Geom.Rectangle.Contains);
-    let down = false;
-    this.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
-      down = true;
-    });
-    this.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OUT, () => {
-      down = false;
-    });
-    const act = () => {
-      audio_manager.instance.playAudio();
-      onTap();
-    };
-    this.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => {
-      if (!down) return;
-      down = false;
-      act();
-    });
-    // The twin covers the whole slot (the container's own bounds are only its texts').
-    const bounds = () => {
-      const m = this.getWorldTransformMatrix();
-      return new Phaser.Geom.Rectangle(m.tx - SLOT_SIZE / 2, m.ty - SLOT_SIZE / 2, SLOT_SIZE, SLOT_SIZE);
-    };
-    this.el = a11y.button("", { object: this, bounds, shown: () => isShown(this) }, act);
-    this.once(Phaser.GameObjects.Events.DESTROY, () => a11y.remove(this.el));
-  }
-
-  draw(m: SlotModel): void {
-    this.setVisible(m.visible);
-    const g = this.g;
-    const h = SLOT_SIZE / 2;
-    g.clear();
-    g.fillStyle(colors.ink, m.face === "locked" ? 0.45 : 0.78);
-    g.fillRoundedRect(-h, -h, SLOT_SIZE, SLOT_SIZE, 14);
-    const rim =
-      m.face === "filled" ? (RARE_COLOR[m.rare] ?? colors.gold) : m.face === "locked" ? 0x6b6255 : colors.gold;
-    g.lineStyle(m.face === "filled" ? 4 : 2, rim, m.face === "locked" ? 0.6 : 0.95);
-    g.strokeRoundedRect(-h + 3, -h + 3, SLOT_SIZE - 6, SLOT_SIZE - 6, 12);
-    if (m.face === "locked") {
-      // A small padlock over the words.
-      g.fillStyle(0xb3a88f, 1);
-      g.fillRoundedRect(-12, -30, 24, 18, 4);
-      g.lineStyle(4, 0xb3a88f, 1);
-      g.strokeCircle(0, -32, 8);
-    }
-    const frame = m.oid === null ? null : this.assets.getFrame("ui", iconFrame(m));
-    if (frame) {
-      this.icon.setTexture(frame.key, frame.frame).setVisible(true);
-      const k = 64 / Math.max(this.icon.frame.width, this.icon.frame.height);
-      this.icon.setScale(k);
-    } else {
-      this.icon.setVisible(false);
-    }
-    // With an icon the name sits at the foot of the slot, else in its middle.
-    this.title.setY(frame ? h - 20 : m.face === "locked" ? 10 : 0);
-    this.title.setFontSize(frame ? 16 : 18);
-    this.title.setColor(m.face === "locked" ? "#c9bfa9" : colors.paperText);
-    this.title.setLabel(m.text);
-    this.amount.setLabel(m.kind === "tune" && m.face === "filled" && m.num > 1 ? `x${m.num}` : "");
-    this.amount.setY(frame ? -h + 14 : h - 16);
-    this.el.textContent = m.face === "filled" && m.num > 1 ? `${m.text} x${m.num}` : m.text;
-  }
-}
-
-function iconFrame(m: SlotModel): string {
-  const id = (m.oid ?? 0) % 1000;
-  return m.kind === "precious" ? `precious (${id})` : `tune_${id % 2 === 0 ? 2 : 1}`;
-}
-
 export class MainPhaserView implements MainView {
   readonly root: Phaser.GameObjects.Container;
   /** The figure widget goes in here. */
@@ -149,7 +53,7 @@ export class MainPhaserView implements MainView {
   private readonly year: Label;
   private readonly realm: Label;
   private readonly bars: { bar: ProgressBar; caption: Label; value: Label }[] = [];
-  private readonly slots: Slot[] = [];
+  private readonly slots: BagItemView[] = [];
   private readonly mainBtn: Phaser.GameObjects.Container;
   private readonly face: Phaser.GameObjects.Image;
   private readonly faceFallback: Phaser.GameObjects.Graphics;
@@ -190,7 +94,7 @@ export class MainPhaserView implements MainView {
     for (let i = 0; i < 8; i++) {
       const x = SLOT_X[i < 4 ? 0 : 1];
       const y = SLOT_Y[i % 4];
-      this.slots.push(new Slot(scene, x, y, assets, () => p.onClickEquip(i)));
+      this.slots.push(new BagItemView(scene, x, y, { size: SLOT_SIZE }, () => p.onClickEquip(i)));
     }
 
     // The four bars, each with its caption and its numbers.

@@ -38,12 +38,7 @@ export class ScrollView extends Phaser.GameObjects.Container {
     });
     this.add(clip);
     this.setInteractive();
-    this.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, (p: Phaser.Input.Pointer) => {
-      this.dragging = true;
-      this.velocity = 0;
-      this.lastY = p.worldY;
-      this.lastT = p.moveTime || scene.time.now;
-    });
+    this.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, (p: Phaser.Input.Pointer) => this.beginDrag(p));
     const onMove = (p: Phaser.Input.Pointer) => {
       if (!this.dragging || !p.isDown) return;
       const dy = p.worldY - this.lastY;
@@ -75,6 +70,14 @@ export class ScrollView extends Phaser.GameObjects.Container {
       scene.input.off(Phaser.Input.Events.POINTER_UP, onUp);
       scene.input.off(Phaser.Input.Events.POINTER_UP_OUTSIDE, onUp);
     });
+  }
+
+  /** A drag starts at the pointer (also one that went down on an item of the list). */
+  beginDrag(p: Phaser.Input.Pointer): void {
+    this.dragging = true;
+    this.velocity = 0;
+    this.lastY = p.worldY;
+    this.lastT = p.moveTime || this.scene.time.now;
   }
 
   /** The view's place in world coordinates. */

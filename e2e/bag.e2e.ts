@@ -1,0 +1,282 @@
+// The bag and the item detail screens on a phone: from an empty treasure slot through
+// the bag to a worn treasure; the bag from its side button with every kind, a pill's
+// and a talisman's detail, and the bulk-sale bar.
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { inGame, launch, menuSettled, openGame, phone, SEEN, shot, tapByName, touchPath, until } from "./harness";
+
+const TREASURE = { id: 5, oid: 3005, num: 1, data: { id: 5, atk: 12, root: 1, mod: [1] } };
+const HERO = {
+  talent: [37],
+  root: [1, 2, 3],
+  bagData: [
+    { id: 3, oid: 1003, num: 3 },
+    { id: 2, oid: 2002, num: 5 },
+    TREASURE,
+    { id: 30, oid: 1030, num: 1 },
+    { id: 7, oid: 3007, num: 1, data: { id: 7, atk: 20, root: 4, mod: [1] } },
+    { id: 8, oid: 2008, num: 2 },
+  ],
+  ace: [null, null],
+  tune: [null, null],
+  state: [4, 1],
+  exp: 1000,
+  age: 30,
+  maxAge: 900,
+  haveRevive: false,
+  findLuck: 0,
+  gameRecord: {},
+  change: [117],
+  money: 480,
+  maxHp: 180,
+  maxMp: 160,
+  curHp: 150,
+  curMp: 160,
+  atk: 22,
+  def: 14,
+  cri: 5,
+  criMult: 110,
+  faceData: {
+    head: 1,
+    eye: 1,
+    ear: 1,
+    mouse: 1,
+    nose: 1,
+    brow: 1,
+    hair: 1,
+    backHair: 1,
+    bread: 1,
+    cloth: 1,
+    dog: 0,
+    man: 1,
+  },
+  resistance: {},
+  expRate: 100,
+  evil: 12,
+  luck: 0,
+  nextChoose: [5, 6, 7, 8, 9, 10, 11, 12],
+};
+const SAVE = JSON.stringify({ Y: 30, P: HERO, G: 1, T: 0, E: null, SD: [], SL: 1 });
+
+/** Taps a control of the dialog in front (the bag and a detail screen each have "关闭"). */
+async function tapInFront(page: Page, name: string): Promise<void> {
+  const box = await page
+    .locator(".a11y-dialog:visible")
+    .last()
+    .getByRole("button", { name, exact: true })
+    .boundingBox();
+  if (!box) throw new Error(`no visible control named ${name}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Waits on a state of the game, with room for a slow software renderer. */
+const waitFor = (page: Page, body: string) => until(page, body, undefined, 60_000);
+
+/** Taps the first visible control with this accessible name. */
+async function tapFirst(page: Page, name: string): Promise<void> {
+  const box = await page.getByRole("button", { name, exact: true }).first().boundingBox();
+  if (!box) throw new Error(`no visible control named ${name}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Waits until the screen's presenter is open and its panel has popped out. */
+async function settled(page: Page, screen: string): Promise<void> {
+  await until(
+    page,
+    `const p = xw.screens[arg].instance; const v = p && p.view; const panel = v && (v.panel || v.sheet.panel);
+     return !!panel && p.content.active && panel.visible && panel.scale === 1 && !xw.tweening(panel);`,
+    screen,
+    60_000,
+  );
+}
+
+/** Touch areas (CSS px) of the visible interactive objects under a screen's root. */
+function smallTargets(page: Page, screen: string): Promise<string[]> {
+  return inGame<string[]>(
+    page,
+    `const cam = xw.scene.cameras.main; const k = cam.zoom / devicePixelRatio; const out = [];
+     const root = xw.screens[arg].instance.view.root;
+     const shown = (o) => { for (let n = o; n; n = n.parentContainer) if (!n.visible) return false; return true; };
+     const walk = (o) => {
+       if (o.input && o.input.enabled && shown(o) && o.alpha > 0) {
+         const a = o.input.hitArea; const w = (a.width ?? a.radius * 2) * k; const h = (a.height ?? a.radius * 2) * k;
+         if (Math.min(w, h) < 44) out.push(o.constructor.name + " " + Math.round(w) + "x" + Math.round(h));
+       }
+       for (const c of o.list || []) walk(c);
+     };
+     walk(root); return out;`,
+    screen,
+  );
+}
+
+const bagCells = (page: Page) =>
+  inGame<{ text: string; visible: boolean }[]>(
+    page,
+    "return xw.screens.bag_ui.instance.model().cells.map((c) => ({ text: c.text, visible: c.visible }));",
+  );
+
+/** A shared machine draws few frames a second in software: whole flows get minutes. */
+const FLOW_MS = 240_000;
+
+let browser: Browser;
+let context: BrowserContext;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await context?.close();
+  context = await phone(browser);
+});
+
+async function continued(save = SAVE): Promise<Page> {
+  const page = await openGame(context, { ...SEEN, userdata: save });
+  await menuSettled(page);
+  await tapByName(page, "继续传承");
+  await page.getByRole("button", { name: "修炼", exact: true }).waitFor({ state: "visible" });
+  return page;
+}
+
+describe("the bag on a phone", () => {
+  it(
+    "an empty treasure slot opens the bag of treasures; equipping one fills the slot",
+    async () => {
+      const page = await continued();
+      const name = await inGame<string>(page, "return xw.json_manager.instance.getRow('precious', 5).name;");
+      await tapFirst(page, "未装备法宝");
+      await settled(page, "bag_ui");
+      const opened = await inGame<{ showType: boolean; cells: string[] }>(
+        page,
+        "const m = xw.screens.bag_ui.instance.model(); return { showType: m.showType, cells: m.cells.map((c) => c.text) };",
+      );
+      expect(opened.showType).toBe(false);
+      expect(opened.cells).toHaveLength(2);
+      expect(opened.cells[0]).toBe(name);
+      expect(await smallTargets(page, "bag_ui")).toEqual([]);
+      await shot(page, "bag_treasures_from_slot");
+
+      await tapFirst(page, name);
+      await settled(page, "precious_info_ui");
+      const info = await inGame<{ equip: boolean; remove: boolean; takeOff: boolean; quality: string }>(
+        page,
+        "const m = xw.screens.precious_info_ui.instance.model(); return { equip: m.equipBtn, remove: m.removeBtn, takeOff: m.takeOffBtn, quality: m.quality };",
+      );
+      expect(info).toMatchObject({ equip: true, remove: true, takeOff: false });
+      expect(await smallTargets(page, "precious_info_ui")).toEqual([]);
+      await shot(page, "precious_info_from_bag");
+
+      await tapByName(page, "装备");
+      await waitFor(page, "return !xw.screens.precious_info_ui.instance.content.active;");
+      // The bag comes back on treasures, now with its tabs, without the worn one.
+      await settled(page, "bag_ui");
+      const after = await inGame<{ showType: boolean; cells: string[] }>(
+        page,
+        "const m = xw.screens.bag_ui.instance.model(); return { showType: m.showType, cells: m.cells.map((c) => c.text) };",
+      );
+      expect(after.showType).toBe(true);
+      expect(after.cells).not.toContain(name);
+      await shot(page, "bag_after_equip");
+      await tapInFront(page, "关闭");
+      await waitFor(page, "return !xw.screens.bag_ui.instance.content.active;");
+      const slot = await inGame<{ text: string; face: string }>(
+        page,
+        "const s = xw.screens.main_ui.instance.model().slots[0]; return { text: s.text, face: s.face };",
+      );
+      expect(slot).toEqual({ text: name, face: "filled" });
+      await shot(page, "main_after_equip");
+      expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+    },
+    FLOW_MS,
+  );
+
+  it(
+    "the side button opens every kind with tabs; a pill's and a talisman's detail",
+    async () => {
+      const page = await continued();
+      await tapByName(page, "储物");
+      await settled(page, "bag_ui");
+      expect((await bagCells(page)).map((c) => c.visible)).toEqual([true, true, true, true, true, true]);
+      await shot(page, "bag_all");
+
+      const pill = await inGame<string>(page, "return xw.json_manager.instance.getRow('elixir', 2).name;");
+      await tapFirst(page, `${pill} x5`);
+      await settled(page, "elixir_info_ui");
+      await shot(page, "elixir_info_from_bag");
+      await tapInFront(page, "关闭");
+      await waitFor(page, "return !xw.screens.elixir_info_ui.instance.content.active;");
+
+      const tune = await inGame<string>(page, "return xw.json_manager.instance.getRow('tune', 3).name;");
+      await tapFirst(page, `${tune} x3`);
+      await settled(page, "tune_info_ui");
+      await shot(page, "tune_info_from_bag");
+      await tapByName(page, "装备");
+      await waitFor(page, "return !xw.screens.tune_info_ui.instance.content.active;");
+      // The equipped talisman leaves the list's face at once.
+      expect((await bagCells(page))[0].visible).toBe(false);
+      expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+    },
+    FLOW_MS,
+  );
+
+  it(
+    "the sort panel orders by rarity; the bulk-sale bar marks a cell",
+    async () => {
+      const page = await continued();
+      await tapByName(page, "储物");
+      await settled(page, "bag_ui");
+      await tapByName(page, "排序");
+      await waitFor(page, "return xw.screens.bag_ui.instance.model().sortPage;");
+      await shot(page, "bag_sort_page");
+      await tapByName(page, "高品质");
+      await waitFor(page, "return !xw.screens.bag_ui.instance.model().sortPage;");
+      const rares = await inGame<number[]>(page, "return xw.screens.bag_ui.instance.model().cells.map((c) => c.rare);");
+      expect(rares).toEqual([...rares].sort((a, b) => b - a));
+      expect(new Set(rares).size).toBeGreaterThan(1);
+
+      await tapByName(page, "批量出售");
+      await waitFor(page, "return xw.screens.bag_ui.instance.model().lots;");
+      // A cell is named as it reads: the name, and the count when there are several.
+      const first = await inGame<string>(
+        page,
+        "const c = xw.screens.bag_ui.instance.model().cells[0]; return c.badge ? c.text + ' x' + c.badge : c.text;",
+      );
+      await tapFirst(page, first);
+      await waitFor(page, "return xw.screens.bag_ui.instance.model().marked === 1;");
+      expect(await smallTargets(page, "bag_ui")).toEqual([]);
+      await shot(page, "bag_lots");
+      expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+    },
+    FLOW_MS,
+  );
+
+  it(
+    "a long list: cells far below are not drawn until a drag that starts on a cell brings them near",
+    async () => {
+      const many = Array.from({ length: 40 }, (_, i) => ({ id: i + 1, oid: 1001 + i, num: 1 }));
+      const page = await continued(
+        JSON.stringify({ Y: 30, P: { ...HERO, bagData: many }, G: 1, T: 0, E: null, SD: [], SL: 1 }),
+      );
+      await tapByName(page, "储物");
+      await settled(page, "bag_ui");
+      const alphas = () => inGame<number[]>(page, "return xw.screens.bag_ui.instance.view.cells.map((c) => c.alpha);");
+      const before = await alphas();
+      expect(before).toHaveLength(40);
+      // Ten rows in a list that shows under five: the first rows are drawn, the last are not.
+      expect(before.slice(0, 8)).toEqual(Array(8).fill(1));
+      expect(before.slice(32)).toEqual(Array(8).fill(0));
+      const from = await inGame<{ x: number; y: number }>(page, "return xw.toCss(320, 860);");
+      const to = await inGame<{ x: number; y: number }>(page, "return xw.toCss(320, 300);");
+      for (let i = 0; i < 3; i++) await touchPath(page, [from, to], 8);
+      await waitFor(page, "return xw.screens.bag_ui.instance.view.cells[39].alpha === 1;");
+      const after = await alphas();
+      expect(after.slice(0, 4)).toEqual(Array(4).fill(0));
+      // A drag is not a tap: no detail screen opened.
+      expect(await inGame<boolean>(page, "return !!(xw.screens.tune_info_ui.instance?.content.active);")).toBe(false);
+      await shot(page, "bag_scrolled");
+      expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+    },
+    FLOW_MS,
+  );
+});
