@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { battle_ui_manager } from "../../src/core/battle/battle_ui_manager";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { battle_manager } from "../../src/core/battle/battle_manager";
+import { battleClock } from "../../src/core/battle/battle_clock";
 import { BattleStatusType, SysType } from "../../src/core/utils/enum";
 import { sdk_manager } from "../../src/core/manager/sdk_manager";
 import { audio_manager } from "../../src/core/manager/audio_manager";
@@ -300,6 +301,9 @@ describe("settings", () => {
     box.onConfirm();
     expect(surrender).toHaveBeenCalledTimes(1);
     expect(resume).not.toHaveBeenCalled(); // a lost battle is not resumed
+    // The surrender really ends it, though the panel held it paused: no frozen fight.
+    expect(battle.status).toBe(BattleStatusType.end);
+    expect(battleClock.paused).toBe(false);
     expect(JSON.parse(env.store.getItem("config")!)).toMatchObject({ 1: 0.25, 2: 0 });
   });
 });

@@ -8,7 +8,11 @@ import { Layers } from "../battle/arena";
 import { self_player } from "../battle/self_player";
 import { json_manager } from "../data/json_manager";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
+import { bag_ui_manager } from "../ui/bag_ui_manager";
 import { context_ui_manager } from "../ui/context_ui_manager";
+import { elixir_info_ui_manager } from "../ui/elixir_info_ui_manager";
+import { precious_info_ui_manager } from "../ui/precious_info_ui_manager";
+import { tune_info_ui_manager } from "../ui/tune_info_ui_manager";
 import { diy_ui_manager } from "../ui/diy_ui_manager";
 import { event_ui_manager } from "../ui/event_ui_manager";
 import { game_ui_manager } from "../ui/game_ui_manager";
@@ -19,6 +23,7 @@ import { message_box_ui_manager } from "../ui/message_box_ui_manager";
 import { people_info_ui_manager } from "../ui/people_info_ui_manager";
 import { practise_ui_manager } from "../ui/practise_ui_manager";
 import { reward_ui_manager } from "../ui/reward_ui_manager";
+import { setting_ui_manager } from "../ui/setting_ui_manager";
 import { start_ui_manager } from "../ui/start_ui_manager";
 import { study_ui_manager } from "../ui/study_ui_manager";
 import { BagItemType, BattleStatusType } from "../utils/enum";
@@ -52,6 +57,11 @@ export type BotAction =
   | "main:press"
   | "main:hold"
   | "main:attribute"
+  | "main:slot"
+  | "bag:pick"
+  | "bag:close"
+  | "info:equip"
+  | "info:close"
   | "wait";
 
 const active = <T extends { content: { active: boolean } }>(p: T | null): p is T => !!p?.content.active;
@@ -64,6 +74,8 @@ const DODGE_RADIUS = 120;
 const KEEP_DISTANCE = 220;
 /** The most a drag moves the hero in one battle step. */
 const DRAG_STEP = 12;
+/** Battle seconds after which the bot gives a fight up (the driver's cap is later). */
+const SURRENDER_AFTER_S = 90;
 /** Unarmed: the distance at which a charge counts as a touch, and the steps spent backing off. */
 const RAM_TOUCH = 40;
 const RAM_BACK_STEPS = 30;
@@ -204,6 +216,40 @@ export class PlayerBot {
       practise.onCertain();
       return "practise:ok";
     }
+    // The bag and the detail screens: the bot comes here only to fill an empty slot.
+    const precious = precious_info_ui_manager.instance;
+    if (active(precious)) {
+      if (precious.model().equipBtn) {
+        precious.onEquip();
+        return "info:equip";
+      }
+      precious.onClose();
+      return "info:close";
+    }
+    const tune = tune_info_ui_manager.instance;
+    if (active(tune)) {
+      if (tune.model().equipBtn) {
+        tune.onEquip();
+        return "info:equip";
+      }
+      tune.onClose();
+      return "info:close";
+    }
+    const elixir = elixir_info_ui_manager.instance;
+    if (active(elixir)) {
+      elixir.onClose();
+      return "info:close";
+    }
+    const bag = bag_ui_manager.instance;
+    if (active(bag)) {
+      const pick = this.slotFiller(bag);
+      if (pick >= 0) {
+        bag.clickBagItem(bag.list[pick], pick);
+        return "bag:pick";
+      }
+      bag.onClose();
+      return "bag:close";
+    }
     const people = people_info_ui_manager.instance;
     if (active(people)) {
       people.onBack();
@@ -214,6 +260,11 @@ export class PlayerBot {
       if (this.chance(0.02)) {
         main.onAttributeBtn();
         return "main:attribute";
+      }
+      const slot = this.emptySlotToFill(main);
+      if (slot >= 0) {
+        main.onClickEquip(slot);
+        return "main:slot";
       }
       const quiet = main.model().face === MainFace.cultivate;
       if (quiet && this.chance(0.3)) {
@@ -230,6 +281,37 @@ export class PlayerBot {
   }
 
   /**
+   * An empty slot the bag could fill, as a player sees it: an empty treasure slot with a
+   * treasure of the hero's roots in the bag, or an empty talisman slot with a talisman
+   * not worn yet. -1 when there is none.
+   */
+  private emptySlotToFill(main: main_ui_manager): number {
+    const slots = main.model().slots;
+    const hero = dynamic_data_manager.instance.player;
+    if (!hero) return -1;
+    const ddm = dynamic_data_manager.instance;
+    const wearable = hero.bagData.some((e) => e.data && ddm.canWearPrecious(e));
+    const spare = hero.bagData.some((e) => e.oid >= 1000 && e.oid < 2000 && !hero.tune.includes(e.id));
+    return slots.findIndex(
+      (s) => s.visible && s.face === "empty" && ((s.kind === "precious" && wearable) || (s.kind === "tune" && spare)),
+    );
+  }
+
+  /** The bag's cell that fills an empty slot of its kind, or -1 when the bag has none to give. */
+  private slotFiller(bag: bag_ui_manager): number {
+    const hero = dynamic_data_manager.instance.player;
+    if (!hero) return -1;
+    const ddm = dynamic_data_manager.instance;
+    const freeAce = hero.ace.some((e) => !e);
+    const freeTune = hero.tune.some((t) => t === null || t === undefined);
+    return bag.list.findIndex((e) =>
+      bag.type === BagItemType.precious
+        ? freeAce && !!e.data && ddm.canWearPrecious(e)
+        : bag.type === BagItemType.tune && freeTune && !hero.tune.includes(e.id),
+    );
+  }
+
+  /**
    * One battle step's worth of finger: a drag away from the projectiles that come close,
    * otherwise towards the distance at which the treasures reach the nearest enemy; a
    * talisman whenever one is ready, and a healing pill when health runs low.
@@ -238,6 +320,15 @@ export class PlayerBot {
     const arena = battle_ui_manager.instance;
     const hero = arena?.player;
     if (!arena || !hero || battle_manager.instance.status !== BattleStatusType.start) return;
+    // A fight that goes nowhere (no treasure that can hurt what stands there) is given up
+    // the way a player would: the pause button, surrender, and yes.
+    if (battle_manager.instance.battleTime > SURRENDER_AFTER_S) {
+      arena.onPause();
+      setting_ui_manager.instance?.onSurrender();
+      const box = message_box_ui_manager.instance;
+      if (active(box)) box.onConfirm();
+      return;
+    }
     let dx = 0;
     let dy = 0;
     for (const p of arena.containers[Layers.wave].children) {

@@ -236,7 +236,10 @@ export class battle_manager {
   }
 
   failBattle(): void {
-    if (this.status !== BattleStatusType.start) return;
+    if (this.status === BattleStatusType.end) return;
+    // A surrender comes from the settings panel, which holds the battle paused: the
+    // hand-back below runs on the battle clock, so the clock must run again.
+    if (this.status === BattleStatusType.pause) battleClock.resume();
     this.status = BattleStatusType.end;
     battleClock.schedule(() => {
       this.arena?.endBattle();
