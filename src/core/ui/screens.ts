@@ -7,6 +7,7 @@ import { Z_ORDER_2, Z_ORDER_3, Z_ORDER_6, sceneUI, uiName } from "../utils/confi
 import { battle_ui_manager } from "../battle/battle_ui_manager";
 import { bg_ui_manager } from "./bg_ui_manager";
 import { context_ui_manager } from "./context_ui_manager";
+import { dialog_ui_manager } from "./dialog_ui_manager";
 import { diy_ui_manager } from "./diy_ui_manager";
 import { god_ui_manager } from "./god_ui_manager";
 import { main_ui_manager } from "./main_ui_manager";
@@ -127,6 +128,14 @@ export const screens = [
     view: "people_info_ui_view",
     z: Z_ORDER_2,
     title: "人物",
+  }),
+  // The mentor's lessons and the bosses' speeches, above every screen they talk about.
+  defineScreen({
+    name: uiName.dialogUI,
+    presenter: dialog_ui_manager,
+    view: "dialog_view",
+    z: 401,
+    title: "对话",
   }),
   defineScreen({ name: TIPS, presenter: tip_ui_manager, view: "tips_view", z: Z_ORDER_6, title: "提示" }),
 ] as const;
