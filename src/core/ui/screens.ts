@@ -15,6 +15,7 @@ import { message_box_ui_manager } from "./message_box_ui_manager";
 import { practise_ui_manager } from "./practise_ui_manager";
 import { event_ui_manager } from "./event_ui_manager";
 import { reward_ui_manager } from "./reward_ui_manager";
+import { rouge_ui_manager } from "./rouge_ui_manager";
 import { game_ui_manager } from "./game_ui_manager";
 import { levelup_ui_manage } from "./levelup_ui_manage";
 import { people_info_ui_manager } from "./people_info_ui_manager";
@@ -91,6 +92,8 @@ export const screens = [
     z: Z_ORDER_2,
     title: "战利品",
   }),
+  // The Tao ladder's reward, after every won floor.
+  defineScreen({ name: uiName.rougeUI, presenter: rouge_ui_manager, view: "rouge_view", z: Z_ORDER_2, title: "问道" }),
   defineScreen({
     name: uiName.practiseUI,
     presenter: practise_ui_manager,
