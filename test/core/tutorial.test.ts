@@ -67,9 +67,9 @@ describe("tutorial chapters", () => {
       [19, 5],
       [25, 20],
     ]);
-    // The places at the screen's edges follow the screen's height.
-    expect(steps[4].targetPos).toEqual({ x: -170, y: -1385 / 2 + 70 });
+    // The battle's bars keep to the screen's edges, so their places follow its size.
     expect(steps[22].targetPos).toEqual({ x: 320 - 110, y: -1385 / 2 + 110 });
+    expect(steps[23].targetPos).toEqual({ x: -250, y: -1385 / 2 + 80 });
   });
 
   it("a finished chapter is kept under GD, and a second run on the same store shows no dialog", () => {

@@ -161,6 +161,9 @@ export class guide_manager {
       act();
       this.nextGuide();
     };
+    // Rectangles are centred from the screen centre, y up, on the places where this game's
+    // screens draw the control: the creation and main screens stand at fixed design places,
+    // the battle's bars keep to the bottom edge of whatever the screen shows.
     const rect = (x: number, y: number, width: number, height: number) => ({
       targetPos: { x, y },
       targetSIze: { width, height },
@@ -174,55 +177,55 @@ export class guide_manager {
       {
         dec: "你降生之时便觉醒了几分先天之能。且看此处，这便是你的先天觉醒。",
         posY: 200,
-        ...rect(0, 10, 640, 220),
+        ...rect(0, -215, 610, 470),
         noNext: false,
       },
       {
         dec: "这是你的灵根。灵根决定你能驾驭何种法宝；灵根越杂，修炼便越是迟缓。",
-        posY: 200,
-        ...rect(0, -185, 640, 130),
+        posY: -300,
+        ...rect(0, 130, 600, 100),
         noNext: false,
       },
       {
         dec: "这些是你的根骨资质，皆随你的先天觉醒而定。",
-        posY: 200,
-        ...rect(0, -325, 640, 155),
+        posY: -300,
+        ...rect(85, 338, 340, 320),
         noNext: false,
       },
       {
         dec: "若对这副肉身不满，可在此重塑肉身，资质与先天觉醒都会重新来过。",
         posY: 200,
-        ...rect(-170, -H / 2 + 70, 230, 70),
+        ...rect(-62, -483, 240, 96),
         noNext: 1,
       },
       {
         dec: "上方记着你在元虚度过的岁月，一年一年，都是你的道途。",
         posY: -300,
-        ...rect(0, H / 2 - 60, 230, 80),
+        ...rect(0, 505, 260, 64),
         noNext: false,
       },
       {
         dec: "其下便是你如今的境界，修为圆满便可冲击下一重。",
         posY: -300,
-        ...rect(0, H / 2 - 150, 350, 70),
+        ...rect(0, 459, 360, 50),
         noNext: false,
       },
       {
         dec: "这是天谴。斩杀修仙之人会令天谴加重，天道自有报应，切莫滥杀。",
         posY: 200,
-        ...rect(0, -250, 300, 270),
+        ...rect(0, -253, 610, 48),
         noNext: false,
       },
       {
         dec: "记住：修为、体力与灵力在战后都不会自行恢复，唯有大境界突破之时方能复原。",
         posY: 200,
-        ...rect(0, -250, 300, 270),
+        ...rect(0, -181, 610, 210),
         noNext: false,
       },
       {
         dec: "这是你的储物袋。",
         posY: 200,
-        ...rect(-230, -H / 2 + 80, 80, 105),
+        ...rect(-222, -345, 164, 98),
         noNext: false,
         after: () => this.openScreen(uiName.bagUI, [BagItemType.all, true, 0], Z_ORDER_2),
       },
@@ -235,7 +238,7 @@ export class guide_manager {
       {
         dec: "为师还给你留下了一座熔炼炉。",
         posY: 200,
-        ...rect(-145, -H / 2 + 80, 80, 105),
+        ...rect(-222, -457, 164, 98),
         noNext: false,
         after: () => this.openScreen(uiName.makeupUI, []),
       },
@@ -248,13 +251,13 @@ export class guide_manager {
       {
         dec: "这是坊市，缺什么宝物，可来此买卖。",
         posY: 200,
-        ...rect(155, -H / 2 + 80, 80, 105),
+        ...rect(222, -345, 164, 98),
         noNext: false,
       },
       {
         dec: "最后一处：属性。",
         posY: 200,
-        ...rect(245, -H / 2 + 80, 80, 105),
+        ...rect(222, -457, 164, 98),
         noNext: false,
         after: () => this.openScreen(uiName.peopleInfoUI, [dynamic_data_manager.instance.player]),
       },
@@ -267,13 +270,13 @@ export class guide_manager {
       {
         dec: "按下修炼之钮，岁月便会流转；按住不放，平淡的年月一晃而过，直到遇上事件。",
         posY: 200,
-        ...rect(0, -H / 2 + 100, 220, 180),
+        ...rect(0, -401, 236, 236),
         noNext: false,
       },
       {
         dec: "事件分为机缘、修为、损失与争斗四类。天谴越重，机缘越少，损失与争斗便越多。",
         posY: 200,
-        ...rect(0, -H / 2 + 100, 220, 180),
+        ...rect(0, -401, 236, 236),
         noNext: false,
       },
       {
@@ -308,7 +311,7 @@ export class guide_manager {
       {
         dec: "这是符箓栏。为师替你备了一张符箓：长按可看详情，轻点便能祭出。",
         posY: 200,
-        ...rect(-W / 2 + 50, -H / 2 + 230, 100, 100),
+        ...rect(-250, -H / 2 + 80, 108, 108),
         noNext: false,
         closeCb: first(() => scheduler.nextTick(() => battle_ui_manager.instance?.frashUI())),
       },
