@@ -204,7 +204,11 @@ export async function tapMentorNext(page: Page): Promise<string> {
   const text = (await mentorDialog(page))?.text ?? "";
   const r = await inGame<Rect>(page, "return xw.screens.dialog_ui.instance.view.rects().next;");
   await tapDesign(page, r.x + r.width / 2, r.y + r.height / 2);
-  await until(page, "const d = xw.screens.dialog_ui.instance; return !d.content.active || d.model().text !== arg;", text);
+  await until(
+    page,
+    "const d = xw.screens.dialog_ui.instance; return !d.content.active || d.model().text !== arg;",
+    text,
+  );
   return text;
 }
 
