@@ -11,7 +11,7 @@ import { ui_manager } from "../manager/ui_manager";
 import type { bag_data } from "../records/bag_data";
 import { uiName } from "../utils/config";
 import { Emitter } from "../utils/emitter";
-import { GameType, RewardType } from "../utils/enum";
+import { GameType, ResType, RewardType } from "../utils/enum";
 import { MessageType, messageName } from "../utils/message";
 import { main_ui_manager } from "./main_ui_manager";
 
@@ -140,6 +140,8 @@ export class rouge_ui_manager {
         ? rewardCellModel({ type: RewardType.money, num: this.money() })
         : rewardCellModel({ type: RewardType.exp });
     if (i === 5) cell.name = "";
+    // Cultivation shows the cultivation button's own face.
+    if (i === 6) cell.icon = { atlas: ResType.ui, name: "main icon_2" };
     return { slot: i, visible, checked, name: fixed.name, dec: fixed.dec, cell, hasDetail: false };
   }
 
