@@ -193,7 +193,7 @@ export class guide_manager {
         noNext: false,
       },
       {
-        dec: "若对这副肉身不满，可在此重塑肉身，资质与先天觉醒都会重新来过。",
+        dec: "若对这副凡胎不满，可在此重塑凡胎，资质与先天觉醒都会重新来过。",
         posY: 200,
         ...rect(-62, -483, 240, 96),
         noNext: 1,
