@@ -1,7 +1,7 @@
 // A new player on a phone makes a cultivator: intro, face, awakening, start.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launch, menuSettled, openGame, phone, shot, tapByName, tweensDone } from "./harness";
+import { launch, menuSettled, openGame, phone, shot, tapByName, tapThroughMentor, tweensDone } from "./harness";
 
 let browser: Browser;
 let context: BrowserContext;
@@ -63,6 +63,8 @@ describe("a new life on a phone", () => {
     // The face screen, a few faces rolled.
     await page.getByRole("button", { name: "继续塑造", exact: true }).waitFor({ state: "visible" });
     await expect.poll(async () => (await model(page, "diy_ui")).visible).toBe(true);
+    // A first-time player hears the mentor first.
+    await expect.poll(async () => (await tapThroughMentor(page)).length).toBe(1);
     const faces = new Set<string>();
     for (let i = 0; i < 3; i++) {
       faces.add(
@@ -92,6 +94,7 @@ describe("a new life on a phone", () => {
     // The awakening screen: choose three of the six.
     await page.getByRole("button", { name: "开始仙途", exact: true }).waitFor({ state: "visible" });
     await expect.poll(async () => (await model(page, "god_ui")).visible).toBe(true);
+    await expect.poll(async () => (await tapThroughMentor(page)).length).toBe(4);
     const cards: { name: string }[] = (await model(page, "god_ui")).cards;
     expect(cards).toHaveLength(6);
     await tweensDone(page);
@@ -111,8 +114,9 @@ describe("a new life on a phone", () => {
     expect(save.P.faceData).toEqual(JSON.parse([...faces].at(-1) ?? "null"));
     await page.getByRole("button", { name: "修炼", exact: true }).waitFor({ state: "visible" });
     await expect.poll(async () => (await model(page, "main_ui")).yearText).toBe("元虚1年");
+    await expect.poll(async () => (await tapThroughMentor(page)).length).toBe(15);
     await tweensDone(page);
     await shot(page, "creation_started");
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
-  }, 240_000);
+  }, 400_000);
 });

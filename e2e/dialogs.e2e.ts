@@ -26,7 +26,7 @@ const LOUD = {
   V: '"0.1.0"',
   AD: "{}",
   AR: "{}",
-  GD: "{}",
+  GD: '{"0":true,"1":true,"5":true,"20":true}',
   config: '{"1":1,"2":1,"3":true,"4":true,"5":false}',
 };
 const SAVE = JSON.stringify({ Y: 12, P: { name: "测试" }, G: 1, T: 0, E: null, SD: [], SL: 1 });

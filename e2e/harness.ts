@@ -7,13 +7,13 @@ import { inject } from "vitest";
 
 export const SHOTS = join("e2e", "out");
 
-/** The store of a returning player: past the first play, music and clicks off. */
+/** The store of a returning player: past the first play and the tutorial, music and clicks off. */
 export const SEEN: Record<string, string> = {
   isFirst: "true",
   V: '"0.1.0"',
   AD: "{}",
   AR: "{}",
-  GD: "{}",
+  GD: '{"0":true,"1":true,"5":true,"20":true}',
   config: '{"1":0,"2":0,"3":true,"4":true,"5":false}',
 };
 
@@ -191,4 +191,30 @@ export async function axe(page: Page): Promise<{ id: string; nodes: string[] }[]
     const r = await w.axe.run(document);
     return r.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.html) }));
   });
+}
+
+/** The mentor's dialog box as the player sees it: its model, or null while it is closed. */
+export async function mentorDialog(page: Page): Promise<{ text: string; name: string; highlight: Rect | null } | null> {
+  return inGame(page, "const d = xw.screens.dialog_ui.instance; return d && d.content.active ? d.model() : null;");
+}
+
+/** Waits for the dialog box, lets it settle, and taps its next button as a finger would. */
+export async function tapMentorNext(page: Page): Promise<string> {
+  await until(page, "const d = xw.screens.dialog_ui.instance; return d && d.content.active && d.view.root.visible;");
+  const text = (await mentorDialog(page))?.text ?? "";
+  const r = await inGame<Rect>(page, "return xw.screens.dialog_ui.instance.view.rects().next;");
+  await tapDesign(page, r.x + r.width / 2, r.y + r.height / 2);
+  await until(
+    page,
+    "const d = xw.screens.dialog_ui.instance; return !d.content.active || d.model().text !== arg;",
+    text,
+  );
+  return text;
+}
+
+/** Taps through the mentor's dialogs until none is open; the texts read, in order. */
+export async function tapThroughMentor(page: Page, limit = 30): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < limit && (await mentorDialog(page)); i++) seen.push(await tapMentorNext(page));
+  return seen;
 }

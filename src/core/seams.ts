@@ -14,7 +14,7 @@ export interface Seams {
   /** True while the smelting furnace screen is open. */
   furnaceOpen(): boolean;
 
-  // The achievement book, the effects, the run records and the tutorial.
+  // The achievement book, the effects and the run records.
   achievementInit(): void;
   /** The book's start-of-life rules. */
   achievementStart(): void;
@@ -22,7 +22,6 @@ export interface Seams {
   achievementReach(): void;
   effectInit(): void;
   recordInit(): void;
-  guideBindEvent(): void;
 }
 
 const nothing = (): void => {};
@@ -36,7 +35,6 @@ function defaults(): Seams {
     achievementReach: nothing,
     effectInit: nothing,
     recordInit: nothing,
-    guideBindEvent: nothing,
   };
 }
 

@@ -9,6 +9,7 @@ import { dynamic_data_manager } from "../core/manager/dynamic_data_manager";
 import { type Fit, computeFit, main_manager } from "../core/manager/main_manager";
 import { battleClock } from "../core/battle/battle_clock";
 import { battle_manager } from "../core/battle/battle_manager";
+import { guide_manager } from "../core/manager/guide_manager";
 import { battle_ui_manager } from "../core/battle/battle_ui_manager";
 import { resources_manager } from "../core/manager/resources_manager";
 import { ui_manager } from "../core/manager/ui_manager";
@@ -91,6 +92,7 @@ export class BootScene extends Phaser.Scene {
         resources_manager,
         event_manager,
         battle_manager,
+        guide_manager,
         battle_ui_manager,
         battleClock,
         Player,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { badDataText, storage_manager } from "../../src/core/manager/storage_manager";
 import { main_manager, computeFit } from "../../src/core/manager/main_manager";
+import { guide_manager } from "../../src/core/manager/guide_manager";
 import { sdk_manager, tap_sdk_manager } from "../../src/core/manager/sdk_manager";
 import { resources_manager, type AssetPort, HeadlessAssets } from "../../src/core/manager/resources_manager";
 import { ui_manager } from "../../src/core/manager/ui_manager";
@@ -130,7 +131,9 @@ describe("boot order", () => {
       setLayer: () => {},
       attachSceneView: () => {},
     };
-    seams.guideBindEvent = () => calls.push("guide");
+    guide_manager.instance.bindEvent = () => {
+      calls.push("guide");
+    };
     new main_manager().onLoad(computeFit(1000 * 0.6, 1000));
     expect(calls).toEqual([
       "sdk",

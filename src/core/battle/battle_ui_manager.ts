@@ -99,6 +99,9 @@ export interface ArenaPieces {
   boss: BossNode | null;
 }
 
+/** How long the opening banner stands before the battle is announced. */
+const START_BANNER_MS = 1000;
+
 export class battle_ui_manager {
   static instance: battle_ui_manager | null = null;
   view: BattleView | null = null;
@@ -218,6 +221,8 @@ export class battle_ui_manager {
     bg_ui_manager.instance?.onBattle();
     this.frashUI();
     this.view?.playStart();
+    // The opening banner stands for a second; then the battle is announced (the tutorial listens).
+    battleClock.schedule(() => Emitter.fire(messageName(MessageType.startBattle)), START_BANNER_MS);
   }
 
   /** The talisman bar now: one button per talisman carried, with its cooldown. */

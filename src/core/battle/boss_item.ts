@@ -4,6 +4,7 @@
 // timer, a skill queue that casts one skill per 0.1 s (last queued first), its own
 // movement, special volley patterns, and three speech lines shown in the dialog box
 // while the battle waits. One boss node lives in the arena; it is never pooled.
+import type { guide_data } from "../records/guide_data";
 import { Monster } from "../class/monster";
 import type { BossPhase, BossThreshold } from "../data/world_rows";
 import { ui_manager } from "../manager/ui_manager";
@@ -11,7 +12,6 @@ import type { wave_data } from "../records/wave_data";
 import { DESIGN_WIDTH, uiName } from "../utils/config";
 import { cubicInOut, easeOut } from "../utils/easing";
 import { BattleStatusType, LocusType } from "../utils/enum";
-import { log } from "../utils/log";
 import { Utils } from "../utils/utils";
 import type { BossNode } from "./arena";
 import { Layers } from "./arena";
@@ -44,16 +44,6 @@ export interface boss_bones {
   loop: boolean;
   timeScale: number;
   scale: number;
-}
-
-/** What the dialog box shows for a speech line (the guide's step record). */
-export interface boss_speech {
-  iconSp: string;
-  name: string;
-  dec: string;
-  posY: number;
-  noNext: false;
-  closeCb: () => void;
 }
 
 export class boss_item extends monster_Item implements BossNode {
@@ -174,16 +164,10 @@ export class boss_item extends monster_Item implements BossNode {
     const text = this.data.getBossParam()?.talk[stage - 1] ?? "";
     const name = this.data.monsterInfo.name;
     const ui = ui_manager.instance;
-    if (!ui.screenOf(uiName.dialogUI)) {
-      // No dialog box in this build: the line shows as a tip and the fight goes on.
-      log.warn("boss speech without a dialog box");
-      ui.LoadTipsByStr(`${name}：${text}`);
-      return;
-    }
     // Only a fight this line paused resumes when it closes: one held by a full-screen
     // skill goes on waiting for that skill.
     const paused = bm.pause();
-    const step: boss_speech = {
+    const step: guide_data = {
       iconSp: `boss_${this.data.id}`,
       name,
       dec: text,

@@ -581,6 +581,11 @@ export class dynamic_data_manager {
     return this.getBattleData(Utils.getRandomNumber(1) === 0 ? BattleType.npc : BattleType.normal);
   }
 
+  /** The years spent on the Tao ladder as the run's summary tells them: one fewer than the floors. */
+  taoYears(): number {
+    return Math.max(0, this.TaoData - 1);
+  }
+
   /** Experience of one practice step. */
   countExp(): number {
     const hero = this.player;

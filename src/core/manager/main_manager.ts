@@ -8,6 +8,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../utils/config";
 import { Emitter } from "../utils/emitter";
 import { MessageType, messageName } from "../utils/message";
 import { audio_manager } from "./audio_manager";
+import { guide_manager } from "./guide_manager";
 import { seams } from "../seams";
 import { resources_manager } from "./resources_manager";
 import { sdk_manager } from "./sdk_manager";
@@ -90,7 +91,7 @@ export class main_manager {
     main_manager.visibleSize = { width: fit.width, height: fit.height };
     resources_manager.instance.init();
     ui_manager.instance.preLoadUI();
-    seams.guideBindEvent();
+    guide_manager.instance.bindEvent();
   }
 
   /** Keeps the last uncaught error; the same error twice is kept once. */

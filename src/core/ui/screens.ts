@@ -11,6 +11,7 @@ import { elixir_info_ui_manager } from "./elixir_info_ui_manager";
 import { precious_info_ui_manager } from "./precious_info_ui_manager";
 import { tune_info_ui_manager } from "./tune_info_ui_manager";
 import { context_ui_manager } from "./context_ui_manager";
+import { dialog_ui_manager } from "./dialog_ui_manager";
 import { diy_ui_manager } from "./diy_ui_manager";
 import { god_ui_manager } from "./god_ui_manager";
 import { main_ui_manager } from "./main_ui_manager";
@@ -18,6 +19,7 @@ import { message_box_ui_manager } from "./message_box_ui_manager";
 import { practise_ui_manager } from "./practise_ui_manager";
 import { event_ui_manager } from "./event_ui_manager";
 import { reward_ui_manager } from "./reward_ui_manager";
+import { rouge_ui_manager } from "./rouge_ui_manager";
 import { game_ui_manager } from "./game_ui_manager";
 import { levelup_ui_manage } from "./levelup_ui_manage";
 import { people_info_ui_manager } from "./people_info_ui_manager";
@@ -94,6 +96,8 @@ export const screens = [
     z: Z_ORDER_2,
     title: "战利品",
   }),
+  // The Tao ladder's reward, after every won floor.
+  defineScreen({ name: uiName.rougeUI, presenter: rouge_ui_manager, view: "rouge_view", z: Z_ORDER_2, title: "问道" }),
   defineScreen({
     name: uiName.practiseUI,
     presenter: practise_ui_manager,
@@ -154,6 +158,14 @@ export const screens = [
     view: "elixir_info_view",
     z: DETAIL_Z,
     title: "丹药详情",
+  }),
+  // The mentor's lessons and the bosses' speeches, above every screen they talk about.
+  defineScreen({
+    name: uiName.dialogUI,
+    presenter: dialog_ui_manager,
+    view: "dialog_view",
+    z: 401,
+    title: "对话",
   }),
   defineScreen({ name: TIPS, presenter: tip_ui_manager, view: "tips_view", z: Z_ORDER_6, title: "提示" }),
 ] as const;

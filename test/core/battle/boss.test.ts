@@ -71,14 +71,6 @@ describe("a boss battle", () => {
     expect(battle_manager.instance.status).toBe(BattleStatusType.start);
   });
 
-  it("without a dialog box in the build, a line shows as a tip and the fight goes on", () => {
-    const t = bossSetup(21, 3, { dialog: false });
-    hitTo(t.boss, 0.7);
-    battleClock.step();
-    expect(t.tips).toEqual(["虎力大仙：今日便让我替佛祖教训你一下！"]);
-    expect(battle_manager.instance.status).toBe(BattleStatusType.start);
-  });
-
   it("the queue casts one skill per 0.1 s, the last queued first", () => {
     const t = bossSetup(22);
     const b = t.boss;

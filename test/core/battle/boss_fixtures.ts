@@ -1,7 +1,8 @@
 // A boss battle on the headless arena: the real boss, hero and skills, a stand-in
 // dialog box that keeps the speech it is given, and the skill casts the boss makes.
 import { vi } from "vitest";
-import type { boss_item, boss_speech } from "../../../src/core/battle/boss_item";
+import type { boss_item } from "../../../src/core/battle/boss_item";
+import type { guide_data } from "../../../src/core/records/guide_data";
 import { battleClock } from "../../../src/core/battle/battle_clock";
 import { skill_manager } from "../../../src/core/battle/skill_manager";
 import { ui_manager } from "../../../src/core/manager/ui_manager";
@@ -12,10 +13,10 @@ import { type Arena, arenaSetup, start } from "./combatant_fixtures";
 /** The dialog box as a test sees it: every line it was opened with; `autoClose` closes each at once. */
 export class SpeechBox {
   static instance: SpeechBox | null = null;
-  static shown: boss_speech[] = [];
+  static shown: guide_data[] = [];
   static autoClose = false;
   content = { active: false };
-  showUI(step: boss_speech): void {
+  showUI(step: guide_data): void {
     this.content.active = true;
     SpeechBox.shown.push(step);
     if (SpeechBox.autoClose) this.close();
@@ -25,7 +26,7 @@ export class SpeechBox {
   }
   close(): void {
     this.hideUI();
-    SpeechBox.shown[SpeechBox.shown.length - 1]?.closeCb();
+    SpeechBox.shown[SpeechBox.shown.length - 1]?.closeCb?.();
   }
 }
 
@@ -43,7 +44,7 @@ export function bossBattle(id: number): battle_data {
 export function bossSetup(
   id: number,
   seed = 3,
-  opts: { autoClose?: boolean; tough?: boolean; ace?: boolean; dialog?: boolean } = {},
+  opts: { autoClose?: boolean; tough?: boolean; ace?: boolean } = {},
 ): BossArena {
   const t = arenaSetup(seed);
   if (opts.tough !== false) {
@@ -63,7 +64,7 @@ export function bossSetup(
   SpeechBox.instance = null;
   SpeechBox.shown = [];
   SpeechBox.autoClose = opts.autoClose ?? true;
-  if (opts.dialog !== false) ui_manager.standIn("dialog_ui", SpeechBox);
+  ui_manager.standIn("dialog_ui", SpeechBox);
   const casts: [number, number][] = [];
   const sm = skill_manager.instance;
   const cast = sm.onSkill.bind(sm);
