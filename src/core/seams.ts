@@ -14,14 +14,8 @@ export interface Seams {
   /** True while the smelting furnace screen is open. */
   furnaceOpen(): boolean;
 
-  // The achievement book, the effects, the run records and the tutorial.
-  achievementInit(): void;
-  /** The book's start-of-life rules. */
-  achievementStart(): void;
-  /** The book's counter test. */
-  achievementReach(): void;
+  // The effects and the tutorial.
   effectInit(): void;
-  recordInit(): void;
   guideBindEvent(): void;
 }
 
@@ -31,11 +25,7 @@ function defaults(): Seams {
   return {
     shopMoneyLabel: nothing,
     furnaceOpen: () => false,
-    achievementInit: nothing,
-    achievementStart: nothing,
-    achievementReach: nothing,
     effectInit: nothing,
-    recordInit: nothing,
     guideBindEvent: nothing,
   };
 }

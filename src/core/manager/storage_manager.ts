@@ -32,6 +32,8 @@ export const StorageKey = {
   config: "config",
   isFirst: "isFirst",
   oid: "oid",
+  /** The record of past lives, newest first. */
+  PL: "PL",
 } as const;
 
 /** The run save as stored under "userdata" (and copied to "died" at death). */
@@ -63,6 +65,9 @@ export const shapeChecks: Record<string, (v: unknown) => boolean> = {
   config: isSettings,
   isFirst: () => true,
   oid: (v) => typeof v === "string",
+  // The entries are checked one by one where the list is read, so one bad entry
+  // costs only itself.
+  PL: Array.isArray,
 };
 
 export function isRunSave(v: unknown): v is RunSave {
@@ -104,6 +109,7 @@ export const STORED_DATA_NAMES: Record<string, string> = {
   config: "设置",
   isFirst: "首次游戏记录",
   oid: "设备标识",
+  PL: "往生录",
 };
 
 /** The notice for data that could not be read, naming it in the player's words. */
