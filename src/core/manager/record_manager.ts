@@ -77,7 +77,8 @@ export class record_manager {
     const r = this.record();
     if (!r || !entry || typeof entry.oid !== "number") return;
     const kind = kindOfOid(entry.oid);
-    const key = kind === BagItemType.elixir ? "E" : kind === BagItemType.tune ? "T" : kind === BagItemType.precious ? "P" : null;
+    const key =
+      kind === BagItemType.elixir ? "E" : kind === BagItemType.tune ? "T" : kind === BagItemType.precious ? "P" : null;
     if (!key) return;
     r[key] += 1;
     const rare = this.rareOf(entry);

@@ -57,7 +57,9 @@ export class achievement_info_ui_manager {
     this.page = { index: -1, name: "", text: "" };
     const unlocked = achievement_manager.instance.isUnlocked(this.id);
     const lockid = json_manager.instance.getRow("achievement", this.id)?.lockid ?? [];
-    this.items = lockid.map((oid, i) => new achievement_icon_item().init(oid, unlocked, i, (o, at) => this.openPage(o, at)));
+    this.items = lockid.map((oid, i) =>
+      new achievement_icon_item().init(oid, unlocked, i, (o, at) => this.openPage(o, at)),
+    );
     this.view?.draw(this.model());
     this.view?.popOut();
   }

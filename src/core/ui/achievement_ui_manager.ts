@@ -1,7 +1,7 @@
 // The achievement book ("玄翁纪事"): every row in three tabs — all, done, not done — and
 // a fourth page, the record of past lives, newest first. The lifetime potential (row 60)
 // heads every tab it belongs to.
-import { achievementCellModel, achievement_item, type AchievementCellModel } from "../item/achievement_item";
+import { achievement_item, type AchievementCellModel } from "../item/achievement_item";
 import { achievementRows, achievement_manager } from "../manager/achievement_manager";
 import { LifeEnd, type PastLife, past_life_manager } from "../manager/past_life_manager";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
@@ -116,7 +116,10 @@ export class achievement_ui_manager {
 
   onTab(tab: AchievementTab): void {
     this.tab = tab;
-    this.items = tab === AchievementTab.lives ? [] : this.rowsOf(tab).map((r) => new achievement_item().init(r, (id) => this.openInfo(id)));
+    this.items =
+      tab === AchievementTab.lives
+        ? []
+        : this.rowsOf(tab).map((r) => new achievement_item().init(r, (id) => this.openInfo(id)));
     this.view?.draw(this.model());
   }
 

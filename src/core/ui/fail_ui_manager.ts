@@ -47,13 +47,16 @@ export function summaryText(opts: {
   title: string;
 }): string {
   const r = { ...newGameRecord(), ...opts.record };
-  let text = fill("你是{1}境界\n你在元虚世界里生活了{2}年\n你一共获得{3}件法宝\n你一共获得{4}枚丹药\n你一共获得{5}张符箓\n", {
-    1: opts.realmName,
-    2: opts.year,
-    3: r.P,
-    4: r.E,
-    5: r.T,
-  });
+  let text = fill(
+    "你是{1}境界\n你在元虚世界里生活了{2}年\n你一共获得{3}件法宝\n你一共获得{4}枚丹药\n你一共获得{5}张符箓\n",
+    {
+      1: opts.realmName,
+      2: opts.year,
+      3: r.P,
+      4: r.E,
+      5: r.T,
+    },
+  );
   if (!r.MR) {
     text += "你未尝试进行熔炼法宝\n";
   } else {
@@ -79,7 +82,14 @@ export class fail_ui_manager {
   static instance: fail_ui_manager | null = null;
   view: FailView | null = null;
   content = { active: false };
-  private state: FailModel = { visible: false, text: "", score: 0, title: "", bg: "obg_2", buttonLabel: "我命由我不由天" };
+  private state: FailModel = {
+    visible: false,
+    text: "",
+    score: 0,
+    title: "",
+    bg: "obg_2",
+    buttonLabel: "我命由我不由天",
+  };
 
   model(): FailModel {
     return { ...this.state, visible: this.content.active };
@@ -112,7 +122,9 @@ export class fail_ui_manager {
         "fail",
         JSON.stringify({ failType: old ? 1 : 2, gameType: ddm.gameType, state: hero.state, score }),
       );
-      past_life_manager.instance.add(past_life_manager.instance.entryFor(hero, old ? LifeEnd.old : LifeEnd.killed, score));
+      past_life_manager.instance.add(
+        past_life_manager.instance.entryFor(hero, old ? LifeEnd.old : LifeEnd.killed, score),
+      );
       storage_manager.instance.saveDataByKey(StorageKey.AR, book.achievementRecord);
       storage_manager.instance.saveDataByKey(StorageKey.AD, book.achievementData);
     }

@@ -36,7 +36,7 @@ export interface InheritCategoryModel {
   /** The vertical caption, or the offered names one per line while chosen. */
   caption: string;
   checked: boolean;
-  /** The first offer's icon, without frame or badge; null for the two fixed categories. */
+  /** The first offer's icon without badge; the spirit stones' icon; null for the face. */
   cell: RewardCellModel | null;
 }
 
@@ -72,6 +72,8 @@ export class inherited_ui_manager {
       if (offers && offers.length > 0) {
         const first = offers[0];
         cell = { ...rewardCellModel({ type: RewardType.bagItem, oid: first.oid, num: 1 }), badge: null, name: "" };
+      } else if (i === INHERIT_MONEY) {
+        cell = { ...rewardCellModel({ type: RewardType.money, num: 0 }), name: "" };
       }
       const names = offers?.map((e) => ddm.getJsonDataByOid(e.oid)?.name ?? "").join("\n");
       return {
@@ -81,7 +83,13 @@ export class inherited_ui_manager {
         cell,
       };
     });
-    return { visible: this.content.active, title: "玄翁传承", confirmLabel: "确定", categories, curChoose: this.curChoose };
+    return {
+      visible: this.content.active,
+      title: "玄翁传承",
+      confirmLabel: "确定",
+      categories,
+      curChoose: this.curChoose,
+    };
   }
 
   showUI(): void {
