@@ -94,7 +94,9 @@ export class achievement_manager {
   init(): void {
     if (this.registered) return;
     this.registered = true;
-    const on = (type: MessageType, fn: (...a: any[]) => void) => Emitter.register(messageName(type), fn, this);
+    // A handler hears the message name first, then the payload.
+    const on = (type: MessageType, fn: (...a: any[]) => void) =>
+      Emitter.register(messageName(type), (_name: string, ...a: any[]) => fn(...a), this);
     on(MessageType.battleEnd, (data: battle_data | undefined) => this.onBattleEnd(data));
     on(MessageType.killPeople, () => this.add("killPeople"));
     on(MessageType.eventPass, () => this.onEventPass());
@@ -162,6 +164,12 @@ export class achievement_manager {
   unlockAchievement(id: number | string): void {
     const key = String(id);
     if (this.isUnlocked(key)) return;
+    // Only the table's rows can be reached: an id with no row (a boss without a row of
+    // its own, a hand-edited save) is never put in the set.
+    if (!json_manager.instance.getRow("achievement", key)) {
+      log.warn("没有这个成就", key);
+      return;
+    }
     this.achievementData[key] = true;
     log.log("达成成就", key);
     achievement_tip_ui_manager.instance?.showTip(Number(key));

@@ -45,7 +45,9 @@ export class record_manager {
   init(): void {
     if (this.registered) return;
     this.registered = true;
-    const on = (type: MessageType, fn: (...a: any[]) => void) => Emitter.register(messageName(type), fn, this);
+    // A handler hears the message name first, then the payload.
+    const on = (type: MessageType, fn: (...a: any[]) => void) =>
+      Emitter.register(messageName(type), (_name: string, ...a: any[]) => fn(...a), this);
     on(MessageType.getItem, (entry: bag_data) => this.getItem(entry));
     on(MessageType.makeup, (result: number, item: bag_data) => this.onMakeUp(result, item));
     on(MessageType.killPeople, () => this.bump("KP"));
