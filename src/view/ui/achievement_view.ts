@@ -24,7 +24,8 @@ const H = 1100;
 const LIST_W = 580;
 const LIST_TOP = -H / 2 + 230;
 const LIST_H = H - 230 - 130;
-const CELL_H = 150;
+/** The least height of a cell; a long description makes it taller. */
+const CELL_H = 130;
 const CELL_GAP = 10;
 
 class AchievementCell extends Phaser.GameObjects.Container {
@@ -38,18 +39,19 @@ class AchievementCell extends Phaser.GameObjects.Container {
   constructor(scene: Phaser.Scene, onDetail: (cell: AchievementCell) => void) {
     super(scene, 0, 0);
     this.bg = new Phaser.GameObjects.Graphics(scene);
-    this.nameLabel = new Label(scene, -LIST_W / 2 + 22, -CELL_H / 2 + 30, "", {
+    this.nameLabel = new Label(scene, -LIST_W / 2 + 22, 0, "", {
       size: 30,
       font: FONT_BRUSH,
       align: "left",
     });
-    this.decLabel = new Label(scene, -LIST_W / 2 + 22, 6, "", {
+    this.decLabel = new Label(scene, -LIST_W / 2 + 22, 0, "", {
       size: 22,
       align: "left",
       width: LIST_W - 170,
       color: "#3b2f20",
     });
-    this.bar = new ProgressBar(scene, -LIST_W / 2 + 22 + 190, CELL_H / 2 - 22, 380, 14);
+    this.decLabel.setOrigin(0, 0);
+    this.bar = new ProgressBar(scene, -LIST_W / 2 + 22 + 190, 0, 380, 14);
     this.detail = new Button(scene, LIST_W / 2 - 66, 0, { caption: "详情", width: 104, height: 64, size: 28 }, () =>
       onDetail(this),
     );
@@ -61,20 +63,26 @@ class AchievementCell extends Phaser.GameObjects.Container {
     return this.model?.id ?? 0;
   }
 
-  draw(m: AchievementCellModel): void {
+  /** Draws the cell and answers its height: name, description lines, then the bar. */
+  draw(m: AchievementCellModel): number {
     this.model = m;
-    this.bg.clear();
-    this.bg.fillStyle(m.done ? colors.jadeLight : colors.paperDark, m.done ? 0.35 : 0.55);
-    this.bg.fillRoundedRect(-LIST_W / 2, -CELL_H / 2, LIST_W, CELL_H, 14);
-    this.bg.lineStyle(2, m.done ? colors.jade : colors.ink, 0.6);
-    this.bg.strokeRoundedRect(-LIST_W / 2, -CELL_H / 2, LIST_W, CELL_H, 14);
     this.nameLabel.setLabel(m.name);
     this.decLabel.setLabel(m.dec);
-    this.decLabel.y = m.showBar ? 6 : 22;
+    const h = Math.max(CELL_H, 60 + this.decLabel.height + (m.showBar ? 40 : 18));
+    this.setSize(LIST_W, h);
+    this.nameLabel.y = -h / 2 + 32;
+    this.decLabel.y = -h / 2 + 56;
+    this.bar.y = h / 2 - 22;
+    this.bg.clear();
+    this.bg.fillStyle(m.done ? colors.jadeLight : colors.paperDark, m.done ? 0.35 : 0.55);
+    this.bg.fillRoundedRect(-LIST_W / 2, -h / 2, LIST_W, h, 14);
+    this.bg.lineStyle(2, m.done ? colors.jade : colors.ink, 0.6);
+    this.bg.strokeRoundedRect(-LIST_W / 2, -h / 2, LIST_W, h, 14);
     this.bar.setVisible(m.showBar);
     this.bar.progress = m.progress;
     this.detail.setVisible(m.detailVisible);
     this.detail.setAccessibleName(`${m.name}详情`);
+    return h;
   }
 
   get wantsDetail(): boolean {
@@ -150,14 +158,16 @@ export class AchievementPhaserView implements AchievementListView {
       this.cells.push(cell);
       this.list.content.add(cell);
     }
+    let y = 0;
     this.cells.forEach((cell, i) => {
       const model = m.cells[i];
       cell.setVisible(!!model);
       if (!model) return;
-      cell.y = i * (CELL_H + CELL_GAP) + CELL_H / 2;
-      cell.draw(model);
+      const h = cell.draw(model);
+      cell.y = y + h / 2;
+      y += h + CELL_GAP;
     });
-    this.list.setContentHeight(m.cells.length * (CELL_H + CELL_GAP));
+    this.list.setContentHeight(y);
     const tab = m.tabs.findIndex((t) => t.selected);
     if (tab !== this.lastTab) this.list.scrollTo(0);
     this.lastTab = tab;

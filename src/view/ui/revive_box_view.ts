@@ -13,7 +13,9 @@ import { dimMask, paperPanel, sheetZone } from "./panel";
 import { CELL_W, RewardCellView } from "./reward_view";
 
 const W = 560;
-const H = 620;
+/** The row of cells, from the sheet's centre. */
+const ROW_Y = 10;
+const H = 540;
 
 export class ReviveBoxPhaserView implements ReviveBoxView {
   readonly root: Phaser.GameObjects.Container;
@@ -35,20 +37,21 @@ export class ReviveBoxPhaserView implements ReviveBoxView {
     this.root = new Phaser.GameObjects.Container(scene, 0, 0);
     this.mask = dimMask(scene);
     this.panel = new Phaser.GameObjects.Container(scene, 320, 567);
-    this.title = new Label(scene, 0, -H / 2 + 70, "", {
+    this.title = new Label(scene, 0, -H / 2 + 72, "", {
       size: 46,
       font: FONT_BRUSH,
       align: "center",
       color: "#a8322d",
     });
-    this.text = new Label(scene, 0, -H / 2 + 140, "", { size: 30, align: "center", width: W - 80 });
-    // The row's own origin is the sheet's centre line; the cells stand at the row height.
-    this.row = new Phaser.GameObjects.Container(scene, 0, -REVIVE_ROW_Y);
+    this.text = new Label(scene, 0, -H / 2 + 142, "", { size: 30, align: "center", width: W - 80 });
+    // The cells stand REVIVE_ROW_Y above the buttons' line, the check mark on the chosen
+    // cell's lower corner (REVIVE_MARK_Y − REVIVE_ROW_Y below the row's line).
+    this.row = new Phaser.GameObjects.Container(scene, 0, ROW_Y);
     this.mark = new Phaser.GameObjects.Graphics(scene);
-    this.refuse = new Button(scene, -130, H / 2 - 90, { caption: "", width: 200, height: 84, size: 36 }, () =>
+    this.refuse = new Button(scene, -130, H / 2 - 86, { caption: "", width: 200, height: 84, size: 36 }, () =>
       p.onRefuse(),
     );
-    this.use = new Button(scene, 130, H / 2 - 90, { caption: "", width: 200, height: 84, look: "jade", size: 36 }, () =>
+    this.use = new Button(scene, 130, H / 2 - 86, { caption: "", width: 200, height: 84, look: "jade", size: 36 }, () =>
       p.onUse(),
     );
     this.panel.add([paperPanel(scene, W, H), sheetZone(scene, W, H), this.title, this.text, this.row, this.mark]);
@@ -88,12 +91,15 @@ export class ReviveBoxPhaserView implements ReviveBoxView {
     // The check mark sits under the chosen cell.
     this.mark.clear();
     if (n > 0) {
-      const y = REVIVE_MARK_Y + 40;
-      this.mark.lineStyle(6, colors.jade, 1);
+      const x = markX + 40;
+      const y = ROW_Y + 30 - (REVIVE_MARK_Y - REVIVE_ROW_Y);
+      this.mark.fillStyle(colors.jade, 1);
+      this.mark.fillCircle(x, y, 20);
+      this.mark.lineStyle(5, colors.paper, 1);
       this.mark.beginPath();
-      this.mark.moveTo(markX - 18, y - 2);
-      this.mark.lineTo(markX - 4, y + 12);
-      this.mark.lineTo(markX + 20, y - 14);
+      this.mark.moveTo(x - 10, y);
+      this.mark.lineTo(x - 3, y + 8);
+      this.mark.lineTo(x + 11, y - 8);
       this.mark.strokePath();
     }
   }
