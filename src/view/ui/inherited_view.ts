@@ -58,10 +58,6 @@ export class InheritPhaserView implements InheritView {
     panel.add([paperPanel(scene, W, H), sheetZone(scene, W, H), this.title]);
     for (let i = 0; i < 6; i++) {
       const tile = new InheritTile(scene, () => p.onChoose(i));
-      tile.setPosition(
-        ((i % COLS) - 1) * (TILE_W + 6),
-        -H / 2 + 140 + TILE_H / 2 + Math.floor(i / COLS) * (TILE_H + 10),
-      );
       this.tiles.push(tile);
       panel.add(tile);
     }
@@ -75,9 +71,21 @@ export class InheritPhaserView implements InheritView {
     this.title.setLabel(m.title);
     this.dialog.setTitle(m.title);
     this.confirm.setCaption(m.confirmLabel);
+    // The shown tiles fill the grid in order, so a hidden category leaves no hole.
+    const shown = m.categories.filter((x) => x.visible).length;
+    let slot = 0;
     m.categories.forEach((c, i) => {
       const tile = this.tiles[i];
       tile.setVisible(c.visible);
+      if (c.visible) {
+        const row = Math.floor(slot / COLS);
+        const inRow = Math.min(COLS, shown - row * COLS);
+        tile.setPosition(
+          ((slot % COLS) - (inRow - 1) / 2) * (TILE_W + 6),
+          -H / 2 + 140 + TILE_H / 2 + row * (TILE_H + 10),
+        );
+        slot++;
+      }
       tile.cell.setVisible(!!c.cell);
       if (c.cell) tile.cell.draw(c.cell);
       tile.face.setVisible(!c.cell);
