@@ -193,6 +193,18 @@ describe("the achievement book", () => {
       await expect.poll(() => active(page, "achievement_info_ui"), WAIT).toBe(true);
       await tweensDone(page);
       await shot(page, "legacy_detail");
+
+      // An unlock while the book is open: the banner drops over it with the row's badge.
+      await inGame(page, "xw.screens.achievement_tip_ui.instance.showTip(6);");
+      await until(
+        page,
+        "const v = xw.screens.achievement_tip_ui.instance.view; return v.root.visible && v.root.y > 60;",
+      );
+      await shot(page, "legacy_banner");
+      expect(await model<{ name: string }>(page, "achievement_tip_ui")).toMatchObject({
+        name: "第一次尝试",
+        visible: true,
+      });
       expect((page as Page & { errors: string[] }).errors).toEqual([]);
     },
     LONG,
