@@ -16,7 +16,9 @@ import type { ViewFactory } from "../phaser_host";
 import { FONT_BRUSH, colors } from "../theme";
 import { Label } from "../widgets/label";
 
-const W = 460;
+const W = 500;
+/** Room for the name right of the badge. */
+const NAME_W = W - 170;
 const H = 130;
 /** The banner's resting place, out of sight above the top edge. */
 const HIDDEN_Y = -H / 2 - 10;
@@ -56,6 +58,8 @@ export class AchievementTipPhaserView implements AchievementTipView {
       this.icon.setScale(Math.min(1, fit / Math.max(this.icon.frame.realWidth, this.icon.frame.realHeight)));
     }
     this.caption.setLabel(m.caption);
+    // A long name steps down in size to stay on the banner.
+    this.nameLabel.setFontSize(Math.min(34, Math.floor(NAME_W / Math.max(1, m.name.length))));
     this.nameLabel.setLabel(m.name);
   }
 
