@@ -14,14 +14,8 @@ export interface Seams {
   /** True while the smelting furnace screen is open. */
   furnaceOpen(): boolean;
 
-  // The achievement book, the effects and the run records.
-  achievementInit(): void;
-  /** The book's start-of-life rules. */
-  achievementStart(): void;
-  /** The book's counter test. */
-  achievementReach(): void;
+  // The effects.
   effectInit(): void;
-  recordInit(): void;
 }
 
 const nothing = (): void => {};
@@ -30,11 +24,7 @@ function defaults(): Seams {
   return {
     shopMoneyLabel: nothing,
     furnaceOpen: () => false,
-    achievementInit: nothing,
-    achievementStart: nothing,
-    achievementReach: nothing,
     effectInit: nothing,
-    recordInit: nothing,
   };
 }
 

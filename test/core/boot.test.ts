@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { badDataText, storage_manager } from "../../src/core/manager/storage_manager";
 import { main_manager, computeFit } from "../../src/core/manager/main_manager";
 import { guide_manager } from "../../src/core/manager/guide_manager";
@@ -12,6 +12,8 @@ import { Emitter } from "../../src/core/utils/emitter";
 import { MessageType, messageName } from "../../src/core/utils/message";
 import { scheduler } from "../../src/core/utils/scheduler";
 import { seams } from "../../src/core/seams";
+import { achievement_manager } from "../../src/core/manager/achievement_manager";
+import { record_manager } from "../../src/core/manager/record_manager";
 import { log } from "../../src/core/utils/log";
 import { freshProcess } from "../helpers/fresh";
 
@@ -153,9 +155,13 @@ describe("boot order", () => {
     env.store.setItem("config", '{"1":0.3,"2":1,"3":true,"4":true,"5":true}');
     const calls: string[] = [];
     env.audio.playMusic = (v: number) => calls.push(`music ${v}`);
-    seams.achievementInit = () => calls.push("achievements");
+    vi.spyOn(achievement_manager.instance, "init").mockImplementation(() => {
+      calls.push("achievements");
+    });
     seams.effectInit = () => calls.push("effects");
-    seams.recordInit = () => calls.push("records");
+    vi.spyOn(record_manager.instance, "init").mockImplementation(() => {
+      calls.push("records");
+    });
     const menu = new start_ui_manager();
     menu.view = { draw() {}, startLoadingBar() {}, fadeInButtons: () => calls.push("buttons") };
     menu.onLoad();

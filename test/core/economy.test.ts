@@ -599,8 +599,12 @@ describe("the ends of battles and lives", () => {
     vi.spyOn(event_manager.instance, "generateNextEvent").mockImplementation(() => {
       calls.push("event");
     });
-    seams.achievementStart = () => calls.push("start");
-    seams.achievementReach = () => calls.push("reach");
+    vi.spyOn(achievement_manager.instance, "checkStart").mockImplementation(() => {
+      calls.push("start");
+    });
+    vi.spyOn(achievement_manager.instance, "checkReach").mockImplementation(() => {
+      calls.push("reach");
+    });
     h.ddm.gameType = type;
     h.ddm.year = 50;
     h.ddm.TaoData = 9;

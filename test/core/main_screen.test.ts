@@ -2,6 +2,7 @@
 // the side buttons, the practice array, and a life saved and continued.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { battle_manager } from "../../src/core/battle/battle_manager";
+import { achievement_ui_manager } from "../../src/core/ui/achievement_ui_manager";
 import type { Player } from "../../src/core/class/player";
 import { dynamic_data_manager } from "../../src/core/manager/dynamic_data_manager";
 import { event_manager } from "../../src/core/manager/event_manager";
@@ -249,7 +250,6 @@ describe("the side buttons", () => {
   it.each([
     ["makeup", "makeup_ui", [], 200, "「炼器炉」尚未开放"],
     ["skill", "shop_ui", [], 200, "「坊市」尚未开放"],
-    ["achievement", "achievement_ui", [], 200, "「成就」尚未开放"],
   ] as const)("%s opens %s; not built yet, it says so and the main screen stays", (id, name, param, z, tip) => {
     main.onSideBtn(id);
     expect(h.opened).toEqual([{ name, param, z }]);
@@ -262,6 +262,14 @@ describe("the side buttons", () => {
     expect(h.opened).toEqual([{ name: "people_info_ui", param: [hero], z: 200 }]);
     expect(h.tips).toEqual([]);
     expect(ui_manager.instance.checkUIIsOpen(ui_manager.instance.screenOf("people_info_ui"))).toBe(true);
+  });
+
+  it("achievement opens the achievement book on its first tab", () => {
+    main.onSideBtn("achievement");
+    expect(h.openedNames()).toEqual(["achievement_ui"]);
+    expect(h.tips).toEqual([]);
+    expect(achievement_ui_manager.instance?.model()).toMatchObject({ visible: true, title: "玄翁纪事" });
+    expect(main.content.active).toBe(true);
   });
 
   it("settings opens the settings panel", () => {

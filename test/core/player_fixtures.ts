@@ -1,6 +1,7 @@
 // Small tables and a recording screen host for the cultivator and run-state tests.
 // Row ids run without gaps like the shipped tables, so draws cover every row; the
 // rows that tests pin carry the values those tests need.
+import { readFileSync } from "node:fs";
 import { type MockInstance, vi } from "vitest";
 import { Player } from "../../src/core/class/player";
 import { json_manager } from "../../src/core/data/json_manager";
@@ -385,4 +386,9 @@ export function newHero(talents: number[] = []): Player {
 /** A treasure entry of row id with an instance. */
 export function treasure(id: number, root = 1, atk = 10, mod: number[] = [1]) {
   return { id, oid: 3000 + id, num: 1, data: { id, atk, root, mod } };
+}
+
+/** A table as the game ships it, for tests that need its real rows (the achievement book). */
+export function shippedTable(name: string): Table {
+  return JSON.parse(readFileSync(`assets/json/${name}.json`, "utf8")) as Table;
 }

@@ -18,6 +18,7 @@ import { start_ui_manager } from "../../src/core/ui/start_ui_manager";
 import { tip_ui_manager } from "../../src/core/ui/tip_ui_manager";
 import { context_ui_manager } from "../../src/core/ui/context_ui_manager";
 import { diy_ui_manager } from "../../src/core/ui/diy_ui_manager";
+import { inherited_ui_manager } from "../../src/core/ui/inherited_ui_manager";
 import { random } from "../../src/core/utils/random";
 import { scheduler } from "../../src/core/utils/scheduler";
 import { Utils } from "../../src/core/utils/utils";
@@ -116,8 +117,8 @@ describe("ui_manager", () => {
   });
 
   it("a screen this build does not have yet opens as a tip naming it", () => {
-    ui_manager.instance.openUI(null, { name: "achievement_ui", param: [] });
-    expect(tip_ui_manager.instance!.slots[0].text).toBe("「成就」尚未开放");
+    ui_manager.instance.openUI(null, { name: "shop_ui", param: [] });
+    expect(tip_ui_manager.instance!.slots[0].text).toBe("「坊市」尚未开放");
   });
 });
 
@@ -244,7 +245,7 @@ describe("start menu prompts", () => {
 
   it.each([
     ["declining it opens the face screen with a new face", false, ["diy_ui 200"]],
-    ["accepting it, while the inheritance screen is not built, brings the menu back with a tip", true, []],
+    ["accepting it opens the inheritance screen", true, ["inherited_ui 200"]],
   ])("with a death copy, %s", (_name, accept, screens) => {
     env.store.setItem("died", JSON.stringify({ Y: 8, P: {}, G: 1, T: 0, E: null }));
     const opened: string[] = [];
@@ -259,8 +260,8 @@ describe("start menu prompts", () => {
     else box.onCancel();
     expect(opened.filter((o) => o !== "messagebox_ui 401")).toEqual(screens);
     if (accept) {
-      expect(tip_ui_manager.instance!.slots[0].text).toBe("「传承」尚未开放");
-      expect(menu.model().menuVisible).toBe(true);
+      expect(inherited_ui_manager.instance?.content.active).toBe(true);
+      expect(menu.model().menuVisible).toBe(false);
     } else {
       expect(diy_ui_manager.instance?.content.active).toBe(true);
       expect(diy_ui_manager.instance?.data.head).toBeGreaterThan(0);

@@ -363,7 +363,7 @@ export class LifeRun {
         else
           this.end(
             "battle lost",
-            name === uiName.reviveBox ? "lost a battle (revival not offered here)" : "lost a battle",
+            name === uiName.reviveBox ? "lost a battle (the bot does not revive)" : "lost a battle",
           );
       }
     }

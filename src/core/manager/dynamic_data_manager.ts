@@ -661,8 +661,8 @@ export class dynamic_data_manager {
     event_manager.instance.generateNextEvent();
     main_ui_manager.instance?.showUI();
     if (this.gameType === GameType.tao) achievement_manager.instance.achievementData["56"] = true;
-    seams.achievementStart();
-    seams.achievementReach();
+    achievement_manager.instance.checkStart();
+    achievement_manager.instance.checkReach();
   }
 
   /** Continues the saved life. */

@@ -7,8 +7,11 @@ import { start_ui_manager } from "../ui/start_ui_manager";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../utils/config";
 import { Emitter } from "../utils/emitter";
 import { MessageType, messageName } from "../utils/message";
+import { achievement_manager } from "./achievement_manager";
 import { audio_manager } from "./audio_manager";
 import { guide_manager } from "./guide_manager";
+import { past_life_manager } from "./past_life_manager";
+import { record_manager } from "./record_manager";
 import { seams } from "../seams";
 import { resources_manager } from "./resources_manager";
 import { sdk_manager } from "./sdk_manager";
@@ -109,10 +112,11 @@ export class main_manager {
     log.log("资源加载完毕");
     storage_manager.instance.loadConfig();
     audio_manager.instance.init();
-    seams.achievementInit();
+    achievement_manager.instance.init();
     seams.effectInit();
     start_ui_manager.instance?.showBtns();
-    seams.recordInit();
+    record_manager.instance.init();
+    past_life_manager.instance.load();
     // The wear table editor starts from the table just loaded.
     faceEditer.instance?.loadData();
     storage_manager.instance.reportProblems();

@@ -37,6 +37,8 @@ export const StorageKey = {
   config: "config",
   isFirst: "isFirst",
   oid: "oid",
+  /** The record of past lives, newest first. */
+  PL: "PL",
 } as const;
 
 /** The run save as stored under "userdata" (and copied to "died" at death). */
@@ -71,6 +73,9 @@ export const shapeChecks: Record<string, (v: unknown) => boolean> = {
   config: (v) => isSettings(v) && withinDepth(v),
   isFirst: () => true,
   oid: (v) => typeof v === "string",
+  // The entries are checked one by one where the list is read, so one bad entry
+  // costs only itself.
+  PL: Array.isArray,
 };
 
 /**
@@ -164,6 +169,7 @@ export const STORED_DATA_NAMES: Record<string, string> = {
   config: "设置",
   isFirst: "首次游戏记录",
   oid: "设备标识",
+  PL: "往生录",
 };
 
 /** How many backups each key keeps; older ones go when a newer one is written. */

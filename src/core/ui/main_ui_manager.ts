@@ -2,6 +2,7 @@ import { wear_item } from "./wear_item";
 import { BAG_ITEM_TEXT, type BagItemModel, bag_item } from "../item/bag_item";
 import type { Player } from "../class/player";
 import { tableRow } from "../data/tables";
+import { achievement_manager } from "../manager/achievement_manager";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
 import { event_manager } from "../manager/event_manager";
 import { sdk_manager } from "../manager/sdk_manager";
@@ -10,7 +11,6 @@ import { ui_manager } from "../manager/ui_manager";
 import type { bag_data } from "../records/bag_data";
 import type { battle_data } from "../records/battle_data";
 import type { face_data } from "../records/face_data";
-import { seams } from "../seams";
 import { battle_manager } from "../battle/battle_manager";
 import { log } from "../utils/log";
 import { Z_ORDER_2, Z_ORDER_3, uiName } from "../utils/config";
@@ -182,7 +182,7 @@ export class main_ui_manager {
     this.content.active = true;
     this.frashUI();
     Emitter.fire(messageName(MessageType.openMainUI));
-    seams.achievementReach();
+    achievement_manager.instance.checkReach();
     const hero = this.hero;
     if (hero && hero.age > hero.maxAge) this.ddm.gameOver();
   }

@@ -3,7 +3,7 @@
 // The Phaser host checks at boot that each declared view exists; tests open screens
 // by these names through `ui_manager`.
 import { MESSAGE_BOX, TIPS, defineScreen } from "../manager/ui_manager";
-import { Z_ORDER_2, Z_ORDER_3, Z_ORDER_6, sceneUI, uiName } from "../utils/config";
+import { ACHIEVEMENT_TIP, Z_ORDER_2, Z_ORDER_3, Z_ORDER_6, sceneUI, uiName } from "../utils/config";
 import { battle_ui_manager } from "../battle/battle_ui_manager";
 import { bag_ui_manager, DETAIL_Z } from "./bag_ui_manager";
 import { bg_ui_manager } from "./bg_ui_manager";
@@ -27,6 +27,12 @@ import { setting_ui_manager } from "./setting_ui_manager";
 import { start_ui_manager } from "./start_ui_manager";
 import { study_ui_manager } from "./study_ui_manager";
 import { tip_ui_manager } from "./tip_ui_manager";
+import { achievement_info_ui_manager } from "./achievement_info_ui_manager";
+import { achievement_tip_ui_manager } from "./achievement_tip_ui_manager";
+import { achievement_ui_manager } from "./achievement_ui_manager";
+import { fail_ui_manager } from "./fail_ui_manager";
+import { inherited_ui_manager } from "./inherited_ui_manager";
+import { revive_box_ui_manager } from "./revive_box_ui_manager";
 
 export const screens = [
   // The main scene's components, built at boot below every screen.
@@ -168,4 +174,43 @@ export const screens = [
     title: "对话",
   }),
   defineScreen({ name: TIPS, presenter: tip_ui_manager, view: "tips_view", z: Z_ORDER_6, title: "提示" }),
+  // The end of a life and what carries over to the next.
+  defineScreen({
+    name: uiName.reviveBox,
+    presenter: revive_box_ui_manager,
+    view: "revive_box_view",
+    z: 201,
+    title: "复活",
+  }),
+  defineScreen({ name: uiName.failUI, presenter: fail_ui_manager, view: "fail_view", z: Z_ORDER_2, title: "身死道消" }),
+  defineScreen({
+    name: uiName.inheritedUI,
+    presenter: inherited_ui_manager,
+    view: "inherited_view",
+    z: Z_ORDER_2,
+    title: "传承",
+  }),
+  // The achievement book; the unlock banner lives in the main scene above every screen.
+  defineScreen({
+    name: uiName.achievementUI,
+    presenter: achievement_ui_manager,
+    view: "achievement_view",
+    z: Z_ORDER_2,
+    title: "成就",
+  }),
+  defineScreen({
+    name: uiName.achievementInfoUI,
+    presenter: achievement_info_ui_manager,
+    view: "achievement_info_view",
+    z: Z_ORDER_3,
+    title: "成就详情",
+  }),
+  defineScreen({
+    name: ACHIEVEMENT_TIP,
+    presenter: achievement_tip_ui_manager,
+    view: "achievement_tip_view",
+    z: 550,
+    title: "成就达成",
+    scene: true,
+  }),
 ] as const;

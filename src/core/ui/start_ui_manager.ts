@@ -1,6 +1,6 @@
+import { achievement_manager } from "../manager/achievement_manager";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
 import { Player } from "../class/player";
-import { seams } from "../seams";
 import { resources_manager } from "../manager/resources_manager";
 import { StorageKey, storage_manager } from "../manager/storage_manager";
 import { ui_manager } from "../manager/ui_manager";
@@ -87,7 +87,7 @@ export class start_ui_manager {
     this.state.menuVisible = true;
     this.content.active = true;
     this.showBtns();
-    seams.achievementReach();
+    achievement_manager.instance.checkReach();
   }
 
   hideUI(): void {

@@ -39,6 +39,9 @@ export const sceneUI = {
   battle: "battle_ui",
 } as const;
 
+/** The achievement banner, a component of the main scene. */
+export const ACHIEVEMENT_TIP = "achievement_tip_ui";
+
 export type UIName = (typeof uiName)[keyof typeof uiName] | "tips_ui";
 
 export type RGB = readonly [number, number, number];

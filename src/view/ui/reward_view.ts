@@ -22,7 +22,7 @@ const TOP = 150;
 const BOTTOM = 150;
 
 /** One reward cell: the quality frame, the icon on it, the count badge and the name. */
-class RewardCellView extends Phaser.GameObjects.Container {
+export class RewardCellView extends Phaser.GameObjects.Container {
   private readonly quality: Phaser.GameObjects.Image;
   private readonly icon: Phaser.GameObjects.Image;
   private readonly numBg: Phaser.GameObjects.Graphics;
