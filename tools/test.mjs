@@ -1,5 +1,5 @@
-// npm test: install what is missing, check types and lint, run the unit tests, build for
-// production and run the browser tests against that build.
+// npm test: install what is missing, check types and lint, run the unit tests and a short
+// soak of auto-played lives, build for production and run the browser tests against that build.
 import { spawnSync } from "node:child_process";
 import { ensureBrowser, ensureNpm } from "./setup.mjs";
 
@@ -13,6 +13,8 @@ step(["node_modules/typescript/bin/tsc", "--noEmit"]);
 step(["node_modules/@biomejs/biome/bin/biome", "check", "--error-on-warnings", "."]);
 step(["tools/prepare.mjs"]);
 step(["node_modules/vitest/vitest.mjs", "run"]);
+// The long soak (a thousand lives) is `npm run soak`; fifty take seconds.
+step(["tools/soak.mjs", "--lives", "50"]);
 ensureBrowser();
 step(["node_modules/vite/bin/vite.js", "build"]);
 step(["node_modules/vitest/vitest.mjs", "run", "--config", "vitest.e2e.config.ts"]);

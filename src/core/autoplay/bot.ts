@@ -13,6 +13,7 @@ import { context_ui_manager } from "../ui/context_ui_manager";
 import { elixir_info_ui_manager } from "../ui/elixir_info_ui_manager";
 import { precious_info_ui_manager } from "../ui/precious_info_ui_manager";
 import { tune_info_ui_manager } from "../ui/tune_info_ui_manager";
+import { dialog_ui_manager } from "../ui/dialog_ui_manager";
 import { diy_ui_manager } from "../ui/diy_ui_manager";
 import { event_ui_manager } from "../ui/event_ui_manager";
 import { game_ui_manager } from "../ui/game_ui_manager";
@@ -58,6 +59,7 @@ export type BotAction =
   | "main:hold"
   | "main:attribute"
   | "main:slot"
+  | "dialog:next"
   | "bag:pick"
   | "bag:close"
   | "info:equip"
@@ -112,6 +114,8 @@ export class PlayerBot {
    * `hold` runs a held press for the driver (the clock moves while the finger stays).
    */
   act(hold: (ms: number) => void): BotAction {
+    // The mentor (or a boss) speaks over everything: read, then next.
+    if (this.closeDialog()) return "dialog:next";
     const box = message_box_ui_manager.instance;
     if (active(box)) {
       // A box without cancel only wants its confirm; otherwise the bot mostly agrees.
@@ -280,6 +284,14 @@ export class PlayerBot {
     return "wait";
   }
 
+  /** Taps the dialog box's next button when a box is up and takes it; true when it did. */
+  private closeDialog(): boolean {
+    const dialog = dialog_ui_manager.instance;
+    if (!active(dialog) || !dialog.model().nextEnabled) return false;
+    dialog.onNext();
+    return true;
+  }
+
   /**
    * An empty slot the bag could fill, as a player sees it: an empty treasure slot with a
    * treasure of the hero's roots in the bag, or an empty talisman slot with a talisman
@@ -317,6 +329,8 @@ export class PlayerBot {
    * talisman whenever one is ready, and a healing pill when health runs low.
    */
   fight(): void {
+    // A boss's line or the mentor's lesson holds the fight until it is closed.
+    if (this.closeDialog()) return;
     const arena = battle_ui_manager.instance;
     const hero = arena?.player;
     if (!arena || !hero || battle_manager.instance.status !== BattleStatusType.start) return;

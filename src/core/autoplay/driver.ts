@@ -33,6 +33,8 @@ import { lifeFaults } from "./invariants";
 export const TICK_MS = 50;
 /** Battle time after which a battle counts as never ending (the life stops there). */
 export const BATTLE_CAP_S = 120;
+/** Battle steps in a row spent paused after which the life counts as stuck (a minute). */
+const PAUSED_CAP_STEPS = 3600;
 /** Actions without a press after which the life counts as stuck. */
 const IDLE_CAP = 400;
 /** Presses in a row that ask for a battle the arena cannot fight before the life counts as stuck. */
@@ -239,6 +241,8 @@ export class LifeRun {
   private ended: { cause: EndCause; note: string } | null = null;
   private readonly mode: LifeMode;
   private readonly pressCap: number;
+  /** Battle steps in a row spent paused. */
+  private pausedSteps = 0;
 
   constructor(
     private readonly opts: LifeOptions,
@@ -316,6 +320,12 @@ export class LifeRun {
       scheduler.advance(STEP_MS);
       if (battle_manager.instance.status === BattleStatusType.start && battleClock.time > BATTLE_CAP_S) {
         this.end("battle cap", `a battle still undecided after ${BATTLE_CAP_S} s`);
+        return;
+      }
+      // A fight held paused with nothing the bot can close would hold the life for ever.
+      this.pausedSteps = battleClock.paused ? this.pausedSteps + 1 : 0;
+      if (this.pausedSteps > PAUSED_CAP_STEPS) {
+        this.end("stuck", "a battle stayed paused with nothing to close");
         return;
       }
     }
