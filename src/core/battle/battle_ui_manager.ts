@@ -39,6 +39,8 @@ import { battle_manager } from "./battle_manager";
 import { battleClock } from "./battle_clock";
 import { type ColliderShape, type CollisionGroup, CollisionWorld } from "./collision";
 import { registerTreasurePrefabs } from "./weapon_item";
+import type { elixir_item, Point, tune_item } from "../item/battle_item";
+import type { lost_item } from "../item/lost_item";
 
 /** The groups whose bodies are combatants: their first touch is a body blow. */
 const BODY_GROUPS: readonly string[] = ["player", "tiny", "enemy", "enemyPlayer"];
@@ -81,17 +83,9 @@ export interface BattleView {
   setVisible(on: boolean): void;
 }
 
-/** One button of the talisman bar, as the view draws it. */
-export interface TuneButton {
-  id: number;
-  /** The talisman's picture in the ui atlas. */
-  sprite: string;
-  /** Whole seconds of cooldown left, "" when ready. */
-  coldText: string;
-  /** The cooldown mask's share, 1 just used → 0 ready. */
-  mask: number;
-  count: number;
-}
+/** The pill bar's tabs, by `elixirType` 1..3. */
+export const ELIXIR_TABS = ["回 复", "攻 防", "会 心"] as const;
+export const TUNE_MISSING_LOG = "程序未找到符箓";
 
 /** Makes the fixed hero and boss nodes; the hero's own rules come from its module. */
 export interface ArenaPieces {
@@ -119,8 +113,13 @@ export class battle_ui_manager {
   lastTouch = 0;
   /** The hero's face and robe, drawn by the view's figure widget. */
   readonly wear = new wear_item();
-  /** The talisman bar, refilled in place by `tuneBar` (the view reads it every frame). */
-  private readonly tuneButtons: TuneButton[] = [];
+  /** The talisman bar and the pill bar: pooled buttons, the view draws their children. */
+  readonly tuneContainer = new Layer("tuneItem");
+  readonly elixirContainer = new Layer("elixirItem");
+  /** The pill bar's frame with its tabs; hidden when no pill can be eaten. */
+  readonly elixirBg = { active: false };
+  /** Battle time at the last frame, so that flying loot stands still in a paused fight. */
+  private lastFrameTime = 0;
   /** Collision outlines drawn over the arena. */
   outlines = false;
   private loaded = false;
@@ -149,6 +148,26 @@ export class battle_ui_manager {
     this.loaded = true;
     battle_manager.instance.init();
     battleClock.onStep((dt) => this.update(dt));
+    battleClock.onFrame((dt) => this.onFrame(dt));
+  }
+
+  /**
+   * Every drawn frame: the bar buttons time their holds by real time, the flying loot
+   * moves by battle time (looks only; it grants nothing).
+   */
+  onFrame(dt: number): void {
+    for (const n of this.tuneContainer.children) (n as tune_item).onFrame(dt);
+    for (const n of this.elixirContainer.children) (n as elixir_item).onFrame(dt);
+    const now = battleClock.time;
+    const bdt = now >= this.lastFrameTime ? now - this.lastFrameTime : 0;
+    this.lastFrameTime = now;
+    const lost = this.containers[Layers.lost];
+    if (lost.children.length === 0) return;
+    const hero = this.player ?? { x: 0, y: -300 };
+    for (const n of lost.children.slice()) {
+      const piece = n as unknown as lost_item;
+      if (!piece.update(bdt, hero)) pool_manager.instance.removeObjectByName("lostItem", n);
+    }
   }
 
   setOutlines(on: boolean): void {
@@ -214,44 +233,114 @@ export class battle_ui_manager {
     }
     if (hero) this.player?.init(hero);
     if (hero?.faceData) this.wear.frash(hero.faceData);
+    this.frashElixirUI();
+    this.frashTuneUI();
+    this.lastFrameTime = battleClock.time;
     this.title = this.getBattleName();
     bg_ui_manager.instance?.onBattle();
     this.frashUI();
     this.view?.playStart();
   }
 
-  /** The talisman bar now: one button per talisman carried, with its cooldown. */
-  tuneBar(): readonly TuneButton[] {
-    const out = this.tuneButtons;
-    let n = 0;
-    const tunes = this.player?.tune;
-    if (tunes)
-      for (const t of tunes.values()) {
-        let b = out[n];
-        if (!b) {
-          b = { id: 0, sprite: "", coldText: "", mask: 0, count: 0 };
-          out[n] = b;
-        }
-        if (b.id !== t.id) {
-          b.id = t.id;
-          const row = json_manager.instance.getRow("tune", t.id);
-          b.sprite = row && row.rare > 2 ? "tune_1" : "tune_2";
-        }
-        const left = t.cold > 0 ? Math.ceil(t.cold) : 0;
-        if (left === 0) b.coldText = "";
-        else if (b.coldText !== String(left)) b.coldText = String(left);
-        b.mask = t.cold > 0 ? Math.min(1, t.cold / (t.coldFull || t.cold)) : 0;
-        b.count = t.num;
-        n++;
-      }
-    out.length = n;
-    return out;
+  // -------------------------------------------------------------------------
+  // The talisman and pill bars.
+
+  /** The talisman bar's buttons, in the hero's order. */
+  tuneBar(): readonly tune_item[] {
+    return this.tuneContainer.children as tune_item[];
   }
 
-  /** A talisman button pressed. */
-  onTune(id: number): void {
+  /** The pill bar's buttons; those of other tabs are inactive. */
+  elixirBar(): readonly elixir_item[] {
+    return this.elixirContainer.children as elixir_item[];
+  }
+
+  /** One button per talisman the hero carries, unless the cultivator may not use them. */
+  frashTuneUI(force = false): void {
+    pool_manager.instance.removeObjByContainer(this.tuneContainer, "tuneItem");
+    const rule = dynamic_data_manager.instance.player?.getAllConfigByStr("useTune");
+    if (!force && (rule === 0 || rule === false)) return;
+    const tunes = this.player?.tune;
+    if (!tunes) return;
+    for (const t of tunes.values()) {
+      const item = pool_manager.instance.createObjectByName("tuneItem", this.tuneContainer) as tune_item | undefined;
+      item?.init(t.id, t.num);
+    }
+    this.frashTuneCold();
+  }
+
+  /** The cooldown covers: whole seconds left on each talisman still cooling. */
+  frashTuneCold(): void {
+    const items = this.tuneContainer.children as tune_item[];
+    for (const item of items) item.coldShown = false;
+    const tunes = this.player?.tune;
+    if (!tunes) return;
+    for (const t of tunes.values()) {
+      const item = items.find((i) => i.id === t.id);
+      if (!item) {
+        log.log(TUNE_MISSING_LOG);
+        return;
+      }
+      if (t.cold > 0) {
+        item.coldShown = true;
+        const text = String(Math.round(t.cold));
+        if (item.coldLabel !== text) item.coldLabel = text;
+        item.mask = Math.min(1, t.cold / (t.coldFull || t.cold));
+      } else {
+        item.coldShown = false;
+        item.coldLabel = "";
+        item.mask = 0;
+      }
+    }
+  }
+
+  /** One button per pill that may be eaten in battle; the bar shows when there is one. */
+  frashElixirUI(force = false): void {
+    pool_manager.instance.removeObjByContainer(this.elixirContainer, "elixirItem");
+    this.elixirBg.active = false;
+    const player = dynamic_data_manager.instance.player;
+    const rule = player?.getAllConfigByStr("useElixir");
+    if (!player || (!force && (rule === 0 || rule === false))) return;
+    for (const e of player.getCanUseInBattleEilxir()) {
+      const item = pool_manager.instance.createObjectByName("elixirItem", this.elixirContainer) as
+        | elixir_item
+        | undefined;
+      item?.init(e.id, e.num);
+    }
+    this.elixirBg.active = this.elixirContainer.children.length > 0;
+    this.showElixirTab();
+  }
+
+  /** A tab of the pill bar: only that kind's pills with some left stay. */
+  onElixirTab(index: number): void {
+    this.elixirType = index + 1;
+    this.showElixirTab();
+    this.frashUI();
+  }
+
+  private showElixirTab(): void {
+    for (const n of this.elixirContainer.children) {
+      const item = n as elixir_item;
+      item.active = item.battleType === this.elixirType && item.num > 0;
+    }
+  }
+
+  /** A finger on a bar button; the bars take touches only while the fight runs. */
+  onItemTouchStart(item: tune_item | elixir_item, pos: Point): void {
     if (battle_manager.instance.status !== BattleStatusType.start) return;
-    this.player?.useTune?.(id);
+    item.onTouchStart(pos);
+  }
+
+  onItemTouchEnd(item: tune_item | elixir_item): void {
+    if (!item.holdClick) return;
+    item.onTouchEnd(battle_manager.instance.status === BattleStatusType.start ? this.player : null);
+    this.frashUI();
+  }
+
+  onItemTouchCancel(item: tune_item | elixir_item): void {
+    if (!item.holdClick) return;
+    item.onTouchCancel(battle_manager.instance.status === BattleStatusType.start ? this.player : null);
+    this.frashUI();
   }
 
   /** The pause button: the settings panel in battle mode, which pauses the fight. */
@@ -338,6 +427,7 @@ export class battle_ui_manager {
       bm.battleTime += dt;
       this.player?.onUpdate?.(dt);
       this.onWeaponTween();
+      this.frashTuneCold();
       this.checkThunder(dt);
     }
     // Creatures check the status themselves: they keep fading while the battle is paused.

@@ -4,6 +4,8 @@
 import { pool_manager } from "../manager/pool_manager";
 import { Emitter } from "../utils/emitter";
 import { MessageType, messageName } from "../utils/message";
+import { elixir_item, tune_item } from "../item/battle_item";
+import { lost_item } from "../item/lost_item";
 import { buff_item } from "./buff_item";
 import { battle_ui_manager } from "./battle_ui_manager";
 import { damage_label, type LabelStyle, onDamageMessage } from "./damage_label";
@@ -18,6 +20,9 @@ export function installCombatants(): void {
     ["monsterItem", () => new monster_Item() as unknown as { parent: null }],
     ["buffItem", () => new buff_item() as unknown as { parent: null }],
     ["damageLabel", () => new damage_label() as unknown as { parent: null }],
+    ["tuneItem", () => new tune_item() as unknown as { parent: null }],
+    ["elixirItem", () => new elixir_item() as unknown as { parent: null }],
+    ["lostItem", () => new lost_item() as unknown as { parent: null }],
   ];
   for (const [name, make] of prefabs) if (!pools.hasPrefab(name)) pools.registerPrefab(name, make);
   const arena = battle_ui_manager.instance;
