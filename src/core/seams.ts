@@ -14,13 +14,12 @@ export interface Seams {
   /** True while the smelting furnace screen is open. */
   furnaceOpen(): boolean;
 
-  // The achievement book, the effects, the run records and the tutorial.
+  // The achievement book, the run records and the tutorial.
   achievementInit(): void;
   /** The book's start-of-life rules. */
   achievementStart(): void;
   /** The book's counter test. */
   achievementReach(): void;
-  effectInit(): void;
   recordInit(): void;
   guideBindEvent(): void;
 }
@@ -34,7 +33,6 @@ function defaults(): Seams {
     achievementInit: nothing,
     achievementStart: nothing,
     achievementReach: nothing,
-    effectInit: nothing,
     recordInit: nothing,
     guideBindEvent: nothing,
   };

@@ -1,3 +1,4 @@
+import { effect_manager } from "../../src/core/battle/effect_manager";
 import { beforeEach, describe, expect, it } from "vitest";
 import { badDataText, storage_manager } from "../../src/core/manager/storage_manager";
 import { main_manager, computeFit } from "../../src/core/manager/main_manager";
@@ -150,7 +151,9 @@ describe("boot order", () => {
     const calls: string[] = [];
     env.audio.playMusic = (v: number) => calls.push(`music ${v}`);
     seams.achievementInit = () => calls.push("achievements");
-    seams.effectInit = () => calls.push("effects");
+    effect_manager.instance.init = () => {
+      calls.push("effects");
+    };
     seams.recordInit = () => calls.push("records");
     const menu = new start_ui_manager();
     menu.view = { draw() {}, startLoadingBar() {}, fadeInButtons: () => calls.push("buttons") };

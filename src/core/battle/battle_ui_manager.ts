@@ -48,6 +48,8 @@ const BODY_GROUPS: readonly string[] = ["player", "tiny", "enemy", "enemyPlayer"
 /** A collider with the shape its body was made from. */
 type HeldCollider = ArenaCollider & { shape: ColliderShape };
 
+const START_LABEL_MS = 1000;
+
 /** Titles of normal battles by their number of monsters, from two to ten. */
 const PACK_TITLES = [
   "鬼鬼祟祟",
@@ -73,6 +75,8 @@ export interface BattleModel {
   skillCount: number;
   /** Whether every body's collision outline is drawn (a setting for checking hits). */
   outlines: boolean;
+  /** The start label shows for the battle's first second. */
+  startLabel: boolean;
 }
 
 export interface BattleView {
@@ -109,6 +113,8 @@ export class battle_ui_manager {
   thunderTimer = 3;
   thunderLevel = 3;
   bossActive = false;
+  /** The start label ("battleStartLabel") is up. */
+  startAnima = false;
   /** Core-clock milliseconds of the last drag (an idle hero lets module 103 act). */
   lastTouch = 0;
   /** The hero's face and robe, drawn by the view's figure widget. */
@@ -197,6 +203,7 @@ export class battle_ui_manager {
       tuneCold: [...cold].map(([id, s]) => [id, s > 0 ? Math.round(s) : 0]),
       skillCount: dynamic_data_manager.instance.player?.skill.length ?? 0,
       outlines: this.outlines,
+      startLabel: this.startAnima,
     };
   }
 
@@ -238,8 +245,15 @@ export class battle_ui_manager {
     this.lastFrameTime = battleClock.time;
     this.title = this.getBattleName();
     bg_ui_manager.instance?.onBattle();
+    this.startAnima = true;
     this.frashUI();
     this.view?.playStart();
+    // The label goes after a second of battle; the guide hears that the fight is on.
+    battleClock.schedule(() => {
+      this.startAnima = false;
+      Emitter.fire(messageName(MessageType.startBattle));
+      this.frashUI();
+    }, START_LABEL_MS);
   }
 
   // -------------------------------------------------------------------------

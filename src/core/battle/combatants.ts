@@ -8,7 +8,8 @@ import { elixir_item, tune_item } from "../item/battle_item";
 import { lost_item } from "../item/lost_item";
 import { buff_item } from "./buff_item";
 import { battle_ui_manager } from "./battle_ui_manager";
-import { damage_label, type LabelStyle, onDamageMessage } from "./damage_label";
+import { damage_label, type LabelStyle } from "./damage_label";
+import { effect_manager } from "./effect_manager";
 import { monster_Item } from "./monster_item";
 import { self_player } from "./self_player";
 
@@ -30,7 +31,9 @@ export function installCombatants(): void {
   Emitter.remove(messageName(MessageType.createDamageLabel), OWNER);
   Emitter.register(
     messageName(MessageType.createDamageLabel),
-    (_name, r: [number, boolean], pos: { x: number; y: number }, style?: LabelStyle) => onDamageMessage(r, pos, style),
+    (_name, r: [number, boolean], pos: { x: number; y: number }, style?: LabelStyle) =>
+      effect_manager.instance.createDamageLabel(r, pos, style),
     OWNER,
   );
+  effect_manager.instance.init();
 }

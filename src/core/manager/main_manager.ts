@@ -13,6 +13,7 @@ import { resources_manager } from "./resources_manager";
 import { sdk_manager } from "./sdk_manager";
 import { storage_manager } from "./storage_manager";
 import { ui_manager } from "./ui_manager";
+import { effect_manager } from "../battle/effect_manager";
 
 /** The background picture always covers the screen at this size. */
 export const BG_WIDTH = 940;
@@ -109,7 +110,7 @@ export class main_manager {
     storage_manager.instance.loadConfig();
     audio_manager.instance.init();
     seams.achievementInit();
-    seams.effectInit();
+    effect_manager.instance.init();
     start_ui_manager.instance?.showBtns();
     seams.recordInit();
     // The wear table editor starts from the table just loaded.

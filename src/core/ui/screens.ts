@@ -5,6 +5,7 @@
 import { MESSAGE_BOX, TIPS, defineScreen } from "../manager/ui_manager";
 import { Z_ORDER_2, Z_ORDER_3, Z_ORDER_6, sceneUI, uiName } from "../utils/config";
 import { battle_ui_manager } from "../battle/battle_ui_manager";
+import { ui_effect_layer } from "../battle/effect_manager";
 import { bg_ui_manager } from "./bg_ui_manager";
 import { context_ui_manager } from "./context_ui_manager";
 import { diy_ui_manager } from "./diy_ui_manager";
@@ -65,6 +66,15 @@ export const screens = [
     view: "god_view",
     z: 21,
     title: "先天觉醒",
+    scene: true,
+  }),
+  // The effect layer over every screen (screens play their effects on it).
+  defineScreen({
+    name: sceneUI.uiEffect,
+    presenter: ui_effect_layer,
+    view: "ui_effect_view",
+    z: 501,
+    title: "特效",
     scene: true,
   }),
   // Screens opened on demand.

@@ -27,6 +27,7 @@ import type { ScreenView, ViewFactory } from "../phaser_host";
 import { FONT_BRUSH, FONT_SERIF, colors } from "../theme";
 import { Button } from "../widgets/button";
 import { Label } from "../widgets/label";
+import { EffectSprites } from "../widgets/effect_sprites";
 import { WearItem } from "../widgets/wear_item";
 
 const CX = DESIGN_WIDTH / 2;
@@ -188,6 +189,7 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
   const heroLayer = layer();
   const waveLayer = layer();
   const otherLayer = layer();
+  const effectLayer = layer();
   const lostLayer = layer();
   const labelLayer = layer();
   const outlines = add(arena, new Phaser.GameObjects.Graphics(scene));
@@ -358,14 +360,8 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
       b.obj.setVisible(Number.isFinite(b.node.x) && Number.isFinite(b.node.y));
     },
   );
-  const effects = new Mirror<Phaser.GameObjects.Arc>(
-    () => add(otherLayer, new Phaser.GameObjects.Arc(scene, 0, 0, 10, 0, 360, false, 0xffe27a, 0.9)),
-    () => "",
-    (b) => {
-      b.obj.setPosition(b.node.x, -b.node.y);
-      b.obj.setVisible(Number.isFinite(b.node.x) && Number.isFinite(b.node.y));
-    },
-  );
+  // Effects play over the fighters and their projectiles, by battle time.
+  const effects = new EffectSprites(effectLayer);
   const lost = new Mirror<Phaser.GameObjects.Image>(
     () => add(lostLayer, new Phaser.GameObjects.Image(scene, 0, 0, "__MISSING")),
     (n) => (n as { sp?: string | null }).sp ?? "",
@@ -703,7 +699,7 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     const top = CY - main_manager.visibleSize.height / 2;
     const bottom = CY + main_manager.visibleSize.height / 2;
     treasures.sync(c[Layers.treasure].children, stamp, dt);
-    effects.sync(c[Layers.effect].children, stamp, dt);
+    effects.sync(c[Layers.effect].children, now);
     creatures.sync(c[Layers.monster].children, stamp, dt);
     waves.sync(c[Layers.wave].children, stamp, dt);
     others.sync(c[Layers.npc].children, stamp, dt);
@@ -735,7 +731,7 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     if (showOutlines) drawOutlines();
   };
   battleClock.onFrame(frame);
-  const mirrors = [treasures, effects, creatures, waves, others, labels, ranges, buffs, lost];
+  const mirrors = [treasures, creatures, waves, others, labels, ranges, buffs, lost];
 
   return {
     root,
