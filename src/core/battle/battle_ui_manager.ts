@@ -16,7 +16,6 @@ import { BattleStatusType, BattleType, GameType } from "../utils/enum";
 import { log } from "../utils/log";
 import { Emitter } from "../utils/emitter";
 import { MessageType, messageName } from "../utils/message";
-import { scheduler } from "../utils/scheduler";
 import { onReset } from "../utils/singletons";
 import { Utils } from "../utils/utils";
 import { json_manager } from "../data/json_manager";
@@ -115,7 +114,11 @@ export class battle_ui_manager {
   bossActive = false;
   /** The start label ("battleStartLabel") is up. */
   startAnima = false;
-  /** Core-clock milliseconds of the last drag (an idle hero lets module 103 act). */
+  /**
+   * Battle-clock milliseconds of the last drag (an idle hero lets module 103 act). Battle
+   * time, not the page's: at double speed or on a slow phone the idle spell then ends at
+   * the same step of the fight.
+   */
   lastTouch = 0;
   /** The hero's face and robe, drawn by the view's figure widget. */
   readonly wear = new wear_item();
@@ -219,8 +222,9 @@ export class battle_ui_manager {
     this.data = data;
     this.bossActive = false;
     this.thunderLevel = 3;
-    this.lastTouch = scheduler.now;
+    this.lastTouch = battleClock.time * 1000;
     this.clearContainer();
+    this.resetWorld();
     const hero = ddm.player;
     const strength = 3 * ddm.TaoData + 3 * (hero?.evil ?? 0);
     switch (data.type) {
@@ -552,6 +556,18 @@ export class battle_ui_manager {
     b.active = node.active;
   }
 
+  /**
+   * A new battle starts with an empty world and body ids from 1. Contacts are handled in
+   * body-id order, so ids left counting from earlier fights (the hero's body kept from the
+   * first battle of the process, the creatures' growing ever larger) would make the order
+   * of two blows in one step depend on what the process fought before: a life read back
+   * from its save would then fight the same battle differently.
+   */
+  private resetWorld(): void {
+    for (const node of [...this.colliders.keys()]) this.dropBody(node);
+    this.nextBodyId = 1;
+  }
+
   private dropBody(node: ArenaNode): void {
     const c = this.colliders.get(node);
     if (!c) return;
@@ -603,7 +619,7 @@ export class battle_ui_manager {
   moveTouch(dx: number, dy: number): void {
     const hero = this.player;
     if (!hero || battle_manager.instance.status !== BattleStatusType.start) return;
-    this.lastTouch = scheduler.now;
+    this.lastTouch = battleClock.time * 1000;
     hero.x = Math.min(ARENA.maxX, Math.max(ARENA.minX, hero.x + dx));
     hero.y = Math.min(ARENA.maxY, Math.max(ARENA.minY, hero.y + dy));
   }
