@@ -96,6 +96,25 @@ describe("first boot and version check", () => {
     expect(message_box_ui_manager.instance?.content.active ?? false).toBe(false);
   });
 
+  it.each([
+    ["a stored double speed is read back", '{"1":1,"2":1,"3":true,"4":true,"5":false,"6":2}', 2, true],
+    [
+      "a speed the game never writes makes the settings unusable",
+      '{"1":1,"2":1,"3":true,"4":true,"5":false,"6":3}',
+      undefined,
+      false,
+    ],
+  ])("%s", async (_n, text, speed, kept) => {
+    env.store.setItem("isFirst", "true");
+    env.store.setItem("V", '"0.1.0"');
+    env.store.setItem("config", text);
+    await boot();
+    expect(dynamic_data_manager.instance.config[6]).toBe(speed);
+    // Unusable text is copied aside under a backup key.
+    const backups = [...env.store.map].filter(([k, v]) => k.startsWith("bak_config") && v === text);
+    expect(backups.length > 0).toBe(!kept);
+  });
+
   it("a different version only prints and keeps the data", async () => {
     env.store.setItem("isFirst", "true");
     env.store.setItem("V", '"0.0.9"');

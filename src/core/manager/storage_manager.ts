@@ -88,7 +88,8 @@ function isSettings(v: unknown): boolean {
     volume(v[SysType.fx]) &&
     flag(v[SysType.damageLabel]) &&
     flag(v[SysType.effect]) &&
-    flag(v[SysType.unlockTao])
+    flag(v[SysType.unlockTao]) &&
+    (v[SysType.battleSpeed] === undefined || v[SysType.battleSpeed] === 1 || v[SysType.battleSpeed] === 2)
   );
 }
 
@@ -203,7 +204,8 @@ export class storage_manager {
     // from its first-play value (the bad text, if any, is already kept aside).
     const stored = this.loadDataByKey<SettingsMap>(StorageKey.config);
     ddm.config = defaultSettings();
-    for (const k of [SysType.bgm, SysType.fx, SysType.damageLabel, SysType.effect, SysType.unlockTao]) {
+    const keys = [SysType.bgm, SysType.fx, SysType.damageLabel, SysType.effect, SysType.unlockTao, SysType.battleSpeed];
+    for (const k of keys) {
       if (stored && stored[k] !== undefined) ddm.config[k] = stored[k];
     }
     const record = this.loadDataByKey<Record<string, number>>(StorageKey.AR);

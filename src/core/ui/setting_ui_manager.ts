@@ -3,7 +3,8 @@
 import { audio_manager } from "../manager/audio_manager";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
 import { sdk_manager } from "../manager/sdk_manager";
-import { battle_manager } from "../battle/battle_manager";
+import { battle_manager, battleSpeed } from "../battle/battle_manager";
+import { battleClock } from "../battle/battle_clock";
 import { battle_ui_manager } from "../battle/battle_ui_manager";
 import { StorageKey, storage_manager } from "../manager/storage_manager";
 import { ui_manager } from "../manager/ui_manager";
@@ -28,6 +29,9 @@ export interface SettingModel {
   surrenderLabel: string;
   resumeLabel: string;
   outlinesLabel: string;
+  /** The battle speed switch's caption: the speed it now runs at. */
+  speedLabel: string;
+  speed: 1 | 2;
   music: number;
   fx: number;
   inBattle: boolean;
@@ -66,6 +70,8 @@ export class setting_ui_manager {
       surrenderLabel: "投降",
       resumeLabel: "继续战斗",
       outlinesLabel: "战斗包围盒",
+      speedLabel: battleSpeed() === 2 ? "战斗速度 ×2" : "战斗速度 ×1",
+      speed: battleSpeed(),
       music: Number(cfg[SysType.bgm] ?? 1),
       fx: Number(cfg[SysType.fx] ?? 1),
       inBattle: this.inBattle,
@@ -138,6 +144,15 @@ export class setting_ui_manager {
       this.hideUI();
       battle_manager.instance.failBattle();
     });
+  }
+
+  /** Switches the battle between normal and double speed; the choice is kept with the settings. */
+  onToggleSpeed(): void {
+    if (!this.inBattle) return;
+    const next = battleSpeed() === 2 ? 1 : 2;
+    dynamic_data_manager.instance.config[SysType.battleSpeed] = next;
+    battleClock.speed = next;
+    this.view?.draw(this.model());
   }
 
   onToggleOutlines(): void {

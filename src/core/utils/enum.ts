@@ -112,6 +112,8 @@ export enum SysType {
   damageLabel = 3,
   effect = 4,
   unlockTao = 5,
+  /** Battle speed: 1 normal, 2 double; absent counts 1. */
+  battleSpeed = 6,
 }
 export enum EventType {
   getReward = 1,

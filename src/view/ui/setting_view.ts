@@ -13,11 +13,11 @@ const W = 580;
 /** The sheet's top edge, from the panel's centre; it ends under the last row shown. */
 const TOP = -380;
 const CALM_BOTTOM = 180;
-const BATTLE_BOTTOM = 340;
+const BATTLE_BOTTOM = 430;
 /** Rows, from the panel's centre. Each control's touch area is 80 tall, so rows stand 90 apart. */
-const ROW = { title: -320, music: -235, fx: -150, row1: -40, row2: 50, row3: 140, outline: 230 };
+const ROW = { title: -320, music: -235, fx: -150, row1: -40, row2: 50, row3: 140, outline: 230, speed: 320 };
 const VERSION_CALM = 130;
-const VERSION_BATTLE = 292;
+const VERSION_BATTLE = 382;
 /** The life's seed sits small under the version line. */
 const SEED_BELOW = 26;
 
@@ -29,7 +29,10 @@ export class SettingPhaserView implements SettingView {
   readonly closeBtn: Button;
   readonly music: Slider;
   readonly fx: Slider;
-  readonly buttons: Record<"back" | "exit" | "community" | "credits" | "surrender" | "resume" | "outline", Button>;
+  readonly buttons: Record<
+    "back" | "exit" | "community" | "credits" | "surrender" | "resume" | "outline" | "speed",
+    Button
+  >;
   private readonly musicLabel: Label;
   private readonly fxLabel: Label;
   private readonly battleOnly: (Phaser.GameObjects.GameObject & Phaser.GameObjects.Components.Visible)[];
@@ -80,6 +83,9 @@ export class SettingPhaserView implements SettingView {
       outline: new Button(scene, 0, ROW.outline, { caption: "", width: 300, height: 72, size: 28, look: "ghost" }, () =>
         p.onToggleOutlines(),
       ),
+      speed: new Button(scene, 0, ROW.speed, { caption: "", width: 300, height: 72, size: 30 }, () =>
+        p.onToggleSpeed(),
+      ),
     };
     this.check = new Phaser.GameObjects.Graphics(scene);
     this.check.lineStyle(5, colors.cinnabar, 1);
@@ -87,7 +93,7 @@ export class SettingPhaserView implements SettingView {
     this.check.lineBetween(-144, ROW.outline, -134, ROW.outline + 12);
     this.check.lineBetween(-134, ROW.outline + 12, -118, ROW.outline - 14);
     const b = this.buttons;
-    this.battleOnly = [b.surrender, b.resume, b.outline, this.check];
+    this.battleOnly = [b.surrender, b.resume, b.outline, b.speed, this.check];
     this.version = new Label(scene, 0, VERSION_CALM, "", { size: 22, color: "#6b5a40", align: "center" });
     this.seed = new Label(scene, 0, VERSION_CALM + SEED_BELOW, "", { size: 18, color: "#6b5a40", align: "center" });
     this.sheetBattle = paperPanel(scene, W, BATTLE_BOTTOM - TOP);
@@ -137,6 +143,7 @@ export class SettingPhaserView implements SettingView {
     b.surrender.setCaption(m.surrenderLabel);
     b.resume.setCaption(m.resumeLabel);
     b.outline.setCaption(m.outlinesLabel);
+    b.speed.setCaption(m.speedLabel);
     // A drag in progress keeps its value; the model follows the slider, not the other way.
     if (!this.music.dragging) this.music.set(m.music);
     if (!this.fx.dragging) this.fx.set(m.fx);
