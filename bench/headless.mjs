@@ -35,7 +35,15 @@ export async function headlessFigures() {
   const { runFormulaBench } = await load("bench/battle_formulas.ts");
   const battleFormulas = runFormulaBench();
   const { runArenaBench } = await load("bench/battle_arena.ts");
-  return { battleCollision, battleFormulas, battleArena: runArenaBench() };
+  const battleArena = runArenaBench();
+  const { runNormalBattleBench, runStressBench } = await load("bench/battle_real.ts");
+  return {
+    battleCollision,
+    battleFormulas,
+    battleArena,
+    battleNormalRealm11: runNormalBattleBench(),
+    battleStress: runStressBench(),
+  };
 }
 
 /** Adds the figures to bench/out/results.json, keeping what other benches wrote there. */
