@@ -465,20 +465,45 @@ export class battle_ui_manager {
     return this.colliders.get(node) ?? null;
   }
 
+  // The step's pairs, copied out of the world before any handler runs; reused each step.
+  private readonly pairA: ArenaCollider[] = [];
+  private readonly pairB: ArenaCollider[] = [];
+  private readonly pairEntered: boolean[] = [];
+  private readonly exitA: ArenaCollider[] = [];
+  private readonly exitB: ArenaCollider[] = [];
+
   private collide(): void {
     this.syncBodies();
     const world = this.world;
     world.step();
     const t = world.touching;
     // Handlers may send pieces back to their pools; copy the pairs before calling any.
-    const pairs: [ArenaCollider, ArenaCollider, boolean][] = [];
-    for (let i = 0; i < t.count; i++)
-      pairs.push([t.a[i].owner as ArenaCollider, t.b[i].owner as ArenaCollider, t.entered[i] === 1]);
-    const exits: [ArenaCollider, ArenaCollider][] = [];
+    const pa = this.pairA;
+    const pb = this.pairB;
+    const pe = this.pairEntered;
+    const n = t.count;
+    pa.length = n;
+    pb.length = n;
+    pe.length = n;
+    for (let i = 0; i < n; i++) {
+      pa[i] = t.a[i].owner as ArenaCollider;
+      pb[i] = t.b[i].owner as ArenaCollider;
+      pe[i] = t.entered[i] === 1;
+    }
     const e = world.exited;
-    for (let i = 0; i < e.count; i++) exits.push([e.a[i].owner as ArenaCollider, e.b[i].owner as ArenaCollider]);
-    for (const [a, b, entered] of pairs) {
-      if (entered) {
+    const xa = this.exitA;
+    const xb = this.exitB;
+    const m = e.count;
+    xa.length = m;
+    xb.length = m;
+    for (let i = 0; i < m; i++) {
+      xa[i] = e.a[i].owner as ArenaCollider;
+      xb[i] = e.b[i].owner as ArenaCollider;
+    }
+    for (let i = 0; i < n; i++) {
+      const a = pa[i];
+      const b = pb[i];
+      if (pe[i]) {
         this.contact(a, b, "onContactEnter");
         this.contact(b, a, "onContactEnter");
         if (BODY_GROUPS.includes(a.body.group) && BODY_GROUPS.includes(b.body.group)) {
@@ -490,10 +515,15 @@ export class battle_ui_manager {
         this.contact(b, a, "onContactStay");
       }
     }
-    for (const [a, b] of exits) {
-      this.contact(a, b, "onContactExit");
-      this.contact(b, a, "onContactExit");
+    for (let i = 0; i < m; i++) {
+      this.contact(xa[i], xb[i], "onContactExit");
+      this.contact(xb[i], xa[i], "onContactExit");
     }
+    // Let go of the pieces until the next step.
+    pa.length = 0;
+    pb.length = 0;
+    xa.length = 0;
+    xb.length = 0;
   }
 
   /** Hands one side of a contact to its piece, while both are still in the world. */

@@ -593,12 +593,14 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     pillBar.setVisible(p.elixirBg.active);
     if (!p.elixirBg.active) {
       for (const s of pillSlots) s.button.setVisible(false);
+      for (const t of tabs) t.setVisible(false);
       return;
     }
     const y = bottom - 196;
     pillBack.setY(y);
     strip.setY(y);
     for (let i = 0; i < tabs.length; i++) {
+      tabs[i].setVisible(true);
       tabs[i].setPosition(CX + (i - 1) * 136, y - PILL_SIZE / 2 - 40);
       tabs[i].setAlpha(p.elixirType === i + 1 ? 1 : 0.6);
     }
