@@ -218,7 +218,8 @@ async function battleFrames() {
       });
     };
     fight();
-    await new Promise((r) => setTimeout(r, 1500));
+    // Past the start label and the creatures' fade-in: three seconds of battle time.
+    while (xw.battleClock.steps < 180) await new Promise((r) => setTimeout(r, 100));
     const events = xw.game.events;
     let start = 0;
     const pre = () => {
@@ -231,8 +232,9 @@ async function battleFrames() {
     };
     events.on("prestep", pre);
     events.on("postrender", post);
-    const until = performance.now() + 8000;
-    while (performance.now() < until) {
+    // 150 frames of the fight, or a minute on a machine too busy to draw them.
+    const until = performance.now() + 60000;
+    while (performance.now() < until && spans.length < 150) {
       await new Promise((r) => setTimeout(r, 250));
       // A battle won or lost: the next one, once the hand-back is done.
       if (xw.battle_manager.instance.status === 0 && !xw.battle_ui_manager.instance.content.active) {
