@@ -347,9 +347,9 @@ describe("settings in battle", () => {
     battle.status = BattleStatusType.start;
     ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [true] });
     const panel = setting_ui_manager.instance!;
-    expect([panel.model().speedLabel, battleClock.speed]).toEqual(["战斗速度 ×1", 1]);
+    expect([panel.model().speedLabel, battleClock.speed]).toEqual(["战斗一倍速", 1]);
     panel.onToggleSpeed();
-    expect([panel.model().speedLabel, battleClock.speed]).toEqual(["战斗速度 ×2", 2]);
+    expect([panel.model().speedLabel, battleClock.speed]).toEqual(["战斗二倍速", 2]);
     panel.onClose();
     expect(JSON.parse(env.store.getItem("config") ?? "{}")["6"]).toBe(2);
     // A new battle resets the clock and takes the speed from the settings.
@@ -363,7 +363,7 @@ describe("settings in battle", () => {
     expect(battleClock.steps - before).toBe(2);
     ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [true] });
     panel.onToggleSpeed();
-    expect([panel.model().speedLabel, battleClock.speed]).toEqual(["战斗速度 ×1", 1]);
+    expect([panel.model().speedLabel, battleClock.speed]).toEqual(["战斗一倍速", 1]);
   });
 
   it("outside battle the switch does nothing", () => {

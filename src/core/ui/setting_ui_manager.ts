@@ -70,7 +70,7 @@ export class setting_ui_manager {
       surrenderLabel: "投降",
       resumeLabel: "继续战斗",
       outlinesLabel: "战斗包围盒",
-      speedLabel: battleSpeed() === 2 ? "战斗速度 ×2" : "战斗速度 ×1",
+      speedLabel: battleSpeed() === 2 ? "战斗二倍速" : "战斗一倍速",
       speed: battleSpeed(),
       music: Number(cfg[SysType.bgm] ?? 1),
       fx: Number(cfg[SysType.fx] ?? 1),

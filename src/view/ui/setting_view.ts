@@ -13,11 +13,14 @@ const W = 580;
 /** The sheet's top edge, from the panel's centre; it ends under the last row shown. */
 const TOP = -380;
 const CALM_BOTTOM = 180;
-const BATTLE_BOTTOM = 430;
+const BATTLE_BOTTOM = 340;
 /** Rows, from the panel's centre. Each control's touch area is 80 tall, so rows stand 90 apart. */
-const ROW = { title: -320, music: -235, fx: -150, row1: -40, row2: 50, row3: 140, outline: 230, speed: 320 };
+const ROW = { title: -320, music: -235, fx: -150, row1: -40, row2: 50, row3: 140, outline: 230 };
+/** The outline switch and the speed switch share the last row. */
+const OUTLINE_X = -115;
+const SPEED_X = 135;
 const VERSION_CALM = 130;
-const VERSION_BATTLE = 382;
+const VERSION_BATTLE = 292;
 /** The life's seed sits small under the version line. */
 const SEED_BELOW = 26;
 
@@ -80,18 +83,24 @@ export class SettingPhaserView implements SettingView {
       credits: mk(120, ROW.row2, () => p.onCredits()),
       surrender: mk(-120, ROW.row3, () => p.onSurrender()),
       resume: mk(120, ROW.row3, () => p.onClose(), "jade"),
-      outline: new Button(scene, 0, ROW.outline, { caption: "", width: 300, height: 72, size: 28, look: "ghost" }, () =>
-        p.onToggleOutlines(),
+      outline: new Button(
+        scene,
+        OUTLINE_X,
+        ROW.outline,
+        { caption: "", width: 250, height: 72, size: 28, look: "ghost" },
+        () => p.onToggleOutlines(),
       ),
-      speed: new Button(scene, 0, ROW.speed, { caption: "", width: 300, height: 72, size: 30 }, () =>
+      speed: new Button(scene, SPEED_X, ROW.outline, { caption: "", width: 220, height: 72, size: 28 }, () =>
         p.onToggleSpeed(),
       ),
     };
     this.check = new Phaser.GameObjects.Graphics(scene);
     this.check.lineStyle(5, colors.cinnabar, 1);
-    this.check.strokeRect(-150, ROW.outline - 18, 36, 36);
-    this.check.lineBetween(-144, ROW.outline, -134, ROW.outline + 12);
-    this.check.lineBetween(-134, ROW.outline + 12, -118, ROW.outline - 14);
+    // The check box sits at the outline switch's left end.
+    const cx = OUTLINE_X - 125;
+    this.check.strokeRect(cx, ROW.outline - 18, 36, 36);
+    this.check.lineBetween(cx + 6, ROW.outline, cx + 16, ROW.outline + 12);
+    this.check.lineBetween(cx + 16, ROW.outline + 12, cx + 32, ROW.outline - 14);
     const b = this.buttons;
     this.battleOnly = [b.surrender, b.resume, b.outline, b.speed, this.check];
     this.version = new Label(scene, 0, VERSION_CALM, "", { size: 22, color: "#6b5a40", align: "center" });
