@@ -278,9 +278,14 @@ describe("a battle on a phone", () => {
     await shot(page, "battle_event_busy");
     await inGame(page, "xw.battleClock.resume();");
 
-    // The creatures fall to the treasures; the loot screen comes and is closed.
-    await inGame(page, "for (const m of xw.battle_ui_manager.instance.containers[2].children) m.hp = 1;");
-    await until(page, "return xw.screens.reward_ui?.instance?.content.active === true;", undefined, 30_000);
+    // The creatures fall (and any they call up after them); the loot screen comes and is closed.
+    await until(
+      page,
+      `for (const m of xw.battle_ui_manager.instance.containers[2].children) if (!m.isDead && m.isEnemy) m.hp = 0;
+       return xw.screens.reward_ui?.instance?.content.active === true;`,
+      undefined,
+      90_000,
+    );
     await shot(page, "battle_event_reward");
     await tapByName(page, "确定");
     await until(
