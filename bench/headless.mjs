@@ -37,7 +37,15 @@ export async function headlessFigures() {
   const { runArenaBench } = await load("bench/battle_arena.ts");
   const battleArena = runArenaBench();
   const { runBossBench } = await load("bench/battle_boss.ts");
-  return { battleCollision, battleFormulas, battleArena, battleBoss: runBossBench() };
+  const { runNormalBattleBench, runStressBench } = await load("bench/battle_real.ts");
+  return {
+    battleCollision,
+    battleFormulas,
+    battleArena,
+    battleBoss: runBossBench(),
+    battleNormalRealm11: runNormalBattleBench(),
+    battleStress: runStressBench(),
+  };
 }
 
 /** Adds the figures to bench/out/results.json, keeping what other benches wrote there. */

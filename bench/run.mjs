@@ -111,8 +111,147 @@ async function once() {
   return { ms, fetched, frames };
 }
 
+/** A life at realm 11 with six treasures of many-projectile modules, as its save. */
+function realm11Save() {
+  const mods = [
+    [1, 7, 115],
+    [1, 43],
+    [1, 7, 8],
+    [1, 41, 116],
+    [1, 7, 43],
+    [1, 43, 8, 115],
+  ];
+  const P = {
+    talent: [],
+    root: [1, 2, 3, 4, 5],
+    bagData: [],
+    ace: mods.map((mod, i) => ({
+      id: i + 1,
+      oid: 3001 + i,
+      num: 1,
+      data: { id: i + 1, atk: 2500, root: (i % 5) + 1, mod },
+    })),
+    tune: [null, null],
+    state: [11, 1],
+    exp: 0,
+    age: 300,
+    maxAge: 9000,
+    haveRevive: false,
+    findLuck: 0,
+    gameRecord: {},
+    change: [],
+    money: 480,
+    maxHp: 5e6,
+    maxMp: 1e5,
+    curHp: 5e6,
+    curMp: 1e5,
+    atk: 3000,
+    def: 800,
+    cri: 5,
+    criMult: 110,
+    faceData: {
+      head: 2,
+      eye: 3,
+      ear: 1,
+      mouse: 2,
+      nose: 1,
+      brow: 2,
+      hair: 5,
+      backHair: 3,
+      bread: 1,
+      cloth: 3,
+      dog: 2,
+      man: 1,
+    },
+    resistance: {},
+    expRate: 100,
+    evil: 0,
+    luck: 0,
+    nextChoose: [5, 6, 7, 8, 9, 10, 11, 12],
+  };
+  return JSON.stringify({ Y: 300, P, G: 1, T: 0, E: null, SD: [], SL: 1 });
+}
+
+/**
+ * The engine's work per frame (prestep to postrender) during a realm-11 battle against
+ * eleven creatures, CPU throttled 4×: the arena's steps and the view's mirror included.
+ */
+async function battleFrames() {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: "block",
+  });
+  const store = {
+    isFirst: "true",
+    V: '"0.1.0"',
+    AD: "{}",
+    AR: "{}",
+    GD: "{}",
+    config: '{"1":0,"2":0,"3":true,"4":true,"5":false}',
+    userdata: realm11Save(),
+  };
+  await context.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, store);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.getByRole("button", { name: "继续传承" }).waitFor({ state: "visible", timeout: 120_000 });
+  await page.evaluate(() => window.__xw.start_ui_manager.instance.onContBtn());
+  await page.waitForFunction(() => window.__xw.screens.main_ui.instance.model().visible, null, { timeout: 60_000 });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const out = await page.evaluate(async () => {
+    const xw = window.__xw;
+    const spans = [];
+    const projectiles = [];
+    let battles = 0;
+    const fight = () => {
+      battles++;
+      xw.battle_manager.instance.startBattle({
+        type: 1,
+        monsterId: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+        npcData: [],
+        thunder: 0,
+      });
+    };
+    fight();
+    // Past the start label and the creatures' fade-in: three seconds of battle time.
+    while (xw.battleClock.steps < 180) await new Promise((r) => setTimeout(r, 100));
+    const events = xw.game.events;
+    let start = 0;
+    const pre = () => {
+      start = performance.now();
+    };
+    const post = () => {
+      if (!start || xw.battle_manager.instance.status !== 1) return;
+      spans.push(performance.now() - start);
+      projectiles.push(xw.battle_ui_manager.instance.containers[3].children.length);
+    };
+    events.on("prestep", pre);
+    events.on("postrender", post);
+    // 150 frames of the fight, or a minute on a machine too busy to draw them.
+    const until = performance.now() + 60000;
+    while (performance.now() < until && spans.length < 150) {
+      await new Promise((r) => setTimeout(r, 250));
+      // A battle won or lost: the next one, once the hand-back is done.
+      if (xw.battle_manager.instance.status === 0 && !xw.battle_ui_manager.instance.content.active) {
+        fight();
+      }
+    }
+    events.off("prestep", pre);
+    events.off("postrender", post);
+    return { spans, projectiles, battles };
+  });
+  await context.close();
+  return out;
+}
+
 const runs = [];
 for (let i = 0; i < RUNS; i++) runs.push(await once());
+const battle = await battleFrames();
 await browser.close();
 server.httpServer.close();
 
@@ -148,6 +287,23 @@ const results = {
     frames: frameMs.length,
     medianMs: pick(0.5),
     p95Ms: pick(0.95),
+  },
+  battleFrame: {
+    cpuThrottle: 4,
+    what: "engine work per frame during a realm-11 battle against eleven creatures, six many-projectile treasures, prestep to postrender",
+    frames: battle.spans.length,
+    battles: battle.battles,
+    medianMs: (() => {
+      const s = [...battle.spans].sort((a, b) => a - b);
+      return s.length ? Math.round(s[Math.floor(s.length / 2)] * 100) / 100 : null;
+    })(),
+    p95Ms: (() => {
+      const s = [...battle.spans].sort((a, b) => a - b);
+      return s.length ? Math.round(s[Math.min(s.length - 1, Math.floor(0.95 * s.length))] * 100) / 100 : null;
+    })(),
+    meanProjectiles: battle.projectiles.length
+      ? Math.round((battle.projectiles.reduce((a, b) => a + b, 0) / battle.projectiles.length) * 10) / 10
+      : null,
   },
   initialDownload: {
     files: fetched.length,

@@ -106,7 +106,7 @@ describe("a battle on a phone", () => {
        walk(xw.battle_ui_manager.instance.view.root);
        return out;`,
     );
-    expect(targets.map((t) => t.name).sort()).toEqual(["暂停", "符箓"]);
+    expect(targets.map((t) => t.name).sort()).toEqual(["大力符Ⅲ", "暂停"]);
     for (const t of targets) expect(Math.min(t.w, t.h), t.name).toBeGreaterThanOrEqual(44);
 
     // A drag anywhere moves the hero by the drag's movement: right and up on the glass.
@@ -149,7 +149,7 @@ describe("a battle on a phone", () => {
     await inGame(page, "xw.battleClock.resume();");
 
     // The talisman's button uses it: its cooldown mask covers the button.
-    await tapByName(page, "符箓");
+    await tapByName(page, "大力符Ⅲ");
     await until(page, "return xw.battle_ui_manager.instance.tuneBar()[0].mask > 0;");
 
     // The pause button opens the settings in battle mode and holds the fight; the outline
@@ -181,6 +181,119 @@ describe("a battle on a phone", () => {
       20_000,
     );
     await shot(page, "battle_won");
+    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+  });
+
+  it("a hand-made event's fight: dragged by touch, a talisman and a pill from the bars, won, the loot closed", async () => {
+    const hero = {
+      ...HERO,
+      bagData: [
+        { id: 3, oid: 1003, num: 3 },
+        { id: 3, oid: 2003, num: 3 },
+        { id: 19, oid: 2019, num: 2 },
+      ],
+      ace: [
+        { id: 5, oid: 3005, num: 1, data: { id: 5, atk: 60, root: 1, mod: [1, 7] } },
+        { id: 6, oid: 3006, num: 1, data: { id: 6, atk: 60, root: 2, mod: [1, 43] } },
+      ],
+      curHp: 3000,
+    };
+    const save = JSON.stringify({ Y: 30, P: hero, G: 1, T: 0, E: null, SD: [], SL: 1 });
+    const page = await openGame(context, { ...SEEN, userdata: save });
+    await menuSettled(page);
+    await tapByName(page, "继续传承");
+    await until(page, "return xw.screens.main_ui.instance.model().visible;");
+
+    // The event card of a fight with four creatures, as the year would deal it.
+    await inGame(
+      page,
+      `const ev = { id: 500, title: "山中遇妖", dec: "山道旁妖气冲天，四只妖物拦住了去路。", type: 14,
+         data: { exp: 0, rewardList: [{ type: 1, num: 120 }], lost: null, money: 0,
+                 battle: { type: 1, monsterId: [1, 2, 3, 5], npcData: [], thunder: 0 } } };
+       xw.event_manager.instance.nextEventData = ev;
+       xw.ui_manager.instance.openUI(null, { name: "event_ui", param: [ev] });`,
+    );
+    await until(page, "return xw.screens.event_ui.instance?.content.active;");
+    await tapByName(page, "了解");
+    await until(
+      page,
+      `const a = xw.battle_ui_manager.instance;
+       return xw.battle_manager.instance.status === 1 && a.view.root.visible && a.containers[2].children.length === 4;`,
+    );
+    expect(await inGame(page, "return xw.battle_ui_manager.instance.title;")).toBe("牛鬼蛇神");
+
+    // Every control of the screen is a finger's size: pause, the talisman, the pill tabs and pills.
+    const targets = await inGame<{ name: string; w: number; h: number }[]>(
+      page,
+      `const out = [];
+       const walk = (o, shown) => {
+         const on = shown && o.visible !== false && (o.alpha === undefined || o.alpha > 0);
+         if (on && o.input && o.input.enabled && o.hitBounds) {
+           const r = xw.rectToCss(o.hitBounds());
+           out.push({ name: o.el.textContent, w: r.width, h: r.height });
+         }
+         for (const c of o.list || []) walk(c, on);
+       };
+       walk(xw.battle_ui_manager.instance.view.root, true);
+       return out;`,
+    );
+    expect(targets.map((t) => t.name).sort()).toEqual(["会 心", "回 复", "大力符Ⅲ", "小还丹", "攻 防", "暂停"].sort());
+    for (const t of targets) expect(Math.min(t.w, t.h), t.name).toBeGreaterThanOrEqual(44);
+
+    // A finger drags the hero up the arena.
+    const y0 = await inGame<number>(page, "return xw.battle_ui_manager.instance.player.y;");
+    await touchPath(page, [
+      { x: 200, y: 640 },
+      { x: 200, y: 560 },
+    ]);
+    await until(page, "return xw.battle_ui_manager.instance.player.y > arg + 20;", y0);
+
+    // The talisman and a pill from the bars: the cooldown covers the talisman, the pill shows one less.
+    await tapByName(page, "大力符Ⅲ");
+    await until(page, "return xw.battle_ui_manager.instance.tuneBar()[0].coldShown;");
+    await tapByName(page, "小还丹");
+    await until(page, "return xw.battle_ui_manager.instance.elixirBar()[0].num === 2;");
+    // The attack tab shows the attack pill instead.
+    await tapByName(page, "攻 防");
+    await until(
+      page,
+      "return xw.battle_ui_manager.instance.elixirBar().filter((b) => b.active).map((b) => b.id).join() === '19';",
+    );
+    const bag = await inGame<number[]>(
+      page,
+      "return [1003, 2003].map((o) => xw.dynamic_data_manager.instance.player.bagData.find((e) => e.oid === o)?.num ?? 0);",
+    );
+    expect(bag).toEqual([2, 2]);
+
+    // The busiest moment: projectiles in the air, numbers rising, an effect playing.
+    await until(
+      page,
+      `const c = xw.battle_ui_manager.instance.containers;
+       const busy = c[3].children.length >= 6 && c[6].children.length >= 1;
+       if (busy) xw.battleClock.pause();
+       return busy;`,
+      undefined,
+      30_000,
+    );
+    await shot(page, "battle_event_busy");
+    await inGame(page, "xw.battleClock.resume();");
+
+    // The creatures fall (and any they call up after them); the loot screen comes and is closed.
+    await until(
+      page,
+      `for (const m of xw.battle_ui_manager.instance.containers[2].children) if (!m.isDead && m.isEnemy) m.hp = 0;
+       return xw.screens.reward_ui?.instance?.content.active === true;`,
+      undefined,
+      90_000,
+    );
+    await shot(page, "battle_event_reward");
+    await tapByName(page, "确定");
+    await until(
+      page,
+      "return !xw.screens.reward_ui.instance.content.active && xw.screens.main_ui.instance.model().visible;",
+      undefined,
+      20_000,
+    );
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
   });
 });

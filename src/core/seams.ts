@@ -13,9 +13,6 @@ export interface Seams {
   shopMoneyLabel(text: string): void;
   /** True while the smelting furnace screen is open. */
   furnaceOpen(): boolean;
-
-  // The effects.
-  effectInit(): void;
 }
 
 const nothing = (): void => {};
@@ -24,7 +21,6 @@ function defaults(): Seams {
   return {
     shopMoneyLabel: nothing,
     furnaceOpen: () => false,
-    effectInit: nothing,
   };
 }
 

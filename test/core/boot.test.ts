@@ -1,3 +1,5 @@
+import { effect_manager } from "../../src/core/battle/effect_manager";
+import { SysType } from "../../src/core/utils/enum";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { badDataText, storage_manager } from "../../src/core/manager/storage_manager";
 import { main_manager, computeFit } from "../../src/core/manager/main_manager";
@@ -11,7 +13,6 @@ import { start_ui_manager } from "../../src/core/ui/start_ui_manager";
 import { Emitter } from "../../src/core/utils/emitter";
 import { MessageType, messageName } from "../../src/core/utils/message";
 import { scheduler } from "../../src/core/utils/scheduler";
-import { seams } from "../../src/core/seams";
 import { achievement_manager } from "../../src/core/manager/achievement_manager";
 import { record_manager } from "../../src/core/manager/record_manager";
 import { log } from "../../src/core/utils/log";
@@ -98,6 +99,25 @@ describe("first boot and version check", () => {
     expect(message_box_ui_manager.instance?.content.active ?? false).toBe(false);
   });
 
+  it.each([
+    ["a stored double speed is read back", '{"1":1,"2":1,"3":true,"4":true,"5":false,"7":2}', 2, true],
+    [
+      "a speed the game never writes makes the settings unusable",
+      '{"1":1,"2":1,"3":true,"4":true,"5":false,"7":3}',
+      undefined,
+      false,
+    ],
+  ])("%s", async (_n, text, speed, kept) => {
+    env.store.setItem("isFirst", "true");
+    env.store.setItem("V", '"0.1.0"');
+    env.store.setItem("config", text);
+    await boot();
+    expect(dynamic_data_manager.instance.config[SysType.battleSpeed]).toBe(speed);
+    // Unusable text is copied aside under a backup key.
+    const backups = [...env.store.map].filter(([k, v]) => k.startsWith("bak_config") && v === text);
+    expect(backups.length > 0).toBe(!kept);
+  });
+
   it("a different version only prints and keeps the data", async () => {
     env.store.setItem("isFirst", "true");
     env.store.setItem("V", '"0.0.9"');
@@ -158,7 +178,9 @@ describe("boot order", () => {
     vi.spyOn(achievement_manager.instance, "init").mockImplementation(() => {
       calls.push("achievements");
     });
-    seams.effectInit = () => calls.push("effects");
+    effect_manager.instance.init = () => {
+      calls.push("effects");
+    };
     vi.spyOn(record_manager.instance, "init").mockImplementation(() => {
       calls.push("records");
     });

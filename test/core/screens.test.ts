@@ -3,7 +3,7 @@ import { battle_ui_manager } from "../../src/core/battle/battle_ui_manager";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { battle_manager } from "../../src/core/battle/battle_manager";
 import { battleClock } from "../../src/core/battle/battle_clock";
-import { BattleStatusType, SysType } from "../../src/core/utils/enum";
+import { BattleStatusType, BattleType, SysType } from "../../src/core/utils/enum";
 import { sdk_manager } from "../../src/core/manager/sdk_manager";
 import { audio_manager } from "../../src/core/manager/audio_manager";
 import { dynamic_data_manager } from "../../src/core/manager/dynamic_data_manager";
@@ -360,6 +360,36 @@ describe("settings buttons", () => {
 });
 
 describe("settings in battle", () => {
+  it("the speed switch runs the fight at double speed, is kept with the settings and applies to the next battle", () => {
+    const battle = battle_manager.instance;
+    battle.status = BattleStatusType.start;
+    ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [true] });
+    const panel = setting_ui_manager.instance!;
+    expect([panel.model().speedLabel, battleClock.speed]).toEqual(["战斗一倍速", 1]);
+    panel.onToggleSpeed();
+    expect([panel.model().speedLabel, battleClock.speed]).toEqual(["战斗二倍速", 2]);
+    panel.onClose();
+    expect(JSON.parse(env.store.getItem("config") ?? "{}")[SysType.battleSpeed]).toBe(2);
+    // A new battle resets the clock and takes the speed from the settings.
+    battleClock.reset();
+    battle.status = BattleStatusType.end;
+    battle.startBattle({ type: BattleType.normal, monsterId: [], npcData: [], thunder: 0 });
+    expect(battleClock.speed).toBe(2);
+    // Double speed: two fixed steps for each 60th of a second.
+    const before = battleClock.steps;
+    battleClock.frame(1000 / 60);
+    expect(battleClock.steps - before).toBe(2);
+    ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [true] });
+    panel.onToggleSpeed();
+    expect([panel.model().speedLabel, battleClock.speed]).toEqual(["战斗一倍速", 1]);
+  });
+
+  it("outside battle the switch does nothing", () => {
+    ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [false] });
+    setting_ui_manager.instance!.onToggleSpeed();
+    expect(dynamic_data_manager.instance.config[SysType.battleSpeed]).toBeUndefined();
+  });
+
   it("opened twice before closing, it still resumes the battle it paused", () => {
     const battle = battle_manager.instance;
     battle.status = BattleStatusType.start;

@@ -129,6 +129,7 @@ export interface HeroNode extends CombatantNode {
   /** The talismans carried with their counts and cooldowns, in the bar's order. */
   tune?: ReadonlyMap<number, { id: number; cold: number; num: number; coldFull?: number }>;
   useTune?(id: number): void;
+  useElixir?(id: number): void;
   /** The realm's figure beneath the face. */
   figure?: { sprite: string | null; clip: string | null; x: number };
   onSkill?(index: number): void;

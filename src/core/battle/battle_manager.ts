@@ -12,7 +12,7 @@ import { main_ui_manager } from "../ui/main_ui_manager";
 import { Z_ORDER_2, sceneUI, uiName } from "../utils/config";
 import { notBuiltTip } from "../ui/screen_titles";
 import { Emitter } from "../utils/emitter";
-import { AnimationType, BagItemType, BattleStatusType, BattleType, GameType } from "../utils/enum";
+import { AnimationType, BagItemType, BattleStatusType, BattleType, GameType, SysType } from "../utils/enum";
 import { MessageType, messageName } from "../utils/message";
 import { scheduler } from "../utils/scheduler";
 import { onReset } from "../utils/singletons";
@@ -88,6 +88,7 @@ export class battle_manager {
     this.battleTime = 0;
     this.rewardList = [];
     battleClock.reset();
+    battleClock.speed = battleSpeed();
     battleClock.schedule(() => {
       this.status = BattleStatusType.start;
       main_ui_manager.instance?.hideUI();
@@ -318,6 +319,11 @@ function pointOf(at: unknown): Point | null {
   const o = at as Partial<Point> & { node?: Partial<Point> };
   if (typeof o.x === "number" && typeof o.y === "number") return { x: o.x, y: o.y };
   return o.node && typeof o.node.x === "number" && typeof o.node.y === "number" ? { x: o.node.x, y: o.node.y } : null;
+}
+
+/** The battle speed the player chose in the settings: 1 or 2. */
+export function battleSpeed(): 1 | 2 {
+  return dynamic_data_manager.instance.config[SysType.battleSpeed] === 2 ? 2 : 1;
 }
 
 function nodeOf(collider: unknown): CombatantNode | null {

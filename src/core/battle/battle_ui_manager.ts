@@ -16,7 +16,6 @@ import { BattleStatusType, BattleType, GameType } from "../utils/enum";
 import { log } from "../utils/log";
 import { Emitter } from "../utils/emitter";
 import { MessageType, messageName } from "../utils/message";
-import { scheduler } from "../utils/scheduler";
 import { onReset } from "../utils/singletons";
 import { Utils } from "../utils/utils";
 import { json_manager } from "../data/json_manager";
@@ -39,12 +38,16 @@ import { battle_manager } from "./battle_manager";
 import { battleClock } from "./battle_clock";
 import { type ColliderShape, type CollisionGroup, CollisionWorld } from "./collision";
 import { registerTreasurePrefabs } from "./weapon_item";
+import type { elixir_item, Point, tune_item } from "../item/battle_item";
+import type { lost_item } from "../item/lost_item";
 
 /** The groups whose bodies are combatants: their first touch is a body blow. */
 const BODY_GROUPS: readonly string[] = ["player", "tiny", "enemy", "enemyPlayer"];
 
 /** A collider with the shape its body was made from. */
 type HeldCollider = ArenaCollider & { shape: ColliderShape };
+
+const START_LABEL_MS = 1000;
 
 /** Titles of normal battles by their number of monsters, from two to ten. */
 const PACK_TITLES = [
@@ -71,6 +74,8 @@ export interface BattleModel {
   skillCount: number;
   /** Whether every body's collision outline is drawn (a setting for checking hits). */
   outlines: boolean;
+  /** The start label shows for the battle's first second. */
+  startLabel: boolean;
 }
 
 export interface BattleView {
@@ -81,26 +86,15 @@ export interface BattleView {
   setVisible(on: boolean): void;
 }
 
-/** One button of the talisman bar, as the view draws it. */
-export interface TuneButton {
-  id: number;
-  /** The talisman's picture in the ui atlas. */
-  sprite: string;
-  /** Whole seconds of cooldown left, "" when ready. */
-  coldText: string;
-  /** The cooldown mask's share, 1 just used → 0 ready. */
-  mask: number;
-  count: number;
-}
+/** The pill bar's tabs, by `elixirType` 1..3. */
+export const ELIXIR_TABS = ["回 复", "攻 防", "会 心"] as const;
+export const TUNE_MISSING_LOG = "程序未找到符箓";
 
 /** Makes the fixed hero and boss nodes; the hero's own rules come from its module. */
 export interface ArenaPieces {
   hero: HeroNode | null;
   boss: BossNode | null;
 }
-
-/** How long the opening banner stands before the battle is announced. */
-const START_BANNER_MS = 1000;
 
 export class battle_ui_manager {
   static instance: battle_ui_manager | null = null;
@@ -118,12 +112,23 @@ export class battle_ui_manager {
   thunderTimer = 3;
   thunderLevel = 3;
   bossActive = false;
-  /** Core-clock milliseconds of the last drag (an idle hero lets module 103 act). */
+  /** The start label ("battleStartLabel") is up. */
+  startAnima = false;
+  /**
+   * Battle-clock milliseconds of the last drag (an idle hero lets module 103 act). Battle
+   * time, not the page's: at double speed or on a slow phone the idle spell then ends at
+   * the same step of the fight.
+   */
   lastTouch = 0;
   /** The hero's face and robe, drawn by the view's figure widget. */
   readonly wear = new wear_item();
-  /** The talisman bar, refilled in place by `tuneBar` (the view reads it every frame). */
-  private readonly tuneButtons: TuneButton[] = [];
+  /** The talisman bar and the pill bar: pooled buttons, the view draws their children. */
+  readonly tuneContainer = new Layer("tuneItem");
+  readonly elixirContainer = new Layer("elixirItem");
+  /** The pill bar's frame with its tabs; hidden when no pill can be eaten. */
+  readonly elixirBg = { active: false };
+  /** Battle time at the last frame, so that flying loot stands still in a paused fight. */
+  private lastFrameTime = 0;
   /** Collision outlines drawn over the arena. */
   outlines = false;
   private loaded = false;
@@ -152,6 +157,26 @@ export class battle_ui_manager {
     this.loaded = true;
     battle_manager.instance.init();
     battleClock.onStep((dt) => this.update(dt));
+    battleClock.onFrame((dt) => this.onFrame(dt));
+  }
+
+  /**
+   * Every drawn frame: the bar buttons time their holds by real time, the flying loot
+   * moves by battle time (looks only; it grants nothing).
+   */
+  onFrame(dt: number): void {
+    for (const n of this.tuneContainer.children) (n as tune_item).onFrame(dt);
+    for (const n of this.elixirContainer.children) (n as elixir_item).onFrame(dt);
+    const now = battleClock.time;
+    const bdt = now >= this.lastFrameTime ? now - this.lastFrameTime : 0;
+    this.lastFrameTime = now;
+    const lost = this.containers[Layers.lost];
+    if (lost.children.length === 0) return;
+    const hero = this.player ?? { x: 0, y: -300 };
+    for (const n of lost.children.slice()) {
+      const piece = n as unknown as lost_item;
+      if (!piece.update(bdt, hero)) pool_manager.instance.removeObjectByName("lostItem", n);
+    }
   }
 
   setOutlines(on: boolean): void {
@@ -181,6 +206,7 @@ export class battle_ui_manager {
       tuneCold: [...cold].map(([id, s]) => [id, s > 0 ? Math.round(s) : 0]),
       skillCount: dynamic_data_manager.instance.player?.skill.length ?? 0,
       outlines: this.outlines,
+      startLabel: this.startAnima,
     };
   }
 
@@ -196,8 +222,9 @@ export class battle_ui_manager {
     this.data = data;
     this.bossActive = false;
     this.thunderLevel = 3;
-    this.lastTouch = scheduler.now;
+    this.lastTouch = battleClock.time * 1000;
     this.clearContainer();
+    this.resetWorld();
     const hero = ddm.player;
     const strength = 3 * ddm.TaoData + 3 * (hero?.evil ?? 0);
     switch (data.type) {
@@ -217,46 +244,121 @@ export class battle_ui_manager {
     }
     if (hero) this.player?.init(hero);
     if (hero?.faceData) this.wear.frash(hero.faceData);
+    this.frashElixirUI();
+    this.frashTuneUI();
+    this.lastFrameTime = battleClock.time;
     this.title = this.getBattleName();
     bg_ui_manager.instance?.onBattle();
+    this.startAnima = true;
     this.frashUI();
     this.view?.playStart();
-    // The opening banner stands for a second; then the battle is announced (the tutorial listens).
-    battleClock.schedule(() => Emitter.fire(messageName(MessageType.startBattle)), START_BANNER_MS);
+    // The label goes after a second of battle; the guide hears that the fight is on.
+    battleClock.schedule(() => {
+      this.startAnima = false;
+      Emitter.fire(messageName(MessageType.startBattle));
+      this.frashUI();
+    }, START_LABEL_MS);
   }
 
-  /** The talisman bar now: one button per talisman carried, with its cooldown. */
-  tuneBar(): readonly TuneButton[] {
-    const out = this.tuneButtons;
-    let n = 0;
+  // -------------------------------------------------------------------------
+  // The talisman and pill bars.
+
+  /** The talisman bar's buttons, in the hero's order. */
+  tuneBar(): readonly tune_item[] {
+    return this.tuneContainer.children as tune_item[];
+  }
+
+  /** The pill bar's buttons; those of other tabs are inactive. */
+  elixirBar(): readonly elixir_item[] {
+    return this.elixirContainer.children as elixir_item[];
+  }
+
+  /** One button per talisman the hero carries, unless the cultivator may not use them. */
+  frashTuneUI(force = false): void {
+    pool_manager.instance.removeObjByContainer(this.tuneContainer, "tuneItem");
+    const rule = dynamic_data_manager.instance.player?.getAllConfigByStr("useTune");
+    if (!force && (rule === 0 || rule === false)) return;
     const tunes = this.player?.tune;
-    if (tunes)
-      for (const t of tunes.values()) {
-        let b = out[n];
-        if (!b) {
-          b = { id: 0, sprite: "", coldText: "", mask: 0, count: 0 };
-          out[n] = b;
-        }
-        if (b.id !== t.id) {
-          b.id = t.id;
-          const row = json_manager.instance.getRow("tune", t.id);
-          b.sprite = row && row.rare > 2 ? "tune_1" : "tune_2";
-        }
-        const left = t.cold > 0 ? Math.ceil(t.cold) : 0;
-        if (left === 0) b.coldText = "";
-        else if (b.coldText !== String(left)) b.coldText = String(left);
-        b.mask = t.cold > 0 ? Math.min(1, t.cold / (t.coldFull || t.cold)) : 0;
-        b.count = t.num;
-        n++;
-      }
-    out.length = n;
-    return out;
+    if (!tunes) return;
+    for (const t of tunes.values()) {
+      const item = pool_manager.instance.createObjectByName("tuneItem", this.tuneContainer) as tune_item | undefined;
+      item?.init(t.id, t.num);
+    }
+    this.frashTuneCold();
   }
 
-  /** A talisman button pressed. */
-  onTune(id: number): void {
+  /** The cooldown covers: whole seconds left on each talisman still cooling. */
+  frashTuneCold(): void {
+    const items = this.tuneContainer.children as tune_item[];
+    for (const item of items) item.coldShown = false;
+    const tunes = this.player?.tune;
+    if (!tunes) return;
+    for (const t of tunes.values()) {
+      const item = items.find((i) => i.id === t.id);
+      if (!item) {
+        log.log(TUNE_MISSING_LOG);
+        return;
+      }
+      if (t.cold > 0) {
+        item.coldShown = true;
+        const text = String(Math.round(t.cold));
+        if (item.coldLabel !== text) item.coldLabel = text;
+        item.mask = Math.min(1, t.cold / (t.coldFull || t.cold));
+      } else {
+        item.coldShown = false;
+        item.coldLabel = "";
+        item.mask = 0;
+      }
+    }
+  }
+
+  /** One button per pill that may be eaten in battle; the bar shows when there is one. */
+  frashElixirUI(force = false): void {
+    pool_manager.instance.removeObjByContainer(this.elixirContainer, "elixirItem");
+    this.elixirBg.active = false;
+    const player = dynamic_data_manager.instance.player;
+    const rule = player?.getAllConfigByStr("useElixir");
+    if (!player || (!force && (rule === 0 || rule === false))) return;
+    for (const e of player.getCanUseInBattleEilxir()) {
+      const item = pool_manager.instance.createObjectByName("elixirItem", this.elixirContainer) as
+        | elixir_item
+        | undefined;
+      item?.init(e.id, e.num);
+    }
+    this.elixirBg.active = this.elixirContainer.children.length > 0;
+    this.showElixirTab();
+  }
+
+  /** A tab of the pill bar: only that kind's pills with some left stay. */
+  onElixirTab(index: number): void {
+    this.elixirType = index + 1;
+    this.showElixirTab();
+    this.frashUI();
+  }
+
+  private showElixirTab(): void {
+    for (const n of this.elixirContainer.children) {
+      const item = n as elixir_item;
+      item.active = item.battleType === this.elixirType && item.num > 0;
+    }
+  }
+
+  /** A finger on a bar button; the bars take touches only while the fight runs. */
+  onItemTouchStart(item: tune_item | elixir_item, pos: Point): void {
     if (battle_manager.instance.status !== BattleStatusType.start) return;
-    this.player?.useTune?.(id);
+    item.onTouchStart(pos);
+  }
+
+  onItemTouchEnd(item: tune_item | elixir_item): void {
+    if (!item.holdClick) return;
+    item.onTouchEnd(battle_manager.instance.status === BattleStatusType.start ? this.player : null);
+    this.frashUI();
+  }
+
+  onItemTouchCancel(item: tune_item | elixir_item): void {
+    if (!item.holdClick) return;
+    item.onTouchCancel(battle_manager.instance.status === BattleStatusType.start ? this.player : null);
+    this.frashUI();
   }
 
   /** The pause button: the settings panel in battle mode, which pauses the fight. */
@@ -345,6 +447,7 @@ export class battle_ui_manager {
       bm.battleTime += dt;
       this.player?.onUpdate?.(dt);
       this.onWeaponTween();
+      this.frashTuneCold();
       this.checkThunder(dt);
     }
     // Creatures check the status themselves: they keep fading while the battle is paused.
@@ -364,20 +467,45 @@ export class battle_ui_manager {
     return this.colliders.get(node) ?? null;
   }
 
+  // The step's pairs, copied out of the world before any handler runs; reused each step.
+  private readonly pairA: ArenaCollider[] = [];
+  private readonly pairB: ArenaCollider[] = [];
+  private readonly pairEntered: boolean[] = [];
+  private readonly exitA: ArenaCollider[] = [];
+  private readonly exitB: ArenaCollider[] = [];
+
   private collide(): void {
     this.syncBodies();
     const world = this.world;
     world.step();
     const t = world.touching;
     // Handlers may send pieces back to their pools; copy the pairs before calling any.
-    const pairs: [ArenaCollider, ArenaCollider, boolean][] = [];
-    for (let i = 0; i < t.count; i++)
-      pairs.push([t.a[i].owner as ArenaCollider, t.b[i].owner as ArenaCollider, t.entered[i] === 1]);
-    const exits: [ArenaCollider, ArenaCollider][] = [];
+    const pa = this.pairA;
+    const pb = this.pairB;
+    const pe = this.pairEntered;
+    const n = t.count;
+    pa.length = n;
+    pb.length = n;
+    pe.length = n;
+    for (let i = 0; i < n; i++) {
+      pa[i] = t.a[i].owner as ArenaCollider;
+      pb[i] = t.b[i].owner as ArenaCollider;
+      pe[i] = t.entered[i] === 1;
+    }
     const e = world.exited;
-    for (let i = 0; i < e.count; i++) exits.push([e.a[i].owner as ArenaCollider, e.b[i].owner as ArenaCollider]);
-    for (const [a, b, entered] of pairs) {
-      if (entered) {
+    const xa = this.exitA;
+    const xb = this.exitB;
+    const m = e.count;
+    xa.length = m;
+    xb.length = m;
+    for (let i = 0; i < m; i++) {
+      xa[i] = e.a[i].owner as ArenaCollider;
+      xb[i] = e.b[i].owner as ArenaCollider;
+    }
+    for (let i = 0; i < n; i++) {
+      const a = pa[i];
+      const b = pb[i];
+      if (pe[i]) {
         this.contact(a, b, "onContactEnter");
         this.contact(b, a, "onContactEnter");
         if (BODY_GROUPS.includes(a.body.group) && BODY_GROUPS.includes(b.body.group)) {
@@ -389,10 +517,15 @@ export class battle_ui_manager {
         this.contact(b, a, "onContactStay");
       }
     }
-    for (const [a, b] of exits) {
-      this.contact(a, b, "onContactExit");
-      this.contact(b, a, "onContactExit");
+    for (let i = 0; i < m; i++) {
+      this.contact(xa[i], xb[i], "onContactExit");
+      this.contact(xb[i], xa[i], "onContactExit");
     }
+    // Let go of the pieces until the next step.
+    pa.length = 0;
+    pb.length = 0;
+    xa.length = 0;
+    xb.length = 0;
   }
 
   /** Hands one side of a contact to its piece, while both are still in the world. */
@@ -455,6 +588,18 @@ export class battle_ui_manager {
     b.active = node.active;
   }
 
+  /**
+   * A new battle starts with an empty world and body ids from 1. Contacts are handled in
+   * body-id order, so ids left counting from earlier fights (the hero's body kept from the
+   * first battle of the process, the creatures' growing ever larger) would make the order
+   * of two blows in one step depend on what the process fought before: a life read back
+   * from its save would then fight the same battle differently.
+   */
+  private resetWorld(): void {
+    for (const node of [...this.colliders.keys()]) this.dropBody(node);
+    this.nextBodyId = 1;
+  }
+
   private dropBody(node: ArenaNode): void {
     const c = this.colliders.get(node);
     if (!c) return;
@@ -506,7 +651,7 @@ export class battle_ui_manager {
   moveTouch(dx: number, dy: number): void {
     const hero = this.player;
     if (!hero || battle_manager.instance.status !== BattleStatusType.start) return;
-    this.lastTouch = scheduler.now;
+    this.lastTouch = battleClock.time * 1000;
     hero.x = Math.min(ARENA.maxX, Math.max(ARENA.minX, hero.x + dx));
     hero.y = Math.min(ARENA.maxY, Math.max(ARENA.minY, hero.y + dy));
   }

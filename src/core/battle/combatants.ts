@@ -6,9 +6,12 @@ import { pool_manager } from "../manager/pool_manager";
 import { Emitter } from "../utils/emitter";
 import { MessageType, messageName } from "../utils/message";
 import { boss_item } from "./boss_item";
+import { elixir_item, tune_item } from "../item/battle_item";
+import { lost_item } from "../item/lost_item";
 import { buff_item } from "./buff_item";
 import { battle_ui_manager } from "./battle_ui_manager";
-import { damage_label, type LabelStyle, onDamageMessage } from "./damage_label";
+import { damage_label, type LabelStyle } from "./damage_label";
+import { effect_manager } from "./effect_manager";
 import { monster_Item } from "./monster_item";
 import { NPC_POOL, npc } from "./npc";
 import { self_player } from "./self_player";
@@ -24,6 +27,9 @@ export function installCombatants(): void {
     ["damageLabel", () => new damage_label() as unknown as { parent: null }],
     ["skillItem", () => new skill_item() as unknown as { parent: null }],
     [NPC_POOL, () => new npc() as unknown as { parent: null }],
+    ["tuneItem", () => new tune_item() as unknown as { parent: null }],
+    ["elixirItem", () => new elixir_item() as unknown as { parent: null }],
+    ["lostItem", () => new lost_item() as unknown as { parent: null }],
   ];
   for (const [name, make] of prefabs) if (!pools.hasPrefab(name)) pools.registerPrefab(name, make);
   const arena = battle_ui_manager.instance;
@@ -38,7 +44,9 @@ export function installCombatants(): void {
   Emitter.remove(messageName(MessageType.createDamageLabel), OWNER);
   Emitter.register(
     messageName(MessageType.createDamageLabel),
-    (_name, r: [number, boolean], pos: { x: number; y: number }, style?: LabelStyle) => onDamageMessage(r, pos, style),
+    (_name, r: [number, boolean], pos: { x: number; y: number }, style?: LabelStyle) =>
+      effect_manager.instance.createDamageLabel(r, pos, style),
     OWNER,
   );
+  effect_manager.instance.init();
 }

@@ -324,10 +324,14 @@ export class monster_Item implements MonsterNode {
     const volleys = this.data.getWaveTime();
     const w = this.data.getWaveData(this);
     const gapMs = (this.data.getAtkCold() / 20) * 1000;
+    // A volley belongs to this life of the record: one taken back from its pool for a new
+    // battle does not fire what its last life had in hand.
+    const life = this.createTime;
     for (let v = 0; v < volleys; v++) {
       battleClock.schedule(() => {
         const arena = battle_ui_manager.instance;
-        if (!arena || this.isDead || battle_manager.instance.status !== BattleStatusType.start) return;
+        if (!arena || this.isDead || this.createTime !== life) return;
+        if (battle_manager.instance.status !== BattleStatusType.start) return;
         for (let j = 0; j < k; j++) {
           const wave = arena.take<wave_item>(Layers.wave);
           const data = { ...w };

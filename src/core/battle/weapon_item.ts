@@ -15,7 +15,6 @@ import { AnimationType, GameType, LocusType } from "../utils/enum";
 import { Emitter } from "../utils/emitter";
 import { log } from "../utils/log";
 import { MessageType, messageName } from "../utils/message";
-import { scheduler } from "../utils/scheduler";
 import { Utils } from "../utils/utils";
 import {
   type ArenaCollider,
@@ -131,8 +130,10 @@ export class weapon_item implements TreasureNode {
     this.haveAtk = false;
     this.x = holder.x;
     this.y = holder.y;
-    this.tracking();
+    // The timer first: the orbit's first point is read from it, and a treasure taken back
+    // from its pool would otherwise start where its last battle left it.
     this.atkTimer = 1;
+    this.tracking();
     const ddm = dynamic_data_manager.instance;
     if (!this.isHero && (ddm.gameType === GameType.normalTao || ddm.gameType === GameType.tao))
       this.data.atk += ddm.TaoData;
@@ -186,7 +187,7 @@ export class weapon_item implements TreasureNode {
       this.data.checkSpicalMod(TreasureMod.idleKill) &&
       this.isHero &&
       arena &&
-      scheduler.now - arena.lastTouch > IDLE_KILL_MS
+      battleClock.time * 1000 - arena.lastTouch > IDLE_KILL_MS
     ) {
       for (const n of arena.getAllEnemy(true)) {
         this.label(TreasureMod.idleKill, n);

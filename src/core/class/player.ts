@@ -749,8 +749,13 @@ export class Player {
   // -------------------------------------------------------------------------
   // Combat values: the base form (what the screens show) and the battle form.
 
+  /**
+   * The battle share of a key: running talismans and eaten pills, and the debuffs on the
+   * combatant (a weakened attack lowers "atkRate"). Traits stay out: their percentages
+   * were applied to the base values when they were gained.
+   */
   private P(c: Combatant | null | undefined, key: ParamKey): number {
-    return this.getParamByStr(c, key, true);
+    return addBuffParams(this.getParamByStr(c, key, true), key, c);
   }
 
   getAtk(c?: Combatant | null, base = false): number {

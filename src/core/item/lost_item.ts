@@ -50,6 +50,8 @@ export function lostPieces(rewards: readonly reward_data[]): number[] {
 const easeIn = (t: number) => t * t;
 
 export class lost_item {
+  active = true;
+  parent: import("../manager/pool_manager").PoolParent | null = null;
   name = "";
   color: RGB = config.rareColor[0];
   sp: string | null = null;

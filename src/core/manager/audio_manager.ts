@@ -38,6 +38,21 @@ export class audio_manager {
     const fx = Number(dynamic_data_manager.instance.config[SysType.fx] ?? 1);
     if (fx !== 0) this.port.playClip(name, fx);
   }
+
+  /**
+   * A blow landing: one of the lower takes of the generated set, quieter than a click.
+   * The effects decide how often; the fx volume decides whether it sounds.
+   */
+  playHit(): void {
+    const fx = Number(dynamic_data_manager.instance.config[SysType.fx] ?? 1);
+    if (fx === 0) return;
+    const name = String(HIT_TAKES[Utils.getCosmeticNumber(HIT_TAKES.length - 1)]);
+    this.port.playClip(name, fx * HIT_VOLUME);
+  }
 }
+
+/** The takes of the click family low and short enough to pass for a blow. */
+export const HIT_TAKES = [1, 2, 3, 4, 5, 6, 7] as const;
+const HIT_VOLUME = 0.6;
 
 onReset(() => audio_manager.reset());

@@ -12,11 +12,11 @@ import { audio_manager } from "./audio_manager";
 import { guide_manager } from "./guide_manager";
 import { past_life_manager } from "./past_life_manager";
 import { record_manager } from "./record_manager";
-import { seams } from "../seams";
 import { resources_manager } from "./resources_manager";
 import { sdk_manager } from "./sdk_manager";
 import { storage_manager } from "./storage_manager";
 import { ui_manager } from "./ui_manager";
+import { effect_manager } from "../battle/effect_manager";
 
 /** The background picture always covers the screen at this size. */
 export const BG_WIDTH = 940;
@@ -113,7 +113,7 @@ export class main_manager {
     storage_manager.instance.loadConfig();
     audio_manager.instance.init();
     achievement_manager.instance.init();
-    seams.effectInit();
+    effect_manager.instance.init();
     start_ui_manager.instance?.showBtns();
     record_manager.instance.init();
     past_life_manager.instance.load();

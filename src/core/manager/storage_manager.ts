@@ -152,7 +152,8 @@ function isSettings(v: unknown): boolean {
     flag(v[SysType.damageLabel]) &&
     flag(v[SysType.effect]) &&
     flag(v[SysType.unlockTao]) &&
-    flag(v[SysType.vibrate])
+    flag(v[SysType.vibrate]) &&
+    (v[SysType.battleSpeed] === undefined || v[SysType.battleSpeed] === 1 || v[SysType.battleSpeed] === 2)
   );
 }
 
@@ -374,6 +375,7 @@ export class storage_manager {
       SysType.effect,
       SysType.unlockTao,
       SysType.vibrate,
+      SysType.battleSpeed,
     ].map(String);
     this.carry(StorageKey.config, stored, settingKeys, (k, v) => {
       ddm.config[Number(k)] = v as number | boolean;

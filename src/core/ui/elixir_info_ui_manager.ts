@@ -19,9 +19,10 @@ import { onReset } from "../utils/singletons";
 import { Utils } from "../utils/utils";
 import { bag_ui_manager } from "./bag_ui_manager";
 import { CLOSE_CAPTION, type ItemInfoModel, emptyInfo, fillHeader, hero, sellEntry } from "./item_info";
+import { ELIXIR_MODE } from "./info_modes";
 import { main_ui_manager } from "./main_ui_manager";
 
-export const ELIXIR_MODE = { bag: 0, readOnly: 1, battle: 1 } as const;
+export { ELIXIR_MODE } from "./info_modes";
 export const FREE_USE_TIP = "发动虚晃一吃，太幸运了";
 export const FULL_RESISTANCE_DEC = "抗药性已满，无法再服用";
 /** 舍利子: its use follows the plain usability test. */

@@ -18,9 +18,10 @@ import { onReset } from "../utils/singletons";
 import { Utils } from "../utils/utils";
 import { bag_ui_manager } from "./bag_ui_manager";
 import { CLOSE_CAPTION, type ItemInfoModel, emptyInfo, fillHeader, hero, sellEntry } from "./item_info";
+import { PRECIOUS_MODE } from "./info_modes";
 import { main_ui_manager } from "./main_ui_manager";
 
-export const PRECIOUS_MODE = { bag: 0, slot: 1, furnace: 2, readOnly: 3 } as const;
+export { PRECIOUS_MODE } from "./info_modes";
 export const NO_ROOT_TIP = "您缺少使用该法宝的灵根";
 /** The summoning module: such a treasure shows its summons' figures. */
 const SUMMON_MOD = 2;

@@ -6,6 +6,7 @@ import { MESSAGE_BOX, TIPS, defineScreen } from "../manager/ui_manager";
 import { ACHIEVEMENT_TIP, Z_ORDER_2, Z_ORDER_3, Z_ORDER_6, sceneUI, uiName } from "../utils/config";
 import { battle_ui_manager } from "../battle/battle_ui_manager";
 import { bag_ui_manager, DETAIL_Z } from "./bag_ui_manager";
+import { ui_effect_layer } from "../battle/effect_manager";
 import { bg_ui_manager } from "./bg_ui_manager";
 import { elixir_info_ui_manager } from "./elixir_info_ui_manager";
 import { precious_info_ui_manager } from "./precious_info_ui_manager";
@@ -77,6 +78,15 @@ export const screens = [
     view: "god_view",
     z: 21,
     title: "先天觉醒",
+    scene: true,
+  }),
+  // The effect layer over every screen (screens play their effects on it).
+  defineScreen({
+    name: sceneUI.uiEffect,
+    presenter: ui_effect_layer,
+    view: "ui_effect_view",
+    z: 501,
+    title: "特效",
     scene: true,
   }),
   // Screens opened on demand.

@@ -3,7 +3,8 @@
 import { audio_manager } from "../manager/audio_manager";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
 import { sdk_manager } from "../manager/sdk_manager";
-import { battle_manager } from "../battle/battle_manager";
+import { battle_manager, battleSpeed } from "../battle/battle_manager";
+import { battleClock } from "../battle/battle_clock";
 import { battle_ui_manager } from "../battle/battle_ui_manager";
 import { registerStoredKey, StorageKey, storage_manager } from "../manager/storage_manager";
 import { scheduler } from "../utils/scheduler";
@@ -34,6 +35,9 @@ export interface SettingModel {
   vibrateLabel: string;
   exportLabel: string;
   importLabel: string;
+  /** The battle speed switch's caption: the speed it now runs at. */
+  speedLabel: string;
+  speed: 1 | 2;
   music: number;
   fx: number;
   inBattle: boolean;
@@ -75,6 +79,8 @@ export class setting_ui_manager {
       vibrateLabel: cfg[SysType.vibrate] === false ? "按键震动：关" : "按键震动：开",
       exportLabel: "导出存档",
       importLabel: "导入存档",
+      speedLabel: battleSpeed() === 2 ? "战斗二倍速" : "战斗一倍速",
+      speed: battleSpeed(),
       music: Number(cfg[SysType.bgm] ?? 1),
       fx: Number(cfg[SysType.fx] ?? 1),
       inBattle: this.inBattle,
@@ -179,6 +185,15 @@ export class setting_ui_manager {
         ui_manager.instance.LoadMessageBox("导入失败", `${result.reason}。\n当前存档没有任何改动。`, null, null, false);
       }
     });
+  }
+
+  /** Switches the battle between normal and double speed; the choice is kept with the settings. */
+  onToggleSpeed(): void {
+    if (!this.inBattle) return;
+    const next = battleSpeed() === 2 ? 1 : 2;
+    dynamic_data_manager.instance.config[SysType.battleSpeed] = next;
+    battleClock.speed = next;
+    this.view?.draw(this.model());
   }
 
   onToggleOutlines(): void {

@@ -13,9 +13,10 @@ import { onReset } from "../utils/singletons";
 import { Utils } from "../utils/utils";
 import { bag_ui_manager } from "./bag_ui_manager";
 import { CLOSE_CAPTION, type ItemInfoModel, emptyInfo, fillHeader, hero, sellEntry } from "./item_info";
+import { TUNE_MODE } from "./info_modes";
 import { main_ui_manager } from "./main_ui_manager";
 
-export const TUNE_MODE = { bag: 0, slot: 1, readOnly: 2, battle: 2 } as const;
+export { TUNE_MODE } from "./info_modes";
 
 export interface TuneInfoModel extends ItemInfoModel {
   equipBtn: boolean;

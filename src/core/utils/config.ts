@@ -37,6 +37,8 @@ export const sceneUI = {
   diy: "diy_ui",
   god: "god_ui",
   battle: "battle_ui",
+  /** The screen-wide effect layer over every screen. */
+  uiEffect: "ui_effect",
 } as const;
 
 /** The achievement banner, a component of the main scene. */

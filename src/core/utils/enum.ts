@@ -114,6 +114,8 @@ export enum SysType {
   unlockTao = 5,
   /** A short vibration on each press of the cultivation button, where the device has one. */
   vibrate = 6,
+  /** Battle speed: 1 normal, 2 double; absent counts 1. */
+  battleSpeed = 7,
 }
 export enum EventType {
   getReward = 1,

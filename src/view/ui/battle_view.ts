@@ -6,7 +6,13 @@ import Phaser from "phaser";
 import type { ArenaNode, MonsterNode } from "../../core/battle/arena";
 import { Layers } from "../../core/battle/arena";
 import { battleClock } from "../../core/battle/battle_clock";
-import type { BattleModel, BattleView, TuneButton, battle_ui_manager } from "../../core/battle/battle_ui_manager";
+import {
+  type BattleModel,
+  type BattleView,
+  ELIXIR_TABS,
+  type battle_ui_manager,
+} from "../../core/battle/battle_ui_manager";
+import { type elixir_item, inBarWindow, type tune_item } from "../../core/item/battle_item";
 import type { boss_item } from "../../core/battle/boss_item";
 import type { buff_item } from "../../core/battle/buff_item";
 import type { ColliderShape } from "../../core/battle/collision";
@@ -29,6 +35,7 @@ import type { ScreenView, ViewFactory } from "../phaser_host";
 import { FONT_BRUSH, FONT_SERIF, colors } from "../theme";
 import { Button } from "../widgets/button";
 import { Label } from "../widgets/label";
+import { EffectSprites } from "../widgets/effect_sprites";
 import { WearItem } from "../widgets/wear_item";
 
 const CX = DESIGN_WIDTH / 2;
@@ -44,6 +51,11 @@ const CLIP_FPS = 12;
 /** A damage number rises this far in its first 0.2 s, then fades in 0.1 s. */
 const RISE = 46;
 const TUNE_SIZE = 96;
+const PILL_SIZE = 84;
+const PILL_GAP = 10;
+/** The pill bar's scrolled window, in screen pixels. */
+const PILL_WIN_X = 20;
+const PILL_WIN_W = DESIGN_WIDTH - 40;
 const BUFF_SIZE = 52;
 
 /** One display object bound to one record. */
@@ -214,8 +226,8 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
   const treasureLayer = layer();
   const heroLayer = layer();
   const waveLayer = layer();
-  const otherLayer = layer();
   const skillLayer = layer();
+  const effectLayer = layer();
   const lostLayer = layer();
   const labelLayer = layer();
   const outlines = add(arena, new Phaser.GameObjects.Graphics(scene));
@@ -507,14 +519,8 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
       if (n.shieldShown) shield.setScale(Math.max(0, Math.min(1, n.shieldBar)), 1);
     },
   );
-  const effects = new Mirror<Phaser.GameObjects.Arc>(
-    () => add(otherLayer, new Phaser.GameObjects.Arc(scene, 0, 0, 10, 0, 360, false, 0xffe27a, 0.9)),
-    () => "",
-    (b) => {
-      b.obj.setPosition(b.node.x, -b.node.y);
-      b.obj.setVisible(Number.isFinite(b.node.x) && Number.isFinite(b.node.y));
-    },
-  );
+  // Effects play over the fighters and their projectiles, by battle time.
+  const effects = new EffectSprites(effectLayer);
   const lost = new Mirror<Phaser.GameObjects.Image>(
     () => add(lostLayer, new Phaser.GameObjects.Image(scene, 0, 0, "__MISSING")),
     (n) => (n as { sp?: string | null }).sp ?? "",
@@ -619,45 +625,49 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     },
   );
 
-  // The talisman bar: one button per talisman, its mask shrinking as the cooldown runs.
-  const tuneBar = add(hud, new Phaser.GameObjects.Container(scene, 0, 0));
-  interface TuneSlot {
+  // The talisman bar and the pill bar: a button per item record. A press uses the item; a
+  // hold past half a second opens its details; the presenter decides which.
+  interface ItemSlot {
     button: Button;
+    frame: Phaser.GameObjects.Rectangle;
     img: Phaser.GameObjects.Image;
-    mask: Phaser.GameObjects.Rectangle;
-    cold: Label;
+    mask: Phaser.GameObjects.Rectangle | null;
+    cold: Label | null;
     count: Label;
-    id: number;
-    sprite: string;
+    item: tune_item | elixir_item | null;
+    sprite: string | null;
   }
-  const tuneSlots: TuneSlot[] = [];
-  const tuneSlot = (i: number): TuneSlot => {
-    let s = tuneSlots[i];
-    if (s) return s;
-    const slot = { id: 0, sprite: "" } as TuneSlot;
+  const RARE_TONES = [0x9a9a9a, 0x4fae5c, 0x3f8fd8, 0xa45ad6, 0xe0a030, 0xe04a3a];
+  const makeSlot = (parent: Phaser.GameObjects.Container, size: number, name: string, timed: boolean): ItemSlot => {
+    const slot = { item: null, sprite: null } as unknown as ItemSlot;
     const button = new Button(
       scene,
       0,
       0,
       {
-        name: "符箓",
+        name,
         look: "icon",
-        width: TUNE_SIZE,
-        height: TUNE_SIZE,
+        width: size,
+        height: size,
         icon: (g, w, h) => {
-          g.fillStyle(colors.ink, 0.7);
+          g.fillStyle(colors.ink, 0.72);
           g.fillRoundedRect(-w / 2, -h / 2, w, h, 14);
-          g.lineStyle(3, colors.gold, 1);
-          g.strokeRoundedRect(-w / 2, -h / 2, w, h, 14);
         },
       },
-      () => p.onTune(slot.id),
+      () => {
+        if (slot.item) p.onItemTouchEnd(slot.item);
+      },
     );
+    button.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, (ptr: Phaser.Input.Pointer) => {
+      if (slot.item) p.onItemTouchStart(slot.item, { x: ptr.worldX - CX, y: CY - ptr.worldY });
+    });
+    button.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OUT, () => {
+      if (slot.item) p.onItemTouchCancel(slot.item);
+    });
+    const frame = new Phaser.GameObjects.Rectangle(scene, 0, 0, size - 6, size - 6);
+    frame.setStrokeStyle(3, colors.gold, 1);
     const img = new Phaser.GameObjects.Image(scene, 0, 0, "__MISSING");
-    const mask = new Phaser.GameObjects.Rectangle(scene, 0, TUNE_SIZE / 2 - 4, TUNE_SIZE - 8, TUNE_SIZE - 8, 0, 0.6);
-    mask.setOrigin(0.5, 1);
-    const cold = new Label(scene, 0, 0, "", { size: 40, color: "#ffffff", stroke: "#000000", strokeThickness: 5 });
-    const count = new Label(scene, TUNE_SIZE / 2 - 8, TUNE_SIZE / 2 - 16, "", {
+    const count = new Label(scene, size / 2 - 8, size / 2 - 16, "", {
       size: 24,
       align: "right",
       font: FONT_SERIF,
@@ -665,32 +675,135 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
       stroke: "#000000",
       strokeThickness: 4,
     });
-    button.add([img, mask, cold, count]);
-    tuneBar.add(button);
-    s = Object.assign(slot, { button, img, mask, cold, count });
-    tuneSlots[i] = s;
-    return s;
+    button.add([frame, img]);
+    let mask: Phaser.GameObjects.Rectangle | null = null;
+    let cold: Label | null = null;
+    if (timed) {
+      mask = new Phaser.GameObjects.Rectangle(scene, 0, size / 2 - 4, size - 8, size - 8, 0, 0.62);
+      mask.setOrigin(0.5, 1);
+      cold = new Label(scene, 0, 0, "", { size: 40, color: "#ffffff", stroke: "#000000", strokeThickness: 5 });
+      button.add([mask, cold]);
+    }
+    button.add(count);
+    parent.add(button);
+    return Object.assign(slot, { button, frame, img, mask, cold, count });
   };
-  const drawTunes = (bar: readonly TuneButton[], bottom: number) => {
+  const fillSlot = (s: ItemSlot, item: tune_item | elixir_item, size: number) => {
+    if (s.item !== item) s.item = item;
+    if (s.sprite !== item.sp) {
+      s.sprite = item.sp;
+      const ok = !!item.sp && showFrame(s.img, "ui", item.sp);
+      s.img.setVisible(ok);
+      if (ok) s.img.setScale((size - 22) / Math.max(s.img.frame.width, s.img.frame.height));
+      s.frame.setStrokeStyle(3, RARE_TONES[item.rare - 1] ?? colors.gold, 1);
+      s.button.setAccessibleName(item.name);
+    }
+    if (s.count.label !== item.numLabel) s.count.setLabel(item.numLabel);
+  };
+
+  const tuneBar = add(hud, new Phaser.GameObjects.Container(scene, 0, 0));
+  const tuneSlots: ItemSlot[] = [];
+  const drawTunes = (bar: readonly tune_item[], bottom: number) => {
+    let k = 0;
     for (let i = 0; i < bar.length; i++) {
       const t = bar[i];
-      const s = tuneSlot(i);
-      s.id = t.id;
-      s.button.setVisible(true);
-      s.button.setPosition(70 + i * (TUNE_SIZE + 16), bottom - 80);
-      if (s.sprite !== t.sprite) {
-        s.sprite = t.sprite;
-        const ok = showFrame(s.img, "ui", t.sprite);
-        s.img.setVisible(ok);
-        if (ok) s.img.setScale((TUNE_SIZE - 20) / Math.max(s.img.frame.width, s.img.frame.height));
+      if (!t.active) continue;
+      let s = tuneSlots[k];
+      if (!s) {
+        s = makeSlot(tuneBar, TUNE_SIZE, "符箓", true);
+        tuneSlots[k] = s;
       }
-      s.mask.setVisible(t.mask > 0);
-      s.mask.setScale(1, t.mask);
-      if (s.cold.label !== t.coldText) s.cold.setLabel(t.coldText);
-      const n = t.count > 1 ? t.count : 0;
-      if (s.count.label !== (n ? `${n}` : "")) s.count.setLabel(n ? `${n}` : "");
+      fillSlot(s, t, TUNE_SIZE);
+      s.button.setVisible(true);
+      s.button.setPosition(70 + k * (TUNE_SIZE + 16), bottom - 80);
+      const mask = s.mask as Phaser.GameObjects.Rectangle;
+      const cold = s.cold as Label;
+      mask.setVisible(t.coldShown);
+      mask.setScale(1, t.mask);
+      const text = t.coldShown ? t.coldLabel : "";
+      if (cold.label !== text) cold.setLabel(text);
+      k++;
     }
-    for (let i = bar.length; i < tuneSlots.length; i++) tuneSlots[i].button.setVisible(false);
+    for (let i = k; i < tuneSlots.length; i++) {
+      tuneSlots[i].button.setVisible(false);
+      tuneSlots[i].item = null;
+    }
+  };
+
+  // The pill bar: its frame, three tabs and a strip of pills scrolled by a sideways drag.
+  const pillBar = add(hud, new Phaser.GameObjects.Container(scene, 0, 0));
+  const pillBack = add(pillBar, new Phaser.GameObjects.Rectangle(scene, CX, 0, PILL_WIN_W + 12, PILL_SIZE + 16));
+  pillBack.setFillStyle(colors.ink, 0.45);
+  pillBack.setStrokeStyle(2, colors.gold, 0.7);
+  const strip = add(pillBar, new Phaser.GameObjects.Zone(scene, CX, 0, PILL_WIN_W, PILL_SIZE + 16));
+  strip.setInteractive();
+  let scroll = 0;
+  let scrollFrom: number | null = null;
+  strip.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, (ptr: Phaser.Input.Pointer) => {
+    scrollFrom = ptr.worldX;
+  });
+  scene.input.on(Phaser.Input.Events.POINTER_MOVE, (ptr: Phaser.Input.Pointer) => {
+    if (scrollFrom === null || !ptr.isDown) return;
+    scroll -= ptr.worldX - scrollFrom;
+    scrollFrom = ptr.worldX;
+  });
+  scene.input.on(Phaser.Input.Events.POINTER_UP, () => {
+    scrollFrom = null;
+  });
+  const tabs = ELIXIR_TABS.map((caption, i) => {
+    const b = new Button(scene, 0, 0, { caption, look: "plate", width: 124, height: 56, size: 28 }, () => {
+      scroll = 0;
+      p.onElixirTab(i);
+    });
+    pillBar.add(b);
+    return b;
+  });
+  const pillSlots: ItemSlot[] = [];
+  const drawPills = (bar: readonly elixir_item[], bottom: number) => {
+    pillBar.setVisible(p.elixirBg.active);
+    if (!p.elixirBg.active) {
+      for (const s of pillSlots) s.button.setVisible(false);
+      for (const t of tabs) t.setVisible(false);
+      return;
+    }
+    const y = bottom - 196;
+    pillBack.setY(y);
+    strip.setY(y);
+    for (let i = 0; i < tabs.length; i++) {
+      tabs[i].setVisible(true);
+      tabs[i].setPosition(CX + (i - 1) * 136, y - PILL_SIZE / 2 - 40);
+      tabs[i].setAlpha(p.elixirType === i + 1 ? 1 : 0.6);
+    }
+    let shown = 0;
+    for (const e of bar) if (e.active) shown++;
+    const content = shown * (PILL_SIZE + PILL_GAP) - PILL_GAP;
+    scroll = Math.max(0, Math.min(scroll, Math.max(0, content - PILL_WIN_W)));
+    const win = { x: PILL_WIN_X, y: y - PILL_SIZE / 2, width: PILL_WIN_W, height: PILL_SIZE };
+    let k = 0;
+    for (let i = 0; i < bar.length; i++) {
+      const e = bar[i];
+      if (!e.active) continue;
+      let s = pillSlots[k];
+      if (!s) {
+        s = makeSlot(pillBar, PILL_SIZE, "丹药", false);
+        pillSlots[k] = s;
+      }
+      fillSlot(s, e, PILL_SIZE);
+      const x = PILL_WIN_X + PILL_SIZE / 2 + k * (PILL_SIZE + PILL_GAP) - scroll;
+      s.button.setPosition(x, y);
+      const seen = inBarWindow(
+        { x: x - PILL_SIZE / 2, y: y - PILL_SIZE / 2, width: PILL_SIZE, height: PILL_SIZE },
+        win,
+      );
+      s.button.setVisible(true);
+      s.button.setAlpha(seen ? 1 : 0);
+      s.button.enabled = seen;
+      k++;
+    }
+    for (let i = k; i < pillSlots.length; i++) {
+      pillSlots[i].button.setVisible(false);
+      pillSlots[i].item = null;
+    }
   };
 
   // -------------------------------------------------------------------------
@@ -760,7 +873,7 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     const top = CY - main_manager.visibleSize.height / 2;
     const bottom = CY + main_manager.visibleSize.height / 2;
     treasures.sync(c[Layers.treasure].children, stamp, dt);
-    effects.sync(c[Layers.effect].children, stamp, dt);
+    effects.sync(c[Layers.effect].children, now);
     creatures.sync(c[Layers.monster].children, stamp, dt);
     waves.sync(c[Layers.wave].children, stamp, dt);
     cultivators.sync(c[Layers.npc].children, stamp, dt);
@@ -791,10 +904,11 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     title.setY(top + 110);
     pause.setY(top + 110);
     drawTunes(p.tuneBar(), bottom);
+    drawPills(p.elixirBar(), bottom);
     if (showOutlines) drawOutlines();
   };
   battleClock.onFrame(frame);
-  const mirrors = [treasures, effects, creatures, waves, cultivators, labels, ranges, buffs, lost, skills];
+  const mirrors = [treasures, creatures, waves, cultivators, labels, ranges, buffs, lost, skills];
 
   return {
     root,

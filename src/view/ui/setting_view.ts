@@ -16,6 +16,9 @@ const CALM_BOTTOM = 360;
 const BATTLE_BOTTOM = 340;
 /** Rows, from the panel's centre. Each control's touch area is 80 tall, so rows stand 90 apart. */
 const ROW = { title: -320, music: -235, fx: -150, row1: -40, row2: 50, row3: 140, row4: 230, outline: 230 };
+/** The outline switch and the speed switch share the last row. */
+const OUTLINE_X = -115;
+const SPEED_X = 135;
 const VERSION_CALM = 310;
 const VERSION_BATTLE = 292;
 /** The life's seed sits small under the version line. */
@@ -30,7 +33,17 @@ export class SettingPhaserView implements SettingView {
   readonly music: Slider;
   readonly fx: Slider;
   readonly buttons: Record<
-    "back" | "exit" | "community" | "credits" | "surrender" | "resume" | "outline" | "vibrate" | "export" | "import",
+    | "back"
+    | "exit"
+    | "community"
+    | "credits"
+    | "surrender"
+    | "resume"
+    | "outline"
+    | "speed"
+    | "vibrate"
+    | "export"
+    | "import",
     Button
   >;
   private readonly musicLabel: Label;
@@ -87,17 +100,26 @@ export class SettingPhaserView implements SettingView {
       ),
       export: mk(-120, ROW.row3, () => void p.onExport()),
       import: mk(120, ROW.row3, () => void p.onImport()),
-      outline: new Button(scene, 0, ROW.outline, { caption: "", width: 300, height: 72, size: 28, look: "ghost" }, () =>
-        p.onToggleOutlines(),
+      outline: new Button(
+        scene,
+        OUTLINE_X,
+        ROW.outline,
+        { caption: "", width: 250, height: 72, size: 28, look: "ghost" },
+        () => p.onToggleOutlines(),
+      ),
+      speed: new Button(scene, SPEED_X, ROW.outline, { caption: "", width: 220, height: 72, size: 28 }, () =>
+        p.onToggleSpeed(),
       ),
     };
     this.check = new Phaser.GameObjects.Graphics(scene);
     this.check.lineStyle(5, colors.cinnabar, 1);
-    this.check.strokeRect(-150, ROW.outline - 18, 36, 36);
-    this.check.lineBetween(-144, ROW.outline, -134, ROW.outline + 12);
-    this.check.lineBetween(-134, ROW.outline + 12, -118, ROW.outline - 14);
+    // The check box sits at the outline switch's left end.
+    const cx = OUTLINE_X - 125;
+    this.check.strokeRect(cx, ROW.outline - 18, 36, 36);
+    this.check.lineBetween(cx + 6, ROW.outline, cx + 16, ROW.outline + 12);
+    this.check.lineBetween(cx + 16, ROW.outline + 12, cx + 32, ROW.outline - 14);
     const b = this.buttons;
-    this.battleOnly = [b.surrender, b.resume, b.outline, this.check];
+    this.battleOnly = [b.surrender, b.resume, b.outline, b.speed, this.check];
     this.calmOnly = [b.export, b.import, b.vibrate];
     this.version = new Label(scene, 0, VERSION_CALM, "", { size: 22, color: "#6b5a40", align: "center" });
     this.seed = new Label(scene, 0, VERSION_CALM + SEED_BELOW, "", { size: 18, color: "#6b5a40", align: "center" });
@@ -152,6 +174,7 @@ export class SettingPhaserView implements SettingView {
     b.vibrate.setCaption(m.vibrateLabel);
     b.export.setCaption(m.exportLabel);
     b.import.setCaption(m.importLabel);
+    b.speed.setCaption(m.speedLabel);
     // A drag in progress keeps its value; the model follows the slider, not the other way.
     if (!this.music.dragging) this.music.set(m.music);
     if (!this.fx.dragging) this.fx.set(m.fx);

@@ -3,7 +3,7 @@
 // the next battle's start.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type BossNode, type CultivatorNode, Layers, type MonsterNode } from "../../../src/core/battle/arena";
-import { STEP_SECONDS } from "../../../src/core/battle/battle_clock";
+import { STEP_SECONDS, battleClock } from "../../../src/core/battle/battle_clock";
 import { battle_manager } from "../../../src/core/battle/battle_manager";
 import type { battle_ui_manager } from "../../../src/core/battle/battle_ui_manager";
 import type { range_item } from "../../../src/core/battle/range_item";
@@ -327,11 +327,22 @@ describe("modules that act on the treasure", () => {
       f.onDied = vi.fn();
       return f.onDied;
     });
-    arena.lastTouch = 0;
-    scheduler.advance(idle);
+    // The last drag lies `idle` ms of battle time back.
+    arena.lastTouch = battleClock.time * 1000 - idle;
     equip([1, 103], isHero ? hero : holderNode(false));
     run(STEP_SECONDS);
     expect(died.map((d) => vi.mocked(d).mock.calls.length > 0)).toEqual([killed, killed]);
+  });
+
+  it("module 103 counts battle time: page time passing without battle steps spares them", () => {
+    const foes = [beast("a", 0, 200)];
+    place(arena, foes[0]);
+    foes[0].onDied = vi.fn();
+    arena.lastTouch = battleClock.time * 1000;
+    scheduler.advance(60000);
+    equip([1, 103], hero);
+    run(STEP_SECONDS);
+    expect(foes[0].onDied).not.toHaveBeenCalled();
   });
 
   it.each<[string, number[], [number, number], boolean]>([
