@@ -8,12 +8,6 @@
 import { onReset } from "./utils/singletons";
 
 export interface Seams {
-  // The market and the furnace.
-  /** Shows a new amount of money on the market's money label. */
-  shopMoneyLabel(text: string): void;
-  /** True while the smelting furnace screen is open. */
-  furnaceOpen(): boolean;
-
   // The achievement book, the effects, the run records and the tutorial.
   achievementInit(): void;
   /** The book's start-of-life rules. */
@@ -29,8 +23,6 @@ const nothing = (): void => {};
 
 function defaults(): Seams {
   return {
-    shopMoneyLabel: nothing,
-    furnaceOpen: () => false,
     achievementInit: nothing,
     achievementStart: nothing,
     achievementReach: nothing,

@@ -247,14 +247,23 @@ describe("the eight slots", () => {
 describe("the side buttons", () => {
   it.each([
     ["bag", "bag_ui", [0, true, 0], 200, "「储物袋」尚未开放"],
-    ["makeup", "makeup_ui", [], 200, "「炼器炉」尚未开放"],
-    ["skill", "shop_ui", [], 200, "「坊市」尚未开放"],
     ["achievement", "achievement_ui", [], 200, "「成就」尚未开放"],
   ] as const)("%s opens %s; not built yet, it says so and the main screen stays", (id, name, param, z, tip) => {
     main.onSideBtn(id);
     expect(h.opened).toEqual([{ name, param, z }]);
     expect(h.tips).toEqual([tip]);
     expect(main.content.active).toBe(true);
+  });
+
+  it.each([
+    ["makeup", "makeup_ui", false],
+    ["skill", "shop_ui", true],
+  ] as const)("%s opens %s; the main screen stays only under the market", (id, name, mainStays) => {
+    main.onSideBtn(id);
+    expect(h.opened).toEqual([{ name, param: [], z: 200 }]);
+    expect(h.tips).toEqual([]);
+    expect(ui_manager.instance.checkUIIsOpen(ui_manager.instance.screenOf(name))).toBe(true);
+    expect(main.content.active).toBe(mainStays);
   });
 
   it("attribute opens the character sheet of the hero", () => {
