@@ -138,6 +138,7 @@ describe("boot order", () => {
       "json",
       "prefab",
       "screen messagebox_ui 500",
+      "screen makeup_ui 200",
       "screen people_info_ui 200",
       "guide",
     ]);
