@@ -29,9 +29,9 @@ const POT_Y = 448;
 const LABEL_Y = 612;
 const BAR_Y = 716;
 const BAR_H = 30;
-const RARE_Y = 836;
-const ACTION_Y = 948;
-const BAG_Y = 1050;
+const RARE_Y = 864;
+const ACTION_Y = 968;
+const BAG_Y = 1066;
 /** The bag page: its sheet, its grid and where it rests when shown and hidden. */
 const PAGE_W = 600;
 const PAGE_H = 920;
@@ -206,9 +206,9 @@ export class MakeupPhaserView implements MakeupView {
     rim.lineStyle(3, colors.gold, 1);
     rim.strokeRect(left, BAR_Y - BAR_H / 2, BAR_LENGTH, BAR_H);
     const bandNames = [
-      new Label(scene, left + 4, BAR_Y + 42, "失败", { size: 22, color: "#e0a49d", align: "left" }),
-      new Label(scene, CX, BAR_Y + 42, "洗练", { size: 22, color: "#a8dccb", align: "center" }),
-      new Label(scene, left + BAR_LENGTH - 4, BAR_Y + 42, "晋升", { size: 22, color: "#f0cf7c", align: "right" }),
+      new Label(scene, left + 4, BAR_Y + 38, "失败", { size: 22, color: "#e0a49d", align: "left" }),
+      new Label(scene, CX, BAR_Y + 38, "洗练", { size: 22, color: "#a8dccb", align: "center" }),
+      new Label(scene, left + BAR_LENGTH - 4, BAR_Y + 38, "晋升", { size: 22, color: "#f0cf7c", align: "right" }),
     ];
     this.pointer = new Phaser.GameObjects.Container(scene, CX, BAR_Y);
     const needle = new Phaser.GameObjects.Graphics(scene);
@@ -220,7 +220,7 @@ export class MakeupPhaserView implements MakeupView {
     needle.strokeTriangle(-13, -BAR_H / 2 - 26, 13, -BAR_H / 2 - 26, 0, -BAR_H / 2 - 6);
     this.pointer.add(needle);
 
-    const rareTitle = new Label(scene, CX, RARE_Y - 56, "一键置入的品质", {
+    const rareTitle = new Label(scene, CX, RARE_Y - 54, "一键置入的品质", {
       size: 24,
       color: "#cdbb98",
       align: "center",
