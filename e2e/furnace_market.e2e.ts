@@ -124,7 +124,6 @@ describe("the furnace and the market on a phone", () => {
     await button(page, "融合").waitFor({ state: "visible" });
     await tweensDone(page);
     await shot(page, "furnace_empty");
-    console.log("STEP", "furnace_empty", Date.now());
     expect(await smallControls(page, "makeup_ui")).toEqual([]);
 
     await tapByName(page, "凡品");
@@ -134,14 +133,12 @@ describe("the furnace and the market on a phone", () => {
     expect(labels).toEqual(["当前失败率:5.00%", "当前晋升率:9.50%", "当前品质:凡品"]);
     await tweensDone(page);
     await shot(page, "furnace_filled");
-    console.log("STEP", "furnace_filled", Date.now());
 
     // The bag page lists the one treasure left out.
     await tapByName(page, "储物袋");
     await button(page, "收起").waitFor({ state: "visible" });
     await tweensDone(page);
     await shot(page, "furnace_bag_page");
-    console.log("STEP", "furnace_bag_page", Date.now());
     expect(await smallControls(page, "makeup_ui")).toEqual([]);
     await tapByName(page, "收起");
     await tweensDone(page);
@@ -156,7 +153,6 @@ describe("the furnace and the market on a phone", () => {
       "return xw.scene.time.now && xw.scheduler.now > 0 && xw.screens.makeup_ui.instance.startMove === 0;",
     );
     await shot(page, "furnace_smelting");
-    console.log("STEP", "furnace_smelting", Date.now());
     await until(page, "return !xw.screens.makeup_ui.instance.aniMask;", undefined, 30_000);
     const end = await inGame<{ result: boolean; x: number; tips: string[] }>(
       page,
@@ -168,7 +164,6 @@ describe("the furnace and the market on a phone", () => {
     expect(await treasures(page)).toBe(end.result ? 2 : 1);
     await tweensDone(page);
     await shot(page, "furnace_result");
-    console.log("STEP", "furnace_result", Date.now());
 
     await tapByName(page, "返回");
     // The main screen is back once the furnace has faded out.
@@ -179,7 +174,6 @@ describe("the furnace and the market on a phone", () => {
     await button(page, "刷新").waitFor({ state: "visible" });
     await tweensDone(page);
     await shot(page, "market");
-    console.log("STEP", "market", Date.now());
     expect(await smallControls(page, "shop_ui")).toEqual([]);
     await tapByName(page, "购买大力符Ⅲ");
     await button(page, "确 定").waitFor({ state: "visible" });
@@ -195,7 +189,6 @@ describe("the furnace and the market on a phone", () => {
     expect(after).toEqual({ money: 100000 - 1250, stack: 4, label: "9.88万" });
     await tweensDone(page);
     await shot(page, "market_bought");
-    console.log("STEP", "market_bought", Date.now());
     expect((page as Page & { errors: string[] }).errors).toEqual([]);
   });
 });

@@ -304,3 +304,40 @@ describe("filling the slots", () => {
     expect(m.chanceLabels[0]).toBe("当前失败率:100.00%");
   });
 });
+
+describe("details from the furnace", () => {
+  class Detail {
+    static instance: Detail | null = null;
+    static got: unknown[][] = [];
+    content = { active: false };
+    showUI(...a: unknown[]): void {
+      this.content.active = true;
+      Detail.got.push(a);
+    }
+    hideUI(): void {}
+  }
+
+  it("a bag page cell and the result open the treasure view-only, above the furnace", () => {
+    Detail.instance = null;
+    Detail.got = [];
+    ui_manager.standIn("precious_info_ui", Detail);
+    const [a, b] = fill([1, 2]);
+    furnace.frashBag();
+    furnace.bagContainer[1].onClick();
+    expect(Detail.got).toEqual([[b, null, 2]]);
+    // An empty result opens nothing; a smelted one opens its treasure.
+    furnace.clickItem(null, 5);
+    expect(Detail.got).toHaveLength(1);
+    furnace.putIn(a);
+    vi.spyOn(Utils, "getRandomNumber").mockImplementationOnce(() => 999);
+    furnace.onMakeupBtn();
+    scheduler.advance(3333);
+    const made = hero.bagData.at(-1);
+    furnace.clickItem(null, 6);
+    expect(Detail.got[1]).toEqual([made, null, 2]);
+    expect(h.opened.slice(1).map((o) => [o.name, o.z])).toEqual([
+      ["precious_info_ui", 301],
+      ["precious_info_ui", 301],
+    ]);
+  });
+});

@@ -102,6 +102,7 @@ export class MakeupPhaserView implements MakeupView {
   private readonly slots: { face: ItemFaceView; hit: Button }[] = [];
   private readonly result: ItemFaceView;
   private readonly resultHit: Button;
+  private readonly resultName: Label;
   private readonly labels: [Label, Label, Label];
   private readonly failBand: Phaser.GameObjects.Rectangle;
   private readonly levelBand: Phaser.GameObjects.Rectangle;
@@ -183,6 +184,12 @@ export class MakeupPhaserView implements MakeupView {
       () => p.clickItem(p.resultEntry, p.resultIndex),
     );
 
+    this.resultName = new Label(scene, CX, POT_Y + 78, "", {
+      size: 30,
+      font: FONT_BRUSH,
+      color: "#f6ead0",
+      align: "center",
+    });
     const lblStyle = { size: 28, color: "#f1e6cf" } as const;
     this.labels = [
       new Label(scene, 24, LABEL_Y, "", { ...lblStyle, align: "left" }),
@@ -317,6 +324,7 @@ export class MakeupPhaserView implements MakeupView {
       pot,
       this.result,
       this.resultHit,
+      this.resultName,
       ...this.labels,
       ...rareLayer,
       this.oneClickBtn,
@@ -351,6 +359,9 @@ export class MakeupPhaserView implements MakeupView {
     this.result.show(m.result);
     this.result.setVisible(m.result.icon !== null && !m.smelting);
     this.resultHit.setVisible(m.result.icon !== null && !m.smelting);
+    this.resultName
+      .setVisible(m.result.icon !== null && !m.smelting)
+      .setLabel(m.result.name ? `所得：${m.result.name}` : "");
     m.chanceLabels.forEach((t, i) => {
       this.labels[i].setLabel(t);
     });

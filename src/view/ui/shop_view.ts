@@ -17,8 +17,8 @@ const W = 620;
 const H = 1040;
 const COLS = 3;
 const CELL_W = 196;
-const CELL_H = 248;
-const GRID_TOP = -360;
+const CELL_H = 242;
+const GRID_TOP = -344;
 const STONE = { atlas: ResType.ui, name: "fu&dan (1)" };
 
 class StockCell extends Phaser.GameObjects.Container {
