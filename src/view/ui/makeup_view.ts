@@ -99,7 +99,7 @@ class BagCell extends Phaser.GameObjects.Container {
 
 export class MakeupPhaserView implements MakeupView {
   readonly root: Phaser.GameObjects.Container;
-  private readonly slots: { face: ItemFaceView; hit: Button }[] = [];
+  private readonly slots: { face: ItemFaceView; hit: Button; plus: Label }[] = [];
   private readonly result: ItemFaceView;
   private readonly resultHit: Button;
   private readonly resultName: Label;
@@ -169,8 +169,10 @@ export class MakeupPhaserView implements MakeupView {
         { look: "ghost", width: 110, height: 110, name: `炉位${i + 1}` },
         () => p.clickItem(p.curChoosed[i], i),
       );
-      this.slots.push({ face, hit });
-      slotLayer.push(face, hit);
+      // An empty slot shows that a tap on it opens the bag.
+      const plus = new Label(scene, slotX(i), SLOT_Y - 4, "+", { size: 64, color: "#4a4036", align: "center" });
+      this.slots.push({ face, hit, plus });
+      slotLayer.push(face, plus, hit);
     }
 
     const pot = drawCauldron(scene);
@@ -354,6 +356,7 @@ export class MakeupPhaserView implements MakeupView {
     this.last = m;
     m.slots.forEach((s, i) => {
       this.slots[i].face.show(s);
+      this.slots[i].plus.setVisible(s.icon === null && !m.smelting);
       this.slots[i].hit.setAccessibleName(s.name ? `炉位${i + 1}：${s.name}` : `炉位${i + 1}：空`);
     });
     this.result.show(m.result);
