@@ -290,7 +290,8 @@ export class makeup_ui_manager {
         "是否消耗寿命炼器",
         `此次炼器将消耗${cost}年寿元，当前剩余寿元:${left}`,
         (yes) => {
-          if (!yes) return;
+          // An answer that comes when the furnace has nothing to smelt any more is let go.
+          if (!yes || this.aniMask || this.curChoosed.every((e) => !e)) return;
           hero.age += cost;
           this.startMakeUp();
         },
@@ -304,7 +305,8 @@ export class makeup_ui_manager {
     const c = this.countChance();
     const hero = this.hero;
     const ddm = dynamic_data_manager.instance;
-    if (!hero) return;
+    // One smelting at a time.
+    if (!hero || this.aniMask) return;
     this.aniMask = true;
     for (const entry of this.curChoosed) {
       if (!entry) continue;
