@@ -86,7 +86,7 @@ export class shop_item {
     }
     ui.LoadMessageBox("购买商品", `是否消耗${this.price}灵石购买此商品`, (yes) => {
       // A second answer to the same question, or one after the stock was redrawn, buys nothing.
-      if (!yes || entry.sale || hero.money < this.price) return;
+      if (!yes || entry.sale || hero.money < this.price || !ddm.shopList.includes(entry)) return;
       this.priceLabel = SOLD_OUT;
       this.priceColor = PRICE_RED;
       hero.money -= this.price;
