@@ -440,7 +440,7 @@ export class MakeupPhaserView implements MakeupView {
     });
     tw.killTweensOf(this.glow);
     this.glow.setAlpha(0).setScale(0.4).setFillStyle(0xffc266, 1);
-    tw.add({ targets: this.glow, alpha: 0.85, scale: 1.6, duration: 900, delay: 900, yoyo: true, hold: 500 });
+    tw.add({ targets: this.glow, alpha: 0.4, scale: 1.35, duration: 900, delay: 900, yoyo: true, hold: 500 });
     tw.killTweensOf(this.targetSp);
     this.targetSp.setVisible(false);
     if (putSprite(this.targetSp, m.targetSp)) {
