@@ -164,6 +164,7 @@ describe("boot order", () => {
       "prefab",
       "screen messagebox_ui 500",
       "screen bag_ui 200",
+      "screen makeup_ui 200",
       "screen people_info_ui 200",
       "guide",
     ]);

@@ -5,7 +5,8 @@ import type { HeroNode } from "../../src/core/battle/arena";
 import { battle_ui_manager } from "../../src/core/battle/battle_ui_manager";
 import { Player } from "../../src/core/class/player";
 import { achievement_manager } from "../../src/core/manager/achievement_manager";
-import { seams } from "../../src/core/seams";
+import { ui_manager } from "../../src/core/manager/ui_manager";
+import { makeup_ui_manager } from "../../src/core/ui/makeup_ui_manager";
 import { event_manager } from "../../src/core/manager/event_manager";
 import { storage_manager } from "../../src/core/manager/storage_manager";
 import { Emitter } from "../../src/core/utils/emitter";
@@ -182,7 +183,8 @@ describe("draw counts and treasure instances", () => {
     ["the lower half normally", false, 10, 20, 0.5],
     ["the upper half while the furnace is open", true, 20, 30, 1],
   ])("rolls attack in %s", (_n, furnace, lo, hi, step) => {
-    seams.furnaceOpen = () => furnace;
+    if (furnace) ui_manager.instance.openUI(null, { name: "makeup_ui" });
+    expect(ui_manager.instance.checkUIIsOpen(makeup_ui_manager)).toBe(furnace);
     const seen = new Set<number>();
     for (let i = 0; i < 600; i++) seen.add(h.ddm.getPrecious(1).atk);
     const sorted = [...seen].sort((a, b) => a - b);

@@ -248,13 +248,14 @@ describe("the eight slots", () => {
 
 describe("the side buttons", () => {
   it.each([
-    ["makeup", "makeup_ui", [], 200, "「炼器炉」尚未开放"],
-    ["skill", "shop_ui", [], 200, "「坊市」尚未开放"],
-  ] as const)("%s opens %s; not built yet, it says so and the main screen stays", (id, name, param, z, tip) => {
+    ["makeup", "makeup_ui", false],
+    ["skill", "shop_ui", true],
+  ] as const)("%s opens %s; the main screen stays only under the market", (id, name, mainStays) => {
     main.onSideBtn(id);
-    expect(h.opened).toEqual([{ name, param, z }]);
-    expect(h.tips).toEqual([tip]);
-    expect(main.content.active).toBe(true);
+    expect(h.opened).toEqual([{ name, param: [], z: 200 }]);
+    expect(h.tips).toEqual([]);
+    expect(ui_manager.instance.checkUIIsOpen(ui_manager.instance.screenOf(name))).toBe(true);
+    expect(main.content.active).toBe(mainStays);
   });
 
   it("attribute opens the character sheet of the hero", () => {

@@ -6,7 +6,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type Combatant, Player } from "../../src/core/class/player";
 import { achievement_manager } from "../../src/core/manager/achievement_manager";
 import { dynamic_data_manager } from "../../src/core/manager/dynamic_data_manager";
-import { seams } from "../../src/core/seams";
+import { ui_manager } from "../../src/core/manager/ui_manager";
+import { shop_ui_manager } from "../../src/core/ui/shop_ui_manager";
 import { test_ui_manager } from "../../src/core/ui/test_ui_manager";
 import { diy_ui_manager } from "../../src/core/ui/diy_ui_manager";
 import { newFaceData } from "../../src/core/records/face_data";
@@ -216,11 +217,15 @@ describe("assignment rules", () => {
   });
 
   it("shows the hero's new money on the market's money label, and no other cultivator's", () => {
-    const shown: string[] = [];
-    seams.shopMoneyLabel = (t) => shown.push(t);
     const hero = new Player(null);
     const enemy = new Player(null);
     h.ddm.player = hero;
+    ui_manager.instance.openUI(null, { name: "shop_ui" });
+    const shop = shop_ui_manager.instance as shop_ui_manager;
+    const shown: string[] = [];
+    vi.spyOn(shop, "setMoneyLabel").mockImplementation((t) => {
+      shown.push(t);
+    });
     enemy.money = 777;
     hero.money = 12345;
     expect(shown).toEqual(["1.23万"]);

@@ -117,8 +117,8 @@ describe("ui_manager", () => {
   });
 
   it("a screen this build does not have yet opens as a tip naming it", () => {
-    ui_manager.instance.openUI(null, { name: "shop_ui", param: [] });
-    expect(tip_ui_manager.instance!.slots[0].text).toBe("「坊市」尚未开放");
+    ui_manager.instance.openUI(null, { name: "skillroom_ui", param: [] });
+    expect(tip_ui_manager.instance!.slots[0].text).toBe("「藏经阁」尚未开放");
   });
 });
 

@@ -1,4 +1,4 @@
-// A fresh process for each test: every singleton, the screens, the seams, the bus, the
+// A fresh process for each test: every singleton, the screens, the bus, the
 // clock and the streams.
 import "../../src/core/ui/screens";
 import { audio_manager } from "../../src/core/manager/audio_manager";

@@ -17,11 +17,11 @@ import type { ParamKey } from "../data/vocabulary";
 import type { BuffParamKey } from "../data/world_rows";
 import type { TableName } from "../utils/config";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
-import { seams } from "../seams";
 import { battle_manager } from "../battle/battle_manager";
 import { test_ui_manager } from "../ui/test_ui_manager";
 import { diy_ui_manager } from "../ui/diy_ui_manager";
 import { main_ui_manager } from "../ui/main_ui_manager";
+import { shop_ui_manager } from "../ui/shop_ui_manager";
 import { achievement_manager } from "../manager/achievement_manager";
 import { storage_manager, StorageKey } from "../manager/storage_manager";
 import { ui_manager } from "../manager/ui_manager";
@@ -254,7 +254,8 @@ export class Player {
     if (!this.accept("money", v)) return;
     this._money = Math.max(0, v);
     // Only the hero's purse is on the market's label; enemies' spoils change theirs.
-    if (dynamic_data_manager.instance.player === this) seams.shopMoneyLabel(Utils.getLargeNumStr(this._money));
+    if (dynamic_data_manager.instance.player === this)
+      shop_ui_manager.instance?.setMoneyLabel(Utils.getLargeNumStr(this._money));
   }
 
   get maxHp(): number {

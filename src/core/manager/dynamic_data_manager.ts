@@ -37,9 +37,9 @@ import { achievement_manager } from "./achievement_manager";
 import { asEventData, event_manager } from "./event_manager";
 import { RUN_SAVE_KEYS, type RunSave, storage_manager, withinDepth } from "./storage_manager";
 import { ui_manager } from "./ui_manager";
-import { seams } from "../seams";
 import { test_ui_manager } from "../ui/test_ui_manager";
 import { main_ui_manager } from "../ui/main_ui_manager";
+import { makeup_ui_manager } from "../ui/makeup_ui_manager";
 // The arena is read only when a battle is handed back, never while modules load.
 import { battle_ui_manager } from "../battle/battle_ui_manager";
 
@@ -285,7 +285,8 @@ export class dynamic_data_manager {
     const lo = isFiniteNumber(row?.atk) ? row.atk : 1;
     const hi = lo * (isFiniteNumber(row?.atkRate) ? row.atkRate : 1);
     const span = Math.max(0, hi - lo);
-    const atk = seams.furnaceOpen()
+    // The furnace's treasures come out strong: their attack is rolled in the upper half.
+    const atk = ui_manager.instance.checkUIIsOpen(makeup_ui_manager)
       ? Utils.getRandomNumber(Math.floor(span / 2)) + lo + span / 2
       : Utils.getRandomNumber(span) / 2 + lo;
 

@@ -23,6 +23,8 @@ import { reward_ui_manager } from "./reward_ui_manager";
 import { rouge_ui_manager } from "./rouge_ui_manager";
 import { game_ui_manager } from "./game_ui_manager";
 import { levelup_ui_manage } from "./levelup_ui_manage";
+import { makeup_ui_manager } from "./makeup_ui_manager";
+import { shop_ui_manager } from "./shop_ui_manager";
 import { people_info_ui_manager } from "./people_info_ui_manager";
 import { setting_ui_manager } from "./setting_ui_manager";
 import { start_ui_manager } from "./start_ui_manager";
@@ -183,6 +185,15 @@ export const screens = [
     z: 401,
     title: "对话",
   }),
+  // Items and trade. The furnace takes the whole display, the market is a sheet.
+  defineScreen({
+    name: uiName.makeupUI,
+    presenter: makeup_ui_manager,
+    view: "makeup_view",
+    z: Z_ORDER_2,
+    title: "炼器炉",
+  }),
+  defineScreen({ name: uiName.shopUI, presenter: shop_ui_manager, view: "shop_view", z: Z_ORDER_2, title: "坊市" }),
   defineScreen({ name: TIPS, presenter: tip_ui_manager, view: "tips_view", z: Z_ORDER_6, title: "提示" }),
   // The end of a life and what carries over to the next.
   defineScreen({

@@ -1,5 +1,5 @@
 // A fresh process for tests and the auto-player: every module that keeps process-wide
-// state (a singleton's instance, the registry of open screens, the seams) adds its
+// state (a singleton's instance, the registry of open screens) adds its
 // reset here when it loads, so a reset needs no hand-kept list of managers.
 const resets: (() => void)[] = [];
 
