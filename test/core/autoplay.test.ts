@@ -3,7 +3,7 @@
 // exactly as the uninterrupted one.
 import { describe, expect, it } from "vitest";
 import { PlayerBot } from "../../src/core/autoplay/bot";
-import { LifeRun, playLifeWithReload } from "../../src/core/autoplay/driver";
+import { LifeRun, playLifeWithReload, soakLife } from "../../src/core/autoplay/driver";
 import { random } from "../../src/core/utils/random";
 import { readTables } from "../../src/platform/node_tables";
 
@@ -42,5 +42,14 @@ describe("a life played by the bot", () => {
     const check = await playLifeWithReload({ seed, tables, pressCap: 60 }, at);
     expect(check.savedAt).not.toBeNull();
     expect(check.resumed).toEqual(check.report);
+  });
+});
+
+describe("the soak's lives", () => {
+  // Seed 56 once had a shot of a fallen cultivator's treasure strike after the treasure
+  // went back to the pool, and the battle threw.
+  it.each([56])("seed %i plays to its end with nothing broken", async (seed) => {
+    const life = await soakLife({ seed, tables, pressCap: 2000 });
+    expect(life.faults).toEqual([]);
   });
 });

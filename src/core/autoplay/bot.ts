@@ -24,6 +24,7 @@ import { message_box_ui_manager } from "../ui/message_box_ui_manager";
 import { people_info_ui_manager } from "../ui/people_info_ui_manager";
 import { practise_ui_manager } from "../ui/practise_ui_manager";
 import { reward_ui_manager } from "../ui/reward_ui_manager";
+import { shop_ui_manager } from "../ui/shop_ui_manager";
 import { setting_ui_manager } from "../ui/setting_ui_manager";
 import { start_ui_manager } from "../ui/start_ui_manager";
 import { study_ui_manager } from "../ui/study_ui_manager";
@@ -59,6 +60,9 @@ export type BotAction =
   | "main:hold"
   | "main:attribute"
   | "main:slot"
+  | "main:market"
+  | "market:buy"
+  | "market:close"
   | "dialog:next"
   | "bag:pick"
   | "bag:close"
@@ -244,6 +248,16 @@ export class PlayerBot {
       elixir.onClose();
       return "info:close";
     }
+    const shop = shop_ui_manager.instance;
+    if (active(shop)) {
+      const buy = this.treasureToBuy();
+      if (buy >= 0 && shop.container[buy]) {
+        shop.container[buy].shopping();
+        return "market:buy";
+      }
+      shop.hideUI();
+      return "market:close";
+    }
     const bag = bag_ui_manager.instance;
     if (active(bag)) {
       const pick = this.slotFiller(bag);
@@ -269,6 +283,10 @@ export class PlayerBot {
       if (slot >= 0) {
         main.onClickEquip(slot);
         return "main:slot";
+      }
+      if (main.model().face === MainFace.cultivate && this.treasureToBuy() >= 0) {
+        main.onSkillBtn();
+        return "main:market";
       }
       const quiet = main.model().face === MainFace.cultivate;
       if (quiet && this.chance(0.3)) {
@@ -306,6 +324,21 @@ export class PlayerBot {
     const spare = hero.bagData.some((e) => e.oid >= 1000 && e.oid < 2000 && !hero.tune.includes(e.id));
     return slots.findIndex(
       (s) => s.visible && s.face === "empty" && ((s.kind === "precious" && wearable) || (s.kind === "tune" && spare)),
+    );
+  }
+
+  /**
+   * The market entry the bot buys: a treasure of the hero's roots it can pay for, when a
+   * treasure slot is empty and the bag has nothing to put there. -1 otherwise. (It reads
+   * the stock a player has seen on the market's sheet.)
+   */
+  private treasureToBuy(): number {
+    const ddm = dynamic_data_manager.instance;
+    const hero = ddm.player;
+    if (!hero || !hero.ace.some((e) => !e)) return -1;
+    if (hero.bagData.some((e) => e.data && ddm.canWearPrecious(e))) return -1;
+    return ddm.shopList.findIndex(
+      (e) => !e.sale && !!e.data && ddm.canWearPrecious(e) && ddm.countSellMoney(e, true) <= hero.money,
     );
   }
 

@@ -321,6 +321,13 @@ export class wave_item implements WaveNode {
     const hostile = this.isEnemy ? og === "tiny" || og === "player" : og === "enemy" || og === "enemyPlayer";
     if (!hostile || (other as CombatantNode).isDead) return;
     const target = other as CombatantNode;
+    // A treasure whose holder fell went back to the pool while this shot was in the air:
+    // with no one behind it, the shot fades at its touch instead of striking.
+    const source = this.weaponItem as { holder?: unknown } | null;
+    if (!this.hard && source && "holder" in source && !source.holder) {
+      this.coliDes();
+      return;
+    }
     if (this.hard) {
       target.beRealAtk?.(this.hardParam?.atk ?? 0);
     } else {
