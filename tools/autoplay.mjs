@@ -71,6 +71,7 @@ function summary(lives) {
   let errors = 0;
   let ages = 0;
   let presses = 0;
+  const scores = [];
   const mismatched = [];
   const unsaved = [];
   for (const l of lives) {
@@ -84,6 +85,7 @@ function summary(lives) {
     lost += r.battles.lost;
     errors += r.errors.length;
     ages += r.age;
+    scores.push(r.score);
     presses += r.presses;
     if (l.resumedSame === false) mismatched.push(r.seed);
     if (l.savedAt === null) unsaved.push(r.seed);
@@ -98,6 +100,10 @@ function summary(lives) {
     missingScreens: missing,
     errors,
     meanAge: ages / n,
+    meanScore: scores.reduce((a, b) => a + b, 0) / n,
+    titles: Object.fromEntries(
+      [...new Set(lives.map((l) => l.report.title))].map((t) => [t, lives.filter((l) => l.report.title === t).length]),
+    ),
     meanPresses: presses / n,
     mismatched,
     unsaved,
@@ -113,6 +119,7 @@ function printSummary(s) {
   console.log(`lives played      ${s.lives}`);
   console.log(`mean age at end   ${s.meanAge.toFixed(1)}   mean presses ${s.meanPresses.toFixed(1)}`);
   console.log(`how lives ended   ${line(s.ends)}`);
+  console.log(`mean score        ${s.meanScore.toFixed(0)}   titles: ${line(s.titles)}`);
   console.log(`realms reached    ${line(s.realms)}`);
   console.log(`events seen       ${line(s.events)}`);
   console.log(

@@ -11,6 +11,7 @@ import { kindOfOid } from "../data/oid";
 import { audio_manager } from "../manager/audio_manager";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
 import { pool_manager } from "../manager/pool_manager";
+import { record_manager } from "../manager/record_manager";
 import { storage_manager } from "../manager/storage_manager";
 import { TIPS, ui_manager } from "../manager/ui_manager";
 import { MemoryStore, SilentAudio } from "../ports";
@@ -18,7 +19,7 @@ import type { battle_data } from "../records/battle_data";
 import type { event_data } from "../records/event_data";
 import { MainFace, main_ui_manager } from "../ui/main_ui_manager";
 import { start_ui_manager } from "../ui/start_ui_manager";
-import { uiName } from "../utils/config";
+import { titleByScore, uiName } from "../utils/config";
 import { Emitter } from "../utils/emitter";
 import { BagItemType, BattleStatusType, BattleType, EventType, SysType } from "../utils/enum";
 import { log } from "../utils/log";
@@ -78,6 +79,11 @@ export interface LifeReport {
   };
   /** Items gained, by the name of their kind (stacks count by their size). */
   items: Record<string, number>;
+  /** The run's score as the summary reckons it, and the title it earns. */
+  score: number;
+  title: string;
+  /** Smelting at the furnace: tries, and how they came out. */
+  smelting: { tries: number; failed: number; same: number; promoted: number };
   end: EndCause;
   /** Why the life stopped, in a few words. */
   endNote: string;
@@ -401,6 +407,8 @@ export class LifeRun {
   report(): LifeReport {
     const ddm = dynamic_data_manager.instance;
     const hero = ddm.player;
+    const score = record_manager.instance.countScore();
+    const rec = hero?.gameRecord ?? {};
     return {
       seed: this.opts.seed,
       mode: this.mode,
@@ -418,6 +426,14 @@ export class LifeRun {
         byRealm: sortKeys(this.tally.byRealm),
       },
       items: sortKeys(this.tally.items),
+      score,
+      title: titleByScore(score),
+      smelting: {
+        tries: (rec.MF ?? 0) + (rec.MS ?? 0) + (rec.ML ?? 0),
+        failed: rec.MF ?? 0,
+        same: rec.MS ?? 0,
+        promoted: rec.ML ?? 0,
+      },
       end: this.ended?.cause ?? "press cap",
       endNote: this.ended?.note ?? "",
       errors: [...this.game.errors],
