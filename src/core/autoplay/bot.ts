@@ -335,7 +335,7 @@ export class PlayerBot {
   private treasureToBuy(): number {
     const ddm = dynamic_data_manager.instance;
     const hero = ddm.player;
-    if (!hero || !hero.ace.some((e) => !e)) return -1;
+    if (!hero?.ace.some((e) => !e)) return -1;
     if (hero.bagData.some((e) => e.data && ddm.canWearPrecious(e))) return -1;
     return ddm.shopList.findIndex(
       (e) => !e.sale && !!e.data && ddm.canWearPrecious(e) && ddm.countSellMoney(e, true) <= hero.money,
