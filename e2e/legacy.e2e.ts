@@ -27,7 +27,8 @@ const HERO = {
   money: 480,
   maxHp: 180,
   maxMp: 160,
-  curHp: 0,
+  // Above 0: a stored hero at 0 health is a damaged save and is mended with a notice.
+  curHp: 20,
   curMp: 160,
   atk: 22,
   def: 14,

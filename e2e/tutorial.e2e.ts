@@ -180,6 +180,11 @@ const TAO_HERO = {
   expRate: 100,
   evil: 20,
   luck: 0,
+  // Every field a stored hero has, so the continued life is read without a repair notice.
+  haveRevive: false,
+  findLuck: 0,
+  gameRecord: {},
+  nextChoose: [],
   faceData: {
     head: 1,
     eye: 2,
