@@ -3,10 +3,14 @@
 // middle read back in a fresh process; the two must end the same.
 //
 //   npm run autoplay -- --seed S --lives N [--mode normal|tao] [--presses CAP] [--json FILE] [--html FILE]
+//   npm run autoplay -- --replay FILE [--life K]
+//
+// A replay plays a life of a --json report again from its recorded inputs alone and
+// prints "same" or the first difference (exit code 1).
 //
 // The TypeScript is bundled by Vite's own build (tools/autoplay_bundle.mjs), as the
 // headless benchmarks do, so it runs as shipped code would.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { bundleAutoplay, progressBar, shippedTables } from "./autoplay_bundle.mjs";
@@ -19,7 +23,10 @@ const USAGE =
   "  --mode     normal (接受传承, the default) or tao (问道)\n" +
   "  --presses  stop a life after this many presses of the cultivation button (default 2000)\n" +
   "  --json     write every life's report to FILE\n" +
-  "  --html     write one self-contained page of charts (realms, years, scores, win rates) to FILE";
+  "  --html     write one self-contained page of charts (realms, years, scores, win rates) to FILE\n" +
+  "usage: npm run autoplay -- --replay FILE [--life K]\n" +
+  "  --replay   play a life of a --json report again from its recorded inputs; prints same or the first difference\n" +
+  "  --life     which life of the file (from 1; needed when it holds more than one)";
 
 function options(argv) {
   const { values } = parseArgs({
@@ -31,6 +38,8 @@ function options(argv) {
       presses: { type: "string", default: "2000" },
       json: { type: "string" },
       html: { type: "string" },
+      replay: { type: "string" },
+      life: { type: "string" },
       help: { type: "boolean", short: "h" },
     },
   });
@@ -46,6 +55,10 @@ function options(argv) {
     }
     return n;
   };
+  if (values.replay !== undefined) {
+    const life = values.life === undefined ? undefined : whole("life", values.life, 1);
+    return { replay: values.replay, life };
+  }
   const seed = whole("seed", values.seed, 1);
   const lives = whole("lives", values.lives, 1);
   const pressCap = whole("presses", values.presses, 1);
@@ -133,8 +146,41 @@ function printSummary(s) {
   );
 }
 
+/** Plays one recorded life again; exit code 1 on a difference, 2 on a file it cannot use. */
+async function replay(opts) {
+  let text;
+  try {
+    text = readFileSync(resolve(process.cwd(), opts.replay), "utf8");
+  } catch (e) {
+    console.error(`cannot read ${opts.replay}: ${e.code ?? e.message}`);
+    process.exit(2);
+  }
+  let file;
+  try {
+    file = JSON.parse(text);
+  } catch (e) {
+    console.error(`${opts.replay} is not JSON: ${e.message}`);
+    process.exit(2);
+  }
+  const mod = await import(await bundleAutoplay());
+  const recorded = mod.pickReplay(file, opts.life);
+  if (typeof recorded === "string") {
+    console.error(`${opts.replay}: ${recorded}`);
+    process.exit(2);
+  }
+  const n = recorded.replay.inputs === "" ? 0 : recorded.replay.inputs.split(";").length;
+  console.log(`replaying seed ${recorded.replay.seed} (${recorded.replay.mode}), ${n} recorded inputs`);
+  const result = await mod.replayLife(shippedTables(mod), recorded);
+  if (result.same) console.log("same");
+  else {
+    console.log(`different: ${result.difference}`);
+    process.exitCode = 1;
+  }
+}
+
 async function main() {
   const opts = options(process.argv.slice(2));
+  if (opts.replay !== undefined) return replay(opts);
   const mod = await import(await bundleAutoplay());
   const { playCheckedLife } = mod;
   const tables = shippedTables(mod);

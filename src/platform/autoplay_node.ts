@@ -1,5 +1,5 @@
 // The auto-player's entry for Node: the driver and the tables read from disk.
-export { playCheckedLife, soakLife } from "../core/autoplay/driver";
+export { pickReplay, playCheckedLife, replayLife, soakLife } from "../core/autoplay/driver";
 export type { CheckedLife, LifeMode, LifeReport } from "../core/autoplay/driver";
 export { readTables } from "./node_tables";
 export { config } from "../core/utils/config";

@@ -3,7 +3,7 @@
 // exactly as the uninterrupted one.
 import { describe, expect, it } from "vitest";
 import { PlayerBot } from "../../src/core/autoplay/bot";
-import { LifeRun, playLifeWithReload, soakLife } from "../../src/core/autoplay/driver";
+import { type LifeReport, LifeRun, endOf, playLifeWithReload, soakLife } from "../../src/core/autoplay/driver";
 import { random } from "../../src/core/utils/random";
 import { readTables } from "../../src/platform/node_tables";
 
@@ -41,7 +41,9 @@ describe("a life played by the bot", () => {
   ])("seed %i saved from press %i and read back ends as the uninterrupted life", async (seed, at) => {
     const check = await playLifeWithReload({ seed, tables, pressCap: 60 }, at);
     expect(check.savedAt).not.toBeNull();
-    expect(check.resumed).toEqual(check.report);
+    expect(check.resumed).not.toBeNull();
+    // Everything but the inputs, which hold the reload's own taps; the stored save's hash included.
+    expect(endOf(check.resumed as LifeReport)).toEqual(endOf(check.report));
   });
 });
 

@@ -13,7 +13,6 @@ import { context_ui_manager } from "../ui/context_ui_manager";
 import { elixir_info_ui_manager } from "../ui/elixir_info_ui_manager";
 import { precious_info_ui_manager } from "../ui/precious_info_ui_manager";
 import { tune_info_ui_manager } from "../ui/tune_info_ui_manager";
-import { dialog_ui_manager } from "../ui/dialog_ui_manager";
 import { diy_ui_manager } from "../ui/diy_ui_manager";
 import { event_ui_manager } from "../ui/event_ui_manager";
 import { game_ui_manager } from "../ui/game_ui_manager";
@@ -25,52 +24,14 @@ import { people_info_ui_manager } from "../ui/people_info_ui_manager";
 import { practise_ui_manager } from "../ui/practise_ui_manager";
 import { reward_ui_manager } from "../ui/reward_ui_manager";
 import { shop_ui_manager } from "../ui/shop_ui_manager";
-import { setting_ui_manager } from "../ui/setting_ui_manager";
 import { start_ui_manager } from "../ui/start_ui_manager";
 import { study_ui_manager } from "../ui/study_ui_manager";
 import { BagItemType, BattleStatusType } from "../utils/enum";
 import { RandomStream } from "../utils/random";
 import { scheduler } from "../utils/scheduler";
+import { type BotAction, active, dialogWaits, input, perform, performFight, round2 } from "./finger";
 
-/** What the bot did, for the driver's bookkeeping. */
-export type BotAction =
-  | "menu:start"
-  | "menu:continue"
-  | "box:yes"
-  | "box:no"
-  | "intro:page"
-  | "intro:go"
-  | "face:roll"
-  | "face:next"
-  | "god:card"
-  | "god:roll"
-  | "god:start"
-  | "levelup:ok"
-  | "study:card"
-  | "study:random"
-  | "study:ok"
-  | "game:press"
-  | "game:wait"
-  | "reward:close"
-  | "event:confirm"
-  | "event:stay"
-  | "practise:ok"
-  | "people:back"
-  | "main:press"
-  | "main:hold"
-  | "main:attribute"
-  | "main:slot"
-  | "main:market"
-  | "market:buy"
-  | "market:close"
-  | "dialog:next"
-  | "bag:pick"
-  | "bag:close"
-  | "info:equip"
-  | "info:close"
-  | "wait";
-
-const active = <T extends { content: { active: boolean } }>(p: T | null): p is T => !!p?.content.active;
+export type { BotAction };
 
 /** A hold lasts the start delay and this many repeats at most. */
 const HOLD_REPEATS_MAX = 20;
@@ -114,50 +75,36 @@ export class PlayerBot {
 
   /**
    * One action on the screen on top, the way a finger would reach it: a box over
-   * everything, then the growth screens, the event, and the main screen last.
-   * `hold` runs a held press for the driver (the clock moves while the finger stays).
+   * everything, then the growth screens, the event, and the main screen last. The choice
+   * is written down as an input (see finger.ts) and performed from there, so the
+   * recording is exactly what was done. `hold` runs a held press for the driver.
    */
-  act(hold: (ms: number) => void): BotAction {
+  act(hold: (ms: number) => void): { action: BotAction; input: string } {
+    const line = this.decide();
+    const action = perform(line, hold);
+    if (action === null) throw new Error(`the bot chose an input that fits no screen: ${line}`);
+    return { action, input: line };
+  }
+
+  private decide(): string {
     // The mentor (or a boss) speaks over everything: read, then next.
-    if (this.closeDialog()) return "dialog:next";
+    if (dialogWaits()) return input("dialog:next");
     const box = message_box_ui_manager.instance;
     if (active(box)) {
       // A box without cancel only wants its confirm; otherwise the bot mostly agrees.
-      if (!box.model().showCancel || this.chance(0.8)) {
-        box.onConfirm();
-        return "box:yes";
-      }
-      box.onCancel();
-      return "box:no";
+      return !box.model().showCancel || this.chance(0.8) ? input("box:yes") : input("box:no");
     }
     const menu = start_ui_manager.instance;
     if (active(menu) && menu.model().menuVisible) {
-      if (this.continueSave && menu.model().contVisible) {
-        menu.onContBtn();
-        return "menu:continue";
-      }
-      if (this.tao && menu.model().beginVisible) menu.onBeginBtn();
-      else menu.onStartBtn();
-      return "menu:start";
+      if (this.continueSave && menu.model().contVisible) return input("menu:continue");
+      return this.tao && menu.model().beginVisible ? input("menu:tao") : input("menu:start");
     }
     const intro = context_ui_manager.instance;
     if (active(intro)) {
-      if (intro.model().page === 0 && this.chance(0.5)) {
-        intro.onSwitch();
-        return "intro:page";
-      }
-      intro.onConBtn();
-      return "intro:go";
+      return intro.model().page === 0 && this.chance(0.5) ? input("intro:page") : input("intro:go");
     }
     const diy = diy_ui_manager.instance;
-    if (active(diy)) {
-      if (this.chance(0.3)) {
-        diy.onRandomBtn();
-        return "face:roll";
-      }
-      diy.onNextBtn();
-      return "face:next";
-    }
+    if (active(diy)) return this.chance(0.3) ? input("face:roll") : input("face:next");
     const god = god_ui_manager.instance;
     if (active(god)) {
       const cards = god.model().cards;
@@ -167,147 +114,60 @@ export class PlayerBot {
         const open = cards.map((c, i) => ({ c, i })).filter(({ c }) => !c.checked);
         open.sort((a, b) => b.c.rare - a.c.rare || a.i - b.i);
         const k = this.chance(0.7) ? 0 : this.rng.int(open.length - 1);
-        god.onCard(open[k].i);
-        return "god:card";
+        return input("god:card", open[k].i);
       }
-      god.onStartBtn();
-      return "god:start";
+      return input("god:start");
     }
-    const levelup = levelup_ui_manage.instance;
-    if (active(levelup)) {
-      levelup.onCertain();
-      return "levelup:ok";
-    }
+    if (active(levelup_ui_manage.instance)) return input("levelup:ok");
     const study = study_ui_manager.instance;
     if (active(study)) {
       const m = study.model();
-      if (m.randomVisible && !m.cards.some((c) => c.checked) && this.chance(0.2)) {
-        study.onRandom();
-        return "study:random";
-      }
+      if (m.randomVisible && !m.cards.some((c) => c.checked) && this.chance(0.2)) return input("study:random");
       if (!m.cards.some((c) => c.checked)) {
         const shown = m.cards.map((c, i) => ({ c, i })).filter(({ c }) => c.visible && c.name !== "");
-        study.onCard(shown.length > 0 ? shown[this.rng.int(shown.length - 1)].i : 0);
-        return "study:card";
+        return input("study:card", shown.length > 0 ? shown[this.rng.int(shown.length - 1)].i : 0);
       }
-      study.onCertain();
-      return "study:ok";
+      return input("study:ok");
     }
     const game = game_ui_manager.instance;
     if (active(game)) {
       const m = game.model();
       // Press once the ring has shrunk into the edges, with an unsteady hand.
       const aim = m.purpleEdge + (m.yellowEdge - m.purpleEdge) * this.rng.next() * 1.5;
-      if (m.isStart && m.scale <= aim) {
-        game.onStart();
-        return "game:press";
-      }
-      return "game:wait";
+      return m.isStart && m.scale <= aim ? input("game:press") : input("game:wait");
     }
-    const reward = reward_ui_manager.instance;
-    if (active(reward)) {
-      reward.onClose();
-      return "reward:close";
-    }
+    if (active(reward_ui_manager.instance)) return input("reward:close");
     const ev = event_ui_manager.instance;
-    if (active(ev)) {
-      if (ev.model().showStay && this.chance(0.25)) {
-        ev.onStay();
-        return "event:stay";
-      }
-      ev.onConfirm();
-      return "event:confirm";
-    }
-    const practise = practise_ui_manager.instance;
-    if (active(practise)) {
-      practise.onSliderChange(this.rng.next());
-      practise.onCertain();
-      return "practise:ok";
-    }
+    if (active(ev)) return ev.model().showStay && this.chance(0.25) ? input("event:stay") : input("event:confirm");
+    if (active(practise_ui_manager.instance)) return input("practise:ok", round2(this.rng.next()));
     // The bag and the detail screens: the bot comes here only to fill an empty slot.
     const precious = precious_info_ui_manager.instance;
-    if (active(precious)) {
-      if (precious.model().equipBtn) {
-        precious.onEquip();
-        return "info:equip";
-      }
-      precious.onClose();
-      return "info:close";
-    }
+    if (active(precious)) return precious.model().equipBtn ? input("info:equip") : input("info:close");
     const tune = tune_info_ui_manager.instance;
-    if (active(tune)) {
-      if (tune.model().equipBtn) {
-        tune.onEquip();
-        return "info:equip";
-      }
-      tune.onClose();
-      return "info:close";
-    }
-    const elixir = elixir_info_ui_manager.instance;
-    if (active(elixir)) {
-      elixir.onClose();
-      return "info:close";
-    }
+    if (active(tune)) return tune.model().equipBtn ? input("info:equip") : input("info:close");
+    if (active(elixir_info_ui_manager.instance)) return input("info:close");
     const shop = shop_ui_manager.instance;
     if (active(shop)) {
       const buy = this.treasureToBuy();
-      if (buy >= 0 && shop.container[buy]) {
-        shop.container[buy].shopping();
-        return "market:buy";
-      }
-      shop.hideUI();
-      return "market:close";
+      return buy >= 0 && shop.container[buy] ? input("market:buy", buy) : input("market:close");
     }
     const bag = bag_ui_manager.instance;
     if (active(bag)) {
       const pick = this.slotFiller(bag);
-      if (pick >= 0) {
-        bag.clickBagItem(bag.list[pick], pick);
-        return "bag:pick";
-      }
-      bag.onClose();
-      return "bag:close";
+      return pick >= 0 ? input("bag:pick", pick) : input("bag:close");
     }
-    const people = people_info_ui_manager.instance;
-    if (active(people)) {
-      people.onBack();
-      return "people:back";
-    }
+    if (active(people_info_ui_manager.instance)) return input("people:back");
     const main = main_ui_manager.instance;
     if (active(main)) {
-      if (this.chance(0.02)) {
-        main.onAttributeBtn();
-        return "main:attribute";
-      }
+      if (this.chance(0.02)) return input("main:attribute");
       const slot = this.emptySlotToFill(main);
-      if (slot >= 0) {
-        main.onClickEquip(slot);
-        return "main:slot";
-      }
-      if (main.model().face === MainFace.cultivate && this.treasureToBuy() >= 0) {
-        main.onSkillBtn();
-        return "main:market";
-      }
+      if (slot >= 0) return input("main:slot", slot);
       const quiet = main.model().face === MainFace.cultivate;
-      if (quiet && this.chance(0.3)) {
-        main.onTouchStart({ x: 0, y: 0 });
-        hold(500 + 100 * (1 + this.rng.int(HOLD_REPEATS_MAX - 1)));
-        main.onTouchEnd();
-        return "main:hold";
-      }
-      main.onTouchStart({ x: 0, y: 0 });
-      main.onTouchEnd();
-      return "main:press";
+      if (quiet && this.treasureToBuy() >= 0) return input("main:market");
+      if (quiet && this.chance(0.3)) return input("main:hold", 500 + 100 * (1 + this.rng.int(HOLD_REPEATS_MAX - 1)));
+      return input("main:press");
     }
-    return "wait";
-  }
-
-  /** Taps the dialog box's next button when a box is up and takes it; true when it did. */
-  private closeDialog(): boolean {
-    const dialog = dialog_ui_manager.instance;
-    if (!active(dialog) || !dialog.model().nextEnabled) return false;
-    dialog.onNext();
-    return true;
+    return input("wait");
   }
 
   /**
@@ -359,23 +219,23 @@ export class PlayerBot {
   /**
    * One battle step's worth of finger: a drag away from the projectiles that come close,
    * otherwise towards the distance at which the treasures reach the nearest enemy; a
-   * talisman whenever one is ready, and a healing pill when health runs low.
+   * talisman whenever one is ready, and a healing pill when health runs low. Performed
+   * through the finger and handed back as the step's input.
    */
-  fight(): void {
+  fight(): string {
+    const line = this.decideFight();
+    if (!performFight(line)) throw new Error(`the bot chose a battle input that does not fit: ${line}`);
+    return line;
+  }
+
+  private decideFight(): string {
     // A boss's line or the mentor's lesson holds the fight until it is closed.
-    if (this.closeDialog()) return;
+    if (dialogWaits()) return "f:d";
     const arena = battle_ui_manager.instance;
     const hero = arena?.player;
-    if (!arena || !hero || battle_manager.instance.status !== BattleStatusType.start) return;
-    // A fight that goes nowhere (no treasure that can hurt what stands there) is given up
-    // the way a player would: the pause button, surrender, and yes.
-    if (battle_manager.instance.battleTime > SURRENDER_AFTER_S) {
-      arena.onPause();
-      setting_ui_manager.instance?.onSurrender();
-      const box = message_box_ui_manager.instance;
-      if (active(box)) box.onConfirm();
-      return;
-    }
+    if (!arena || !hero || battle_manager.instance.status !== BattleStatusType.start) return "f";
+    // A fight that goes nowhere (no treasure that can hurt what stands there) is given up.
+    if (battle_manager.instance.battleTime > SURRENDER_AFTER_S) return "f:s";
     let dx = 0;
     let dy = 0;
     for (const p of arena.containers[Layers.wave].children) {
@@ -421,17 +281,17 @@ export class PlayerBot {
       dx = (dx / len) * DRAG_STEP;
       dy = (dy / len) * DRAG_STEP;
     }
-    arena.moveTouch(dx, dy);
-
-    // The talisman and pill bars act on the hero piece itself.
-    if (!(hero instanceof self_player)) return;
-    for (const [id, cold] of arena.model().tuneCold) {
-      if (cold === 0 && this.chance(0.02)) hero.useTune(id);
+    const parts = ["f", String(round2(dx)), String(round2(dy))];
+    if (hero instanceof self_player) {
+      for (const [id, cold] of arena.model().tuneCold) {
+        if (cold === 0 && this.chance(0.02)) parts.push("t", String(id));
+      }
+      if (hero.hpProgress() < 0.35 && this.chance(0.05)) {
+        const pill = this.healingPill();
+        if (pill !== null) parts.push("e", String(pill));
+      }
     }
-    if (hero.hpProgress() < 0.35 && this.chance(0.05)) {
-      const pill = this.healingPill();
-      if (pill !== null) hero.useElixir(pill);
-    }
+    return parts.join(" ");
   }
 
   /** A pill in the bag that heals in battle, as the battle's pill bar offers it. */

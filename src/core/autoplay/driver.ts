@@ -6,6 +6,7 @@ import "../ui/screens";
 import { battleClock, STEP_MS } from "../battle/battle_clock";
 import { battle_manager } from "../battle/battle_manager";
 import { battle_ui_manager } from "../battle/battle_ui_manager";
+import { battleStateHash } from "../battle/replay";
 import { json_manager } from "../data/json_manager";
 import { kindOfOid } from "../data/oid";
 import { audio_manager } from "../manager/audio_manager";
@@ -28,6 +29,7 @@ import { random } from "../utils/random";
 import { scheduler } from "../utils/scheduler";
 import { resetSingletons } from "../utils/singletons";
 import { type BotAction, PlayerBot, holdFor } from "./bot";
+import { perform, performFight } from "./finger";
 import { lifeFaults } from "./invariants";
 
 /** Core-clock milliseconds between two actions of the bot. */
@@ -50,6 +52,25 @@ export interface LifeOptions {
   mode?: LifeMode;
   /** The life stops after this many presses of the cultivation button. */
   pressCap?: number;
+}
+
+/** The version of the recorded inputs' form; a replay of another version is refused. */
+export const REPLAY_VERSION = 1;
+
+/**
+ * What plays a life again without the bot: the seed, how the life was set up, and every
+ * input in order (see finger.ts), joined by ";".
+ */
+export interface ReplayRecord {
+  version: number;
+  seed: number;
+  mode: LifeMode;
+  /** null: no cap. */
+  pressCap: number | null;
+  inputs: string;
+  /** The battles' state hashes at the moment each was decided, joined by ";": a replay that
+   *  strays is caught at the first battle that comes out otherwise. */
+  battles: string;
 }
 
 export type EndCause = "age" | "battle lost" | "press cap" | "battle cap" | "stuck";
@@ -91,6 +112,12 @@ export interface LifeReport {
   errors: string[];
   /** Screens the life asked for that this build does not have, with how often. */
   missingScreens: Record<string, number>;
+  /** A hash of every key of the stored save when the life stopped. */
+  saveHash: string;
+  /** The same, key by key, so a difference can be named. */
+  saveHashes: Record<string, string>;
+  /** The recorded inputs that play this life again. */
+  replay: ReplayRecord;
 }
 
 /** The driver's own bookkeeping; it travels with a save so a reloaded life reports the same. */
@@ -132,6 +159,9 @@ export interface MidLifeSnapshot {
   bot: [number, number, number, number];
   tally: Tally;
   errors: string[];
+  /** The inputs recorded so far, and the battles' hashes. */
+  inputs: string[];
+  battles: string[];
 }
 
 /** The kinds of battle the arena can fight in this build: creatures only. */
@@ -249,11 +279,28 @@ export class LifeRun {
   private readonly pressCap: number;
   /** Battle steps in a row spent paused. */
   private pausedSteps = 0;
+  /** Every input performed, in order. */
+  private readonly inputs: string[] = [];
+  /** The state hash of every battle at its decision. */
+  private readonly battleHashes: string[] = [];
+  /** The hashes a playback must meet. */
+  private readonly scriptBattles: readonly string[];
+  /** Whether the battle being fought has been decided (and its hash taken). */
+  private decided = false;
+  /** When playing back: the inputs to perform instead of asking the bot, and the next one. */
+  private readonly script: readonly string[] | null;
+  private next = 0;
+  /** Why a playback could not go on (an input that fits no screen, inputs run out). */
+  private stray: string | null = null;
 
   constructor(
     private readonly opts: LifeOptions,
     resume?: MidLifeSnapshot,
+    script?: readonly string[],
+    scriptBattles?: readonly string[],
   ) {
+    this.script = script ?? null;
+    this.scriptBattles = scriptBattles ?? [];
     this.mode = opts.mode ?? "normal";
     this.pressCap = opts.pressCap ?? Number.POSITIVE_INFINITY;
     this.bot = new PlayerBot(opts.seed);
@@ -264,7 +311,46 @@ export class LifeRun {
       this.bot.continueSave = true;
       this.tally = copyTally(resume.tally);
       this.game.errors.push(...resume.errors);
+      this.inputs.push(...resume.inputs);
+      this.battleHashes.push(...resume.battles);
     }
+  }
+
+  /** Why a playback went astray, or null. */
+  get astray(): string | null {
+    return this.stray;
+  }
+
+  /** Recorded inputs not yet performed (playback only). */
+  get inputsLeft(): number {
+    return this.script ? this.script.length - this.next : 0;
+  }
+
+  /** The next input of the playback; null (and the playback stops) when they have run out. */
+  private scripted(): string | null {
+    const script = this.script as readonly string[];
+    if (this.next >= script.length) {
+      this.stray = `the recorded inputs ran out after ${script.length} before the life ended`;
+      return null;
+    }
+    return script[this.next++];
+  }
+
+  /** Keeps the decided battle's hash; in a playback, false (and astray) when it differs. */
+  private noteBattleHash(): boolean {
+    const arena = battle_ui_manager.instance;
+    const hash = arena ? battleStateHash(arena) : "none";
+    const k = this.battleHashes.length;
+    this.battleHashes.push(hash);
+    if (!this.script || this.scriptBattles[k] === hash) return true;
+    this.stray =
+      `battle ${k + 1} came out otherwise than recorded (state ${this.scriptBattles[k] ?? "missing"}, ` +
+      `replayed ${hash}) at press ${this.tally.presses}`;
+    return false;
+  }
+
+  private strayAt(line: string, where: string): void {
+    this.stray = `recorded input ${this.next} "${line}" fits no ${where} (press ${this.tally.presses})`;
   }
 
   get presses(): number {
@@ -272,7 +358,7 @@ export class LifeRun {
   }
 
   get done(): boolean {
-    return this.ended !== null;
+    return this.ended !== null || this.stray !== null;
   }
 
   /**
@@ -299,17 +385,35 @@ export class LifeRun {
       bot: this.bot.getState(),
       tally: copyTally(this.tally),
       errors: [...this.game.errors],
+      inputs: [...this.inputs],
+      battles: [...this.battleHashes],
     };
   }
 
   /** One action of the bot, then the clocks move on; a battle is fought to its hand-back. */
   async step(): Promise<void> {
-    if (this.ended) return;
+    if (this.done) return;
     if (this.game.inBattle) {
       this.tally.refusedRun = 0;
       this.fightStep();
+      if (this.stray) return;
     } else {
-      const action = this.bot.act((ms) => holdFor(ms, TICK_MS));
+      const hold = (ms: number) => holdFor(ms, TICK_MS);
+      let action: BotAction | null;
+      let line: string;
+      if (this.script) {
+        const next = this.scripted();
+        if (next === null) return;
+        line = next;
+        action = perform(line, hold);
+        if (action === null) {
+          this.strayAt(line, "screen");
+          return;
+        }
+      } else {
+        ({ action, input: line } = this.bot.act(hold));
+      }
+      this.inputs.push(line);
       this.count(action);
       scheduler.advance(TICK_MS);
     }
@@ -321,9 +425,21 @@ export class LifeRun {
   private fightStep(): void {
     // A few battle steps per action keep the pace of a real frame rate.
     for (let i = 0; i < 4 && this.game.inBattle; i++) {
-      this.bot.fight();
+      if (this.script) {
+        const line = this.scripted();
+        if (line === null) return;
+        if (!performFight(line)) {
+          this.strayAt(line, "battle step");
+          return;
+        }
+        this.inputs.push(line);
+      } else this.inputs.push(this.bot.fight());
       battleClock.frame(STEP_MS);
       scheduler.advance(STEP_MS);
+      if (!this.decided && battle_manager.instance.status === BattleStatusType.end) {
+        this.decided = true;
+        if (!this.noteBattleHash()) return;
+      }
       if (battle_manager.instance.status === BattleStatusType.start && battleClock.time > BATTLE_CAP_S) {
         this.end("battle cap", `a battle still undecided after ${BATTLE_CAP_S} s`);
         return;
@@ -337,6 +453,7 @@ export class LifeRun {
     }
     if (!this.game.inBattle && this.game.battleStarted && !this.ended) {
       this.game.battleStarted = false;
+      this.decided = false;
       const kind = this.game.battleType;
       const realm = String(this.game.battleRealm);
       const byType = this.tally.byType[kind] ?? { won: 0, lost: 0 };
@@ -438,6 +555,15 @@ export class LifeRun {
       endNote: this.ended?.note ?? "",
       errors: [...this.game.errors],
       missingScreens: sortKeys(this.tally.missing),
+      ...saveHashes(this.game.store),
+      replay: {
+        version: REPLAY_VERSION,
+        seed: this.opts.seed,
+        mode: this.mode,
+        pressCap: Number.isFinite(this.pressCap) ? this.pressCap : null,
+        inputs: this.inputs.join(";"),
+        battles: this.battleHashes.join(";"),
+      },
     };
   }
 
@@ -446,6 +572,27 @@ export class LifeRun {
     while (!this.ended) await this.step();
     return this.report();
   }
+}
+
+/** FNV-1a of a text, as 8 hex digits. */
+function hashText(s: string, h = 0x811c9dc5): number {
+  let x = h;
+  for (let i = 0; i < s.length; i++) x = Math.imul(x ^ s.charCodeAt(i), 0x01000193) >>> 0;
+  return x;
+}
+const hex = (n: number): string => n.toString(16).padStart(8, "0");
+
+/** The stored save's hash as a whole and key by key. */
+function saveHashes(store: MemoryStore): { saveHash: string; saveHashes: Record<string, string> } {
+  const keys = [...store.map.keys()].sort();
+  const per: Record<string, string> = {};
+  let all = 0x811c9dc5;
+  for (const k of keys) {
+    const v = store.map.get(k) ?? "";
+    per[k] = hex(hashText(v));
+    all = hashText(v, hashText(k, all));
+  }
+  return { saveHash: hex(all), saveHashes: per };
 }
 
 function sortKeys<T>(o: Record<string, T>): Record<string, T> {
@@ -483,6 +630,15 @@ export async function playLifeWithReload(opts: LifeOptions, reloadAt: number): P
   return { report, savedAt, resumed };
 }
 
+/**
+ * A report without its recorded inputs: what a life came to. A life resumed from a save
+ * took other taps to get there (the reload's own), but must come to the same.
+ */
+export function endOf(report: LifeReport): Omit<LifeReport, "replay"> {
+  const { replay: _inputs, ...end } = report;
+  return end;
+}
+
 /** A life as the command line plays it: straight through, then again with a reload halfway. */
 export interface CheckedLife {
   report: LifeReport;
@@ -517,11 +673,13 @@ export async function playCheckedLife(
   if (quiet.length > 0) at = quiet.reduce((a, b) => (Math.abs(b - middle) < Math.abs(a - middle) ? b : a));
   const check = await playLifeWithReload(opts, at);
   const same = (a: LifeReport | null) => JSON.stringify(a) === JSON.stringify(report);
+  // A resumed life's inputs hold the taps of the reload itself, so only its end is compared.
+  const sameEnd = (a: LifeReport | null) => !!a && JSON.stringify(endOf(a)) === JSON.stringify(endOf(report));
   if (!same(check.report)) throw new Error(`seed ${opts.seed}: the same seed played two different lives`);
   return {
     report,
     savedAt: check.savedAt,
-    resumedSame: check.resumed ? same(check.resumed) : null,
+    resumedSame: check.resumed ? sameEnd(check.resumed) : null,
     resumed: check.resumed,
   };
 }
@@ -560,4 +718,106 @@ export async function soakLife(opts: LifeOptions): Promise<SoakedLife> {
   for (const e of report.errors) note(`logged an error: ${e}`);
   if (ENDLESS.includes(report.end)) note(`did not end: ${report.endNote}`);
   return { report, faults };
+}
+
+/** A life played again from its recorded inputs. */
+export interface ReplayResult {
+  /** Whether it ended exactly as recorded. */
+  same: boolean;
+  /** The first difference, in a few words; null when the same. */
+  difference: string | null;
+  report: LifeReport | null;
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The first place two reports part, as "path: recorded → replayed"; null when equal. */
+export function firstDifference(a: unknown, b: unknown, path = "report"): string | null {
+  if (isObject(a) && isObject(b)) {
+    for (const k of new Set([...Object.keys(a), ...Object.keys(b)])) {
+      const d = firstDifference(a[k], b[k], `${path}.${k}`);
+      if (d) return d;
+    }
+    return null;
+  }
+  if (Array.isArray(a) && Array.isArray(b)) {
+    for (let i = 0; i < Math.max(a.length, b.length); i++) {
+      const d = firstDifference(a[i], b[i], `${path}[${i}]`);
+      if (d) return d;
+    }
+    return null;
+  }
+  if (Object.is(a, b)) return null;
+  const show = (v: unknown) => {
+    const t = v === undefined ? "missing" : JSON.stringify(v);
+    return t.length > 80 ? `${t.slice(0, 77)}...` : t;
+  };
+  return `${path}: recorded ${show(a)}, replayed ${show(b)}`;
+}
+
+/**
+ * Picks the report to replay out of what a file held: a report of the auto-player or
+ * the soak (`{ lives: [...] }`, life K counted from 1), one checked life (`{ report }`),
+ * or one report. Returns a sentence instead when the file is not one of those.
+ */
+export function pickReplay(file: unknown, life?: number): LifeReport | string {
+  let chosen: unknown = file;
+  if (isObject(file) && Array.isArray(file.lives)) {
+    const n = file.lives.length;
+    if (life === undefined && n !== 1) return `the file holds ${n} lives: pick one with --life K (1 to ${n})`;
+    const k = life ?? 1;
+    if (!Number.isInteger(k) || k < 1 || k > n) return `there is no life ${k}: the file holds ${n} (1 to ${n})`;
+    chosen = file.lives[k - 1];
+  } else if (life !== undefined && life !== 1) {
+    return `there is no life ${life}: the file holds one`;
+  }
+  if (isObject(chosen) && isObject(chosen.report)) chosen = chosen.report;
+  if (!isObject(chosen) || !("replay" in chosen)) return "this is not a report of the auto-player (no recorded inputs)";
+  const r = chosen.replay;
+  if (!isObject(r)) return "the recorded inputs are not an object";
+  if (r.version !== REPLAY_VERSION)
+    return `the recording is of version ${JSON.stringify(r.version)}; this build plays version ${REPLAY_VERSION}`;
+  if (!Number.isInteger(r.seed) || (r.seed as number) < 1) return "the recording's seed is not a whole number from 1";
+  if (r.mode !== "normal" && r.mode !== "tao") return "the recording's mode is neither normal nor tao";
+  if (r.pressCap !== null && (!Number.isInteger(r.pressCap) || (r.pressCap as number) < 1))
+    return "the recording's press cap is neither a whole number from 1 nor null";
+  if (typeof r.inputs !== "string") return "the recorded inputs are not a text";
+  if (typeof r.battles !== "string") return "the recorded battle hashes are not a text";
+  return chosen as unknown as LifeReport;
+}
+
+/**
+ * Plays a recorded life again from its inputs alone (the bot decides nothing) and
+ * compares the end with the recording: the stored save key by key, then the report.
+ */
+export async function replayLife(tables: readonly unknown[], recorded: LifeReport): Promise<ReplayResult> {
+  const r = recorded.replay;
+  const script = r.inputs === "" ? [] : r.inputs.split(";");
+  const battles = r.battles === "" ? [] : r.battles.split(";");
+  const opts: LifeOptions = { seed: r.seed, tables, mode: r.mode, pressCap: r.pressCap ?? undefined };
+  const differ = (difference: string, report: LifeReport | null): ReplayResult => ({
+    same: false,
+    difference,
+    report,
+  });
+  let run: LifeRun;
+  try {
+    run = new LifeRun(opts, undefined, script, battles);
+    while (!run.done) await run.step();
+  } catch (e) {
+    return differ(`the replay threw: ${e instanceof Error ? e.message : String(e)}`, null);
+  }
+  const report = run.report();
+  if (run.astray) return differ(run.astray, report);
+  if (run.inputsLeft > 0) return differ(`the life ended with ${run.inputsLeft} recorded inputs left`, report);
+  const stored = recorded.saveHashes ?? {};
+  for (const k of [...new Set([...Object.keys(stored), ...Object.keys(report.saveHashes)])].sort()) {
+    if (stored[k] !== report.saveHashes[k])
+      return differ(
+        `the stored save differs at key "${k}" (${stored[k] ?? "missing"} → ${report.saveHashes[k] ?? "missing"})`,
+        report,
+      );
+  }
+  const difference = firstDifference(recorded, report);
+  return { same: difference === null, difference, report };
 }
