@@ -20,6 +20,7 @@ const USAGE =
   "usage: npm run autoplay -- --seed S --lives N [--mode normal|tao] [--presses CAP] [--json FILE] [--html FILE]\n" +
   "  --seed     the first life's seed (a whole number from 1); life i plays seed S+i\n" +
   "  --lives    how many lives to play\n" +
+  "  --line     each life starts from the store the one before left (past lives, the legacy, achievements)\n" +
   "  --mode     normal (接受传承, the default) or tao (问道)\n" +
   "  --presses  stop a life after this many presses of the cultivation button (default 2000)\n" +
   "  --json     write every life's report to FILE\n" +
@@ -40,6 +41,7 @@ function options(argv) {
       html: { type: "string" },
       replay: { type: "string" },
       life: { type: "string" },
+      line: { type: "boolean", default: false },
       help: { type: "boolean", short: "h" },
     },
   });
@@ -66,7 +68,15 @@ function options(argv) {
     console.error(`--mode is normal or tao\n${USAGE}`);
     process.exit(2);
   }
-  return { seed, lives, pressCap, mode: values.mode, json: values.json ?? null, html: values.html ?? null };
+  return {
+    seed,
+    lives,
+    pressCap,
+    line: values.line,
+    mode: values.mode,
+    json: values.json ?? null,
+    html: values.html ?? null,
+  };
 }
 
 function add(into, from) {
@@ -85,6 +95,11 @@ function summary(lives) {
   let ages = 0;
   let presses = 0;
   const scores = [];
+  const pills = {};
+  const taoRewards = {};
+  const legacies = {};
+  const smelting = { tries: 0, failed: 0, same: 0, promoted: 0 };
+  let revives = 0;
   const mismatched = [];
   const unsaved = [];
   for (const l of lives) {
@@ -100,6 +115,11 @@ function summary(lives) {
     ages += r.age;
     scores.push(r.score);
     presses += r.presses;
+    add(pills, r.pillsEaten);
+    add(taoRewards, r.taoRewards);
+    if (r.legacy) add(legacies, { [r.legacy]: 1 });
+    add(smelting, r.smelting);
+    revives += r.revives;
     if (l.resumedSame === false) mismatched.push(r.seed);
     if (l.savedAt === null) unsaved.push(r.seed);
   }
@@ -118,6 +138,11 @@ function summary(lives) {
       [...new Set(lives.map((l) => l.report.title))].map((t) => [t, lives.filter((l) => l.report.title === t).length]),
     ),
     meanPresses: presses / n,
+    pillsEaten: pills,
+    revives,
+    legacies,
+    taoRewards,
+    smelting,
     mismatched,
     unsaved,
   };
@@ -138,6 +163,13 @@ function printSummary(s) {
   console.log(
     `battles           won ${s.battles.won}, lost ${s.battles.lost}; not fightable here: ${line(s.battles.refused)}`,
   );
+  console.log(
+    `smelting          ${s.smelting.tries} tries: ${s.smelting.failed} failed, ${s.smelting.same} same rarity, ${s.smelting.promoted} promoted`,
+  );
+  console.log(`pills eaten       ${line(s.pillsEaten)}`);
+  console.log(`revivals taken    ${s.revives}`);
+  console.log(`legacies taken    ${line(s.legacies)}`);
+  console.log(`Tao rewards       ${line(s.taoRewards)}`);
   console.log(`errors logged     ${s.errors}`);
   console.log(`screens not built ${line(s.missingScreens)}`);
   console.log(
@@ -186,13 +218,16 @@ async function main() {
   const tables = shippedTables(mod);
   const bar = progressBar(opts.lives);
   const lives = [];
+  let start;
   for (let i = 0; i < opts.lives; i++) {
     const seed = opts.seed + i;
     bar.draw(i, `seed ${seed}`);
-    const life = await playCheckedLife({ seed, tables, mode: opts.mode, pressCap: opts.pressCap }, (pass, p) =>
+    const life = await playCheckedLife({ seed, tables, mode: opts.mode, pressCap: opts.pressCap, start }, (pass, p) =>
       bar.draw(i, `seed ${seed}  ${pass === 0 ? `press ${p}` : "replaying with a reload"}`),
     );
-    lives.push(life);
+    const { finalStore, ...kept } = life;
+    if (opts.line) start = finalStore;
+    lives.push(kept);
   }
   bar.draw(opts.lives, "done");
   bar.close();

@@ -16,6 +16,10 @@ import { tune_info_ui_manager } from "../ui/tune_info_ui_manager";
 import { diy_ui_manager } from "../ui/diy_ui_manager";
 import { event_ui_manager } from "../ui/event_ui_manager";
 import { game_ui_manager } from "../ui/game_ui_manager";
+import { inherited_ui_manager } from "../ui/inherited_ui_manager";
+import { RESULT_SHOWN, makeup_ui_manager } from "../ui/makeup_ui_manager";
+import { revive_box_ui_manager } from "../ui/revive_box_ui_manager";
+import { rouge_ui_manager } from "../ui/rouge_ui_manager";
 import { CHOOSE_COUNT, god_ui_manager } from "../ui/god_ui_manager";
 import { levelup_ui_manage } from "../ui/levelup_ui_manage";
 import { MainFace, main_ui_manager } from "../ui/main_ui_manager";
@@ -46,6 +50,10 @@ const SURRENDER_AFTER_S = 90;
 /** Unarmed: the distance at which a charge counts as a touch, and the steps spent backing off. */
 const RAM_TOUCH = 40;
 const RAM_BACK_STEPS = 30;
+/** Pills eaten at most in one look at a pill's detail. */
+const PILLS_PER_LOOK = 3;
+/** Spare treasures of one rarity that make it worth a walk to the furnace. */
+const FURNACE_MATERIALS = 2;
 
 export class PlayerBot {
   readonly rng: RandomStream;
@@ -55,6 +63,10 @@ export class PlayerBot {
   tao = false;
   /** Steps left of backing off after a body blow. */
   private ramBack = 0;
+  /** Pills eaten since the pill's detail opened; whether this furnace visit has smelted. */
+  private eatenHere = 0;
+  private smeltedHere = false;
+  private filledHere = false;
 
   constructor(seed: number) {
     // Its own stream, mixed away from the game's seed so the two never run in step.
@@ -93,6 +105,17 @@ export class PlayerBot {
     if (active(box)) {
       // A box without cancel only wants its confirm; otherwise the bot mostly agrees.
       return !box.model().showCancel || this.chance(0.8) ? input("box:yes") : input("box:no");
+    }
+    // A lost battle with a revival pill in the bag: a player takes it.
+    const revive = revive_box_ui_manager.instance;
+    if (active(revive)) return revive.model().cells.length > 0 ? input("revive:use") : input("revive:refuse");
+    // The legacy of the last life: one category, chosen among those on offer.
+    const legacy = inherited_ui_manager.instance;
+    if (active(legacy)) {
+      const m = legacy.model();
+      if (m.curChoose >= 0) return input("legacy:ok");
+      const shown = m.categories.map((c, i) => ({ c, i })).filter(({ c }) => c.visible);
+      return input("legacy:choose", shown.length > 0 ? shown[this.rng.int(shown.length - 1)].i : 0);
     }
     const menu = start_ui_manager.instance;
     if (active(menu) && menu.model().menuVisible) {
@@ -140,12 +163,54 @@ export class PlayerBot {
     const ev = event_ui_manager.instance;
     if (active(ev)) return ev.model().showStay && this.chance(0.25) ? input("event:stay") : input("event:confirm");
     if (active(practise_ui_manager.instance)) return input("practise:ok", round2(this.rng.next()));
-    // The bag and the detail screens: the bot comes here only to fill an empty slot.
+    // The Tao ladder's reward after a floor: one offer (now and then all of them, for the
+    // retribution), then on to the next floor or back to the main screen.
+    const ladder = rouge_ui_manager.instance;
+    if (active(ladder)) {
+      const m = ladder.model();
+      if (m.choose === 0) {
+        if (this.chance(0.05)) return input("tao:all");
+        const shown = m.slots.filter((x) => x.visible);
+        return input("tao:slot", shown.length > 0 ? shown[this.rng.int(shown.length - 1)].slot : 1);
+      }
+      return m.continueVisible && this.chance(0.7) ? input("tao:on") : input("tao:ok");
+    }
+    // The bag and the detail screens: the bot comes here to fill an empty slot or eat a pill.
     const precious = precious_info_ui_manager.instance;
     if (active(precious)) return precious.model().equipBtn ? input("info:equip") : input("info:close");
     const tune = tune_info_ui_manager.instance;
     if (active(tune)) return tune.model().equipBtn ? input("info:equip") : input("info:close");
-    if (active(elixir_info_ui_manager.instance)) return input("info:close");
+    const elixir = elixir_info_ui_manager.instance;
+    if (active(elixir)) {
+      const id = elixir.data?.id;
+      if (elixir.model().useBtn && id !== undefined && this.worthEating(id) && this.eatenHere < PILLS_PER_LOOK) {
+        this.eatenHere++;
+        return input("pill:eat");
+      }
+      return input("info:close");
+    }
+    this.eatenHere = 0;
+    // The furnace: the rarity it holds most spares of, put in at one touch, smelted once.
+    const furnace = makeup_ui_manager.instance;
+    if (active(furnace)) {
+      const m = furnace.model();
+      if (m.smelting) return input("wait");
+      if (this.smeltedHere || m.result.index === RESULT_SHOWN) return input("furnace:back");
+      const rare = this.furnaceRarity();
+      if (rare < 0) return input("furnace:back");
+      const wrong = m.rares.findIndex((r, i) => r.on !== (i === rare));
+      if (wrong >= 0) return input("furnace:rare", wrong);
+      if (m.slots.every((x) => x.icon === null)) {
+        // Nothing went in at the last touch: the bot leaves rather than try again.
+        if (this.filledHere) return input("furnace:back");
+        this.filledHere = true;
+        return input("furnace:fill");
+      }
+      this.smeltedHere = true;
+      return input("furnace:smelt");
+    }
+    this.smeltedHere = false;
+    this.filledHere = false;
     const shop = shop_ui_manager.instance;
     if (active(shop)) {
       const buy = this.treasureToBuy();
@@ -154,7 +219,11 @@ export class PlayerBot {
     const bag = bag_ui_manager.instance;
     if (active(bag)) {
       const pick = this.slotFiller(bag);
-      return pick >= 0 ? input("bag:pick", pick) : input("bag:close");
+      if (pick >= 0) return input("bag:pick", pick);
+      const pill = bag.list.findIndex(
+        (e) => dynamic_data_manager.instance.getItemTypeByOid(e.oid) === BagItemType.elixir && this.worthEating(e.id),
+      );
+      return pill >= 0 ? input("bag:pick", pill) : input("bag:close");
     }
     if (active(people_info_ui_manager.instance)) return input("people:back");
     const main = main_ui_manager.instance;
@@ -164,6 +233,8 @@ export class PlayerBot {
       if (slot >= 0) return input("main:slot", slot);
       const quiet = main.model().face === MainFace.cultivate;
       if (quiet && this.treasureToBuy() >= 0) return input("main:market");
+      if (quiet && this.furnaceRarity() >= 0) return input("main:furnace");
+      if (quiet && this.pillToEat()) return input("main:bag");
       if (quiet && this.chance(0.3)) return input("main:hold", 500 + 100 * (1 + this.rng.int(HOLD_REPEATS_MAX - 1)));
       return input("main:press");
     }
@@ -292,6 +363,43 @@ export class PlayerBot {
       }
     }
     return parts.join(" ");
+  }
+
+  /**
+   * Whether a pill is worth eating now, outside battle: one that is not kept for battle or
+   * for a revival and that the bag's detail would let the hero take.
+   */
+  private worthEating(id: number): boolean {
+    const row = json_manager.instance.getRow("elixir", id);
+    if (!row || row.battle || (row.param && "revive" in row.param)) return false;
+    return dynamic_data_manager.instance.canUseElixirOutSide(id);
+  }
+
+  /** Whether the bag holds a pill worth eating. */
+  private pillToEat(): boolean {
+    const hero = dynamic_data_manager.instance.player;
+    const ddm = dynamic_data_manager.instance;
+    return !!hero?.bagData.some((e) => ddm.getItemTypeByOid(e.oid) === BagItemType.elixir && this.worthEating(e.id));
+  }
+
+  /**
+   * The rarity (0 for the lowest) of which the bag holds most spare treasures, when it
+   * holds enough to smelt; -1 otherwise. Treasures that could fill an empty slot go there first.
+   */
+  private furnaceRarity(): number {
+    const ddm = dynamic_data_manager.instance;
+    const hero = ddm.player;
+    if (!hero) return -1;
+    const counts = [0, 0, 0, 0];
+    for (const e of hero.bagData) {
+      if (ddm.getItemTypeByOid(e.oid) !== BagItemType.precious) continue;
+      const r = ddm.getItemRareByOid(e.oid) - 1;
+      if (r >= 0 && r < counts.length) counts[r]++;
+    }
+    let best = -1;
+    for (let r = 0; r < counts.length; r++)
+      if (counts[r] >= FURNACE_MATERIALS && (best < 0 || counts[r] > counts[best])) best = r;
+    return best;
   }
 
   /** A pill in the bag that heals in battle, as the battle's pill bar offers it. */

@@ -9,7 +9,10 @@ import { battle_ui_manager } from "../battle/battle_ui_manager";
 import { battleStateHash } from "../battle/replay";
 import { json_manager } from "../data/json_manager";
 import { kindOfOid } from "../data/oid";
+import { effect_manager } from "../battle/effect_manager";
+import { achievement_manager } from "../manager/achievement_manager";
 import { audio_manager } from "../manager/audio_manager";
+import { past_life_manager } from "../manager/past_life_manager";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
 import { pool_manager } from "../manager/pool_manager";
 import { record_manager } from "../manager/record_manager";
@@ -18,7 +21,10 @@ import { TIPS, ui_manager } from "../manager/ui_manager";
 import { MemoryStore, SilentAudio } from "../ports";
 import type { battle_data } from "../records/battle_data";
 import type { event_data } from "../records/event_data";
+import { elixir_info_ui_manager } from "../ui/elixir_info_ui_manager";
+import { INHERIT_CAPTIONS, inherited_ui_manager } from "../ui/inherited_ui_manager";
 import { MainFace, main_ui_manager } from "../ui/main_ui_manager";
+import { rouge_ui_manager } from "../ui/rouge_ui_manager";
 import { start_ui_manager } from "../ui/start_ui_manager";
 import { titleByScore, uiName } from "../utils/config";
 import { Emitter } from "../utils/emitter";
@@ -52,6 +58,9 @@ export interface LifeOptions {
   mode?: LifeMode;
   /** The life stops after this many presses of the cultivation button. */
   pressCap?: number;
+  /** The store the life starts from: what earlier lives of the line left (past lives, a
+   *  legacy waiting, achievements). A fresh player's empty store when absent. */
+  start?: readonly [string, string][];
 }
 
 /** The version of the recorded inputs' form; a replay of another version is refused. */
@@ -68,6 +77,8 @@ export interface ReplayRecord {
   /** null: no cap. */
   pressCap: number | null;
   inputs: string;
+  /** The store the life started from; null for a fresh player's. */
+  start: [string, string][] | null;
   /** The battles' state hashes at the moment each was decided, joined by ";": a replay that
    *  strays is caught at the first battle that comes out otherwise. */
   battles: string;
@@ -105,6 +116,14 @@ export interface LifeReport {
   title: string;
   /** Smelting at the furnace: tries, and how they came out. */
   smelting: { tries: number; failed: number; same: number; promoted: number };
+  /** Pills eaten outside battle from the bag, by name. */
+  pillsEaten: Record<string, number>;
+  /** Revival pills taken when a battle was lost. */
+  revives: number;
+  /** The legacy of the last life this one took ("传承丹药" …), or null. */
+  legacy: string | null;
+  /** The Tao ladder's rewards taken after won floors, by the offer's name ("全部" for all). */
+  taoRewards: Record<string, number>;
   end: EndCause;
   /** Why the life stopped, in a few words. */
   endNote: string;
@@ -136,6 +155,10 @@ interface Tally {
   byRealm: Record<string, { won: number; lost: number }>;
   /** Items gained, by the name of their kind, counting stacks by their size. */
   items: Record<string, number>;
+  pillsEaten: Record<string, number>;
+  revives: number;
+  legacy: string | null;
+  taoRewards: Record<string, number>;
 }
 
 const newTally = (): Tally => ({
@@ -150,6 +173,10 @@ const newTally = (): Tally => ({
   byType: {},
   byRealm: {},
   items: {},
+  pillsEaten: {},
+  revives: 0,
+  legacy: null,
+  taoRewards: {},
 });
 const copyTally = (t: Tally): Tally => JSON.parse(JSON.stringify(t)) as Tally;
 
@@ -237,7 +264,14 @@ class Game {
         this.gained[kind] = (this.gained[kind] ?? 0) + (typeof e.num === "number" ? e.num : 1);
       },
     );
+    // The second half of the boot, as the browser runs it once the loads are in: the
+    // achievement book, the effects, the life's record and the past lives hear the bus.
+    // (The mentor's lessons are left out: this player has had them.)
     storage_manager.instance.loadConfig();
+    achievement_manager.instance.init();
+    effect_manager.instance.init();
+    record_manager.instance.init();
+    past_life_manager.instance.load();
     // The Tao road is open to a player who has unlocked it; this player has.
     if (mode === "tao") dynamic_data_manager.instance.config[SysType.unlockTao] = true;
     start_ui_manager.instance?.showUI();
@@ -266,6 +300,17 @@ class Game {
       !battle_ui_manager.instance?.content.active;
     return !over;
   }
+}
+
+/** The screens as a tap found them, for the tally. */
+interface Before {
+  /** The name of the pill whose detail is up. */
+  pill: string;
+  /** The legacy category chosen on the legacy screen. */
+  legacy: string;
+  /** Whether the ladder's reward screen is up, and the name of the offer chosen on it. */
+  ladderUp: boolean;
+  ladderChoice: string;
 }
 
 const eventName = (type: number): string => EventType[type] ?? `type${type}`;
@@ -305,7 +350,7 @@ export class LifeRun {
     this.pressCap = opts.pressCap ?? Number.POSITIVE_INFINITY;
     this.bot = new PlayerBot(opts.seed);
     this.bot.tao = this.mode === "tao";
-    this.game = new Game(opts.seed, opts.tables, this.mode, (b) => this.noteRefused(b), resume?.store);
+    this.game = new Game(opts.seed, opts.tables, this.mode, (b) => this.noteRefused(b), resume?.store ?? opts.start);
     if (resume) {
       this.bot.setState(resume.bot);
       this.bot.continueSave = true;
@@ -334,6 +379,35 @@ export class LifeRun {
       return null;
     }
     return script[this.next++];
+  }
+
+  /** What a choice's bookkeeping needs to know of the screens before the tap. */
+  private noteBefore(): Before {
+    const pill = elixir_info_ui_manager.instance;
+    const legacy = inherited_ui_manager.instance;
+    const ladder = rouge_ui_manager.instance;
+    const ladderUp = !!ladder?.content.active;
+    const chosen = ladderUp && ladder ? ladder.model().slots.find((x) => x.slot === ladder.choose) : undefined;
+    return {
+      pill: pill?.content.active && pill.data ? (json_manager.instance.getRow("elixir", pill.data.id)?.name ?? "") : "",
+      legacy:
+        legacy?.content.active && legacy.curChoose >= 0 ? INHERIT_CAPTIONS[legacy.curChoose].replace(/\n/g, "") : "",
+      ladderUp,
+      ladderChoice: chosen?.name || (chosen ? `第${chosen.slot}项` : ""),
+    };
+  }
+
+  /** Counts what a tap did into the tally: pills eaten, revivals, the legacy, the ladder's rewards. */
+  private noteChoice(action: BotAction, before: Before): void {
+    const t = this.tally;
+    const ladderGone = before.ladderUp && !rouge_ui_manager.instance?.content.active;
+    if (action === "pill:eat" && before.pill) t.pillsEaten[before.pill] = (t.pillsEaten[before.pill] ?? 0) + 1;
+    else if (action === "revive:use") t.revives++;
+    else if (action === "legacy:ok" && before.legacy && !inherited_ui_manager.instance?.content.active)
+      t.legacy = before.legacy;
+    else if ((action === "tao:ok" || action === "tao:on") && ladderGone && before.ladderChoice)
+      t.taoRewards[before.ladderChoice] = (t.taoRewards[before.ladderChoice] ?? 0) + 1;
+    else if (action === "box:yes" && ladderGone) t.taoRewards["全部"] = (t.taoRewards["全部"] ?? 0) + 1;
   }
 
   /** Keeps the decided battle's hash; in a playback, false (and astray) when it differs. */
@@ -377,6 +451,11 @@ export class LifeRun {
     });
   }
 
+  /** Everything the store holds now: what the next life of a line starts from. */
+  storeEntries(): [string, string][] {
+    return [...this.game.store.map];
+  }
+
   /** Saves the life as a press would, and hands back everything a reload needs. */
   snapshot(): MidLifeSnapshot {
     storage_manager.instance.savePlayerData();
@@ -405,13 +484,17 @@ export class LifeRun {
         const next = this.scripted();
         if (next === null) return;
         line = next;
+        const before = this.noteBefore();
         action = perform(line, hold);
         if (action === null) {
           this.strayAt(line, "screen");
           return;
         }
+        this.noteChoice(action, before);
       } else {
+        const before = this.noteBefore();
         ({ action, input: line } = this.bot.act(hold));
+        this.noteChoice(action, before);
       }
       this.inputs.push(line);
       this.count(action);
@@ -491,13 +574,10 @@ export class LifeRun {
       } else if (name === uiName.practiseUI) {
         const key = eventName(EventType.practise);
         this.tally.events[key] = (this.tally.events[key] ?? 0) + 1;
-      } else if (name === uiName.failUI || name === uiName.reviveBox) {
+      } else if (name === uiName.failUI) {
+        // A lost battle with a revival pill opens the revival box first; the bot answers it.
         if (ddm.isGameOver) this.end("age", "died of old age");
-        else
-          this.end(
-            "battle lost",
-            name === uiName.reviveBox ? "lost a battle (the bot does not revive)" : "lost a battle",
-          );
+        else this.end("battle lost", this.tally.revives > 0 ? "lost a battle after reviving" : "lost a battle");
       }
     }
     if (this.ended) return;
@@ -545,6 +625,10 @@ export class LifeRun {
       items: sortKeys(this.tally.items),
       score,
       title: titleByScore(score),
+      pillsEaten: sortKeys(this.tally.pillsEaten),
+      revives: this.tally.revives,
+      legacy: this.tally.legacy,
+      taoRewards: sortKeys(this.tally.taoRewards),
       smelting: {
         tries: (rec.MF ?? 0) + (rec.MS ?? 0) + (rec.ML ?? 0),
         failed: rec.MF ?? 0,
@@ -562,6 +646,7 @@ export class LifeRun {
         mode: this.mode,
         pressCap: Number.isFinite(this.pressCap) ? this.pressCap : null,
         inputs: this.inputs.join(";"),
+        start: this.opts.start ? this.opts.start.map(([k, v]) => [k, v]) : null,
         battles: this.battleHashes.join(";"),
       },
     };
@@ -582,13 +667,35 @@ function hashText(s: string, h = 0x811c9dc5): number {
 }
 const hex = (n: number): string => n.toString(16).padStart(8, "0");
 
-/** The stored save's hash as a whole and key by key. */
+/** A stored text with its objects' keys in order, so that the same record written by two
+ *  paths (fields set in another order) hashes the same; a text that is not JSON as it is. */
+function canonical(text: string): string {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  const order = (v: unknown): unknown =>
+    Array.isArray(v)
+      ? v.map(order)
+      : isObject(v)
+        ? Object.fromEntries(
+            Object.keys(v)
+              .sort()
+              .map((k) => [k, order(v[k])]),
+          )
+        : v;
+  return JSON.stringify(order(value));
+}
+
+/** The stored save's hash as a whole and key by key (the records' contents, not their key order). */
 function saveHashes(store: MemoryStore): { saveHash: string; saveHashes: Record<string, string> } {
   const keys = [...store.map.keys()].sort();
   const per: Record<string, string> = {};
   let all = 0x811c9dc5;
   for (const k of keys) {
-    const v = store.map.get(k) ?? "";
+    const v = canonical(store.map.get(k) ?? "");
     per[k] = hex(hashText(v));
     all = hashText(v, hashText(k, all));
   }
@@ -647,6 +754,8 @@ export interface CheckedLife {
   /** Whether the resumed life ended exactly as the uninterrupted one. */
   resumedSame: boolean | null;
   resumed: LifeReport | null;
+  /** The store as the life left it, for the next life of a line. */
+  finalStore: [string, string][];
 }
 
 /**
@@ -667,6 +776,7 @@ export async function playCheckedLife(
     if (progress && ++n % 200 === 0) progress(0, first.presses);
   }
   const report = first.report();
+  const finalStore = first.storeEntries();
   progress?.(1, 0);
   const middle = report.presses / 2;
   let at = Math.floor(middle);
@@ -681,6 +791,7 @@ export async function playCheckedLife(
     savedAt: check.savedAt,
     resumedSame: check.resumed ? sameEnd(check.resumed) : null,
     resumed: check.resumed,
+    finalStore,
   };
 }
 
@@ -783,6 +894,9 @@ export function pickReplay(file: unknown, life?: number): LifeReport | string {
     return "the recording's press cap is neither a whole number from 1 nor null";
   if (typeof r.inputs !== "string") return "the recorded inputs are not a text";
   if (typeof r.battles !== "string") return "the recorded battle hashes are not a text";
+  const pair = (e: unknown) => Array.isArray(e) && e.length === 2 && e.every((x) => typeof x === "string");
+  if (r.start !== null && r.start !== undefined && !(Array.isArray(r.start) && r.start.every(pair)))
+    return "the store the life started from is not a list of [key, text] pairs";
   return chosen as unknown as LifeReport;
 }
 
@@ -794,7 +908,13 @@ export async function replayLife(tables: readonly unknown[], recorded: LifeRepor
   const r = recorded.replay;
   const script = r.inputs === "" ? [] : r.inputs.split(";");
   const battles = r.battles === "" ? [] : r.battles.split(";");
-  const opts: LifeOptions = { seed: r.seed, tables, mode: r.mode, pressCap: r.pressCap ?? undefined };
+  const opts: LifeOptions = {
+    seed: r.seed,
+    tables,
+    mode: r.mode,
+    pressCap: r.pressCap ?? undefined,
+    start: r.start ?? undefined,
+  };
   const differ = (difference: string, report: LifeReport | null): ReplayResult => ({
     same: false,
     difference,

@@ -16,6 +16,10 @@ import { diy_ui_manager } from "../ui/diy_ui_manager";
 import { elixir_info_ui_manager } from "../ui/elixir_info_ui_manager";
 import { event_ui_manager } from "../ui/event_ui_manager";
 import { game_ui_manager } from "../ui/game_ui_manager";
+import { inherited_ui_manager } from "../ui/inherited_ui_manager";
+import { makeup_ui_manager } from "../ui/makeup_ui_manager";
+import { revive_box_ui_manager } from "../ui/revive_box_ui_manager";
+import { rouge_ui_manager } from "../ui/rouge_ui_manager";
 import { god_ui_manager } from "../ui/god_ui_manager";
 import { levelup_ui_manage } from "../ui/levelup_ui_manage";
 import { main_ui_manager } from "../ui/main_ui_manager";
@@ -60,6 +64,21 @@ export type BotAction =
   | "main:attribute"
   | "main:slot"
   | "main:market"
+  | "main:bag"
+  | "main:furnace"
+  | "furnace:rare"
+  | "furnace:fill"
+  | "furnace:smelt"
+  | "furnace:back"
+  | "pill:eat"
+  | "revive:use"
+  | "revive:refuse"
+  | "legacy:choose"
+  | "legacy:ok"
+  | "tao:slot"
+  | "tao:ok"
+  | "tao:on"
+  | "tao:all"
   | "market:buy"
   | "market:close"
   | "dialog:next"
@@ -200,6 +219,60 @@ export function perform(line: string, hold: (ms: number) => void): BotAction | n
       practise.onCertain();
       return ok();
     }
+    case "pill:eat": {
+      const elixir = elixir_info_ui_manager.instance;
+      if (!active(elixir) || !elixir.model().useBtn) return null;
+      elixir.onUse();
+      return ok();
+    }
+    case "revive:use":
+    case "revive:refuse": {
+      const revive = revive_box_ui_manager.instance;
+      if (!active(revive)) return null;
+      if (name === "revive:refuse") revive.onRefuse();
+      else if (revive.model().cells.length > 0) revive.onUse();
+      else return null;
+      return ok();
+    }
+    case "legacy:choose":
+    case "legacy:ok": {
+      const legacy = inherited_ui_manager.instance;
+      if (!active(legacy)) return null;
+      if (name === "legacy:ok") legacy.onConfirm();
+      else if (at(a, legacy.model().categories.length)) legacy.onChoose(a);
+      else return null;
+      return ok();
+    }
+    case "tao:slot":
+    case "tao:ok":
+    case "tao:on":
+    case "tao:all": {
+      const ladder = rouge_ui_manager.instance;
+      if (!active(ladder)) return null;
+      if (name === "tao:slot") {
+        // Slots are counted from 1, as the screen numbers them.
+        if (!at(a - 1, ladder.model().slots.length)) return null;
+        ladder.onSlot(a);
+      } else if (name === "tao:ok") ladder.onCertain();
+      else if (name === "tao:all") ladder.onAll();
+      else if (ladder.model().continueVisible) ladder.onContinue();
+      else return null;
+      return ok();
+    }
+    case "furnace:rare":
+    case "furnace:fill":
+    case "furnace:smelt":
+    case "furnace:back": {
+      const furnace = makeup_ui_manager.instance;
+      if (!active(furnace)) return null;
+      if (name === "furnace:rare") {
+        if (!at(a, furnace.model().rares.length)) return null;
+        furnace.onClickRareBtn(a);
+      } else if (name === "furnace:fill") furnace.onOneClick();
+      else if (name === "furnace:smelt") furnace.onMakeupBtn();
+      else furnace.onBackBtn();
+      return ok();
+    }
     case "info:equip":
     case "info:close": {
       // The detail screens, in the order they stack: a treasure's, a talisman's, a pill's.
@@ -244,12 +317,16 @@ export function perform(line: string, hold: (ms: number) => void): BotAction | n
     case "main:attribute":
     case "main:slot":
     case "main:market":
+    case "main:bag":
+    case "main:furnace":
     case "main:hold":
     case "main:press": {
       const main = main_ui_manager.instance;
       if (!active(main)) return null;
       if (name === "main:attribute") main.onAttributeBtn();
       else if (name === "main:market") main.onSkillBtn();
+      else if (name === "main:bag") main.onBagBtn();
+      else if (name === "main:furnace") main.onMakeupBtn();
       else if (name === "main:slot") {
         if (!at(a, main.model().slots.length)) return null;
         main.onClickEquip(a);
