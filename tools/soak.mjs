@@ -65,9 +65,40 @@ async function work() {
   parentPort.postMessage("ready");
 }
 
-function median(xs) {
+/** The q-quantile (0..1) of the values, by the nearest rank. */
+function quantile(xs, q) {
   const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.floor(s.length / 2)] : 0;
+  return s.length ? s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))] : 0;
+}
+
+/** Battles won and fought by type, summed over lives, as "type won/fought (rate)". */
+function winRates(results) {
+  const by = {};
+  for (const r of results)
+    for (const [k, v] of Object.entries(r.report.battles.byType)) {
+      const t = (by[k] ??= { won: 0, lost: 0 });
+      t.won += v.won;
+      t.lost += v.lost;
+    }
+  return (
+    Object.entries(by)
+      .sort((a, b) => b[1].won + b[1].lost - (a[1].won + a[1].lost))
+      .map(([k, v]) => `${k} ${v.won}/${v.won + v.lost} (${((100 * v.won) / (v.won + v.lost)).toFixed(0)}%)`)
+      .join(", ") || "none"
+  );
+}
+
+/** Scores in bands of the given width, lowest first. */
+function scoreBands(scores, width) {
+  const out = {};
+  for (const v of scores) {
+    const lo = Math.floor(v / width) * width;
+    out[lo] = (out[lo] ?? 0) + 1;
+  }
+  return Object.entries(out)
+    .sort((a, b) => Number(a[0]) - Number(b[0]))
+    .map(([lo, n]) => `${lo}-${Number(lo) + width - 1}: ${n}`)
+    .join(", ");
 }
 
 function tally(values) {
@@ -114,9 +145,23 @@ async function main() {
   const failed = results.filter((r) => r.faults.length > 0);
   const wall = (performance.now() - began) / 1000;
   console.log(`lives played      ${results.length} in ${wall.toFixed(1)} s on ${opts.workers} workers`);
-  console.log(`time per life     median ${median(results.map((r) => r.ms)).toFixed(0)} ms`);
-  console.log(`how lives ended   ${tally(results.map((r) => r.report.end))}`);
+  const ms = results.map((r) => r.ms);
+  const scores = results.map((r) => r.report.score);
+  console.log(`time per life     median ${quantile(ms, 0.5).toFixed(0)} ms, p90 ${quantile(ms, 0.9).toFixed(0)} ms`);
+  console.log(`how lives ended   ${tally(results.map((r) => `${r.report.end} (${r.report.endNote})`))}`);
   console.log(`realms reached    ${tally(results.map((r) => r.report.realm))}`);
+  console.log(
+    `scores            median ${quantile(scores, 0.5)}, p10 ${quantile(scores, 0.1)}, p90 ${quantile(scores, 0.9)}, max ${quantile(scores, 1)}`,
+  );
+  console.log(`score bands       ${scoreBands(scores, 200)}`);
+  console.log(`titles            ${tally(results.map((r) => r.report.title))}`);
+  console.log(`battles won       ${winRates(results)}`);
+  const sum = (f) => results.reduce((a, r) => a + f(r.report), 0);
+  console.log(
+    `the bot also      smelted ${sum((r) => r.smelting.tries)} times, ate ${sum((r) =>
+      Object.values(r.pillsEaten).reduce((a, b) => a + b, 0),
+    )} pills, revived ${sum((r) => r.revives)} times`,
+  );
   console.log(`lives with faults ${failed.length}`);
   for (const r of failed.slice(0, 20))
     for (const f of r.faults.slice(0, 3)) console.log(`  seed ${r.report.seed}, press ${f.press}: ${f.fault}`);

@@ -221,7 +221,10 @@ export class PlayerBot {
       const pick = this.slotFiller(bag);
       if (pick >= 0) return input("bag:pick", pick);
       const pill = bag.list.findIndex(
-        (e) => dynamic_data_manager.instance.getItemTypeByOid(e.oid) === BagItemType.elixir && this.worthEating(e.id),
+        (e, i) =>
+          shown(bag, i) &&
+          dynamic_data_manager.instance.getItemTypeByOid(e.oid) === BagItemType.elixir &&
+          this.worthEating(e.id),
       );
       return pill >= 0 ? input("bag:pick", pill) : input("bag:close");
     }
@@ -280,10 +283,12 @@ export class PlayerBot {
     const ddm = dynamic_data_manager.instance;
     const freeAce = hero.ace.some((e) => !e);
     const freeTune = hero.tune.some((t) => t === null || t === undefined);
-    return bag.list.findIndex((e) =>
-      bag.type === BagItemType.precious
-        ? freeAce && !!e.data && ddm.canWearPrecious(e)
-        : bag.type === BagItemType.tune && freeTune && !hero.tune.includes(e.id),
+    return bag.list.findIndex((e, i) =>
+      !shown(bag, i)
+        ? false
+        : bag.type === BagItemType.precious
+          ? freeAce && !!e.data && ddm.canWearPrecious(e)
+          : bag.type === BagItemType.tune && freeTune && !hero.tune.includes(e.id),
     );
   }
 
@@ -423,6 +428,11 @@ export function holdFor(ms: number, step: number): void {
     scheduler.advance(d);
     left -= d;
   }
+}
+
+/** Whether the bag's cell i is on show (a cell used up is hidden until the list is rebuilt). */
+function shown(bag: bag_ui_manager, i: number): boolean {
+  return bag.container[i]?.model().visible !== false;
 }
 
 function nearest<T extends { x: number; y: number }>(from: { x: number; y: number }, list: readonly T[]): T | null {

@@ -304,7 +304,8 @@ export function perform(line: string, hold: (ms: number) => void): BotAction | n
       const bag = bag_ui_manager.instance;
       if (!active(bag)) return null;
       if (name === "bag:close") bag.onClose();
-      else if (at(a, bag.list.length)) bag.clickBagItem(bag.list[a], a);
+      // A finger reaches only the cells the list shows: one used up is hidden, not removed.
+      else if (at(a, bag.list.length) && bag.container[a]?.model().visible !== false) bag.clickBagItem(bag.list[a], a);
       else return null;
       return ok();
     }
