@@ -51,6 +51,14 @@ export function lifeFaults(): string[] {
   const seen = new Set<object>();
   for (const e of hero.ace) if (e) entryFaults("slot", e, seen, out);
   for (const e of hero.bagData) entryFaults("bag", e, seen, out);
+  // Pills, talismans and skills stack: the bag holds one entry per kind of thing (a use
+  // takes one from every entry of its id, so a second stack would melt twice as fast).
+  const stacks = new Set<number>();
+  for (const e of hero.bagData) {
+    if (e.data) continue;
+    if (stacks.has(e.oid)) out.push(`bag: item ${e.oid} in two stacks`);
+    stacks.add(e.oid);
+  }
   const saved = storage_manager.instance.store.getItem(StorageKey.userdata);
   if (saved !== null && saved.length > SAVE_LIMIT_CHARS) out.push(`the saved life is ${saved.length} characters`);
   return out;
