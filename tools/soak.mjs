@@ -76,7 +76,8 @@ function winRates(results) {
   const by = {};
   for (const r of results)
     for (const [k, v] of Object.entries(r.report.battles.byType)) {
-      const t = (by[k] ??= { won: 0, lost: 0 });
+      const t = by[k] ?? { won: 0, lost: 0 };
+      by[k] = t;
       t.won += v.won;
       t.lost += v.lost;
     }

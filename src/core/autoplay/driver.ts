@@ -302,6 +302,9 @@ class Game {
   }
 }
 
+/** The ladder's reward tally's name for "我全都要". */
+const TAO_ALL = "全部";
+
 /** The screens as a tap found them, for the tally. */
 interface Before {
   /** The name of the pill whose detail is up. */
@@ -407,7 +410,7 @@ export class LifeRun {
       t.legacy = before.legacy;
     else if ((action === "tao:ok" || action === "tao:on") && ladderGone && before.ladderChoice)
       t.taoRewards[before.ladderChoice] = (t.taoRewards[before.ladderChoice] ?? 0) + 1;
-    else if (action === "box:yes" && ladderGone) t.taoRewards["全部"] = (t.taoRewards["全部"] ?? 0) + 1;
+    else if (action === "box:yes" && ladderGone) t.taoRewards[TAO_ALL] = (t.taoRewards[TAO_ALL] ?? 0) + 1;
   }
 
   /** Keeps the decided battle's hash; in a playback, false (and astray) when it differs. */
