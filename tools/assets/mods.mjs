@@ -5,13 +5,12 @@
 // the highest treasures, dark iron for the modules of monsters and bosses.
 import { Path2D } from "@napi-rs/canvas";
 import { BRUSH, canvas, registerFonts } from "./lib/canvas.mjs";
-import { blobPath, glow, inked, polyPath, radial, rgba, starPath, stroke } from "./lib/ink.mjs";
+import { blobPath, glow, inked, polyPath, radial, rgba, starPath, stroke, LINE } from "./lib/ink.mjs";
 import { writeAtlas } from "./lib/pack.mjs";
 import { mods } from "./lib/tables.mjs";
 
 const S = 72;
 const C = S / 2;
-const LINE = "#1a120c";
 const W = "#fffaf0";
 
 const TIERS = { Ⅰ: 1, Ⅱ: 2, Ⅲ: 3, Ⅳ: 4, Ⅴ: 5 };

@@ -21,10 +21,10 @@ import {
   shade,
   starPath,
   stroke,
+  LINE,
+  taiji,
 } from "./ink.mjs";
 import { rng } from "./rng.mjs";
-
-const LINE = "#1f1712";
 
 function rrect(x, y, w, h, r) {
   const p = new Path2D();
@@ -398,7 +398,7 @@ export function mainIcon(k) {
   // the motif behind the word
   if (k === 1) {
     g.globalAlpha = 0.5;
-    taiji(g, cx, cy - 4, 52);
+    taiji(g, cx, cy - 4, 52, { w: 3, second: false });
     g.globalAlpha = 1;
   } else if (k === 2) {
     // a meditating silhouette with rising qi
@@ -468,26 +468,6 @@ export function mainIcon(k) {
   g.fill();
   g.restore();
   return c;
-}
-
-function taiji(g, x, y, r) {
-  const p = new Path2D();
-  p.arc(x, y, r, 0, Math.PI * 2);
-  inked(g, p, "#f8f4ea", { w: 3, ink: LINE, second: false });
-  g.fillStyle = "#1a1412";
-  g.beginPath();
-  g.arc(x, y, r, -Math.PI / 2, Math.PI / 2);
-  g.arc(x, y + r / 2, r / 2, Math.PI / 2, -Math.PI / 2, true);
-  g.arc(x, y - r / 2, r / 2, Math.PI / 2, -Math.PI / 2);
-  g.fill();
-  g.fillStyle = "#f8f4ea";
-  g.beginPath();
-  g.arc(x, y + r / 2, r / 7, 0, Math.PI * 2);
-  g.fill();
-  g.fillStyle = "#1a1412";
-  g.beginPath();
-  g.arc(x, y - r / 2, r / 7, 0, Math.PI * 2);
-  g.fill();
 }
 
 /** A paper talisman: 1 a golden talisman of high rank, 2 an ordinary yellow one. */
