@@ -830,8 +830,8 @@ const FRAMES = {
   1: { r: 27.5, band: 0, metal: null, light: PALE },
   2: { r: 26.5, band: 5, metal: "#b0703a", light: "#f0c088" },
   3: { r: 26.5, band: 4.8, metal: "#aeb6bd", light: "#f4f7fa", notches: 4 },
-  4: { r: 26, band: 5.4, metal: GOLD, light: GOLD_LIGHT, lobes: 8, glow: "#ffd870" },
-  5: { r: 25, band: 5.6, metal: GOLD, light: GOLD_LIGHT, lobes: 12, inner: CINNABAR, glow: "#ff9a4a", rays: 12 },
+  4: { r: 26, band: 5.4, metal: GOLD, light: GOLD_LIGHT, lobes: 8 },
+  5: { r: 25, band: 5.6, metal: GOLD, light: GOLD_LIGHT, lobes: 12, inner: CINNABAR, glow: "#ff9a4a" },
 };
 
 /** Untiered modules: the kind ones a plain double ink ring, the special ones the highest frame. */
@@ -900,21 +900,6 @@ function paintDisc(g, grp, R, r0) {
 
 function paintFrame(g, f, R, tier, r0) {
   const outer = R + f.band;
-  if (f.glow) halo(g, C, C, 36, f.glow, f.rays ? 0.7 : 0.45);
-  if (f.rays) {
-    // short flame-like rays of light between the lobes
-    for (let k = 0; k < f.rays; k++) {
-      const a = (k / f.rays) * Math.PI * 2 + Math.PI / f.rays;
-      stroke(
-        g,
-        [
-          [C + Math.cos(a) * (outer - 1), C + Math.sin(a) * (outer - 1)],
-          [C + Math.cos(a + 0.05) * 35.2, C + Math.sin(a + 0.05) * 35.2],
-        ],
-        { w: 3.6, color: CINNABAR, taper: [0.05, 0.8] },
-      );
-    }
-  }
   if (f.metal) {
     const band = new Path2D();
     const pts = rimPts(outer, 96, { lobes: f.lobes ?? 0, amp: f.lobes ? 2.2 : 0 });
@@ -923,6 +908,15 @@ function paintFrame(g, f, R, tier, r0) {
     band.closePath();
     band.moveTo(C + R, C);
     band.arc(C, C, R, 0, Math.PI * 2, true);
+    if (f.glow) {
+      // the highest frame shines: an even band of light round its lobes
+      g.save();
+      g.lineJoin = "round";
+      g.strokeStyle = rgba(f.glow, 0.55);
+      g.lineWidth = 6;
+      g.stroke(band);
+      g.restore();
+    }
     g.save();
     g.fillStyle = metal(g, C - outer, C - outer, C + outer * 0.7, C + outer, f.metal);
     g.fill(band, "evenodd");
@@ -1003,5 +997,5 @@ export function modIcon(id, name) {
 export async function generate(out) {
   registerFonts();
   const frames = mods().map((row) => ({ name: `mod_${row.id}`, canvas: modIcon(row.id, row.name ?? "") }));
-  writeAtlas(out, "atlas", "mod", frames);
+  writeAtlas(out, "atlas", "mod", frames, { quality: 76, alphaQuality: 70, alphaStep: 4 });
 }
