@@ -8,6 +8,7 @@ import { BRUSH, canvas, registerFonts } from "./lib/canvas.mjs";
 import {
   blobPath,
   blot,
+  brushRing as kitRing,
   CINNABAR,
   GOLD,
   GOLD_LIGHT,
@@ -18,7 +19,6 @@ import {
   polyPath,
   radial,
   rgba,
-  ribbon,
   shade,
   starPath,
   stroke,
@@ -853,11 +853,9 @@ function rimPts(r, n, { lobes = 0, amp = 0, from = 0, turn = Math.PI * 2 } = {})
   return pts;
 }
 
-/** An ink ring laid with a brush: its weight swells and thins round the circle. */
+/** An ink ring laid with a brush round the token's centre. */
 function brushRing(g, r, w, color, r0, vary = 0.45) {
-  const phase = r0.range(0, Math.PI * 2);
-  const pts = rimPts(r, 60, { from: phase, turn: Math.PI * 2.08 });
-  ribbon(g, pts, (t) => (w / 2) * (1 - vary + vary * (0.5 + 0.5 * Math.sin(t * Math.PI * 4 + phase))), color, 2);
+  kitRing(g, C, C, r, w, color, r0, { vary });
 }
 
 function paintDisc(g, grp, R, r0) {

@@ -253,6 +253,21 @@ export function ribbon(g, points, widthAt, color, steps = 6) {
 }
 
 /**
+ * A ring laid with one turn of the brush: its weight swells and thins `swells` times
+ * round the circle, and the stroke overlaps its start a little, as a hand-drawn ring does.
+ */
+export function brushRing(g, x, y, r, w, color, rng, { vary = 0.45, swells = 2 } = {}) {
+  const phase = rng.range(0, Math.PI * 2);
+  const pts = [];
+  for (let i = 0; i <= 60; i++) {
+    const a = phase + (i / 60) * Math.PI * 2.08;
+    pts.push([x + Math.cos(a) * r, y + Math.sin(a) * r]);
+  }
+  const widthAt = (t) => (w / 2) * (1 - vary + vary * (0.5 + 0.5 * Math.sin(t * Math.PI * 2 * swells + phase)));
+  return ribbon(g, pts, widthAt, color, 2);
+}
+
+/**
  * Fill a path and outline it in ink twice (a full line and a thinner, offset second
  * pass), which reads as a brush contour rather than a vector edge.
  */
