@@ -362,42 +362,57 @@ export function mainIcon(k) {
     3: { a: "#7a1a14", b: "#e0503a", ring: "#ffd8c8", word: "迎战" },
     4: { a: "#8a5a0a", b: "#f8d060", ring: "#fff4c8", word: "突破" },
   }[k];
+  const r = rng(`main icon ${k}`);
   halo(g, cx, cy, 118, themes.b, 0.5);
   const disc = new Path2D();
   disc.arc(cx, cy, 100, 0, Math.PI * 2);
-  inked(
-    g,
-    disc,
-    radial(g, cx - 30, cy - 40, 10, 120, [
-      [0, shade(themes.b, 0.35)],
-      [0.55, themes.b],
-      [1, themes.a],
-    ]),
-    { w: 6, ink: LINE },
-  );
-  // an outer ring of gold with eight studs (the trigrams)
+  // the disc is a wash of the theme's colour: deeper at the rim, wet patches, fibres
+  g.save();
+  g.clip(disc);
+  g.fillStyle = radial(g, cx - 30, cy - 40, 10, 125, [
+    [0, shade(themes.b, 0.3)],
+    [0.55, themes.b],
+    [1, themes.a],
+  ]);
+  g.fillRect(0, 0, S, S);
+  for (let i = 0; i < 7; i++)
+    blot(g, cx + r.range(-60, 60), cy + r.range(-60, 60), r.range(28, 55), themes.a, 0.16, r, { lobes: 3 });
+  g.fillStyle = radial(g, cx, cy, 66, 100, [
+    [0, rgba(themes.a, 0)],
+    [1, rgba(themes.a, 0.55)],
+  ]);
+  g.fillRect(0, 0, S, S);
+  g.lineCap = "round";
+  for (let i = 0; i < 60; i++) {
+    const x = r.range(cx - 100, cx + 100);
+    const y = r.range(cy - 100, cy + 100);
+    const a = r.range(0, Math.PI);
+    const l = r.range(6, 20);
+    g.strokeStyle = r.next() < 0.6 ? "rgba(255,255,255,0.14)" : "rgba(20,10,0,0.10)";
+    g.lineWidth = r.range(0.6, 1.3);
+    g.beginPath();
+    g.moveTo(x, y);
+    g.lineTo(x + Math.cos(a) * l, y + Math.sin(a) * l);
+    g.stroke();
+  }
+  g.restore();
+  brushRing(g, cx, cy, 100, 8, LINE, r, { vary: 0.5, swells: 3 });
+  // an inner ring of gold with eight studs (the trigrams), edged in ink
   g.save();
   g.strokeStyle = GOLD;
   g.lineWidth = 6;
   g.beginPath();
   g.arc(cx, cy, 88, 0, Math.PI * 2);
   g.stroke();
-  g.strokeStyle = LINE;
-  g.lineWidth = 1.6;
-  g.beginPath();
-  g.arc(cx, cy, 91.5, 0, Math.PI * 2);
-  g.arc(cx, cy, 84.5, 0, Math.PI * 2);
-  g.stroke();
+  g.restore();
+  brushRing(g, cx, cy, 91.6, 2, LINE, r, { vary: 0.6, swells: 3 });
+  brushRing(g, cx, cy, 84.4, 2, LINE, r, { vary: 0.6, swells: 3 });
   for (let i = 0; i < 8; i++) {
     const a = (i / 8) * Math.PI * 2;
-    g.fillStyle = GOLD_LIGHT;
-    g.beginPath();
-    g.arc(cx + Math.cos(a) * 88, cy + Math.sin(a) * 88, 5, 0, Math.PI * 2);
-    g.fill();
-    g.stroke();
+    const stud = new Path2D();
+    stud.arc(cx + Math.cos(a) * 88, cy + Math.sin(a) * 88, 5.5, 0, Math.PI * 2);
+    inked(g, stud, GOLD_LIGHT, { w: 1.8, ink: LINE, second: false });
   }
-  g.restore();
-  const r = rng(`main icon ${k}`);
   // the motif behind the word
   if (k === 1) {
     g.globalAlpha = 0.5;
@@ -459,17 +474,6 @@ export function mainIcon(k) {
   }
   // the word in brush, white with an ink edge
   text(g, themes.word, cx, cy + 6, 76, "#fffaf0", { stroke: LINE, sw: 9 });
-  // gloss
-  g.save();
-  g.clip(disc);
-  g.fillStyle = linear(g, 0, cy - 100, 0, cy, [
-    [0, "rgba(255,255,255,0.35)"],
-    [1, "rgba(255,255,255,0)"],
-  ]);
-  g.beginPath();
-  g.ellipse(cx, cy - 52, 78, 44, 0, 0, Math.PI * 2);
-  g.fill();
-  g.restore();
   return c;
 }
 
