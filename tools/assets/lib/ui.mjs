@@ -383,7 +383,7 @@ export function mainIcon(k) {
   ]);
   g.fillRect(0, 0, S, S);
   g.lineCap = "round";
-  for (let i = 0; i < 60; i++) {
+  for (let i = 0; i < 24; i++) {
     const x = r.range(cx - 100, cx + 100);
     const y = r.range(cy - 100, cy + 100);
     const a = r.range(0, Math.PI);
