@@ -186,13 +186,14 @@ const PICTO = {
     for (const a of [-0.6, 0, 0.6]) {
       const x = C + Math.sin(a) * 18;
       const y = C - Math.cos(a) * 18;
+      // pressed at the far end and lifted towards the root, so the three stay apart
       line(
         g,
         [
-          [C, C + 12],
           [x, y],
+          [C + Math.sin(a) * 3, C + 12 - Math.cos(a) * 3],
         ],
-        3,
+        2.4,
       );
     }
   },
@@ -941,12 +942,12 @@ function paintFrame(g, f, R, tier, r0) {
   }
   // tier studs on the lower rim: as many as the tier, in the frame's own metal
   if (tier) {
-    const rr = f.metal ? R + f.band / 2 : R + 0.6;
+    const rr = f.metal ? R + f.band / 2 : R - 0.2;
     for (let k = 0; k < tier; k++) {
       const a = Math.PI / 2 + (k - (tier - 1) / 2) * 0.25;
       const x = C + Math.cos(a) * rr;
       const y = C + Math.sin(a) * rr;
-      inked(g, circle(x, y, 2.7), f.light, { w: 1.4, ink: LINE, second: false });
+      inked(g, circle(x, y, f.metal ? 2.7 : 2.4), f.light, { w: 1.4, ink: LINE, second: false });
     }
   }
 }
