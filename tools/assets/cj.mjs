@@ -5,7 +5,7 @@
 import { Path2D } from "@napi-rs/canvas";
 import { BRUSH, canvas, registerFonts } from "./lib/canvas.mjs";
 import { drawFigure, realmSpec } from "./lib/figures.mjs";
-import { ELEMENT, GOLD, glow, halo, inked, linear, polyPath, radial, rgba, shade, stroke } from "./lib/ink.mjs";
+import { ELEMENT, GOLD, glow, halo, inked, linear, polyPath, radial, rgba, shade, stroke, LINE } from "./lib/ink.mjs";
 import { writeAtlas } from "./lib/pack.mjs";
 import { drawPill } from "./lib/pills.mjs";
 import { achievements, monsters } from "./lib/tables.mjs";
@@ -15,7 +15,6 @@ import { monsterPicture } from "./monsters.mjs";
 
 const S = 128;
 const C = S / 2;
-const LINE = "#1a120c";
 
 const METAL = [
   { a: "#e8b880", b: "#8a5424", rim: "#5a3210" },

@@ -5,12 +5,24 @@
 // frame), so the collar meets the neck whatever the row says; the rows that sit lower
 // simply get a longer robe. The numbers rise from plain hemp to the robes of immortals.
 import { FACE, partFrame } from "./lib/figure.mjs";
-import { blobPath, cloud, GOLD, GOLD_LIGHT, inked, linear, mix, polyPath, rgba, shade, stroke } from "./lib/ink.mjs";
+import {
+  blobPath,
+  cloud,
+  GOLD,
+  GOLD_LIGHT,
+  inked,
+  LINE,
+  linear,
+  makeCanvas,
+  mix,
+  polyPath,
+  rgba,
+  shade,
+  stroke,
+} from "./lib/ink.mjs";
 import { rng } from "./lib/rng.mjs";
 import { wear } from "./lib/tables.mjs";
-import { makeCanvas } from "./parts/ink.mjs";
 
-const LINE = "#2a1f19";
 /** The collar's top edge in the figure frame: just above the bottom of the neck. */
 export const COLLAR_TOP = FACE.neckBottom - 14;
 

@@ -20,6 +20,7 @@ import {
   rgba,
   starPath,
   stroke,
+  LINE,
 } from "./lib/ink.mjs";
 import { writeAtlas } from "./lib/pack.mjs";
 import { rng } from "./lib/rng.mjs";
@@ -27,7 +28,6 @@ import { effects } from "./lib/tables.mjs";
 import { talisman } from "./lib/ui.mjs";
 
 const TAU = Math.PI * 2;
-const LINE = "#1a120c";
 const BIG_PARTS = 4;
 
 export const jobs = [

@@ -22,6 +22,7 @@ import {
   shade,
   starPath,
   stroke,
+  LINE as INK,
 } from "./lib/ink.mjs";
 import { writeAtlas } from "./lib/pack.mjs";
 import { rng } from "./lib/rng.mjs";
@@ -31,7 +32,6 @@ import { events } from "./lib/tables.mjs";
 export const W = 368;
 export const H = 178;
 
-const INK = "#1a120c";
 const TAU = Math.PI * 2;
 const mixHex = mix;
 

@@ -3,14 +3,26 @@
 // around its offset from the offset table, so parts layer correctly in the widget.
 import { canvas } from "./lib/canvas.mjs";
 import { FACE, partFrame } from "./lib/figure.mjs";
-import { blobPath, GOLD, GOLD_LIGHT, inked, JADE, linear, radial, rgba, SKIN, shade, stroke } from "./lib/ink.mjs";
+import {
+  blobPath,
+  GOLD,
+  GOLD_LIGHT,
+  inked,
+  JADE,
+  LINE,
+  linear,
+  radial,
+  rgba,
+  SKIN,
+  shade,
+  stroke,
+} from "./lib/ink.mjs";
 import { writeAtlas } from "./lib/pack.mjs";
 import { rng } from "./lib/rng.mjs";
 import { wear } from "./lib/tables.mjs";
 
 const SKIN_SHADE = "#e6c1a0";
 const SKIN_DEEP = "#c99a78";
-const LINE = "#2a1f19";
 
 const DARK_HAIR = ["#17161b", "#1f1c22", "#2b2320", "#15181f", "#3a2a22", "#2a2a33", "#4a3a30"];
 const WHITE_HAIR = "#d9d6d0";

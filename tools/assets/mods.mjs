@@ -5,13 +5,30 @@
 // the highest treasures, dark iron for the modules of monsters and bosses.
 import { Path2D } from "@napi-rs/canvas";
 import { BRUSH, canvas, registerFonts } from "./lib/canvas.mjs";
-import { blobPath, glow, inked, polyPath, radial, rgba, starPath, stroke } from "./lib/ink.mjs";
+import {
+  blobPath,
+  blot,
+  brushRing as kitRing,
+  CINNABAR,
+  GOLD,
+  GOLD_LIGHT,
+  halo,
+  inked,
+  LINE,
+  metal,
+  polyPath,
+  radial,
+  rgba,
+  shade,
+  starPath,
+  stroke,
+} from "./lib/ink.mjs";
 import { writeAtlas } from "./lib/pack.mjs";
+import { rng } from "./lib/rng.mjs";
 import { mods } from "./lib/tables.mjs";
 
 const S = 72;
 const C = S / 2;
-const LINE = "#1a120c";
 const W = "#fffaf0";
 
 const TIERS = { Ⅰ: 1, Ⅱ: 2, Ⅲ: 3, Ⅳ: 4, Ⅴ: 5 };
@@ -23,13 +40,50 @@ function tierOf(name) {
   return d ? Number(d[1]) : 0;
 }
 
+/** The colour of the pictogram's strokes: ink on the paper discs, paper on the iron ones. */
+let FG = LINE;
+/** Pale fills: warm paper rather than a flat white. */
+const PALE = "#fbf4e2";
+
+/**
+ * A stroke of the pictogram. A plain (`W`) line is a single tapered ink stroke; a
+ * coloured one is a wash of that colour inside a brush contour.
+ */
 function line(g, pts, w = 4, col = W) {
-  stroke(g, pts, { w: w + 2.4, color: LINE, taper: [0, 0] });
-  stroke(g, pts, { w, color: col, taper: [0, 0] });
+  // a straight two-point line is cut into steps, so the taper has a body to swell
+  if (pts.length === 2) {
+    const [[x0, y0], [x1, y1]] = pts;
+    pts = Array.from({ length: 9 }, (_, i) => [x0 + ((x1 - x0) * i) / 8, y0 + ((y1 - y0) * i) / 8]);
+  }
+  if (col === W || col === LINE) {
+    stroke(g, pts, { w: w * 1.3 + 1.2, color: col === W ? FG : LINE, taper: [0.12, 0.3], minW: 0.3 });
+    return;
+  }
+  stroke(g, pts, { w: w + 2.4, color: LINE, taper: [0.06, 0.18], minW: 0.35 });
+  stroke(g, pts, { w, color: col, taper: [0.06, 0.2], minW: 0.3 });
 }
 
+/** A filled shape: the colour laid as a wash (deeper at the lower right) in a brush contour. */
 function fillInk(g, p, col = W, w = 2) {
-  inked(g, p, col, { w, ink: LINE, second: false });
+  const fill = col === W ? PALE : col;
+  g.save();
+  g.fillStyle = fill;
+  g.fill(p);
+  if (fill.startsWith("#")) {
+    g.clip(p);
+    g.fillStyle = radial(g, C + 10, C + 12, 2, 34, [
+      [0, rgba(shade(fill, -0.35), 0.55)],
+      [1, rgba(shade(fill, -0.35), 0)],
+    ]);
+    g.fillRect(0, 0, S, S);
+    g.fillStyle = radial(g, C - 8, C - 10, 0, 16, [
+      [0, rgba("#ffffff", 0.35)],
+      [1, rgba("#ffffff", 0)],
+    ]);
+    g.fillRect(0, 0, S, S);
+  }
+  g.restore();
+  if (w > 0) inked(g, p, null, { w: w + 0.4, ink: LINE, second: true });
 }
 
 function circle(x, y, r) {
@@ -48,7 +102,7 @@ const PICTO = {
       fillInk(g, circle(x, y, r), "#bfe8ff");
   },
   summon: (g) => {
-    g.strokeStyle = W;
+    g.strokeStyle = FG;
     g.lineWidth = 3;
     g.beginPath();
     g.ellipse(C, C + 12, 18, 6, 0, 0, Math.PI * 2);
@@ -120,34 +174,34 @@ const PICTO = {
         [C + 8, C + 7],
       ]),
     );
-    g.strokeStyle = rgba(W, 0.8);
+    g.strokeStyle = FG;
+    g.globalAlpha = 0.75;
     g.lineWidth = 2;
     g.beginPath();
     g.ellipse(C - 2, C, 5, 12, 0, 0, Math.PI * 2);
     g.stroke();
+    g.globalAlpha = 1;
   },
   spread: (g) => {
     for (const a of [-0.6, 0, 0.6]) {
       const x = C + Math.sin(a) * 18;
       const y = C - Math.cos(a) * 18;
+      // pressed at the far end and lifted towards the root, so the three stay apart
       line(
         g,
         [
-          [C, C + 12],
           [x, y],
+          [C + Math.sin(a) * 3, C + 12 - Math.cos(a) * 3],
         ],
-        3,
+        2.4,
       );
     }
   },
   track: (g) => {
-    g.strokeStyle = LINE;
-    g.lineWidth = 5;
+    g.strokeStyle = FG;
+    g.lineWidth = 3.4;
     g.beginPath();
     g.arc(C, C, 13, 0, Math.PI * 2);
-    g.stroke();
-    g.strokeStyle = W;
-    g.lineWidth = 2.6;
     g.stroke();
     line(
       g,
@@ -297,7 +351,7 @@ const PICTO = {
         [C - 2, C - 8],
         [C - 4, C - 2],
       ],
-      { w: 1.6, color: LINE, taper: [0, 0] },
+      { w: 1.8, color: LINE, taper: [0.1, 0.4] },
     );
   },
   distract: (g) => {
@@ -306,8 +360,8 @@ const PICTO = {
       const a = k * 0.5;
       pts.push([C + Math.cos(a) * k * 0.6, C + Math.sin(a) * k * 0.6]);
     }
-    stroke(g, pts, { w: 5, color: LINE, taper: [0, 0], steps: 2 });
-    stroke(g, pts, { w: 2.8, color: "#e8c8ff", taper: [0, 0], steps: 2 });
+    stroke(g, pts, { w: 5.4, color: LINE, taper: [0.02, 0.4], steps: 2, minW: 0.3 });
+    stroke(g, pts, { w: 3, color: "#c9a8f0", taper: [0.02, 0.45], steps: 2, minW: 0.2 });
   },
   scatter: (g) => {
     for (const a of [-0.9, -0.45, 0, 0.45, 0.9]) {
@@ -764,71 +818,183 @@ function group(id) {
   return "rolled";
 }
 
-const METALS = {
-  kind: { a: "#e0b070", b: "#8a5424", rim: "#5a3210" },
-  rolled: { a: "#8fd8bd", b: "#2f7a62", rim: "#17463a" },
-  special: { a: "#ff8a6a", b: "#9a1a14", rim: "#d4a640" },
-  monster: { a: "#8a8a9a", b: "#2a2a36", rim: "#121218" },
+/** The disc under the pictogram tells the group: which paper or wash it is painted on. */
+const DISCS = {
+  kind: { base: "#e9d5aa", deep: "#a8804a", fg: LINE },
+  rolled: { base: "#b9dac8", deep: "#3f8a70", fg: LINE },
+  special: { base: "#c9452f", deep: "#7a1610", fg: LINE },
+  monster: { base: "#4a4646", deep: "#141214", fg: "#f1e6cc" },
 };
+
+/** The frame tells the tier: plain ink, bronze, silver, gold, cinnabar and gold. */
+const FRAMES = {
+  1: { r: 27.5, band: 0, metal: null, light: PALE },
+  2: { r: 26.5, band: 5, metal: "#b0703a", light: "#f0c088" },
+  3: { r: 26.5, band: 4.8, metal: "#aeb6bd", light: "#f4f7fa", notches: 4 },
+  4: { r: 26, band: 5.4, metal: GOLD, light: GOLD_LIGHT, lobes: 8 },
+  5: { r: 25, band: 5.6, metal: GOLD, light: GOLD_LIGHT, lobes: 12, inner: CINNABAR, glow: "#ff9a4a" },
+};
+
+/** Untiered modules: the kind ones a plain double ink ring, the special ones the highest frame. */
+function frameOf(grp, tier) {
+  if (tier) return FRAMES[tier];
+  if (grp === "special") return FRAMES[5];
+  if (grp === "monster") return { r: 27, band: 4.2, metal: "#5d5a60", light: "#a9a5ad" };
+  return { r: 27, band: 0, metal: null, light: PALE, double: true };
+}
+
+/** Points round a circle (or a lobed rim), `lobes` bumps of height `amp`. */
+function rimPts(r, n, { lobes = 0, amp = 0, from = 0, turn = Math.PI * 2 } = {}) {
+  const pts = [];
+  for (let i = 0; i <= n; i++) {
+    const a = from + (i / n) * turn;
+    const rr = r + (lobes ? amp * Math.abs(Math.cos((a * lobes) / 2)) ** 0.7 : 0);
+    pts.push([C + Math.cos(a) * rr, C + Math.sin(a) * rr]);
+  }
+  return pts;
+}
+
+/** An ink ring laid with a brush round the token's centre. */
+function brushRing(g, r, w, color, r0, vary = 0.45) {
+  kitRing(g, C, C, r, w, color, r0, { vary });
+}
+
+function paintDisc(g, grp, R, r0) {
+  const d = DISCS[grp];
+  const disc = circle(C, C, R);
+  g.save();
+  g.clip(disc);
+  g.fillStyle = radial(g, C - R * 0.35, C - R * 0.4, 2, R * 1.3, [
+    [0, shade(d.base, grp === "monster" ? 0.12 : 0.25)],
+    [0.6, d.base],
+    [1, shade(d.base, -0.12)],
+  ]);
+  g.fillRect(0, 0, S, S);
+  // a few wet blots and a pooled rim, so the disc is a wash and not a flat token
+  for (let k = 0; k < 4; k++)
+    blot(g, C + r0.range(-R, R) * 0.6, C + r0.range(-R, R) * 0.6, r0.range(R * 0.35, R * 0.7), d.deep, 0.14, r0, {
+      lobes: 3,
+    });
+  g.fillStyle = radial(g, C, C, R * 0.72, R, [
+    [0, rgba(d.deep, 0)],
+    [1, rgba(d.deep, 0.38)],
+  ]);
+  g.fillRect(0, 0, S, S);
+  // paper fibres
+  g.lineCap = "round";
+  for (let k = 0; k < 14; k++) {
+    const x = r0.range(C - R, C + R);
+    const y = r0.range(C - R, C + R);
+    const a = r0.range(0, Math.PI);
+    const l = r0.range(3, 9);
+    g.strokeStyle = r0.next() < 0.6 ? "rgba(255,255,255,0.22)" : "rgba(90,60,30,0.12)";
+    g.lineWidth = r0.range(0.4, 0.9);
+    g.beginPath();
+    g.moveTo(x, y);
+    g.lineTo(x + Math.cos(a) * l, y + Math.sin(a) * l);
+    g.stroke();
+  }
+  g.restore();
+}
+
+function paintFrame(g, f, R, tier, r0) {
+  const outer = R + f.band;
+  if (f.metal) {
+    const band = new Path2D();
+    const pts = rimPts(outer, 96, { lobes: f.lobes ?? 0, amp: f.lobes ? 2.2 : 0 });
+    band.moveTo(pts[0][0], pts[0][1]);
+    for (const p of pts) band.lineTo(p[0], p[1]);
+    band.closePath();
+    band.moveTo(C + R, C);
+    band.arc(C, C, R, 0, Math.PI * 2, true);
+    if (f.glow) {
+      // the highest frame shines: an even band of light round its lobes
+      g.save();
+      g.lineJoin = "round";
+      g.strokeStyle = rgba(f.glow, 0.55);
+      g.lineWidth = 6;
+      g.stroke(band);
+      g.restore();
+    }
+    g.save();
+    g.fillStyle = metal(g, C - outer, C - outer, C + outer * 0.7, C + outer, f.metal);
+    g.fill(band, "evenodd");
+    g.restore();
+    g.save();
+    g.lineJoin = "round";
+    g.strokeStyle = LINE;
+    g.lineWidth = 2.2;
+    g.stroke(band);
+    g.restore();
+    if (f.inner) brushRing(g, R + 1.6, 3, f.inner, r0, 0.3);
+    if (f.notches) {
+      for (let k = 0; k < f.notches; k++) {
+        const a = Math.PI / 4 + (k * Math.PI * 2) / f.notches;
+        const x = C + Math.cos(a) * (R + f.band / 2);
+        const y = C + Math.sin(a) * (R + f.band / 2);
+        inked(g, circle(x, y, 2.4), f.light, { w: 1.2, ink: LINE, second: false });
+      }
+    }
+    brushRing(g, R - 0.4, 2.2, LINE, r0, 0.5);
+  } else {
+    brushRing(g, R + 0.6, 4.2, LINE, r0, 0.55);
+    if (f.double) brushRing(g, R + 4.6, 1.6, LINE, r0, 0.6);
+  }
+  // tier studs on the lower rim: as many as the tier, in the frame's own metal
+  if (tier) {
+    const rr = f.metal ? R + f.band / 2 : R - 0.2;
+    for (let k = 0; k < tier; k++) {
+      const a = Math.PI / 2 + (k - (tier - 1) / 2) * 0.25;
+      const x = C + Math.cos(a) * rr;
+      const y = C + Math.sin(a) * rr;
+      inked(g, circle(x, y, f.metal ? 2.7 : 2.4), f.light, { w: 1.4, ink: LINE, second: false });
+    }
+  }
+}
 
 export function modIcon(id, name) {
   const { c, g } = canvas(S, S);
   const grp = group(id);
-  const m = METALS[grp];
-  const token = circle(C, C, 32);
-  inked(
-    g,
-    token,
-    radial(g, C - 10, C - 12, 3, 40, [
-      [0, m.a],
-      [1, m.b],
-    ]),
-    { w: 3, ink: LINE, second: false },
-  );
-  g.strokeStyle = m.rim;
-  g.lineWidth = grp === "special" ? 3.4 : 2;
-  g.beginPath();
-  g.arc(C, C, 27.5, 0, Math.PI * 2);
-  g.stroke();
+  const tier = tierOf(name);
+  const f = frameOf(grp, tier);
+  const R = f.r;
+  const r0 = rng(`mod ${id}`);
+  FG = DISCS[grp].fg;
+  paintFrame(g, f, R, tier, r0);
+  paintDisc(g, grp, R, r0);
+  // the frame's inner line goes over the disc's edge
+  brushRing(g, R, f.metal ? 2 : 3.2, LINE, r0, 0.5);
   const key = pictoFor(id, name);
   if (key) {
+    const k = R / 28;
     g.save();
-    g.translate(0, -2);
+    g.translate(C, C - 1.5);
+    g.scale(k, k);
+    g.translate(-C, -C);
     PICTO[key](g);
     g.restore();
   } else {
     // special and unnamed modules: the first character of the name in brush
     const ch = (name || String(id)).replace(/[ⅠⅡⅢⅣⅤ\d]/g, "").slice(0, 1) || String(id);
-    if (grp === "special") glow(g, C, C, 24, "#ffd870", 0.35);
+    if (grp === "special") halo(g, C, C, R, "#ffd870", 0.3);
     g.save();
-    g.font = `38px ${BRUSH}`;
+    g.font = `${Math.round(R * 1.3)}px ${BRUSH}`;
     g.textAlign = "center";
     g.textBaseline = "middle";
     g.strokeStyle = LINE;
-    g.lineWidth = 5;
+    g.lineWidth = 4.6;
     g.lineJoin = "round";
     g.strokeText(ch, C, C + 1);
-    g.fillStyle = grp === "special" ? "#fff0b0" : W;
+    g.fillStyle = grp === "special" ? GOLD_LIGHT : PALE;
     g.fillText(ch, C, C + 1);
     g.restore();
   }
-  const tier = tierOf(name);
-  for (let k = 0; k < tier; k++) {
-    const x = C + (k - (tier - 1) / 2) * 8;
-    g.fillStyle = LINE;
-    g.beginPath();
-    g.arc(x, S - 12, 3.4, 0, Math.PI * 2);
-    g.fill();
-    g.fillStyle = tier >= 5 ? "#ffd040" : "#fff6dc";
-    g.beginPath();
-    g.arc(x, S - 12, 2.2, 0, Math.PI * 2);
-    g.fill();
-  }
+  FG = LINE;
   return c;
 }
 
 export async function generate(out) {
   registerFonts();
   const frames = mods().map((row) => ({ name: `mod_${row.id}`, canvas: modIcon(row.id, row.name ?? "") }));
-  writeAtlas(out, "atlas", "mod", frames);
+  writeAtlas(out, "atlas", "mod", frames, { quality: 76, alphaQuality: 70, alphaStep: 4 });
 }

@@ -17,12 +17,12 @@ import {
   rgba,
   shade,
   stroke,
+  LINE,
 } from "./lib/ink.mjs";
 import { writeAtlas } from "./lib/pack.mjs";
 import { rng } from "./lib/rng.mjs";
 import { monsters } from "./lib/tables.mjs";
 
-const LINE = "#1a120c";
 const TAU = Math.PI * 2;
 
 function ink(g, p, fill, w = 3.4) {

@@ -23,7 +23,7 @@
 // The view makes `scene.add.particles(x, y, textureKey, { ...emitter, emitting: duration > 0,
 // emitZone: from zone })`, fires `explode(burst)` at the start and stops the flow after
 // `duration`. Angles are Phaser's: degrees, 270 pointing up the screen.
-import { glow, hex, makeCanvas, rgba } from "./parts/ink.mjs";
+import { hex, makeCanvas, rgba, softGlow as glow } from "./lib/ink.mjs";
 
 export const PARTICLE_FORMAT = "xw-particles/1";
 

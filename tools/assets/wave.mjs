@@ -20,12 +20,12 @@ import {
   shade,
   starPath,
   stroke,
+  LINE,
 } from "./lib/ink.mjs";
 import { writeAtlas } from "./lib/pack.mjs";
 import { rng } from "./lib/rng.mjs";
 import { effects } from "./lib/tables.mjs";
 
-const LINE = "#1a120c";
 const TAU = Math.PI * 2;
 
 // ----------------------------------------------------------------- projectiles

@@ -20,12 +20,12 @@ import {
   shade,
   starPath,
   stroke,
+  LINE,
 } from "./ink.mjs";
 import { rng } from "./rng.mjs";
 
 export const FIG_W = 200;
 export const FIG_H = 292;
-const LINE = "#1f1712";
 
 // what each realm wears and what surrounds it
 const REALMS = {

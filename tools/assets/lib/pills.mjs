@@ -4,12 +4,11 @@
 // pills at all (dragon tendons, a sarira relic, clusters of small 丸 pellets).
 import { Path2D } from "@napi-rs/canvas";
 import { canvas } from "./canvas.mjs";
-import { cloud, glow, halo, inked, linear, radial, rgba, shade, stroke } from "./ink.mjs";
+import { cloud, glow, halo, inked, linear, radial, rgba, shade, stroke, LINE } from "./ink.mjs";
 import { rng } from "./rng.mjs";
 
 export const SIZE = 128;
 const C = SIZE / 2;
-const LINE = "#1f1712";
 
 const KINDS = {
   hp: { col: "#d83a2e", glyph: "血" },

@@ -21,12 +21,13 @@ import {
   shade,
   starPath,
   stroke,
+  LINE,
+  taiji,
 } from "./ink.mjs";
 import { rng } from "./rng.mjs";
 
 export const SIZE = 128;
 const C = SIZE / 2;
-const LINE = "#1f1712";
 const OW = 3.6; // outline width
 
 const M = {
@@ -3067,24 +3068,6 @@ const DRAW = {
   },
   97: (g) => diag(g, () => dao(g, { blade: "#ff8a6a", guard: "#3a0a0a", grip: "#1a0a0a", flames: true, ring: true })),
 };
-
-function taiji(g, x, y, r) {
-  ink(g, circle(x, y, r), "#f8f4ea", 2);
-  g.fillStyle = "#1a1412";
-  g.beginPath();
-  g.arc(x, y, r, -Math.PI / 2, Math.PI / 2);
-  g.arc(x, y + r / 2, r / 2, Math.PI / 2, -Math.PI / 2, true);
-  g.arc(x, y - r / 2, r / 2, Math.PI / 2, -Math.PI / 2);
-  g.fill();
-  g.fillStyle = "#f8f4ea";
-  g.beginPath();
-  g.arc(x, y + r / 2, r / 7, 0, Math.PI * 2);
-  g.fill();
-  g.fillStyle = "#1a1412";
-  g.beginPath();
-  g.arc(x, y - r / 2, r / 7, 0, Math.PI * 2);
-  g.fill();
-}
 
 /** Aura by rarity behind the object: none, a blue glint, purple mist, a red-gold blaze. */
 function aura(g, rare, r) {

@@ -5,6 +5,9 @@ import { Path2D } from "@napi-rs/canvas";
 import { BRUSH, canvas } from "./canvas.mjs";
 import {
   blobPath,
+  blot,
+  brushRing,
+  CINNABAR,
   bolt,
   cloud,
   GOLD,
@@ -21,10 +24,10 @@ import {
   shade,
   starPath,
   stroke,
+  LINE,
+  taiji,
 } from "./ink.mjs";
 import { rng } from "./rng.mjs";
-
-const LINE = "#1f1712";
 
 function rrect(x, y, w, h, r) {
   const p = new Path2D();
@@ -359,46 +362,61 @@ export function mainIcon(k) {
     3: { a: "#7a1a14", b: "#e0503a", ring: "#ffd8c8", word: "迎战" },
     4: { a: "#8a5a0a", b: "#f8d060", ring: "#fff4c8", word: "突破" },
   }[k];
+  const r = rng(`main icon ${k}`);
   halo(g, cx, cy, 118, themes.b, 0.5);
   const disc = new Path2D();
   disc.arc(cx, cy, 100, 0, Math.PI * 2);
-  inked(
-    g,
-    disc,
-    radial(g, cx - 30, cy - 40, 10, 120, [
-      [0, shade(themes.b, 0.35)],
-      [0.55, themes.b],
-      [1, themes.a],
-    ]),
-    { w: 6, ink: LINE },
-  );
-  // an outer ring of gold with eight studs (the trigrams)
+  // the disc is a wash of the theme's colour: deeper at the rim, wet patches, fibres
+  g.save();
+  g.clip(disc);
+  g.fillStyle = radial(g, cx - 30, cy - 40, 10, 125, [
+    [0, shade(themes.b, 0.3)],
+    [0.55, themes.b],
+    [1, themes.a],
+  ]);
+  g.fillRect(0, 0, S, S);
+  for (let i = 0; i < 7; i++)
+    blot(g, cx + r.range(-60, 60), cy + r.range(-60, 60), r.range(28, 55), themes.a, 0.16, r, { lobes: 3 });
+  g.fillStyle = radial(g, cx, cy, 66, 100, [
+    [0, rgba(themes.a, 0)],
+    [1, rgba(themes.a, 0.55)],
+  ]);
+  g.fillRect(0, 0, S, S);
+  g.lineCap = "round";
+  for (let i = 0; i < 24; i++) {
+    const x = r.range(cx - 100, cx + 100);
+    const y = r.range(cy - 100, cy + 100);
+    const a = r.range(0, Math.PI);
+    const l = r.range(6, 20);
+    g.strokeStyle = r.next() < 0.6 ? "rgba(255,255,255,0.14)" : "rgba(20,10,0,0.10)";
+    g.lineWidth = r.range(0.6, 1.3);
+    g.beginPath();
+    g.moveTo(x, y);
+    g.lineTo(x + Math.cos(a) * l, y + Math.sin(a) * l);
+    g.stroke();
+  }
+  g.restore();
+  brushRing(g, cx, cy, 100, 8, LINE, r, { vary: 0.5, swells: 3 });
+  // an inner ring of gold with eight studs (the trigrams), edged in ink
   g.save();
   g.strokeStyle = GOLD;
   g.lineWidth = 6;
   g.beginPath();
   g.arc(cx, cy, 88, 0, Math.PI * 2);
   g.stroke();
-  g.strokeStyle = LINE;
-  g.lineWidth = 1.6;
-  g.beginPath();
-  g.arc(cx, cy, 91.5, 0, Math.PI * 2);
-  g.arc(cx, cy, 84.5, 0, Math.PI * 2);
-  g.stroke();
+  g.restore();
+  brushRing(g, cx, cy, 91.6, 2, LINE, r, { vary: 0.6, swells: 3 });
+  brushRing(g, cx, cy, 84.4, 2, LINE, r, { vary: 0.6, swells: 3 });
   for (let i = 0; i < 8; i++) {
     const a = (i / 8) * Math.PI * 2;
-    g.fillStyle = GOLD_LIGHT;
-    g.beginPath();
-    g.arc(cx + Math.cos(a) * 88, cy + Math.sin(a) * 88, 5, 0, Math.PI * 2);
-    g.fill();
-    g.stroke();
+    const stud = new Path2D();
+    stud.arc(cx + Math.cos(a) * 88, cy + Math.sin(a) * 88, 5.5, 0, Math.PI * 2);
+    inked(g, stud, GOLD_LIGHT, { w: 1.8, ink: LINE, second: false });
   }
-  g.restore();
-  const r = rng(`main icon ${k}`);
   // the motif behind the word
   if (k === 1) {
     g.globalAlpha = 0.5;
-    taiji(g, cx, cy - 4, 52);
+    taiji(g, cx, cy - 4, 52, { w: 3, second: false });
     g.globalAlpha = 1;
   } else if (k === 2) {
     // a meditating silhouette with rising qi
@@ -456,38 +474,7 @@ export function mainIcon(k) {
   }
   // the word in brush, white with an ink edge
   text(g, themes.word, cx, cy + 6, 76, "#fffaf0", { stroke: LINE, sw: 9 });
-  // gloss
-  g.save();
-  g.clip(disc);
-  g.fillStyle = linear(g, 0, cy - 100, 0, cy, [
-    [0, "rgba(255,255,255,0.35)"],
-    [1, "rgba(255,255,255,0)"],
-  ]);
-  g.beginPath();
-  g.ellipse(cx, cy - 52, 78, 44, 0, 0, Math.PI * 2);
-  g.fill();
-  g.restore();
   return c;
-}
-
-function taiji(g, x, y, r) {
-  const p = new Path2D();
-  p.arc(x, y, r, 0, Math.PI * 2);
-  inked(g, p, "#f8f4ea", { w: 3, ink: LINE, second: false });
-  g.fillStyle = "#1a1412";
-  g.beginPath();
-  g.arc(x, y, r, -Math.PI / 2, Math.PI / 2);
-  g.arc(x, y + r / 2, r / 2, Math.PI / 2, -Math.PI / 2, true);
-  g.arc(x, y - r / 2, r / 2, Math.PI / 2, -Math.PI / 2);
-  g.fill();
-  g.fillStyle = "#f8f4ea";
-  g.beginPath();
-  g.arc(x, y + r / 2, r / 7, 0, Math.PI * 2);
-  g.fill();
-  g.fillStyle = "#1a1412";
-  g.beginPath();
-  g.arc(x, y - r / 2, r / 7, 0, Math.PI * 2);
-  g.fill();
 }
 
 /** A paper talisman: 1 a golden talisman of high rank, 2 an ordinary yellow one. */
@@ -589,99 +576,153 @@ export function spiritStones() {
   return c;
 }
 
-/** Luck emotes: 6 a lucky grin, 11 a dismayed face. */
+/**
+ * Luck emotes: 6 a lucky laugh, 11 a dismayed face. Painted like the rest: a wash face in
+ * one brush ring, features in tapered ink strokes, cheeks and tear as wet blots.
+ */
 export function emote(k) {
   const S = 96;
+  const X = S / 2;
+  const R = 39;
   const { c, g } = canvas(S, S);
   const good = k === 6;
-  const p = new Path2D();
-  p.arc(S / 2, S / 2, 40, 0, Math.PI * 2);
-  inked(
-    g,
-    p,
-    radial(
-      g,
-      36,
-      32,
-      4,
-      50,
-      good
-        ? [
-            [0, "#fff8c0"],
-            [1, "#f0b030"],
-          ]
-        : [
-            [0, "#e8eef8"],
-            [1, "#8a9ab8"],
-          ],
-    ),
-    { w: 3.4, ink: LINE },
-  );
+  const r = rng(`emote ${k}`);
+  const wash = good
+    ? { light: "#fdf0c4", base: "#efc76a", deep: "#b9832c" }
+    : { light: "#eef0f0", base: "#b4bec8", deep: "#56657a" };
+  const face = new Path2D();
+  face.arc(X, X, R, 0, Math.PI * 2);
+  g.save();
+  g.clip(face);
+  g.fillStyle = radial(g, X - 12, X - 15, 3, R * 1.25, [
+    [0, wash.light],
+    [0.55, wash.base],
+    [1, shade(wash.base, -0.12)],
+  ]);
+  g.fillRect(0, 0, S, S);
+  // wet patches and ink pooled at the rim: a wash, not a flat disc
+  for (let i = 0; i < 5; i++)
+    blot(g, X + r.range(-0.55, 0.55) * R, X + r.range(-0.55, 0.55) * R, r.range(12, 22), wash.deep, 0.16, r, {
+      lobes: 3,
+    });
+  g.fillStyle = radial(g, X, X, R * 0.7, R, [
+    [0, rgba(wash.deep, 0)],
+    [1, rgba(wash.deep, 0.42)],
+  ]);
+  g.fillRect(0, 0, S, S);
+  g.lineCap = "round";
+  for (let i = 0; i < 18; i++) {
+    const x = r.range(X - R, X + R);
+    const y = r.range(X - R, X + R);
+    const a = r.range(0, Math.PI);
+    const l = r.range(4, 11);
+    g.strokeStyle = r.next() < 0.6 ? "rgba(255,255,255,0.25)" : "rgba(90,60,30,0.12)";
+    g.lineWidth = r.range(0.5, 1);
+    g.beginPath();
+    g.moveTo(x, y);
+    g.lineTo(x + Math.cos(a) * l, y + Math.sin(a) * l);
+    g.stroke();
+  }
+  g.restore();
+  // the outline is one turn of a loaded brush that runs dry before it closes (an ensō)
+  const from = r.range(-2.4, -1.9);
+  const ring = [];
+  for (let i = 0; i <= 40; i++) {
+    const a = from + (i / 40) * Math.PI * 1.93;
+    ring.push([X + Math.cos(a) * R, X + Math.sin(a) * R]);
+  }
+  stroke(g, ring, { w: 6, color: LINE, taper: [0.06, 0.3], dry: 0.35, rng: r, minW: 0.2 });
+  brushRing(g, X, X, R - 0.5, 1.8, rgba(LINE, 0.6), r, { vary: 0.6 });
   if (good) {
+    // eyes shut with laughing: two arched strokes, heavy in the middle
     for (const x of [34, 62])
       stroke(
         g,
         [
-          [x - 9, 42],
-          [x, 34],
-          [x + 9, 42],
+          [x - 10, 43],
+          [x - 4, 35],
+          [x + 4, 35],
+          [x + 10, 43],
         ],
-        { w: 4.5, color: LINE, taper: [0.2, 0.2] },
+        { w: 5.2, color: LINE, taper: [0.35, 0.45], minW: 0.15 },
       );
+    for (const x of [22, 74]) blot(g, x, 56, 8, CINNABAR, 0.5, r, { lobes: 3 });
     const m = new Path2D();
-    m.moveTo(28, 56);
-    m.quadraticCurveTo(48, 80, 68, 56);
+    m.moveTo(28, 55);
+    m.quadraticCurveTo(48, 58, 68, 55);
+    m.quadraticCurveTo(62, 80, 48, 80);
+    m.quadraticCurveTo(34, 80, 28, 55);
     m.closePath();
-    inked(g, m, "#b3302a", { w: 3, ink: LINE, second: false });
-    for (const x of [24, 72]) {
-      g.fillStyle = "rgba(240,110,100,0.5)";
-      g.beginPath();
-      g.ellipse(x, 54, 7, 4.5, 0, 0, Math.PI * 2);
-      g.fill();
-    }
-    g.fillStyle = GOLD_LIGHT;
-    g.fill(starPath(80, 16, 4, 11, 4));
+    inked(g, m, CINNABAR, { w: 3.4, ink: LINE });
+    g.save();
+    g.clip(m);
+    g.fillStyle = rgba("#f08a70", 0.8);
+    g.beginPath();
+    g.ellipse(48, 78, 10, 6, 0, 0, Math.PI * 2);
+    g.fill();
+    g.restore();
+    // the glint of luck: a gold spark with an ink edge, and a smaller one
+    inked(g, starPath(81, 16, 3.4, 12, 4), GOLD_LIGHT, { w: 1.8, ink: LINE, second: false });
+    inked(g, starPath(90, 31, 1.6, 5.5, 4), GOLD, { w: 1.2, ink: LINE, second: false });
   } else {
-    for (const x of [34, 62])
+    // brows knit upwards, small dark eyes, a mouth pulled down
+    for (const s of [-1, 1])
       stroke(
         g,
         [
-          [x - 8, 36],
-          [x + 8, 42],
+          [X + s * 23, 39],
+          [X + s * 14, 36],
+          [X + s * 6, 31],
         ],
-        { w: 4, color: LINE, taper: [0.2, 0.2] },
+        { w: 4.6, color: LINE, taper: [0.15, 0.5], minW: 0.2 },
       );
     for (const x of [34, 62]) {
       g.fillStyle = LINE;
       g.beginPath();
-      g.arc(x, 46, 3.5, 0, Math.PI * 2);
+      g.ellipse(x, 47, 3.6, 4.4, 0, 0, Math.PI * 2);
       g.fill();
     }
     stroke(
       g,
       [
-        [30, 70],
-        [48, 60],
-        [66, 70],
+        [31, 71],
+        [40, 64],
+        [50, 63],
+        [65, 70],
       ],
-      { w: 4, color: LINE, taper: [0.2, 0.2] },
+      { w: 4.8, color: LINE, taper: [0.3, 0.45], minW: 0.15 },
     );
-    // a tear and a dark cloud
+    // a tear as a wet drop, and a rain cloud of ink wash above
     inked(
       g,
       blobPath(
         [
-          [70, 52],
-          [75, 62],
-          [70, 68],
-          [65, 62],
+          [69, 51],
+          [74, 61],
+          [69, 67],
+          [64, 61],
         ],
         4,
       ),
-      "#8ad0ff",
+      "#9fcde6",
       { w: 2, ink: LINE, second: false },
     );
-    cloud(g, 76, 18, 0.55, { fill: "#6a6a7a", ink: LINE, w: 2 });
+    for (const [x, y] of [
+      [68, 26],
+      [77, 28],
+      [86, 25],
+    ])
+      stroke(
+        g,
+        [
+          [x, y],
+          [x - 1.2, y + 3.5],
+          [x - 2.5, y + 7],
+        ],
+        { w: 2.6, color: "#2e3a4e", taper: [0.1, 0.5] },
+      );
+    cloud(g, 77, 17, 0.55, { fill: "#7d8494", ink: LINE, w: 2.2 });
+    blot(g, 80, 12, 7, "#3a3f4c", 0.3, r, { lobes: 2 });
   }
   return c;
 }

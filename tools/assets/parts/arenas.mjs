@@ -2,7 +2,17 @@
 // the middle of the picture, so everything with contrast lives in the sky band at the top
 // and on the ground plane at the bottom; the fight band between them is kept dark and
 // quiet (low mist, a darkening wash) so bright shots always stand out against it.
-import { blot, dryStroke, glow, goldDust, hex, stroke as inkStroke, makeNoise, pavilion, rgba } from "./ink.mjs";
+import {
+  softBlot as blot,
+  dryStroke,
+  softGlow as glow,
+  goldDust,
+  hex,
+  taperStroke as inkStroke,
+  makeNoise,
+  pavilion,
+  rgba,
+} from "../lib/ink.mjs";
 import { H, lightning, paintScene, streaks, W } from "./scene.mjs";
 
 const TAU = Math.PI * 2;

@@ -3,7 +3,17 @@
 // down that says what kind of event it is without fighting the story text.
 //   card_1 losses (cold grey-blue, a withered branch)   card_2 gains (warm gold clouds)
 //   card_3 insight (jade, lotus and ripples)             card_4 battle (crimson, crossed swords)
-import { blot, goldDust, makeCanvas, mix, PAL, paper, rgba, stroke, xiangyun } from "./ink.mjs";
+import {
+  softBlot as blot,
+  goldDust,
+  makeCanvas,
+  mixRgb as mix,
+  PAL,
+  paperWash as paper,
+  rgba,
+  taperStroke as stroke,
+  xiangyun,
+} from "../lib/ink.mjs";
 
 export const CARD_W = 480;
 export const CARD_H = 680;

@@ -1,9 +1,20 @@
 // Helpers for painting creatures in the house hand (lib/ink.mjs): pictures drawn around
 // their own centre, fur fringes, scales, glowing eyes, claws and flames.
-import { blobPath, glow, halo, inked, radial, rgba, shade, smooth, stroke as brush } from "../lib/ink.mjs";
-import { makeCanvas } from "./ink.mjs";
+import {
+  blobPath,
+  glow,
+  halo,
+  inked,
+  LINE,
+  makeCanvas,
+  radial,
+  rgba,
+  shade,
+  smooth,
+  stroke as brush,
+} from "../lib/ink.mjs";
 
-export const LINE = "#1e1914";
+export { LINE };
 
 /** A picture of w × h whose drawing origin is its centre. */
 export function picture(name, w, h, draw) {

@@ -1,17 +1,15 @@
 // Speaker portraits shown above the dialog panel, 480 × 600, transparent round the
 // figure: "xuanweng" the mentor, an old immortal with a white beard, a gold crown and a
 // horsetail whisk; "boss_<id>" each boss in its setup pose, framed on a wash of its colour.
-import { blobPath, inked, linear, radial, rgba, shade } from "../lib/ink.mjs";
+import { blobPath, inked, LINE, linear, makeCanvas, radial, rgba, shade } from "../lib/ink.mjs";
 import { BOSSES } from "./bosses.mjs";
 import { stroke } from "./creature.mjs";
-import { makeCanvas } from "./ink.mjs";
 import { drawPose } from "./pose.mjs";
 
 export const PORTRAIT_W = 480;
 export const PORTRAIT_H = 600;
 export const PORTRAIT_NAMES = ["xuanweng", "boss_20", "boss_21", "boss_22", "boss_23", "boss_24"];
 
-const LINE = "#2a1f19";
 const SKIN = "#f2d8bc";
 
 // which part of each figure to show (skeleton units) and the wash behind it

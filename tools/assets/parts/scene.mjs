@@ -3,7 +3,7 @@
 // lines, trees, birds and grain go on at full size so edges stay crisp.
 import {
   bird,
-  glow,
+  softGlow as glow,
   grainOver,
   hex,
   makeCanvas,
@@ -11,13 +11,13 @@ import {
   PAL,
   pavilion,
   pine,
-  ridge,
+  ridgeWash as ridge,
   ridgePoint,
   skyWash,
-  stroke,
+  taperStroke as stroke,
   treeDabs,
   washLayer,
-} from "./ink.mjs";
+} from "../lib/ink.mjs";
 
 export const W = 940;
 export const H = 1644;

@@ -1,6 +1,16 @@
 // The full-screen landscapes, one function per picture name.
 import { ARENAS } from "./arenas.mjs";
-import { blot, dryStroke, glow, goldDust, PAL, pine, rgba, stroke, xiangyun } from "./ink.mjs";
+import {
+  softBlot as blot,
+  dryStroke,
+  softGlow as glow,
+  goldDust,
+  PAL,
+  pine,
+  rgba,
+  taperStroke as stroke,
+  xiangyun,
+} from "../lib/ink.mjs";
 import { cranes, dabsOn, H, paintScene, pavilionOnPeak, pinesOn, streaks, sun, W, water } from "./scene.mjs";
 
 const calmSky = [

@@ -1,7 +1,7 @@
-// node tools/assets/parts/crop.mjs <asset> x y w h [scale]: a crop to /tmp/art_preview/crop.png
+// node tools/assets/dev/crop.mjs <asset> x y w h [scale]: a crop to /tmp/art_preview/crop.png
 import { loadImage } from "@napi-rs/canvas";
 import { readFileSync, writeFileSync } from "node:fs";
-import { makeCanvas } from "./ink.mjs";
+import { makeCanvas } from "../lib/ink.mjs";
 const [f, x, y, w, h, s = "1"] = process.argv.slice(2);
 const img = await loadImage(readFileSync(`assets/${f}`));
 const k = Number(s);

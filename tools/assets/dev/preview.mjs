@@ -1,9 +1,9 @@
-// Contact sheets for review: node tools/assets/parts/preview.mjs <sheet name> <tile width> <cols> <file...>
+// Contact sheets for review: node tools/assets/dev/preview.mjs <sheet name> <tile width> <cols> <file...>
 // Tiles the given asset files (relative to assets/) on a checkerboard with their names,
 // into /tmp/art_preview/<sheet name>.png.
 import { loadImage } from "@napi-rs/canvas";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { makeCanvas } from "./ink.mjs";
+import { makeCanvas } from "../lib/ink.mjs";
 
 const [name, tileW, cols, ...files] = process.argv.slice(2);
 const tw = Number(tileW);

@@ -1,9 +1,9 @@
 // Spectrogram of a synthesised sound, to look at what cannot be listened to here:
-//   node tools/assets/parts/spectrogram.mjs bgm|<click number> [seconds]
+//   node tools/assets/dev/spectrogram.mjs bgm|<click number> [seconds]
 import { writeFileSync } from "node:fs";
 import { bgmSamples, clickSound } from "../audio.mjs";
-import { makeCanvas } from "./ink.mjs";
-import { SR } from "./synth.mjs";
+import { makeCanvas } from "../lib/ink.mjs";
+import { SR } from "../parts/synth.mjs";
 
 const which = process.argv[2] ?? "bgm";
 const secs = Number(process.argv[3] ?? 10);

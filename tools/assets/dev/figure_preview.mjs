@@ -1,11 +1,11 @@
 // Composes whole figures (robe under the face parts, each sprite centred on its offset
-// row) to check that the robes meet the necks: node tools/assets/parts/figure_preview.mjs
+// row) to check that the robes meet the necks: node tools/assets/dev/figure_preview.mjs
 import { mkdirSync, writeFileSync } from "node:fs";
 import { drawRobe } from "../cloth.mjs";
 import { faceFrames } from "../face.mjs";
 import { rng } from "../lib/rng.mjs";
 import { wear } from "../lib/tables.mjs";
-import { makeCanvas } from "./ink.mjs";
+import { makeCanvas } from "../lib/ink.mjs";
 
 const offsets = wear();
 const frames = new Map(faceFrames().map((f) => [f.name, f.canvas]));

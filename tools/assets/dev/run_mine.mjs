@@ -1,4 +1,4 @@
-// Runs this helper's generators alone: node tools/assets/parts/run_mine.mjs [module...] [--only name,name]
+// Runs this helper's generators alone: node tools/assets/dev/run_mine.mjs [module...] [--only name,name]
 // Writes into assets/ like the full build and prints the time and bytes per module.
 import { createOutput } from "../lib/out.mjs";
 

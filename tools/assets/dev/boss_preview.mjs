@@ -1,11 +1,11 @@
 // Boss figures posed at several moments of their loop, with the body outline of the
 // boss table drawn over them (in skeleton units: x / scale, -y / scale):
-//   node tools/assets/parts/boss_preview.mjs [id...]  ->  /tmp/art_preview/boss_<id>.png
+//   node tools/assets/dev/boss_preview.mjs [id...]  ->  /tmp/art_preview/boss_<id>.png
 import { mkdirSync, writeFileSync } from "node:fs";
 import { readTable } from "../lib/tables.mjs";
-import { BOSSES } from "./bosses.mjs";
-import { makeCanvas } from "./ink.mjs";
-import { drawPose } from "./pose.mjs";
+import { BOSSES } from "../parts/bosses.mjs";
+import { makeCanvas } from "../lib/ink.mjs";
+import { drawPose } from "../parts/pose.mjs";
 
 const ids = process.argv.slice(2).length ? process.argv.slice(2) : Object.keys(BOSSES);
 const polys = readTable("boss") ?? {};

@@ -1,11 +1,11 @@
 // Decodes every generated sound in headless Chromium (the browser's own decoders) and
 // prints its length (samples), where its sound starts, peak and loudness, and for the
 // music the jump across the loop seam, between the loop points the game plays:
-//   node tools/assets/parts/audio_check.mjs
+//   node tools/assets/dev/audio_check.mjs
 import { readdirSync, readFileSync } from "node:fs";
 import { chromium } from "playwright-core";
 import { BGM_BEATS, BGM_BPM, BGM_LOOP_START } from "../audio.mjs";
-import { SR } from "./synth.mjs";
+import { SR } from "../parts/synth.mjs";
 
 const LOOP_LENGTH = Math.round(((BGM_BEATS * 60) / BGM_BPM) * SR);
 
