@@ -10,7 +10,8 @@ import { writeAtlas } from "./lib/pack.mjs";
 import { drawPill } from "./lib/pills.mjs";
 import { achievements, monsters } from "./lib/tables.mjs";
 import { drawTreasure } from "./lib/treasures.mjs";
-import { flyingCard, mainIcon, spiritStones, talisman } from "./lib/ui.mjs";
+import { talisman } from "./items.mjs";
+import { flyingCard, mainIcon, spiritStones } from "./lib/ui.mjs";
 import { monsterPicture } from "./monsters.mjs";
 
 const S = 128;
