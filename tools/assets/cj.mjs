@@ -479,5 +479,5 @@ export async function generate(out) {
     }
     return { name: `cj_${a.id}`, canvas: medallion(a, series) };
   });
-  writeAtlas(out, "atlas", "cj", frames);
+  writeAtlas(out, "atlas", "cj", frames, { quality: 82, alphaQuality: 70, alphaStep: 4 });
 }

@@ -166,5 +166,5 @@ export function uiFrames() {
 }
 
 export async function generate(out) {
-  writeAtlas(out, "atlas", "ui", uiFrames(), { quality: 78, alphaQuality: 70, alphaStep: 4 });
+  writeAtlas(out, "atlas", "ui", uiFrames(), { quality: 77, alphaQuality: 70, alphaStep: 4 });
 }
