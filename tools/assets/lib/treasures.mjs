@@ -460,7 +460,11 @@ function polearm(
 
 // ------------------------------------------------------------------ vessels
 
-function gourd(g, { top = M.green, body = M.green, band = M.red, cap = M.wood, glowC = null, bands = null }) {
+/** A gourd; fx paints what it holds on its skin: waves and a spilling drop, or fire at the mouth. */
+function gourd(
+  g,
+  { top = M.green, body = M.green, band = M.red, cap = M.wood, glowC = null, bands = null, fx = null },
+) {
   if (glowC) halo(g, C, C + 6, 60, glowC, 0.45);
   const p = new Path2D();
   p.moveTo(C - 6, 24);
@@ -515,6 +519,50 @@ function gourd(g, { top = M.green, body = M.green, band = M.red, cap = M.wood, g
     ],
     { w: 3, color: band, taper: [0, 0.6] },
   );
+  if (fx === "water") {
+    g.save();
+    g.clip(p);
+    for (const y of [82, 94])
+      stroke(
+        g,
+        Array.from({ length: 12 }, (_, k) => [C - 40 + k * 7, y + Math.sin(k * 1.4) * 3]),
+        { w: 2.4, color: rgba("#eaf6ff", 0.8), taper: [0, 0] },
+      );
+    g.restore();
+    // a drop running from under the stopper
+    ink(
+      g,
+      blobPath(
+        [
+          [C + 12, 24],
+          [C + 17, 36],
+          [C + 12, 40],
+          [C + 7, 36],
+        ],
+        3,
+      ),
+      "#bfe8ff",
+      1.8,
+    );
+  }
+  if (fx === "fire") {
+    // the stopper is out: fire licks from the mouth
+    for (const [dx, h, lean] of [
+      [-6, 24, -5],
+      [4, 34, 4],
+    ])
+      ink(
+        g,
+        flamePath(C + dx, 26, 18, h, lean),
+        linear(g, 0, 24, 0, 24 - h, [
+          [0, "#ff5a1a"],
+          [1, "#ffd84a"],
+        ]),
+        2,
+      );
+    ink(g, rrect(C + 24, 16, 12, 12, 3), cap, 2.4);
+    return;
+  }
   // stopper
   ink(g, rrect(C - 6, 12, 12, 14, 3), cap, 2.6);
 }
@@ -1408,7 +1456,7 @@ const DRAW = {
       3,
     );
   },
-  3: (g) => gourd(g, { top: M.ice, body: M.blue, band: M.white, cap: M.wood }),
+  3: (g) => gourd(g, { top: M.ice, body: M.blue, band: M.white, cap: M.wood, fx: "water" }),
   4: (g) => {
     // a fire feather
     diag(
@@ -1500,7 +1548,7 @@ const DRAW = {
   },
   6: (g) => mirror(g, { rim: M.silver }),
   7: (g) => ring(g, { colour: M.jade, inner: 28, outer: 42, spokes: 6 }),
-  8: (g) => gourd(g, { top: "#ffb070", body: M.red, band: M.gold, cap: M.dark }),
+  8: (g) => gourd(g, { top: "#ffb070", body: M.red, band: M.gold, cap: M.dark, fx: "fire" }),
   9: (g) => {
     // silver needles, a fan of three
     for (const [a, l] of [
