@@ -668,8 +668,10 @@ function bell(g, { body = M.bronze, glowC = null }) {
   );
 }
 
-function pagoda(g, { tiers = 5, body = M.jade, roof = M.gold, glowC = null }) {
+/** A pagoda; heaven's pagoda stands on cloud, hangs bells from every eave and wears a taiji. */
+function pagoda(g, { tiers = 5, body = M.jade, roof = M.gold, glowC = null, heaven = false }) {
   if (glowC) halo(g, C, C, 60, glowC, 0.45);
+  if (heaven) cloud(g, C, 118, 1.2, { fill: "#f4efe4", ink: LINE, w: 2.2 });
   const base = 116;
   const top = 18;
   const th = (base - top - 12) / tiers;
@@ -699,6 +701,31 @@ function pagoda(g, { tiers = 5, body = M.jade, roof = M.gold, glowC = null }) {
     r.lineTo(C - hw * 0.7, y - th + 7);
     r.closePath();
     ink(g, r, metal(g, C - hw, 0, C + hw, 0, roof), 2.6);
+    if (heaven)
+      for (const sx of [-1, 1]) {
+        const bx = C + sx * (hw + 5);
+        stroke(
+          g,
+          [
+            [bx, y - th + 3],
+            [bx, y - th + 8],
+          ],
+          { w: 1.2, color: LINE, taper: [0, 0] },
+        );
+        ink(g, circle(bx, y - th + 10, 2.6), M.gold, 1.4);
+      }
+  }
+  if (heaven) {
+    stroke(
+      g,
+      [
+        [C, base - tiers * th - 2],
+        [C, top + 4],
+      ],
+      { w: 3.4, color: roof, taper: [0, 0] },
+    );
+    taiji(g, C, top - 2, 9);
+    return;
   }
   // finial
   stroke(
@@ -3386,7 +3413,7 @@ const DRAW = {
   },
   87: (g) => seal(g, { stone: "#dcae3c", knob: "beast", glyph: "翻" }),
   88: (g) => seal(g, { stone: "#4a9a7a", knob: "block", glyph: "覆" }),
-  89: (g) => pagoda(g, { tiers: 7, body: "#f0d890", roof: "#c88a1a", glowC: "#fff0b0" }),
+  89: (g) => pagoda(g, { tiers: 7, body: "#f0d890", roof: "#c88a1a", glowC: "#fff0b0", heaven: true }),
   90: (g) => glove(g, "#3a2a6a", { voidFx: true }),
   91: (g) => rope(g, "#e8b83a"),
   92: (g) => mirror(g, { rim: "#4a3a6a", dark: true, ornate: true }),
