@@ -1,16 +1,36 @@
 // The cj atlas: one medallion per achievement. The emblem shows what was achieved (a
 // beast for slaying beasts, a pill for pills eaten, the boss itself for a boss slain,
-// the element's character for a root...), and the medallion's metal rises from bronze to
-// silver to gold along each series (1, 20, 500 beasts ...).
+// the element's character for a root, a crane flying off for a fall in battle, a black
+// lotus for a heart gone to evil...), and the medallion's metal rises from bronze to
+// silver to gold along each series (1, 20, 500 beasts ...), the higher ones with cloud
+// lugs and a ring of beads.
 import { Path2D } from "@napi-rs/canvas";
 import { BRUSH, canvas, registerFonts } from "./lib/canvas.mjs";
 import { drawFigure, realmSpec } from "./lib/figures.mjs";
-import { ELEMENT, GOLD, glow, halo, inked, linear, polyPath, radial, rgba, shade, stroke, LINE } from "./lib/ink.mjs";
+import {
+  CINNABAR,
+  cloud,
+  ELEMENT,
+  GOLD,
+  glow,
+  halo,
+  inked,
+  linear,
+  polyPath,
+  radial,
+  ridge,
+  rgba,
+  shade,
+  stroke,
+  LINE,
+} from "./lib/ink.mjs";
 import { writeAtlas } from "./lib/pack.mjs";
 import { drawPill } from "./lib/pills.mjs";
 import { achievements, monsters } from "./lib/tables.mjs";
-import { drawTreasure } from "./lib/treasures.mjs";
-import { flyingCard, mainIcon, spiritStones, talisman } from "./lib/ui.mjs";
+import { rng } from "./lib/rng.mjs";
+import { brushInk, drawTreasure } from "./lib/treasures.mjs";
+import { talisman } from "./items.mjs";
+import { flyingCard, mainIcon, spiritStones } from "./lib/ui.mjs";
 import { monsterPicture } from "./monsters.mjs";
 
 const S = 128;
@@ -55,32 +75,16 @@ function emblem(g, a, tier) {
       return place(g, drawTreasure(21 + tier, 1), 78);
     case "rivive":
       return place(g, drawPill({ id: 12, name: "九转还魂丹", rare: tier + 2, sp: 12, param: { revive: true } }), 84);
-    case "beKill": {
-      // a drifting wisp of a soul
-      const p = new Path2D();
-      p.moveTo(C - 20, C + 28);
-      p.bezierCurveTo(C - 26, C - 6, C - 16, C - 30, C, C - 30);
-      p.bezierCurveTo(C + 18, C - 30, C + 26, C - 6, C + 20, C + 12);
-      p.quadraticCurveTo(C + 24, C + 34, C + 8, C + 22);
-      p.quadraticCurveTo(C, C + 36, C - 6, C + 22);
-      p.closePath();
-      inked(
-        g,
-        p,
-        radial(g, C - 6, C - 12, 2, 40, [
-          [0, "#ffffff"],
-          [1, "#a8c8e0"],
-        ]),
-        { w: 3, ink: LINE, second: false },
-      );
-      for (const dx of [-8, 8]) {
-        g.fillStyle = LINE;
-        g.beginPath();
-        g.ellipse(C + dx, C - 10, 3.4, 5, 0, 0, Math.PI * 2);
-        g.fill();
+    case "beKill":
+      // gone riding the crane: one flies off, over a cloud, then against a setting sun
+      if (tier >= 2) {
+        const sun = new Path2D();
+        sun.arc(C - 14, C - 12, 22, 0, Math.PI * 2);
+        g.fillStyle = rgba(CINNABAR, 0.85);
+        g.fill(sun);
       }
-      return;
-    }
+      if (tier >= 1) cloud(g, C - 6, C + 34, 0.95, { fill: "#e8e2d4", ink: LINE, w: 2.2 });
+      return crane(g, C + 2, C + 6, 1);
     case "old":
       return place(g, drawPill({ id: 14, name: "长寿丹", rare: tier + 1, sp: 14, param: { maxAge: 2 } }), 84);
     case "atkRate":
@@ -181,69 +185,45 @@ function emblem(g, a, tier) {
     case "unlockTao":
       return place(g, mainIcon(1), 92);
     case "startTao": {
-      // a road winding up a mountain
-      g.fillStyle = rgba("#2a2420", 0.8);
-      g.beginPath();
-      g.moveTo(C - 40, C + 34);
-      g.lineTo(C, C - 34);
-      g.lineTo(C + 40, C + 34);
-      g.fill();
-      stroke(
+      // a road winding up between ink-wash peaks to a pavilion at the top
+      const r = rng("cj road");
+      ridge(g, S, C + 6, 18, r, rgba("#8a8a96", 0.55), { peaks: 3 });
+      const peak = new Path2D();
+      peak.moveTo(C - 44, C + 44);
+      peak.quadraticCurveTo(C - 16, C - 10, C, C - 26);
+      peak.quadraticCurveTo(C + 18, C - 6, C + 46, C + 44);
+      peak.closePath();
+      brushInk(
         g,
-        [
-          [C - 10, C + 34],
-          [C + 12, C + 14],
-          [C - 8, C - 2],
-          [C + 6, C - 20],
-          [C, C - 32],
-        ],
-        { w: 4, color: "#f4e8c8", taper: [0, 0.6] },
-      );
-      return;
-    }
-    case "maxEvil": {
-      // a demon's mask, redder as the retribution grows
-      const col = ["#6a2a2a", "#a01a1a", "#e01010"][tier] ?? "#a01a1a";
-      const p = new Path2D();
-      p.ellipse(C, C + 4, 30, 34, 0, 0, Math.PI * 2);
-      inked(
-        g,
-        p,
-        radial(g, C - 8, C - 6, 2, 40, [
-          [0, shade(col, 0.3)],
-          [1, shade(col, -0.4)],
+        peak,
+        linear(g, 0, C - 26, 0, C + 44, [
+          [0, "#5a6a66"],
+          [1, "#1e2624"],
         ]),
-        { w: 3, ink: LINE, second: false },
+        2.6,
+        { ink: "#0e0a08" },
       );
-      for (const s of [-1, 1])
-        inked(
-          g,
-          polyPath([
-            [C + s * 14, C - 22],
-            [C + s * 28, C - 44],
-            [C + s * 24, C - 18],
-          ]),
-          "#e8dcc0",
-          { w: 2.4, ink: LINE, second: false },
-        );
-      for (const s of [-1, 1]) {
-        glow(g, C + s * 11, C - 2, 8, "#ffd040", 0.9);
-        g.fillStyle = "#fff06a";
-        g.beginPath();
-        g.ellipse(C + s * 11, C - 2, 5, 3, s * 0.4, 0, Math.PI * 2);
-        g.fill();
-      }
       stroke(
         g,
         [
-          [C - 14, C + 18],
-          [C, C + 12],
-          [C + 14, C + 18],
+          [C - 10, C + 44],
+          [C + 12, C + 24],
+          [C - 8, C + 8],
+          [C + 6, C - 8],
+          [C, C - 20],
         ],
-        { w: 3, color: LINE, taper: [0, 0] },
+        { w: 3.4, color: "#f4e8c8", taper: [0, 0.6] },
       );
+      const roof = polyPath([
+        [C - 10, C - 24],
+        [C, C - 32],
+        [C + 10, C - 24],
+      ]);
+      brushInk(g, roof, CINNABAR, 1.6);
       return;
     }
+    case "maxEvil":
+      return blackLotus(g, tier);
     case "battleTimes":
       for (const s of [-1, 1]) {
         g.save();
@@ -281,35 +261,64 @@ function emblem(g, a, tier) {
 
 export function medallion(a, tier) {
   const { c, g } = canvas(S, S);
-  const m = METAL[Math.max(0, Math.min(2, tier))];
-  // the face of the medal, a cloud-scalloped rim
+  const t = Math.max(0, Math.min(2, tier));
+  const m = METAL[t];
+  // cloud lugs at the four quarters on silver and gold
+  if (t >= 1)
+    for (let k = 0; k < 4; k++) {
+      const ang = (k / 4) * Math.PI * 2 + Math.PI / 4;
+      const lug = new Path2D();
+      const x = C + Math.cos(ang) * 52;
+      const y = C + Math.sin(ang) * 52;
+      lug.arc(x, y, 9, 0, Math.PI * 2);
+      brushInk(
+        g,
+        lug,
+        radial(g, x - 3, y - 3, 1, 10, [
+          [0, m.a],
+          [1, m.b],
+        ]),
+        2.4,
+      );
+      g.strokeStyle = rgba(m.rim, 0.9);
+      g.lineWidth = 1.6;
+      g.beginPath();
+      g.arc(x, y, 4, Math.PI * 0.8, Math.PI * 2.4);
+      g.stroke();
+    }
+  // the rim, a ring of metal laid with the brush
   const rim = new Path2D();
-  for (let k = 0; k <= 16; k++) {
-    const ang = (k / 16) * Math.PI * 2;
-    const r = k % 2 ? 60 : 56;
-    const x = C + Math.cos(ang) * r;
-    const y = C + Math.sin(ang) * r;
-    if (k) rim.lineTo(x, y);
-    else rim.moveTo(x, y);
-  }
-  rim.closePath();
-  inked(
+  rim.arc(C, C, 56, 0, Math.PI * 2);
+  brushInk(
     g,
     rim,
     radial(g, C - 18, C - 20, 4, 72, [
       [0, m.a],
+      [0.6, shade(m.b, 0.15)],
       [1, m.b],
     ]),
-    { w: 3, ink: LINE, second: false },
+    3.2,
+    { pool: 0.3 },
   );
+  if (t >= 2) {
+    g.fillStyle = rgba("#fff6d0", 0.9);
+    for (let k = 0; k < 16; k++) {
+      const ang = (k / 16) * Math.PI * 2;
+      g.beginPath();
+      g.arc(C + Math.cos(ang) * 52, C + Math.sin(ang) * 52, 1.8, 0, Math.PI * 2);
+      g.fill();
+    }
+  }
+  // the face: a pool of deep ink, paler at its heart
   const face = new Path2D();
-  face.arc(C, C, 48, 0, Math.PI * 2);
+  face.arc(C, C, 47, 0, Math.PI * 2);
   inked(
     g,
     face,
-    radial(g, C, C, 10, 54, [
-      [0, "#3a3440"],
-      [1, "#15121a"],
+    radial(g, C - 6, C - 8, 6, 52, [
+      [0, "#4a4450"],
+      [0.7, "#26222c"],
+      [1, "#141018"],
     ]),
     { w: 2.4, ink: m.rim, second: false },
   );
@@ -317,17 +326,143 @@ export function medallion(a, tier) {
   g.clip(face);
   emblem(g, a, tier);
   g.restore();
-  // a shine across the rim
+  // a dry stroke of light across the rim
   stroke(
     g,
     [
-      [C - 48, C - 20],
-      [C - 30, C - 44],
-      [C - 6, C - 54],
+      [C - 50, C - 18],
+      [C - 34, C - 42],
+      [C - 8, C - 54],
     ],
-    { w: 3, color: "rgba(255,255,255,0.6)", taper: [0.3, 0.4] },
+    { w: 3, color: "rgba(255,250,235,0.55)", taper: [0.3, 0.4], minW: 0.05 },
   );
   return c;
+}
+
+/** A red-crowned crane in flight, facing right, wings raised; s scales it. */
+function crane(g, x, y, s) {
+  g.save();
+  g.translate(x, y);
+  g.scale(s, s);
+  const pale = "#f6f2ea";
+  const black = "#14100c";
+  // a broad wing swept up from the back: a smooth leading edge, a scalloped trailing
+  // edge, the fingered tip dipped in black
+  const wing = (root, tip, back, fill) => {
+    const p = new Path2D();
+    p.moveTo(root[0], root[1]);
+    p.quadraticCurveTo(root[0] + 2, tip[1] + 6, tip[0], tip[1]);
+    const n = 5;
+    let [px, py] = tip;
+    for (let k = 1; k <= n; k++) {
+      const t = k / n;
+      const qx = tip[0] + (back[0] - tip[0]) * t;
+      const qy = tip[1] + (back[1] - tip[1]) * t;
+      p.quadraticCurveTo((px + qx) / 2 - 4, (py + qy) / 2 + 3, qx, qy);
+      px = qx;
+      py = qy;
+    }
+    p.closePath();
+    brushInk(g, p, fill, 2.2, { pool: 0.2 });
+    g.save();
+    g.clip(p);
+    g.fillStyle = black;
+    g.beginPath();
+    g.arc(tip[0], tip[1], 13, 0, Math.PI * 2);
+    g.fill();
+    g.restore();
+  };
+  wing([18, -4], [18, -44], [0, -4], "#cfcac0");
+  // legs trailing behind, pale so they show on the dark
+  stroke(
+    g,
+    [
+      [-12, 6],
+      [-32, 14],
+      [-46, 18],
+    ],
+    { w: 2, color: "#d8d0c0", taper: [0, 0.2] },
+  );
+  const tail = new Path2D();
+  tail.moveTo(-16, -2);
+  tail.lineTo(-30, -2);
+  tail.lineTo(-26, 8);
+  tail.lineTo(-12, 6);
+  tail.closePath();
+  brushInk(g, tail, black, 1.6, { ink: pale });
+  const body = new Path2D();
+  body.ellipse(0, 1, 20, 8.5, -0.1, 0, Math.PI * 2);
+  brushInk(g, body, pale, 2.4, { pool: 0.22 });
+  // the long black neck reaching forward, edged pale against the dark
+  const neck = [
+    [14, -2],
+    [28, -8],
+    [40, -14],
+  ];
+  stroke(g, neck, { w: 7.5, color: pale, taper: [0, 0] });
+  stroke(g, neck, { w: 4.6, color: black, taper: [0, 0] });
+  const head = new Path2D();
+  head.arc(42, -15, 4.4, 0, Math.PI * 2);
+  brushInk(g, head, pale, 1.6);
+  g.fillStyle = CINNABAR;
+  g.beginPath();
+  g.arc(42, -18, 2.6, 0, Math.PI * 2);
+  g.fill();
+  stroke(
+    g,
+    [
+      [46, -15],
+      [57, -12],
+    ],
+    { w: 2.6, color: "#c8a060", taper: [0, 0.8] },
+  );
+  wing([10, -4], [-30, -42], [-14, -2], pale);
+  g.restore();
+}
+
+/** A black lotus of a heart turned to evil: its rim reddens and it burns as the count grows. */
+function blackLotus(g, tier) {
+  const edge = ["#7a3a4a", "#b02a2a", "#e8342a"][tier] ?? "#b02a2a";
+  halo(g, C, C + 6, 46, edge, 0.5 + tier * 0.15);
+  const petal = (ang, len, wid) => {
+    g.save();
+    g.translate(C, C + 20);
+    g.rotate(ang);
+    const p = new Path2D();
+    p.moveTo(0, 0);
+    p.quadraticCurveTo(-wid, -len * 0.55, 0, -len);
+    p.quadraticCurveTo(wid, -len * 0.55, 0, 0);
+    p.closePath();
+    brushInk(
+      g,
+      p,
+      linear(g, 0, 0, 0, -len, [
+        [0, "#0e0a0c"],
+        [0.6, "#3a2430"],
+        [1, shade(edge, 0.1)],
+      ]),
+      2.2,
+      { ink: shade(edge, 0.35), pool: 0.1 },
+    );
+    g.restore();
+  };
+  for (const ang of [-1.25, 1.25]) petal(ang, 34, 12);
+  for (const ang of [-0.8, 0.8]) petal(ang, 40, 13);
+  for (const ang of [-0.32, 0.32]) petal(ang, 44, 13);
+  petal(0, 48, 13);
+  // the seed-heart glows like an ember
+  glow(g, C, C + 8, 10 + tier * 3, edge, 0.9);
+  if (tier >= 2)
+    for (const dx of [-14, 0, 14])
+      stroke(
+        g,
+        [
+          [C + dx, C - 20],
+          [C + dx + 4, C - 30],
+          [C + dx - 2, C - 40],
+        ],
+        { w: 4, color: rgba("#ff6a3a", 0.85), taper: [0.2, 0.8] },
+      );
 }
 
 export async function generate(out) {
@@ -344,5 +479,5 @@ export async function generate(out) {
     }
     return { name: `cj_${a.id}`, canvas: medallion(a, series) };
   });
-  writeAtlas(out, "atlas", "cj", frames);
+  writeAtlas(out, "atlas", "cj", frames, { quality: 82, alphaQuality: 70, alphaStep: 4 });
 }

@@ -60,8 +60,54 @@ function diag(g, f, angle = -Math.PI / 4) {
   g.restore();
 }
 
+/**
+ * A shape as a brush paints it: the wash fill darkens where it pools along the inside of
+ * the edge, and the outline is laid with a slanted brush, so strokes that run across the
+ * brush's slant come out heavy and those along it thin. The slant is fixed on the page
+ * (upper left to lower right) whatever the shape's own rotation, so every item in the
+ * bag shares one hand.
+ */
+export function brushInk(g, path, fill, w = OW, { ink: inkCol = LINE, pool = 0.26 } = {}) {
+  if (fill) {
+    g.fillStyle = fill;
+    g.fill(path);
+    if (pool > 0 && w > 0) {
+      g.save();
+      g.clip(path);
+      g.lineJoin = "round";
+      g.strokeStyle = rgba(inkCol, pool * 0.5);
+      g.lineWidth = w * 4.2;
+      g.stroke(path);
+      g.strokeStyle = rgba(inkCol, pool * 0.6);
+      g.lineWidth = w * 2;
+      g.stroke(path);
+      g.restore();
+    }
+  }
+  if (w <= 0) return;
+  // the brush's offset on the page, carried back into the shape's own frame
+  const m = g.getTransform();
+  const det = m.a * m.d - m.b * m.c || 1;
+  const px = w * 0.34;
+  const py = w * 0.55;
+  const dx = (m.d * px - m.c * py) / det;
+  const dy = (-m.b * px + m.a * py) / det;
+  g.save();
+  g.lineJoin = "round";
+  g.lineCap = "round";
+  g.strokeStyle = inkCol;
+  g.lineWidth = w * 0.62;
+  g.stroke(path);
+  g.translate(dx * 0.5, dy * 0.5);
+  g.stroke(path);
+  g.translate(dx * 0.5, dy * 0.5);
+  g.lineWidth = w * 0.5;
+  g.stroke(path);
+  g.restore();
+}
+
 function ink(g, path, fill, w = OW) {
-  inked(g, path, fill, { w, ink: LINE });
+  brushInk(g, path, fill, w);
 }
 
 function rect(x, y, w, h) {
@@ -88,8 +134,9 @@ function ellipse(x, y, rx, ry, rot = 0) {
   return p;
 }
 
+/** A light left by the brush: bare paper, not a gloss. */
 function hl(g, pts, w = 2.4, a = 0.75) {
-  stroke(g, pts, { w, color: `rgba(255,255,255,${a})`, taper: [0.3, 0.4] });
+  stroke(g, pts, { w, color: rgba("#fff6e2", a * 0.8), taper: [0.3, 0.4], minW: 0.05 });
 }
 
 // ------------------------------------------------------------------ swords and blades
@@ -233,7 +280,75 @@ function dao(
   ink(g, circle(w * 0.15, 33, 4.5), metal(g, -5, 0, 5, 0, guard));
 }
 
-function spear(g, tassel, { head = M.silver, shaft = M.wood, kind = "leaf", len = 104 }) {
+/** Heads of a pole arm, the point at y = top - 8 and the socket at y = top + 28. */
+const HEADS = {
+  leaf: (top) =>
+    blobPath(
+      [
+        [0, top - 8],
+        [8, top + 10],
+        [4, top + 26],
+        [-4, top + 26],
+        [-8, top + 10],
+      ],
+      4,
+    ),
+  broad: (top) =>
+    polyPath([
+      [0, top - 6],
+      [10, top + 14],
+      [4, top + 28],
+      [-4, top + 28],
+      [-10, top + 14],
+    ]),
+  barb: (top) =>
+    polyPath([
+      [0, top - 8],
+      [6, top + 10],
+      [14, top + 14],
+      [4, top + 20],
+      [3, top + 28],
+      [-3, top + 28],
+      [-4, top + 20],
+      [-14, top + 14],
+      [-6, top + 10],
+    ]),
+  // a serpent blade that bends twice on its way to the point
+  wave: (top) => {
+    const left = [];
+    const right = [];
+    for (let k = 0; k <= 12; k++) {
+      const t = k / 12;
+      const y = top + 28 - t * 38;
+      const x = Math.sin(t * Math.PI * 2) * 4;
+      const half = 6 * (1 - t) ** 0.7 + 0.5;
+      left.push([x - half, y]);
+      right.push([x + half, y]);
+    }
+    return polyPath([...left, ...right.reverse()]);
+  },
+};
+
+/**
+ * A pole arm along -y, centred: the shaft, the head, and what sets one apart from its
+ * kin — the guard under the head (none, a collar, a disc, a crescent), the tassel (a
+ * tuft of hair or two long streamers), an ornament hung below (a ring, a bell, a pearl)
+ * and the shaft's own finish (plain wood, lacquer bands, bamboo nodes).
+ */
+function polearm(
+  g,
+  {
+    head = "leaf",
+    metalC = M.silver,
+    shaft = M.wood,
+    finish = "plain",
+    guard = "collar",
+    tassel = M.red,
+    tasselKind = "tuft",
+    ornament = null,
+    len = 104,
+  } = {},
+) {
   const top = -len / 2;
   ink(
     g,
@@ -245,64 +360,70 @@ function spear(g, tassel, { head = M.silver, shaft = M.wood, kind = "leaf", len 
     ]),
     3,
   );
-  // tassel under the head
-  for (let k = -2; k <= 2; k++)
-    stroke(
+  if (finish === "bands") for (let k = 0; k < 4; k++) ink(g, rect(-3.5, top + 50 + k * 16, 7, 3), M.gold, 1.2);
+  else if (finish === "nodes")
+    for (let k = 0; k < 4; k++)
+      stroke(
+        g,
+        [
+          [-5, top + 46 + k * 17],
+          [0, top + 47 + k * 17],
+          [5, top + 46 + k * 17],
+        ],
+        { w: 2.4, color: LINE, taper: [0.2, 0.2] },
+      );
+  if (ornament === "ring") {
+    ink(g, circle(0, top + 64, 8), null, 4.4);
+    g.save();
+    g.strokeStyle = M.jade;
+    g.lineWidth = 2.6;
+    g.stroke(circle(0, top + 64, 8));
+    g.restore();
+  }
+  if (tasselKind === "ribbon")
+    for (const s of [-1, 1])
+      stroke(
+        g,
+        [
+          [0, top + 28],
+          [s * 8, top + 40],
+          [s * 4, top + 56],
+          [s * 12, top + 70],
+        ],
+        { w: 5, color: shade(tassel, s * 0.1), taper: [0.05, 0.3] },
+      );
+  else if (tassel)
+    for (let k = -2; k <= 2; k++)
+      stroke(
+        g,
+        [
+          [0, top + 28],
+          [k * 5, top + 40],
+          [k * 7, top + 54],
+        ],
+        { w: 4.5, color: shade(tassel, k * 0.08), taper: [0.05, 0.6] },
+      );
+  if (guard === "disc") ink(g, ellipse(0, top + 30, 12, 4), metal(g, -12, 0, 12, 0, M.gold), 2.4);
+  else if (guard === "crescent")
+    ink(
       g,
-      [
-        [0, top + 28],
-        [k * 5, top + 40],
-        [k * 7, top + 54],
-      ],
-      { w: 4.5, color: shade(tassel, k * 0.08), taper: [0.05, 0.6] },
+      blobPath(
+        [
+          [-16, top + 20],
+          [-8, top + 30],
+          [0, top + 32],
+          [8, top + 30],
+          [16, top + 20],
+          [8, top + 27],
+          [0, top + 28],
+          [-8, top + 27],
+        ],
+        3,
+      ),
+      metal(g, -16, 0, 16, 0, M.gold),
+      2.4,
     );
-  let hp;
-  if (kind === "wave")
-    hp = blobPath(
-      [
-        [0, top - 6],
-        [7, top + 6],
-        [3, top + 12],
-        [8, top + 18],
-        [0, top + 28],
-        [-8, top + 18],
-        [-3, top + 12],
-        [-7, top + 6],
-      ],
-      3,
-    );
-  else if (kind === "broad")
-    hp = polyPath([
-      [0, top - 6],
-      [10, top + 14],
-      [4, top + 28],
-      [-4, top + 28],
-      [-10, top + 14],
-    ]);
-  else if (kind === "barb")
-    hp = polyPath([
-      [0, top - 6],
-      [6, top + 12],
-      [12, top + 20],
-      [4, top + 20],
-      [3, top + 28],
-      [-3, top + 28],
-      [-4, top + 20],
-      [-12, top + 20],
-      [-6, top + 12],
-    ]);
-  else
-    hp = blobPath(
-      [
-        [0, top - 8],
-        [8, top + 10],
-        [4, top + 26],
-        [-4, top + 26],
-        [-8, top + 10],
-      ],
-      4,
-    );
-  ink(g, hp, metal(g, -8, 0, 8, 0, head));
+  ink(g, HEADS[head](top), metal(g, -8, 0, 8, 0, metalC));
   hl(
     g,
     [
@@ -311,13 +432,40 @@ function spear(g, tassel, { head = M.silver, shaft = M.wood, kind = "leaf", len 
     ],
     1.6,
   );
-  ink(g, rrect(-6, top + 24, 12, 6, 2), metal(g, -6, 0, 6, 0, M.gold), 2.4);
+  if (guard !== "none") ink(g, rrect(-6, top + 24, 12, 6, 2), metal(g, -6, 0, 6, 0, M.gold), 2.4);
+  if (ornament === "bell") {
+    stroke(
+      g,
+      [
+        [4, top + 32],
+        [10, top + 40],
+      ],
+      { w: 1.6, color: LINE, taper: [0, 0] },
+    );
+    ink(
+      g,
+      blobPath(
+        [
+          [10, top + 38],
+          [16, top + 48],
+          [4, top + 48],
+        ],
+        3,
+      ),
+      metal(g, 4, 0, 16, 0, M.gold),
+      2,
+    );
+  } else if (ornament === "pearl") ink(g, circle(0, top + 36, 5), "#f4ecd8", 2);
   ink(g, circle(0, len / 2 - 2, 4), shade(shaft, -0.3), 2.4);
 }
 
 // ------------------------------------------------------------------ vessels
 
-function gourd(g, { top = M.green, body = M.green, band = M.red, cap = M.wood, glowC = null, bands = null }) {
+/** A gourd; fx paints what it holds on its skin: waves and a spilling drop, or fire at the mouth. */
+function gourd(
+  g,
+  { top = M.green, body = M.green, band = M.red, cap = M.wood, glowC = null, bands = null, fx = null },
+) {
   if (glowC) halo(g, C, C + 6, 60, glowC, 0.45);
   const p = new Path2D();
   p.moveTo(C - 6, 24);
@@ -372,6 +520,50 @@ function gourd(g, { top = M.green, body = M.green, band = M.red, cap = M.wood, g
     ],
     { w: 3, color: band, taper: [0, 0.6] },
   );
+  if (fx === "water") {
+    g.save();
+    g.clip(p);
+    for (const y of [82, 94])
+      stroke(
+        g,
+        Array.from({ length: 12 }, (_, k) => [C - 40 + k * 7, y + Math.sin(k * 1.4) * 3]),
+        { w: 2.4, color: rgba("#eaf6ff", 0.8), taper: [0, 0] },
+      );
+    g.restore();
+    // a drop running from under the stopper
+    ink(
+      g,
+      blobPath(
+        [
+          [C + 12, 24],
+          [C + 17, 36],
+          [C + 12, 40],
+          [C + 7, 36],
+        ],
+        3,
+      ),
+      "#bfe8ff",
+      1.8,
+    );
+  }
+  if (fx === "fire") {
+    // the stopper is out: fire licks from the mouth
+    for (const [dx, h, lean] of [
+      [-6, 24, -5],
+      [4, 34, 4],
+    ])
+      ink(
+        g,
+        flamePath(C + dx, 26, 18, h, lean),
+        linear(g, 0, 24, 0, 24 - h, [
+          [0, "#ff5a1a"],
+          [1, "#ffd84a"],
+        ]),
+        2,
+      );
+    ink(g, rrect(C + 24, 16, 12, 12, 3), cap, 2.4);
+    return;
+  }
   // stopper
   ink(g, rrect(C - 6, 12, 12, 14, 3), cap, 2.6);
 }
@@ -477,8 +669,10 @@ function bell(g, { body = M.bronze, glowC = null }) {
   );
 }
 
-function pagoda(g, { tiers = 5, body = M.jade, roof = M.gold, glowC = null }) {
+/** A pagoda; heaven's pagoda stands on cloud, hangs bells from every eave and wears a taiji. */
+function pagoda(g, { tiers = 5, body = M.jade, roof = M.gold, glowC = null, heaven = false }) {
   if (glowC) halo(g, C, C, 60, glowC, 0.45);
+  if (heaven) cloud(g, C, 118, 1.2, { fill: "#f4efe4", ink: LINE, w: 2.2 });
   const base = 116;
   const top = 18;
   const th = (base - top - 12) / tiers;
@@ -508,6 +702,31 @@ function pagoda(g, { tiers = 5, body = M.jade, roof = M.gold, glowC = null }) {
     r.lineTo(C - hw * 0.7, y - th + 7);
     r.closePath();
     ink(g, r, metal(g, C - hw, 0, C + hw, 0, roof), 2.6);
+    if (heaven)
+      for (const sx of [-1, 1]) {
+        const bx = C + sx * (hw + 5);
+        stroke(
+          g,
+          [
+            [bx, y - th + 3],
+            [bx, y - th + 8],
+          ],
+          { w: 1.2, color: LINE, taper: [0, 0] },
+        );
+        ink(g, circle(bx, y - th + 10, 2.6), M.gold, 1.4);
+      }
+  }
+  if (heaven) {
+    stroke(
+      g,
+      [
+        [C, base - tiers * th - 2],
+        [C, top + 4],
+      ],
+      { w: 3.4, color: roof, taper: [0, 0] },
+    );
+    taiji(g, C, top - 2, 9);
+    return;
   }
   // finial
   stroke(
@@ -678,38 +897,126 @@ function orb(g, col, { r = 34, fx = null }) {
 
 // ------------------------------------------------------------------ small objects
 
-function brick(g, col, mark) {
-  const top = polyPath([
-    [20, 56],
-    [70, 38],
-    [110, 52],
-    [60, 72],
-  ]);
-  const front = polyPath([
-    [20, 56],
-    [60, 72],
-    [60, 104],
-    [20, 88],
-  ]);
-  const side = polyPath([
-    [60, 72],
-    [110, 52],
-    [110, 84],
-    [60, 104],
-  ]);
-  ink(g, side, shade(col, -0.35));
-  ink(g, front, shade(col, -0.1));
-  ink(g, top, shade(col, 0.25));
-  g.fillStyle = rgba(LINE, 0.35);
-  const r = rng(`brick ${col}`);
-  for (let k = 0; k < 10; k++) g.fillRect(r.range(26, 100), r.range(50, 96), 2, 2);
+/** A block seen from above-left: o the near top corner, u along its length, v into its depth, h its height. */
+function block(g, o, u, v, h, col, { jag = null } = {}) {
+  const add = (...ps) => ps.reduce((a, p) => [a[0] + p[0], a[1] + p[1]], [0, 0]);
+  const H = [0, h];
+  const top = [o, add(o, v), add(o, u, v), add(o, u)];
+  const front = [o, add(o, u), add(o, u, H), add(o, H)];
+  let side = [add(o, u), add(o, u, v), add(o, u, v, H), add(o, u, H)];
+  if (jag) {
+    // a broken end: the fracture runs down the far face in steps
+    const r = rng(jag);
+    const n = 5;
+    side = [add(o, u)];
+    for (let k = 1; k < n; k++) {
+      const t = k / n;
+      side.push(add(o, u, [v[0] * t + r.range(-4, 4), v[1] * t + r.range(-3, 3)]));
+    }
+    side.push(add(o, u, v), add(o, u, v, H));
+    for (let k = n - 1; k > 0; k--) {
+      const t = k / n;
+      side.push(add(o, u, H, [v[0] * t + r.range(-5, 5), v[1] * t + r.range(-4, 4)]));
+    }
+    side.push(add(o, u, H));
+  }
+  ink(g, polyPath(side), shade(col, jag ? -0.15 : -0.35));
+  ink(g, polyPath(front), shade(col, -0.1));
+  ink(g, polyPath(top), shade(col, 0.25));
+  return { top, front, side };
+}
+
+/** A brush-stamped character on a face of a block, sheared to lie in its plane. */
+function faceMark(g, text, x, y, shear, col, size = 16) {
   g.save();
-  g.fillStyle = rgba(LINE, 0.55);
-  g.font = "bold 16px XWSerif";
+  g.fillStyle = col;
+  g.font = `${size}px XWBrush`;
   g.textAlign = "center";
-  g.setTransform(1, 0.4, 0, 1, 0, 0);
-  g.fillText(mark, 40, 68);
+  g.textBaseline = "middle";
+  g.setTransform(1, shear, 0, 1, 0, 0);
+  g.fillText(text, x, y - x * shear);
   g.restore();
+}
+
+/**
+ * The five bricks: each is its own make of brick — a glazed palace brick with its kiln
+ * seal, a pair of fired red bricks, a broken mud brick full of straw, a moss-grown brick
+ * stood on end, a thin blue-glazed tile painted with waves.
+ */
+function brick(g, kind) {
+  const r = rng(`brick ${kind}`);
+  if (kind === "yellow") {
+    const col = "#d8b84a";
+    block(g, [20, 56], [40, 16], [50, -18], 32, col);
+    hl(
+      g,
+      [
+        [34, 54],
+        [66, 42],
+      ],
+      3,
+      0.8,
+    );
+    ink(g, rect(31, 70, 18, 16), null, 0);
+    g.save();
+    g.setTransform(1, 0.4, 0, 1, 0, 0);
+    ink(g, rrect(30, 58, 20, 18, 2), rgba("#b3302a", 0.9), 1.6);
+    g.restore();
+    faceMark(g, "御", 40, 78, 0.4, "#fff0d0", 14);
+  } else if (kind === "red") {
+    const col = "#c8503a";
+    block(g, [14, 78], [36, 14], [46, -17], 22, shade(col, -0.1));
+    block(g, [30, 48], [36, 14], [46, -17], 22, col);
+    g.fillStyle = rgba("#f0e0c8", 0.7);
+    for (let k = 0; k < 8; k++) g.fillRect(r.range(34, 92), r.range(40, 60), 2, 2);
+  } else if (kind === "brown") {
+    const col = "#8a5a38";
+    block(g, [16, 58], [50, 20], [44, -16], 30, col, { jag: "brown brick" });
+    // straw in the clay
+    for (let k = 0; k < 9; k++) {
+      const x = r.range(22, 60);
+      const y = r.range(64, 92) + (x - 16) * 0.4 - 6;
+      stroke(
+        g,
+        [
+          [x, y],
+          [x + r.range(5, 9), y + r.range(-3, 3)],
+        ],
+        { w: 1.6, color: "#e8c870", taper: [0.1, 0.3] },
+      );
+    }
+  } else if (kind === "green") {
+    const col = "#5a8a6a";
+    block(g, [38, 34], [24, 10], [30, -11], 70, col);
+    // moss over the top and trailing down the face
+    for (let k = 0; k < 7; k++) {
+      const x = 40 + k * 7 + r.range(-2, 2);
+      ink(g, ellipse(x, 34 + (x - 38) * 0.02 - (k % 2) * 4, 7, 5), shade("#6ab43a", r.range(-0.2, 0.2)), 1.6);
+    }
+    for (const x of [44, 56])
+      stroke(
+        g,
+        [
+          [x, 42],
+          [x + 1, 56],
+          [x - 1, 66],
+        ],
+        { w: 4, color: "#4a9a2a", taper: [0.1, 0.7] },
+      );
+  } else {
+    const col = "#3a6ab8";
+    const { top } = block(g, [14, 70], [50, 22], [52, -22], 10, col);
+    // waves painted on the glaze
+    g.save();
+    g.clip(polyPath(top));
+    for (let k = 0; k < 4; k++) {
+      const y0 = 66 + k * 9;
+      const pts = [];
+      for (let x = 10; x <= 120; x += 6) pts.push([x, y0 - (x - 14) * 0.2 + Math.sin(x / 7) * 3]);
+      stroke(g, pts, { w: 2.4, color: rgba("#e8f4ff", 0.85), taper: [0, 0] });
+    }
+    g.restore();
+  }
 }
 
 function stone(g, col, { veins = null, seed = "stone", shine = false }) {
@@ -759,58 +1066,105 @@ function stone(g, col, { veins = null, seed = "stone", shine = false }) {
     );
 }
 
-function puppet(g, col, { hat = false, kind = 0 }) {
-  const body = shade(col, 0);
+/**
+ * The five element puppets share a body plan (limbs on pegs, a talisman on the chest)
+ * and each is made of its element: a squat cracked clay golem, a figure crowned in
+ * flame, a droplet-bodied water spirit with a wave sash, an armoured gold warrior with
+ * a plumed helm, and a wooden marionette hung from its cross-bar.
+ */
+function puppet(g, el) {
+  const col = { earth: "#a87a40", fire: "#d8502a", water: "#3a8ad8", metal: "#dcae3c", wood: "#8a5a30" }[el];
+  const squat = el === "earth";
+  const bodyW = squat ? 26 : 20;
+  if (el === "wood") {
+    // the cross-bar and the strings it hangs from
+    for (const [x0, x1, y1] of [
+      [C - 26, C - 22, 62],
+      [C + 26, C + 22, 62],
+      [C - 10, C, 22],
+      [C + 10, C, 22],
+    ])
+      stroke(
+        g,
+        [
+          [x0, 10],
+          [x1, y1],
+        ],
+        { w: 1.2, color: rgba(LINE, 0.8), taper: [0, 0] },
+      );
+    ink(g, rrect(C - 32, 6, 64, 7, 3), M.wood, 2.4);
+  }
   // limbs
   for (const s of [-1, 1]) {
-    ink(g, rrect(C + s * 22 - 6, 58, 12, 30, 5), shade(body, -0.15), 3);
-    ink(g, rrect(C + s * 10 - 6, 92, 12, 26, 5), shade(body, -0.15), 3);
+    ink(g, rrect(C + s * (bodyW + 2) - 6, 58, 12, squat ? 24 : 30, 5), shade(col, -0.15), 3);
+    ink(g, rrect(C + s * 10 - 6, 92, 12, squat ? 20 : 26, 5), shade(col, -0.15), 3);
   }
+  let body;
+  if (el === "water")
+    body = blobPath(
+      [
+        [C, 50],
+        [C + 14, 62],
+        [C + 22, 84],
+        [C + 12, 100],
+        [C - 12, 100],
+        [C - 22, 84],
+        [C - 14, 62],
+      ],
+      4,
+    );
+  else if (squat)
+    body = blobPath(
+      [
+        [C - 26, 56],
+        [C + 26, 56],
+        [C + 24, 98],
+        [C - 24, 98],
+      ],
+      3,
+    );
+  else body = rrect(C - 20, 54, 40, 44, el === "wood" ? 3 : 8);
   ink(
     g,
-    kind === 1
-      ? blobPath(
-          [
-            [C - 22, 54],
-            [C + 22, 54],
-            [C + 18, 98],
-            [C - 18, 98],
-          ],
-          3,
-        )
-      : rrect(C - 20, 54, 40, 44, 8),
+    body,
     linear(g, C - 20, 0, C + 20, 0, [
-      [0, shade(body, 0.25)],
-      [1, shade(body, -0.25)],
+      [0, shade(col, 0.25)],
+      [1, shade(col, -0.25)],
     ]),
   );
+  const headY = squat ? 42 : 38;
+  const headR = squat ? 14 : 18;
   ink(
     g,
-    kind === 2 ? rrect(C - 17, 20, 34, 34, 6) : circle(C, 38, 18),
+    el === "wood" || el === "metal"
+      ? rrect(C - 17, headY - 18, 34, 34, el === "metal" ? 10 : 4)
+      : el === "water"
+        ? blobPath(
+            [
+              [C + 4, headY - 30],
+              [C + 18, headY + 2],
+              [C, headY + 18],
+              [C - 18, headY + 2],
+            ],
+            4,
+          )
+        : circle(C, headY, headR),
     linear(g, C - 18, 20, C + 18, 56, [
-      [0, shade(body, 0.3)],
-      [1, shade(body, -0.2)],
+      [0, shade(col, 0.3)],
+      [1, shade(col, -0.2)],
     ]),
   );
   // joints and face marks
   for (const [x, y] of [
-    [C - 22, 60],
-    [C + 22, 60],
+    [C - bodyW - 2, 60],
+    [C + bodyW + 2, 60],
     [C - 10, 96],
     [C + 10, 96],
   ])
     ink(g, circle(x, y, 3), LINE, 0);
   g.fillStyle = LINE;
-  g.fillRect(C - 9, 34, 5, 3);
-  g.fillRect(C + 4, 34, 5, 3);
-  stroke(
-    g,
-    [
-      [C - 6, 46],
-      [C + 6, 46],
-    ],
-    { w: 2, color: LINE, taper: [0, 0] },
-  );
+  g.fillRect(C - 9, headY - 4, 5, 3);
+  g.fillRect(C + 4, headY - 4, 5, 3);
   // a paper talisman on the chest
   ink(g, rect(C - 6, 62, 12, 22), "#f3dc7a", 1.6);
   stroke(
@@ -821,17 +1175,70 @@ function puppet(g, col, { hat = false, kind = 0 }) {
     ],
     { w: 2, color: "#b3302a", taper: [0.1, 0.3] },
   );
-  if (hat)
-    ink(
+  if (el === "earth") {
+    // cracks in the dried clay
+    for (const pts of [
+      [
+        [C - 18, 66],
+        [C - 12, 74],
+        [C - 16, 84],
+      ],
+      [
+        [C + 20, 70],
+        [C + 13, 80],
+        [C + 16, 92],
+      ],
+      [
+        [C + 4, 30],
+        [C + 8, 38],
+      ],
+    ])
+      stroke(g, pts, { w: 1.8, color: rgba(LINE, 0.75), taper: [0.1, 0.4] });
+  } else if (el === "fire") {
+    for (const [dx, h] of [
+      [-10, 16],
+      [0, 24],
+      [10, 16],
+    ])
+      ink(
+        g,
+        flamePath(C + dx, 24, 10, h),
+        linear(g, 0, 24, 0, 24 - h, [
+          [0, "#ff5a1a"],
+          [1, "#ffd84a"],
+        ]),
+        1.8,
+      );
+  } else if (el === "water") {
+    const pts = [];
+    for (let x = C - 20; x <= C + 20; x += 4) pts.push([x, 88 + Math.sin((x - C) / 4) * 2.5]);
+    stroke(g, pts, { w: 3, color: "#e8f6ff", taper: [0.1, 0.1] });
+  } else if (el === "metal") {
+    // a plume on the helm and plates on the shoulders
+    stroke(
       g,
-      polyPath([
-        [C - 26, 26],
-        [C, 8],
-        [C + 26, 26],
-      ]),
-      shade(col, -0.3),
-      3,
+      [
+        [C, headY - 18],
+        [C + 4, headY - 30],
+        [C + 14, headY - 34],
+      ],
+      { w: 6, color: "#c8302a", taper: [0.1, 0.5] },
     );
+    for (const s of [-1, 1])
+      ink(g, ellipse(C + s * 20, 56, 11, 6, s * 0.3), metal(g, C - 30, 0, C + 30, 0, M.gold), 2.4);
+  } else {
+    // grain along the wooden body
+    for (const x of [C - 10, C + 12])
+      stroke(
+        g,
+        [
+          [x, 58],
+          [x + 2, 76],
+          [x - 1, 94],
+        ],
+        { w: 1.4, color: rgba(LINE, 0.45), taper: [0.2, 0.2] },
+      );
+  }
 }
 
 function glove(g, col, { web = false, claws = false, voidFx = false }) {
@@ -1077,7 +1484,7 @@ const DRAW = {
       3,
     );
   },
-  3: (g) => gourd(g, { top: M.ice, body: M.blue, band: M.white, cap: M.wood }),
+  3: (g) => gourd(g, { top: M.ice, body: M.blue, band: M.white, cap: M.wood, fx: "water" }),
   4: (g) => {
     // a fire feather
     diag(
@@ -1169,7 +1576,7 @@ const DRAW = {
   },
   6: (g) => mirror(g, { rim: M.silver }),
   7: (g) => ring(g, { colour: M.jade, inner: 28, outer: 42, spokes: 6 }),
-  8: (g) => gourd(g, { top: "#ffb070", body: M.red, band: M.gold, cap: M.dark }),
+  8: (g) => gourd(g, { top: "#ffb070", body: M.red, band: M.gold, cap: M.dark, fx: "fire" }),
   9: (g) => {
     // silver needles, a fan of three
     for (const [a, l] of [
@@ -1332,10 +1739,32 @@ const DRAW = {
     ink(g, rect(36, 76, 56, 8), M.red, 2.4);
     ink(g, circle(C, 28, 6), M.gold, 2.4);
   },
-  13: (g) => diag(g, () => spear(g, "#d83a2a", { kind: "leaf" })),
-  14: (g) => diag(g, () => spear(g, "#3a7ed8", { kind: "broad" })),
-  15: (g) => diag(g, () => spear(g, "#3aa84a", { kind: "barb" })),
-  16: (g) => diag(g, () => spear(g, "#e8c02a", { kind: "wave" })),
+  // the four tasselled spears: the same make, each with its own head, guard and finish
+  13: (g) => diag(g, () => polearm(g, { head: "leaf", tassel: "#d83a2a" })),
+  14: (g) =>
+    diag(g, () =>
+      polearm(g, {
+        head: "broad",
+        tassel: "#3a7ed8",
+        tasselKind: "ribbon",
+        guard: "disc",
+        shaft: "#2a3a5a",
+        finish: "bands",
+      }),
+    ),
+  15: (g) =>
+    diag(g, () => polearm(g, { head: "barb", tassel: "#3aa84a", shaft: M.bamboo, finish: "nodes", ornament: "ring" })),
+  16: (g) =>
+    diag(g, () =>
+      polearm(g, {
+        head: "wave",
+        tassel: "#e8c02a",
+        tasselKind: "ribbon",
+        guard: "crescent",
+        shaft: "#8a2a20",
+        ornament: "bell",
+      }),
+    ),
   17: (g) =>
     diag(g, () => {
       // a herdsman's flute
@@ -1431,11 +1860,11 @@ const DRAW = {
     }
     ink(g, rect(40, 86, 48, 8), M.red, 2.4);
   },
-  21: (g) => puppet(g, "#a87a40", { kind: 1 }),
-  22: (g) => puppet(g, "#d8502a", { hat: true }),
-  23: (g) => puppet(g, "#3a8ad8", { kind: 1 }),
-  24: (g) => puppet(g, "#dcae3c", { hat: true, kind: 2 }),
-  25: (g) => puppet(g, "#8a5a30", { kind: 2 }),
+  21: (g) => puppet(g, "earth"),
+  22: (g) => puppet(g, "fire"),
+  23: (g) => puppet(g, "water"),
+  24: (g) => puppet(g, "metal"),
+  25: (g) => puppet(g, "wood"),
   26: (g) => stone(g, "#6a6e76", { seed: "iron stone", shine: true }),
   27: (g) => {
     // a three-legged golden toad on coins
@@ -1878,11 +2307,11 @@ const DRAW = {
     );
     ink(g, circle(C, C, 10), M.dark);
   },
-  41: (g) => brick(g, "#d8b84a", "砖"),
-  42: (g) => brick(g, "#c8503a", "砖"),
-  43: (g) => brick(g, "#8a5a38", "砖"),
-  44: (g) => brick(g, "#5a9a4a", "砖"),
-  45: (g) => brick(g, "#4a7ac8", "砖"),
+  41: (g) => brick(g, "yellow"),
+  42: (g) => brick(g, "red"),
+  43: (g) => brick(g, "brown"),
+  44: (g) => brick(g, "green"),
+  45: (g) => brick(g, "blue"),
   46: (g) => {
     // an embroidery needle trailing thread
     diag(
@@ -1969,7 +2398,7 @@ const DRAW = {
   49: (g) => fan(g, { leaf: true, col: "#5aa03a" }),
   50: (g) =>
     diag(g, () => {
-      spear(g, "#e8402a", { kind: "broad", head: "#f0c040" });
+      polearm(g, { head: "broad", metalC: "#f0c040", tassel: "#e8402a" });
       for (let k = 0; k < 3; k++)
         ink(
           g,
@@ -2985,7 +3414,7 @@ const DRAW = {
   },
   87: (g) => seal(g, { stone: "#dcae3c", knob: "beast", glyph: "翻" }),
   88: (g) => seal(g, { stone: "#4a9a7a", knob: "block", glyph: "覆" }),
-  89: (g) => pagoda(g, { tiers: 7, body: "#f0d890", roof: "#c88a1a", glowC: "#fff0b0" }),
+  89: (g) => pagoda(g, { tiers: 7, body: "#f0d890", roof: "#c88a1a", glowC: "#fff0b0", heaven: true }),
   90: (g) => glove(g, "#3a2a6a", { voidFx: true }),
   91: (g) => rope(g, "#e8b83a"),
   92: (g) => mirror(g, { rim: "#4a3a6a", dark: true, ornate: true }),
