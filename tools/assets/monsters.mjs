@@ -19,6 +19,8 @@ import {
   stroke,
 } from "./lib/ink.mjs";
 import { writeAtlas } from "./lib/pack.mjs";
+import { BOSSES } from "./parts/bosses.mjs";
+import { drawPose } from "./parts/pose.mjs";
 import { rng } from "./lib/rng.mjs";
 import { monsters } from "./lib/tables.mjs";
 
@@ -1699,12 +1701,83 @@ function rrect(x, y, w, h, r) {
   return p;
 }
 
+/** The boss pictures keep the sizes the screens were laid out for. */
+const BOSS_SIZE = { 20: [178, 270], 21: [210, 256], 22: [260, 238], 23: [258, 310], 24: [194, 320] };
+
+// The part of each skeleton (its own units) that fills the picture: the body and head,
+// with outflung limbs, tails and boughs cut where they would shrink the figure.
+const BOSS_FRAMES = {
+  20: { x0: -175, y0: -215, x1: 175, y1: 235 },
+  21: { x0: -440, y0: -445, x1: 150, y1: 225 },
+  22: { x0: -300, y0: -400, x1: 300, y1: 245 },
+  23: { x0: -215, y0: -245, x1: 215, y1: 210 },
+  24: { x0: -230, y0: -165, x1: 230, y1: 400 },
+};
+
+/**
+ * A boss's atlas picture is its skeleton in the setup pose,
+ * so the battle figure, the dialog portrait and every icon made from this picture are one
+ * design. The figure fills the picture; where the frame cuts a limb (a branch, a
+ * tail) the cut fades out instead of ending on a hard line.
+ */
+function bossPicture(id) {
+  const [W, H] = BOSS_SIZE[id];
+  const { skeleton, pictures } = BOSSES[id]();
+  const pics = new Map(pictures.map((p) => [p.name, p.canvas]));
+  const f = BOSS_FRAMES[id];
+  const b = skeleton.bounds;
+  // the portrait's frame, never wider than the figure itself
+  const x0 = Math.max(f.x0, b.x);
+  const x1 = Math.min(f.x1, b.x + b.width);
+  const y0 = Math.max(f.y0, b.y);
+  const y1 = Math.min(f.y1, b.y + b.height);
+  const pad = 3;
+  const scale = Math.min((W - pad * 2) / (x1 - x0), (H - pad * 2) / (y1 - y0));
+  // drawn at twice the size and halved once, so the fine ink lines keep their weight
+  const big = canvas(W * 2, H * 2);
+  big.g.imageSmoothingQuality = "high";
+  const ox = W - ((x0 + x1) / 2) * scale * 2;
+  const oy = H - ((y0 + y1) / 2) * scale * 2;
+  drawPose(big.g, skeleton, pics, { ox, oy, scale: scale * 2 });
+  const fade = 10;
+  const cut = (edge) => edge * scale * 2;
+  big.g.globalCompositeOperation = "destination-out";
+  // which canvas edges the figure runs past
+  const s2 = scale * 2;
+  const past = [
+    ox + b.x * s2 < 0,
+    ox + (b.x + b.width) * s2 > W * 2,
+    oy + b.y * s2 < 0,
+    oy + (b.y + b.height) * s2 > H * 2,
+  ];
+  const sides = [
+    [past[0], 0, 0, cut(fade), 0, 0, 0, cut(fade), H * 2],
+    [past[1], W * 2, 0, W * 2 - cut(fade), 0, W * 2 - cut(fade), 0, cut(fade), H * 2],
+    [past[2], 0, 0, 0, cut(fade), 0, 0, W * 2, cut(fade)],
+    [past[3], 0, H * 2, 0, H * 2 - cut(fade), 0, H * 2 - cut(fade), W * 2, cut(fade)],
+  ];
+  for (const [on, gx0, gy0, gx1, gy1, rx, ry, rw, rh] of sides) {
+    if (!on) continue;
+    big.g.fillStyle = linear(big.g, gx0, gy0, gx1, gy1, [
+      [0, "rgba(0,0,0,1)"],
+      [1, "rgba(0,0,0,0)"],
+    ]);
+    big.g.fillRect(rx, ry, rw, rh);
+  }
+  big.g.globalCompositeOperation = "source-over";
+  const { c, g } = canvas(W, H);
+  g.imageSmoothingQuality = "high";
+  g.drawImage(big.c, 0, 0, W, H);
+  return c;
+}
+
 /**
  * One monster picture. The creature is drawn around its body centre; the canvas is then
  * sized so that the body centre falls exactly on the row's anchor and nothing is cut.
  */
 export function monsterPicture(row) {
   const boss = !!row.boss;
+  if (boss && BOSSES[row.id] && BOSS_SIZE[row.id]) return bossPicture(row.id);
   const T = 640;
   const tmp = canvas(T, T);
   tmp.g.translate(T / 2, T / 2);
