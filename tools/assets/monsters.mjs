@@ -10,7 +10,6 @@ import {
   GOLD,
   glow,
   halo,
-  inked,
   linear,
   polyPath,
   radial,
@@ -22,13 +21,14 @@ import { writeAtlas } from "./lib/pack.mjs";
 import { BOSSES } from "./parts/bosses.mjs";
 import { drawPose } from "./parts/pose.mjs";
 import { rng } from "./lib/rng.mjs";
+import { brushInked, inkFinish, washFill } from "./parts/creature.mjs";
 import { monsters } from "./lib/tables.mjs";
 
 const LINE = "#1a120c";
 const TAU = Math.PI * 2;
 
 function ink(g, p, fill, w = 3.4) {
-  inked(g, p, fill, { w, ink: LINE });
+  brushInked(g, p, fill, w, LINE);
 }
 
 function ell(x, y, rx, ry, rot = 0) {
@@ -38,11 +38,7 @@ function ell(x, y, rx, ry, rot = 0) {
 }
 
 function shadeFill(g, x, y, r, col) {
-  return radial(g, x - r * 0.35, y - r * 0.4, r * 0.1, r * 1.3, [
-    [0, shade(col, 0.35)],
-    [0.6, col],
-    [1, shade(col, -0.35)],
-  ]);
+  return washFill(g, x, y, r, col);
 }
 
 function eye(g, x, y, r, col = "#ffd23a", slit = true) {
@@ -1285,31 +1281,72 @@ function bossPicture(id) {
   return c;
 }
 
+// The picture sizes the battle was laid out for; a creature is drawn to fill its own.
+const MONSTER_SIZE = {
+  1: [231, 108],
+  2: [163, 184],
+  3: [163, 194],
+  4: [204, 116],
+  5: [129, 120],
+  6: [214, 116],
+  7: [278, 130],
+  8: [168, 218],
+  9: [134, 112],
+  10: [204, 284],
+  11: [108, 193],
+  12: [188, 81],
+  13: [152, 224],
+  14: [167, 138],
+  15: [148, 216],
+  16: [288, 102],
+  17: [176, 199],
+  18: [178, 82],
+  19: [194, 124],
+  25: [106, 88],
+};
+
 /**
- * One monster picture. The creature is drawn around its body centre; the canvas is then
- * sized so that the body centre falls exactly on the row's anchor and nothing is cut.
+ * One monster picture. The creature is drawn around its body centre so that the centre
+ * falls exactly on the row's anchor and nothing is cut; a creature with a fixed size is
+ * drawn once to measure it and again at the scale that fills that size.
  */
 export function monsterPicture(row) {
   const boss = !!row.boss;
   if (boss && BOSSES[row.id] && BOSS_SIZE[row.id]) return bossPicture(row.id);
   const T = 640;
-  const tmp = canvas(T, T);
-  tmp.g.translate(T / 2, T / 2);
-  if (boss) tmp.g.scale(1.15, 1.15);
-  const f = DRAW[row.id];
-  if (f) f(tmp.g);
-  else {
-    ink(tmp.g, ell(0, 0, 40, 40), "#6a5a7a");
-    eye(tmp.g, 0, 0, 10, "#ff3a3a");
-  }
-  const b = alphaBounds(tmp.c) ?? { x: T / 2 - 1, y: T / 2 - 1, w: 2, h: 2 };
   const [ax, ay] = row.anchor ?? [0.5, 0.5];
-  const left = T / 2 - b.x;
-  const right = b.x + b.w - T / 2;
-  const top = T / 2 - b.y;
-  const bottom = b.y + b.h - T / 2;
-  const W = Math.ceil(Math.max(left / ax, right / (1 - ax))) + 4;
-  const H = Math.ceil(Math.max(top / (1 - ay), bottom / ay)) + 4;
+  const draw = (s) => {
+    const tmp = canvas(T, T);
+    tmp.g.translate(T / 2, T / 2);
+    tmp.g.scale(s, s);
+    const f = DRAW[row.id];
+    if (f) f(tmp.g);
+    else {
+      ink(tmp.g, ell(0, 0, 40, 40), "#6a5a7a");
+      eye(tmp.g, 0, 0, 10, "#ff3a3a");
+    }
+    const b = alphaBounds(tmp.c) ?? { x: T / 2 - 1, y: T / 2 - 1, w: 2, h: 2 };
+    const reach = { left: T / 2 - b.x, right: b.x + b.w - T / 2, top: T / 2 - b.y, bottom: b.y + b.h - T / 2 };
+    return { tmp, reach };
+  };
+  let { tmp, reach } = draw(boss ? 1.15 : 1);
+  const size = boss ? null : MONSTER_SIZE[row.id];
+  let W;
+  let H;
+  if (size) {
+    [W, H] = size;
+    const fit = Math.min(
+      (ax * (W - 4)) / reach.left,
+      ((1 - ax) * (W - 4)) / reach.right,
+      ((1 - ay) * (H - 4)) / reach.top,
+      (ay * (H - 4)) / reach.bottom,
+    );
+    ({ tmp } = draw(Math.min(1.6, fit * 0.995)));
+  } else {
+    W = Math.ceil(Math.max(reach.left / ax, reach.right / (1 - ax))) + 4;
+    H = Math.ceil(Math.max(reach.top / (1 - ay), reach.bottom / ay)) + 4;
+  }
+  inkFinish(tmp.c, rng(`monster ink ${row.id}`));
   const { c, g } = canvas(W, H);
   g.drawImage(tmp.c, Math.round(ax * W - T / 2), Math.round((1 - ay) * H - T / 2));
   return c;
