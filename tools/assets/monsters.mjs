@@ -6,6 +6,7 @@ import { Path2D } from "@napi-rs/canvas";
 import { alphaBounds, canvas, registerFonts } from "./lib/canvas.mjs";
 import {
   blobPath,
+  CINNABAR,
   ellipsePts,
   GOLD,
   glow,
@@ -55,222 +56,309 @@ function eye(g, x, y, r, col = "#ffd23a", slit = true) {
   g.fill();
 }
 
-/** A four-legged beast facing right, its body centred on (0, 0). */
-function beast(g, o) {
-  const {
-    col,
-    belly = shade(col, 0.5),
-    len = 46,
-    h = 30,
-    head = 26,
-    snout = 14,
-    ear = "point",
-    tail = "brush",
-    tailCol = col,
-    stripes = false,
-    legs = 4,
-    mane = null,
-  } = o;
-  // tail first
-  if (tail === "fox") {
-    const p = blobPath(
-      [
-        [-len * 0.8, -4],
-        [-len * 1.4, -30],
-        [-len * 2.1, -40],
-        [-len * 2.2, -14],
-        [-len * 1.7, 6],
-        [-len * 1.1, 10],
-      ],
-      6,
-    );
-    ink(
-      g,
-      p,
-      linear(g, -len * 2.2, 0, -len * 0.8, 0, [
-        [0, "#fff6e8"],
-        [0.3, tailCol],
-        [1, shade(tailCol, -0.15)],
-      ]),
-    );
-  } else if (tail === "brush") {
-    stroke(
-      g,
-      [
-        [-len * 0.8, -6],
-        [-len * 1.3, -14],
-        [-len * 1.6, -4],
-      ],
-      { w: 16, color: LINE, taper: [0.1, 0.6] },
-    );
-    stroke(
-      g,
-      [
-        [-len * 0.8, -6],
-        [-len * 1.3, -14],
-        [-len * 1.6, -4],
-      ],
-      { w: 11, color: tailCol, taper: [0.1, 0.6] },
-    );
-  } else if (tail === "long") {
-    stroke(
-      g,
-      [
-        [-len * 0.8, -6],
-        [-len * 1.4, -20],
-        [-len * 1.8, -48],
-        [-len * 1.6, -62],
-      ],
-      { w: 10, color: LINE, taper: [0, 0.4] },
-    );
-    stroke(
-      g,
-      [
-        [-len * 0.8, -6],
-        [-len * 1.4, -20],
-        [-len * 1.8, -48],
-        [-len * 1.6, -62],
-      ],
-      { w: 6, color: tailCol, taper: [0, 0.4] },
-    );
-  } else if (tail === "curl") {
-    stroke(
-      g,
-      [
-        [-len * 0.85, -4],
-        [-len * 1.1, -14],
-        [-len * 1.05, -24],
-        [-len * 0.9, -20],
-      ],
-      { w: 5, color: LINE, taper: [0, 0.2] },
-    );
+/** Curling flame tufts, the mark of a spirit beast, streaming back from a joint. */
+function flameTufts(g, x, y, s, col, n = 2) {
+  for (let k = 0; k < n; k++) {
+    const dy = k * 6 * s;
+    const pts = [
+      [x, y + dy],
+      [x - 10 * s, y + dy + 2 * s],
+      [x - 20 * s, y + dy - 2 * s],
+      [x - 22 * s, y + dy - 9 * s],
+      [x - 17 * s, y + dy - 11 * s],
+    ];
+    stroke(g, pts, { w: 6 * s, color: LINE, taper: [0.3, 0.6] });
+    stroke(g, pts, { w: 3.2 * s, color: col, taper: [0.3, 0.6] });
   }
-  // far legs
-  const legW = 11;
-  const legH = h + 8;
-  const legsAt = legs === 4 ? [-len * 0.55, len * 0.45] : [0];
-  for (const x of legsAt)
-    ink(
-      g,
-      blobPath(
-        [
-          [x - 4, 0],
-          [x + legW - 4, 0],
-          [x + legW - 2, legH],
-          [x - 6, legH],
-        ],
-        3,
-      ),
-      shade(col, -0.3),
-      3,
-    );
-  // body
-  const body = ell(0, 0, len, h);
-  ink(g, body, shadeFill(g, 0, 0, len, col));
+}
+
+/** A dark haze of miasma behind a strong creature. */
+function miasma(g, x, y, rx, ry, col, seed) {
+  const r = rng(seed);
   g.save();
-  g.clip(body);
-  g.fillStyle = rgba(belly, 0.9);
-  g.beginPath();
-  g.ellipse(6, h * 0.85, len * 0.8, h * 0.55, 0, 0, TAU);
-  g.fill();
-  if (stripes) {
-    for (let k = 0; k < 6; k++)
-      stroke(
-        g,
-        [
-          [-len * 0.7 + k * len * 0.28, -h],
-          [-len * 0.62 + k * len * 0.28, -h * 0.2],
-          [-len * 0.7 + k * len * 0.28, h * 0.3],
-        ],
-        { w: 5, color: LINE, taper: [0.1, 0.6] },
-      );
+  for (let k = 0; k < 7; k++) {
+    const px = x + r.range(-rx, rx) * 0.8;
+    const py = y + r.range(-ry, ry) * 0.6;
+    const rr = Math.max(rx, ry) * r.range(0.35, 0.6);
+    g.fillStyle = radial(g, px, py, 0, rr, [
+      [0, rgba(col, 0.22)],
+      [0.7, rgba(col, 0.1)],
+      [1, rgba(col, 0)],
+    ]);
+    g.beginPath();
+    g.arc(px, py, rr, 0, TAU);
+    g.fill();
   }
   g.restore();
-  // near legs
-  for (const x of legsAt) {
-    ink(
-      g,
-      blobPath(
-        [
-          [x + 2, 4],
-          [x + legW + 4, 4],
-          [x + legW + 6, legH + 2],
-          [x, legH + 2],
-        ],
-        3,
-      ),
-      shade(col, -0.1),
-      3,
-    );
-    stroke(
-      g,
-      [
-        [x + 2, legH],
-        [x + legW + 4, legH],
-      ],
-      { w: 2, color: LINE, taper: [0, 0] },
-    );
-  }
-  // head
-  const hx = len * 0.95;
-  const hy = -h * 0.7;
-  if (mane) ink(g, blobPath(ellipsePts(hx - 6, hy + 2, head * 1.45, head * 1.4, 14, rng("mane"), 0.18), 4), mane);
-  if (ear === "point" || ear === "tall") {
-    const eh = ear === "tall" ? head * 2.2 : head * 0.9;
-    for (const dx of [-head * 0.55, head * 0.15])
-      ink(
-        g,
-        polyPath([
-          [hx + dx - 8, hy - head * 0.6],
-          [hx + dx + 2, hy - head * 0.6 - eh],
-          [hx + dx + 12, hy - head * 0.5],
-        ]),
-        shade(col, -0.05),
-        3,
-      );
-  } else if (ear === "round") {
-    for (const dx of [-head * 0.6, head * 0.35])
-      ink(g, ell(hx + dx, hy - head * 0.75, head * 0.34, head * 0.34), shade(col, -0.1), 3);
-  } else if (ear === "flop") {
-    for (const dx of [-head * 0.5, head * 0.3])
-      ink(
-        g,
-        blobPath(
-          [
-            [hx + dx - 6, hy - head * 0.6],
-            [hx + dx + 10, hy - head * 0.7],
-            [hx + dx + 14, hy - head * 0.1],
-          ],
-          3,
-        ),
-        shade(col, -0.15),
-        3,
-      );
-  }
-  const hp = ell(hx, hy, head, head * 0.88);
-  ink(g, hp, shadeFill(g, hx, hy, head, col));
-  // snout
-  ink(g, ell(hx + head * 0.75, hy + head * 0.25, snout, snout * 0.7), belly, 3);
-  ink(g, ell(hx + head * 0.75 + snout * 0.75, hy + head * 0.1, 4.5, 3.5), LINE, 0);
+}
+
+/** A slanted, glowing almond eye with a heavy brow, looking forward (to +x). */
+function fierceEye(g, x, y, r, col, menace) {
+  glow(g, x, y, r * (2.4 + menace * 0.8), col, 0.35 + menace * 0.15);
+  const p = new Path2D();
+  p.moveTo(x - r * 1.2, y - r * 0.35);
+  p.quadraticCurveTo(x, y - r * 1.05, x + r * 1.25, y + r * 0.35);
+  p.quadraticCurveTo(x - r * 0.1, y + r * 0.7, x - r * 1.2, y - r * 0.35);
+  p.closePath();
+  ink(g, p, col, 1);
+  g.fillStyle = LINE;
+  g.beginPath();
+  g.ellipse(x + r * 0.15, y, r * 0.2, r * 0.5, 0, 0, TAU);
+  g.fill();
+  // the brow presses down towards the snout
   stroke(
     g,
     [
-      [hx + head * 0.5, hy + head * 0.55],
-      [hx + head * 0.8, hy + head * 0.6],
-      [hx + head * 1.1, hy + head * 0.45],
+      [x - r * 1.5, y - r * 1.95],
+      [x, y - r * 1.6],
+      [x + r * 1.4, y - r * 0.95],
     ],
-    { w: 2.2, color: LINE, taper: [0, 0] },
+    { w: r * (0.5 + menace * 0.15), color: LINE, taper: [0.2, 0.5] },
   );
-  // fangs
-  g.fillStyle = "#fff";
+}
+
+/**
+ * A four-legged yao beast facing right, body centred on (0, 0), stalking low with its
+ * head thrust forward and jaws open: a lean arched body, a clawed foreleg planted ahead,
+ * a bent hind leg, flame tufts streaming off the haunch. `menace` 0..2 grows the fangs, the eye's
+ * fire and the haze of miasma round it.
+ */
+function yaoBeast(g, o) {
+  const {
+    col,
+    belly = shade(col, 0.45),
+    s = 1,
+    bulk = 1,
+    tail = "brush",
+    tailCol = col,
+    stripes = false,
+    ear = "swept",
+    mane = null,
+    tusks = false,
+    bristles = false,
+    eyeCol = "#f0c040",
+    menace = 1,
+    tuft = GOLD,
+    snout = 1,
+    seed = "beast",
+  } = o;
+  const r = rng(seed);
+  const P = (x, y) => [x * s, y * s];
+  const B = (x, y) => [x * s, y * s * bulk];
+  if (menace >= 2) miasma(g, 0, -6 * s, 70 * s, 40 * s, "#2a1630", `${seed} haze`);
+  // tail
+  if (tail === "plume") {
+    const p = blobPath([P(-40, -6), P(-62, -34), P(-92, -44), P(-104, -30), P(-86, -20), P(-66, 2), P(-46, 10)], 6);
+    ink(
+      g,
+      p,
+      linear(g, -104 * s, 0, -40 * s, 0, [
+        [0, "#f4ead6"],
+        [0.3, tailCol],
+        [1, shade(tailCol, -0.2)],
+      ]),
+      3.6,
+    );
+    for (let k = 0; k < 5; k++)
+      stroke(g, [P(-50 - k * 9, -6 - k * 5), P(-62 - k * 8, -16 - k * 5), P(-70 - k * 7, -14 - k * 6)], {
+        w: 2.4,
+        color: rgba(LINE, 0.55),
+        taper: [0.1, 0.6],
+      });
+  } else if (tail === "brush") {
+    const pts = [P(-42, -10), P(-62, -4), P(-78, 12), P(-84, 26)];
+    stroke(g, pts, { w: 22 * s, color: LINE, taper: [0.1, 0.75] });
+    stroke(g, pts, { w: 16 * s, color: tailCol, taper: [0.1, 0.75] });
+    stroke(
+      g,
+      pts.map(([x, y]) => [x + 2, y - 2]),
+      { w: 5 * s, color: rgba(shade(tailCol, 0.4), 0.7), taper: [0.1, 0.75] },
+    );
+  } else if (tail === "whip") {
+    const pts = [P(-42, -10), P(-66, -8), P(-84, -28), P(-80, -52), P(-92, -64)];
+    stroke(g, pts, { w: 11 * s, color: LINE, taper: [0, 0.35] });
+    stroke(g, pts, { w: 7 * s, color: tailCol, taper: [0, 0.35] });
+    if (stripes)
+      for (let k = 1; k < 5; k++) {
+        const [x, y] = smoothAt(pts, k / 5);
+        stroke(
+          g,
+          [
+            [x - 5 * s, y - 3 * s],
+            [x + 5 * s, y + 3 * s],
+          ],
+          { w: 3.2 * s, color: LINE, taper: [0.2, 0.2] },
+        );
+      }
+  } else if (tail === "curl") {
+    stroke(g, [P(-44, -8), P(-56, -16), P(-58, -26), P(-50, -26), P(-52, -18)], {
+      w: 4.5 * s,
+      color: LINE,
+      taper: [0, 0.3],
+    });
+  }
+  // far legs, in shadow
+  const legFill = shade(col, -0.3);
+  const leg = (pts, w, fill) => {
+    stroke(g, pts, { w: w + 5, color: LINE, taper: [0, 0.1], minW: 0.5 });
+    stroke(g, pts, { w, color: fill, taper: [0, 0.1], minW: 0.5 });
+  };
+  leg([B(16, 4), P(10, 24), P(12, 40)], 10 * s * bulk, legFill);
+  leg([B(-40, 4), P(-50, 20), P(-44, 30), P(-50, 40)], 11 * s * bulk, legFill);
+  // body: high at the shoulder, arched over the loins
+  const bodyPts = [
+    B(-46, -4),
+    B(-34, -18),
+    B(-10, -22),
+    B(14, -26),
+    B(34, -24),
+    B(46, -10),
+    B(44, 8),
+    B(28, 18),
+    B(0, 14),
+    B(-28, 18),
+    B(-48, 12),
+  ];
+  if (mane) {
+    const mp = blobPath(ellipsePts(38 * s, -18 * s * bulk, 22 * s, 24 * s * bulk, 16, rng(`${seed} mane`), 0.28), 4);
+    ink(g, mp, mane, 3.2);
+  }
+  // the neck, thrust forward and down
+  const neck = blobPath([B(22, -24), B(36, -30), P(50, -36 * bulk), P(58, -22 * bulk), B(46, 0), B(34, 6)], 5);
+  ink(g, neck, shadeFill(g, 40 * s, -16 * s, 26 * s, col), 3.4);
+  if (mane) {
+    const mp = blobPath(ellipsePts(44 * s, -22 * s * bulk, 18 * s, 22 * s * bulk, 14, rng(`${seed} ruff`), 0.3), 4);
+    ink(g, mp, mane, 3);
+  }
+  const body = blobPath(bodyPts, 6);
+  ink(g, body, shadeFill(g, 0, -4 * s, 46 * s, col), 3.8);
+  g.save();
+  g.clip(body);
+  g.fillStyle = rgba(belly, 0.85);
   g.beginPath();
-  g.moveTo(hx + head * 0.85, hy + head * 0.55);
-  g.lineTo(hx + head * 0.92, hy + head * 0.85);
-  g.lineTo(hx + head * 1.0, hy + head * 0.52);
+  g.ellipse(8 * s, 20 * s * bulk, 42 * s, 14 * s * bulk, -0.05, 0, TAU);
   g.fill();
-  eye(g, hx + head * 0.15, hy - head * 0.15, head * 0.2, o.eye ?? "#ffd23a");
+  if (stripes)
+    for (let k = 0; k < 7; k++) {
+      const x = -40 * s + k * 12 * s;
+      stroke(
+        g,
+        [
+          [x + 4 * s, -28 * s],
+          [x - 1 * s, -12 * s],
+          [x + 3 * s, 2 * s],
+        ],
+        { w: 5.5 * s, color: LINE, taper: [0.1, 0.8] },
+      );
+    }
+  // dry-brush hair along the flank
+  for (let k = 0; k < 14; k++) {
+    const x = r.range(-40, 36) * s;
+    const y = r.range(-18, 6) * s * bulk;
+    stroke(
+      g,
+      [
+        [x, y],
+        [x - 7 * s, y + 3 * s],
+      ],
+      { w: 1.6, color: rgba(LINE, 0.4), taper: [0.2, 0.6] },
+    );
+  }
+  g.restore();
+  if (bristles)
+    for (let k = 0; k < 9; k++) {
+      const x = (-36 + k * 8) * s;
+      const y = (-20 - Math.sin((k / 8) * Math.PI) * 6) * s * bulk;
+      stroke(
+        g,
+        [
+          [x, y + 2],
+          [x - 3 * s, y - 9 * s],
+          [x - 7 * s, y - 13 * s],
+        ],
+        { w: 3.4 * s, color: LINE, taper: [0, 0.9] },
+      );
+    }
+  // near legs: the foreleg planted forward, the hind leg bent like a drawn bow
+  if (menace >= 1) flameTufts(g, -36 * s, -12 * s * bulk, s, tuft, menace);
+  leg([B(30, 4), P(38, 24), P(46, 40)], 11 * s * bulk, col);
+  leg([B(-30, 4), P(-14, 20), P(-30, 30), P(-24, 40)], 12 * s * bulk, col);
+  for (const [x, y] of [P(48, 41), P(-22, 41)]) claws(g, x, y, s);
+  // neck and head thrust forward, jaws open
+  const hx = 60 * s;
+  const hy = -30 * s * bulk;
+  const q = (x, y) => [hx + x * s, hy + y * s];
+  const sn = snout;
+  if (ear === "swept") ink(g, polyPath([q(-12, -8), q(-26, -30), q(-2, -14)]), shade(col, -0.15), 3);
+  else if (ear === "round") ink(g, ell(hx - 10 * s, hy - 14 * s, 7 * s, 7 * s), shade(col, -0.15), 3);
+  else if (ear === "flop") ink(g, blobPath([q(-12, -10), q(4, -18), q(8, -4)], 3), shade(col, -0.15), 3);
+  // lower jaw first, hanging open
+  const jaw = blobPath([q(-8, 2), q(20 * sn, 4), q(34 * sn, 10), q(30 * sn, 16), q(4, 14)], 4);
+  ink(g, jaw, shade(col, -0.1), 3);
+  // mouth: cinnabar inside
+  g.fillStyle = CINNABAR_DEEP;
+  g.beginPath();
+  g.moveTo(...q(-4, 2));
+  g.lineTo(...q(34 * sn, 2));
+  g.lineTo(...q(30 * sn, 11));
+  g.lineTo(...q(2, 10));
+  g.closePath();
+  g.fill();
+  const skull = blobPath(
+    [q(-16, 0), q(-14, -14), q(0, -20), q(18, -16), q(38 * sn, -8), q(42 * sn, -1), q(36 * sn, 3), q(4, 4)],
+    5,
+  );
+  ink(g, skull, shadeFill(g, hx, hy - 6 * s, 22 * s, col), 3.4);
+  // nose and wrinkled muzzle
+  ink(g, ell(hx + 40 * sn * s, hy - 3 * s, 3.6 * s, 2.8 * s), LINE, 0);
+  for (let k = 0; k < 2 + menace; k++)
+    stroke(g, [q(18 + k * 5, -12), q(22 + k * 5, -8)], { w: 1.8, color: rgba(LINE, 0.7), taper: [0.2, 0.2] });
+  // fangs down from the upper jaw, up from the lower
+  const fang = (x, y, len, dir) => {
+    const p = polyPath([
+      [x - 2.4 * s, y],
+      [x + 2.4 * s, y],
+      [x + 0.5 * s, y + dir * len * s],
+    ]);
+    ink(g, p, "#f3ead2", 1.2);
+  };
+  const fl = 6 + menace * 3;
+  fang(hx + 30 * sn * s, hy + 3 * s, fl, 1);
+  fang(hx + 14 * s, hy + 4 * s, fl * 0.8, 1);
+  fang(hx + 24 * sn * s, hy + 11 * s, fl * 0.6, -1);
+  if (tusks) {
+    const t = [q(26 * sn, 10), q(36 * sn, 2), q(38 * sn, -10)];
+    stroke(g, t, { w: 7 * s, color: LINE, taper: [0, 0.8] });
+    stroke(g, t, { w: 4.2 * s, color: "#f3ead2", taper: [0, 0.8] });
+  }
+  fierceEye(g, hx + 8 * s, hy - 9 * s, 5.4 * s, eyeCol, menace);
   return { hx, hy };
 }
+
+function claws(g, x, y, s) {
+  for (let k = 0; k < 3; k++)
+    stroke(
+      g,
+      [
+        [x - 4 * s + k * 4 * s, y - 2 * s],
+        [x + k * 4 * s + 2 * s, y + 1 * s],
+        [x + k * 4 * s + 4 * s, y - 1 * s],
+      ],
+      {
+        w: 2.6 * s,
+        color: "#f3ead2",
+        taper: [0, 0.9],
+      },
+    );
+}
+
+function smoothAt(pts, t) {
+  const i = Math.min(pts.length - 2, Math.floor(t * (pts.length - 1)));
+  const u = t * (pts.length - 1) - i;
+  return [pts[i][0] + (pts[i + 1][0] - pts[i][0]) * u, pts[i][1] + (pts[i + 1][1] - pts[i][1]) * u];
+}
+
+const CINNABAR_DEEP = "#7a1a16";
 
 function snake(g, col, belly, { hood = false } = {}) {
   // coil at the bottom, head raised up and right
@@ -355,30 +443,31 @@ function snake(g, col, belly, { hood = false } = {}) {
 
 const DRAW = {
   1: (g) =>
-    beast(g, {
-      col: "#e07a2a",
-      belly: "#fff2e0",
-      tail: "fox",
-      ear: "point",
-      len: 40,
-      h: 24,
-      head: 22,
-      snout: 12,
-      eye: "#ffe03a",
+    // a fox spirit: a great pale-tipped plume of a tail, a sly slanted eye
+    yaoBeast(g, {
+      col: "#c8642a",
+      belly: "#f2e2c8",
+      tail: "plume",
+      s: 0.9,
+      menace: 1,
+      eyeCol: "#f4d040",
+      snout: 1.1,
+      seed: "fox",
     }),
   2: (g) => snake(g, "#6a7a3a", "#e8e0a0"),
   3: (g) => snake(g, "#3aa070", "#d8f0c0", { hood: true }),
   4: (g) =>
-    beast(g, {
-      col: "#7a7f8a",
-      belly: "#d8dce4",
+    // a wolf: grey, bristling, jaws wide
+    yaoBeast(g, {
+      col: "#6e727a",
+      belly: "#c8ccd2",
       tail: "brush",
-      ear: "point",
-      len: 46,
-      h: 26,
-      head: 24,
-      snout: 16,
-      eye: "#ffe03a",
+      s: 1,
+      menace: 2,
+      bristles: true,
+      eyeCol: "#f0e040",
+      snout: 1.15,
+      seed: "wolf",
     }),
   5: (g) => {
     // a monkey spirit squatting, tail curling behind to the right
@@ -446,31 +535,34 @@ const DRAW = {
     );
   },
   6: (g) =>
-    beast(g, {
-      col: "#6a4a2a",
-      belly: "#b88a5a",
+    // a bear spirit: heavy, humped, small fierce eyes
+    yaoBeast(g, {
+      col: "#4a3424",
+      belly: "#8a6a4a",
       tail: "none",
       ear: "round",
-      len: 50,
-      h: 34,
-      head: 28,
-      snout: 14,
-      eye: "#ffb02a",
+      s: 1,
+      bulk: 1.35,
+      menace: 2,
+      eyeCol: "#f08a2a",
+      snout: 0.85,
+      tuft: "#c8602a",
+      seed: "bear",
     }),
   7: (g) => {
+    // a tiger: striped, whip tail raised, the strongest of the beasts
     g.scale(-1, 1);
-    beast(g, {
-      col: "#e8902a",
-      belly: "#fff4e0",
-      tail: "long",
-      tailCol: "#e8902a",
+    yaoBeast(g, {
+      col: "#d2822a",
+      belly: "#f4e6cc",
+      tail: "whip",
       stripes: true,
       ear: "round",
-      len: 50,
-      h: 28,
-      head: 26,
-      snout: 13,
-      eye: "#c8ff3a",
+      s: 1.05,
+      menace: 2,
+      eyeCol: "#e8ff50",
+      tuft: CINNABAR,
+      seed: "tiger",
     });
   },
   8: (g) => {
@@ -951,17 +1043,21 @@ const DRAW = {
     );
   },
   16: (g) => {
+    // a boar demon: bristled ridge, tusks, a stub of a tail
     g.scale(-1, 1);
-    beast(g, {
-      col: "#e8a0a0",
-      belly: "#fbd8d8",
+    yaoBeast(g, {
+      col: "#8a5a4a",
+      belly: "#d8b8a0",
       tail: "curl",
       ear: "flop",
-      len: 48,
-      h: 32,
-      head: 28,
-      snout: 16,
-      eye: "#ffcf3a",
+      s: 1,
+      bulk: 1.2,
+      menace: 1,
+      tusks: true,
+      bristles: true,
+      eyeCol: "#f0b030",
+      snout: 0.9,
+      seed: "boar",
     });
   },
   17: (g) => {

@@ -236,7 +236,7 @@ export function brushInked(g, path, fill, w = 3.4, ink = LINE) {
 /** A wash fill for a round mass: pale where the pigment thins, pooling dark at the rim. */
 export function washFill(g, x, y, r, col, paper = "#efe5cf") {
   return radial(g, x - r * 0.12, y - r * 0.18, r * 0.05, r * 1.12, [
-    [0, mixHex(col, paper, 0.38)],
+    [0, mixHex(col, paper, 0.2)],
     [0.5, col],
     [0.84, shade(col, -0.22)],
     [1, shade(col, -0.48)],
