@@ -1261,43 +1261,93 @@ const DRAW = {
     );
   },
   25: (g) => {
-    // a slime: a wobbling jelly with a glossy shine
-    const p = blobPath(
-      [
-        [-44, 30],
-        [-46, 0],
-        [-30, -30],
-        [0, -40],
-        [30, -30],
-        [46, 0],
-        [44, 30],
-        [0, 36],
-      ],
-      6,
-    );
-    ink(
-      g,
-      p,
-      radial(g, -10, -14, 4, 60, [
-        [0, "#d8ffe0"],
-        [0.5, "#6ad88a"],
-        [1, "#2a8a4a"],
-      ]),
-    );
-    for (const s of [-1, 1]) ink(g, ell(s * 14, -6, 5, 7), LINE, 0);
-    stroke(
-      g,
-      [
-        [-8, 10],
-        [0, 14],
-        [8, 10],
-      ],
-      { w: 2.6, color: LINE, taper: [0, 0] },
-    );
-    g.fillStyle = "rgba(255,255,255,0.8)";
-    g.beginPath();
-    g.ellipse(-22, -20, 9, 5, -0.6, 0, TAU);
-    g.fill();
+    // a spirit ooze: a translucent jade-green miasma that holds its shape around a
+    // dark core, watching with two will-o'-wisp lights, wisps of its vapour rising
+    const r = rng("ooze");
+    const JADE_DEEP = "#1f5a46";
+    for (let k = 0; k < 4; k++) {
+      const x = -22 + k * 15 + r.range(-3, 3);
+      const pts = [
+        [x, -26],
+        [x + r.range(-6, 6), -40],
+        [x + r.range(-8, 8), -50],
+      ];
+      stroke(g, pts, { w: 9, color: rgba("#6fae8a", 0.28), taper: [0.1, 0.9] });
+      stroke(g, pts, { w: 3, color: rgba(JADE_DEEP, 0.45), taper: [0.1, 0.9] });
+    }
+    const outline = [
+      [-48, 28],
+      [-50, 4],
+      [-40, -20],
+      [-18, -34],
+      [6, -38],
+      [30, -30],
+      [46, -10],
+      [50, 14],
+      [46, 30],
+      [34, 34],
+      [30, 44],
+      [22, 34],
+      [4, 36],
+      [-6, 48],
+      [-14, 36],
+      [-30, 36],
+      [-36, 42],
+      [-42, 34],
+    ];
+    const p = blobPath(outline, 6);
+    g.save();
+    g.fillStyle = radial(g, -6, -6, 4, 58, [
+      [0, rgba("#b8e8c8", 0.55)],
+      [0.55, rgba("#4aa880", 0.62)],
+      [0.88, rgba("#236a50", 0.82)],
+      [1, rgba(JADE_DEEP, 0.95)],
+    ]);
+    g.fill(p);
+    g.clip(p);
+    // the dark core, coiled like smoke, with a cinnabar ember at its heart
+    for (let k = 0; k < 3; k++)
+      stroke(
+        g,
+        [
+          [-18 + k * 4, 22 - k * 3],
+          [-6, 8 + k * 2],
+          [10 - k * 3, 14],
+          [6, 26 - k * 2],
+          [-6, 24],
+        ],
+        { w: 9 - k * 2, color: rgba("#10241c", 0.45), taper: [0.2, 0.5] },
+      );
+    halo(g, -2, 18, 14, CINNABAR, 0.7);
+    glow(g, -2, 18, 7, "#ffb060", 0.8);
+    // drifting bubbles
+    g.strokeStyle = rgba("#e8fff0", 0.5);
+    g.lineWidth = 1.2;
+    for (let k = 0; k < 6; k++) {
+      g.beginPath();
+      g.arc(r.range(-34, 34), r.range(-24, 30), r.range(1.5, 3.5), 0, TAU);
+      g.stroke();
+    }
+    g.restore();
+    // the rim in a broken wet brush line, heavier below
+    brushInked(g, p, null, 3.2, JADE_DEEP);
+    // eyes: cold wisp flames, slanted towards each other
+    for (const side of [-1, 1]) {
+      const x = side * 15;
+      const y = -12;
+      halo(g, x, y, 16, "#9fffe0", 0.55);
+      glow(g, x, y, 14, "#c8fff0", 0.8);
+      const f = new Path2D();
+      f.moveTo(x - side * 9, y + 4);
+      f.quadraticCurveTo(x - side * 10, y - 10, x + side * 9, y - 8);
+      f.quadraticCurveTo(x + side * 3, y + 9, x - side * 9, y + 4);
+      f.closePath();
+      g.fillStyle = "#f4fff8";
+      g.fill(f);
+      g.strokeStyle = rgba("#0c3a2c", 0.9);
+      g.lineWidth = 1.4;
+      g.stroke(f);
+    }
   },
 };
 
@@ -1401,6 +1451,9 @@ const MONSTER_SIZE = {
   25: [106, 88],
 };
 
+// creatures whose own light must keep more of its colour through the ink
+const FINISH = { 25: { keep: 0.9, pool: 0.1 } };
+
 /**
  * One monster picture. The creature is drawn around its body centre so that the centre
  * falls exactly on the row's anchor and nothing is cut; a creature with a fixed size is
@@ -1442,7 +1495,7 @@ export function monsterPicture(row) {
     W = Math.ceil(Math.max(reach.left / ax, reach.right / (1 - ax))) + 4;
     H = Math.ceil(Math.max(reach.top / (1 - ay), reach.bottom / ay)) + 4;
   }
-  inkFinish(tmp.c, rng(`monster ink ${row.id}`));
+  inkFinish(tmp.c, rng(`monster ink ${row.id}`), FINISH[row.id]);
   const { c, g } = canvas(W, H);
   g.drawImage(tmp.c, Math.round(ax * W - T / 2), Math.round((1 - ay) * H - T / 2));
   return c;
