@@ -42,18 +42,37 @@ function shadeFill(g, x, y, r, col) {
   return washFill(g, x, y, r, col);
 }
 
+/**
+ * A demon's eye: lit from within, an almond narrowed by the lid, no friendly shine.
+ * Eyes set as a pair near the middle of a face get a brow bearing down towards it;
+ * dark beady eyes take a cold amber fire instead.
+ */
 function eye(g, x, y, r, col = "#ffd23a", slit = true) {
-  glow(g, x, y, r * 2.6, col, 0.45);
-  ink(g, ell(x, y, r, r * 0.8), col, 1.8);
+  const lit = col === "#1a1a1a" ? "#e8b838" : col;
+  glow(g, x, y, r * 3, lit, 0.5);
+  const p = new Path2D();
+  p.moveTo(x - r * 1.15, y);
+  p.quadraticCurveTo(x, y - r * 1.1, x + r * 1.15, y);
+  p.quadraticCurveTo(x, y + r * 0.95, x - r * 1.15, y);
+  p.closePath();
+  ink(g, p, lit, Math.min(1.8, r * 0.32));
   g.fillStyle = LINE;
   g.beginPath();
-  if (slit) g.ellipse(x, y, r * 0.25, r * 0.7, 0, 0, TAU);
-  else g.arc(x, y, r * 0.45, 0, TAU);
+  if (slit) g.ellipse(x, y, r * 0.22, r * 0.62, 0, 0, TAU);
+  else g.arc(x, y, r * 0.36, 0, TAU);
   g.fill();
-  g.fillStyle = "#fff";
-  g.beginPath();
-  g.arc(x - r * 0.3, y - r * 0.3, r * 0.22, 0, TAU);
-  g.fill();
+  if (x !== 0 && Math.abs(x) <= 16) {
+    const inward = x > 0 ? -1 : 1;
+    stroke(
+      g,
+      [
+        [x - inward * r * 1.4, y - r * 1.55],
+        [x, y - r * 1.35],
+        [x + inward * r * 1.3, y - r * 0.7],
+      ],
+      { w: r * 0.6, color: LINE, taper: [0.25, 0.4] },
+    );
+  }
 }
 
 /** Curling flame tufts, the mark of a spirit beast, streaming back from a joint. */
@@ -79,7 +98,7 @@ function miasma(g, x, y, rx, ry, col, seed) {
   for (let k = 0; k < 7; k++) {
     const px = x + r.range(-rx, rx) * 0.8;
     const py = y + r.range(-ry, ry) * 0.6;
-    const rr = Math.max(rx, ry) * r.range(0.35, 0.6);
+    const rr = Math.max(rx, ry) * r.range(0.3, 0.45);
     g.fillStyle = radial(g, px, py, 0, rr, [
       [0, rgba(col, 0.22)],
       [0.7, rgba(col, 0.1)],
@@ -145,7 +164,7 @@ function yaoBeast(g, o) {
   const r = rng(seed);
   const P = (x, y) => [x * s, y * s];
   const B = (x, y) => [x * s, y * s * bulk];
-  if (menace >= 2) miasma(g, 0, -6 * s, 70 * s, 40 * s, "#2a1630", `${seed} haze`);
+  if (menace >= 2) miasma(g, 0, -10 * s, 44 * s, 20 * s * bulk, "#2a1630", `${seed} haze`);
   // tail
   if (tail === "plume") {
     const p = blobPath([P(-40, -6), P(-62, -34), P(-92, -44), P(-104, -30), P(-86, -20), P(-66, 2), P(-46, 10)], 6);
@@ -1456,8 +1475,8 @@ const FINISH = { 25: { keep: 0.9, pool: 0.1 } };
 
 /**
  * One monster picture. The creature is drawn around its body centre so that the centre
- * falls exactly on the row's anchor and nothing is cut; a creature with a fixed size is
- * drawn once to measure it and again at the scale that fills that size.
+ * falls on the row's anchor and nothing is cut; a creature with a fixed size is drawn
+ * once to measure it and again at the scale that fills that size.
  */
 export function monsterPicture(row) {
   const boss = !!row.boss;
@@ -1482,22 +1501,28 @@ export function monsterPicture(row) {
   const size = boss ? null : MONSTER_SIZE[row.id];
   let W;
   let H;
+  // where the body centre lands on the picture, from its left and top edges
+  let cx;
+  let cy;
   if (size) {
     [W, H] = size;
-    const fit = Math.min(
-      (ax * (W - 4)) / reach.left,
-      ((1 - ax) * (W - 4)) / reach.right,
-      ((1 - ay) * (H - 4)) / reach.top,
-      (ay * (H - 4)) / reach.bottom,
-    );
-    ({ tmp } = draw(Math.min(1.6, fit * 0.995)));
+    // as large as the picture allows; the body centre stays on the anchor unless that
+    // would push a tail or a head off the edge, and then it moves only as far as needed
+    const sc = Math.min((W - 4) / (reach.left + reach.right), (H - 4) / (reach.top + reach.bottom));
+    const fit = Math.min(1.6, sc * 0.995);
+    ({ tmp } = draw(fit));
+    const clamp = (v, lo, hi) => Math.max(lo, Math.min(hi, v));
+    cx = clamp(ax * W, 2 + reach.left * fit, W - 2 - reach.right * fit);
+    cy = clamp((1 - ay) * H, 2 + reach.top * fit, H - 2 - reach.bottom * fit);
   } else {
     W = Math.ceil(Math.max(reach.left / ax, reach.right / (1 - ax))) + 4;
     H = Math.ceil(Math.max(reach.top / (1 - ay), reach.bottom / ay)) + 4;
+    cx = ax * W;
+    cy = (1 - ay) * H;
   }
   inkFinish(tmp.c, rng(`monster ink ${row.id}`), FINISH[row.id]);
   const { c, g } = canvas(W, H);
-  g.drawImage(tmp.c, Math.round(ax * W - T / 2), Math.round((1 - ay) * H - T / 2));
+  g.drawImage(tmp.c, Math.round(cx - T / 2), Math.round(cy - T / 2));
   return c;
 }
 
