@@ -22,7 +22,7 @@ import { writeAtlas } from "./lib/pack.mjs";
 import { BOSSES } from "./parts/bosses.mjs";
 import { drawPose } from "./parts/pose.mjs";
 import { rng } from "./lib/rng.mjs";
-import { brushInked, inkFinish, washFill } from "./parts/creature.mjs";
+import { brushInked, fur, inkFinish, washFill } from "./parts/creature.mjs";
 import { monsters } from "./lib/tables.mjs";
 
 const LINE = "#1a120c";
@@ -533,15 +533,33 @@ const DRAW = {
     );
     eye(g, -8, -32, 4.5, "#ffb02a", false);
     eye(g, 8, -32, 4.5, "#ffb02a", false);
-    stroke(
+    // a snarl baring its fangs
+    ink(
       g,
-      [
-        [-8, -18],
-        [0, -15],
-        [8, -18],
-      ],
-      { w: 2, color: LINE, taper: [0, 0] },
+      blobPath(
+        [
+          [-10, -21],
+          [0, -23],
+          [10, -21],
+          [6, -14],
+          [-6, -14],
+        ],
+        3,
+      ),
+      "#6a1a16",
+      1.6,
     );
+    for (const sd of [-1, 1])
+      ink(
+        g,
+        polyPath([
+          [sd * 7, -21.5],
+          [sd * 3.5, -22],
+          [sd * 5, -15],
+        ]),
+        "#f1e8d2",
+        0.8,
+      );
     // a golden circlet
     stroke(
       g,
@@ -804,57 +822,106 @@ const DRAW = {
         );
   },
   11: (g) => {
-    // a rabbit demon with long ears and red eyes, sitting low
-    for (const dx of [-10, 10]) {
-      ink(
-        g,
-        blobPath(
-          [
-            [dx - 8, -50],
-            [dx - 12, -110],
-            [dx, -130],
-            [dx + 10, -110],
-            [dx + 8, -50],
-          ],
-          5,
-        ),
-        "#f4f0e8",
-        3,
+    // a hare demon: ash-grey, hunched, its notched ears raised, gnawing fangs and
+    // clawed forepaws held ready, eyes like coals
+    const r = rng("hare");
+    const FUR = "#a89c8e";
+    const PALE = "#e4dccd";
+    for (const [dx, lean] of [
+      [-11, -8],
+      [11, 6],
+    ]) {
+      const ear = blobPath(
+        [
+          [dx - 8, -52],
+          [dx - 12 + lean * 0.5, -96],
+          [dx - 6 + lean, -126],
+          [dx + 2 + lean, -132],
+          [dx + 6 + lean, -118],
+          [dx + 3 + lean * 0.8, -112],
+          [dx + 8 + lean * 0.5, -100],
+          [dx + 8, -52],
+        ],
+        4,
       );
+      ink(g, ear, shadeFill(g, dx, -90, 30, FUR), 3);
       ink(
         g,
         blobPath(
           [
             [dx - 3, -60],
-            [dx - 5, -106],
-            [dx, -118],
-            [dx + 5, -106],
+            [dx - 5 + lean * 0.5, -98],
+            [dx + lean * 0.8, -116],
+            [dx + 3 + lean * 0.5, -98],
             [dx + 3, -60],
           ],
           4,
         ),
-        "#f0b0b8",
+        rgba("#9a4a44", 0.75),
         0,
       );
     }
-    ink(g, ell(0, 10, 40, 34), shadeFill(g, 0, 10, 40, "#f4f0e8"));
-    ink(g, ell(0, -38, 26, 24), shadeFill(g, 0, -38, 26, "#f8f4ee"));
-    for (const s of [-1, 1]) eye(g, s * 10, -40, 5, "#ff3a4a", false);
+    // hunched body with ragged fur at the back
+    const bodyPts = [
+      [-30, -10],
+      [-10, -24],
+      [18, -20],
+      [36, 4],
+      [38, 30],
+      [22, 46],
+      [-22, 46],
+      [-40, 30],
+      [-42, 8],
+    ];
+    ink(g, blobPath(bodyPts, 6), shadeFill(g, 0, 10, 42, FUR), 3.6);
+    fur(g, bodyPts, r, { len: 9, w: 2.4, every: 10 });
+    g.save();
+    g.clip(blobPath(bodyPts, 6));
+    g.fillStyle = rgba(PALE, 0.8);
+    g.beginPath();
+    g.ellipse(4, 26, 20, 22, 0, 0, TAU);
+    g.fill();
+    g.restore();
+    // hind feet, long and clawed
+    for (const sd of [-1, 1]) {
+      ink(g, ell(sd * 24, 44, 16, 7), shade(FUR, -0.15), 3);
+      claws(g, sd * 24 + (sd > 0 ? 10 : -16), 47, 0.9);
+    }
+    // head lowered between the shoulders
+    ink(g, ell(0, -36, 25, 22), shadeFill(g, 0, -36, 25, FUR));
+    ink(g, ell(0, -26, 12, 9), PALE, 2);
+    for (const sd of [-1, 1]) eye(g, sd * 10, -40, 5.4, "#ff3a2a", false);
     ink(
       g,
       polyPath([
-        [-4, -28],
-        [4, -28],
-        [0, -24],
+        [-4, -30],
+        [4, -30],
+        [0, -26],
       ]),
-      "#e08090",
-      1.4,
+      "#5a2a2a",
+      1.2,
     );
-    g.fillStyle = "#fff";
-    g.fillRect(-4, -22, 3.6, 6);
-    g.fillRect(0.4, -22, 3.6, 6);
-    for (const s of [-1, 1]) ink(g, ell(s * 22, 40, 14, 8), "#e8e4dc", 3);
-    ink(g, ell(-40, 20, 10, 10), "#ffffff", 2.4);
+    // long gnawing fangs
+    for (const sd of [-1, 1]) {
+      const f = polyPath([
+        [sd * 0.6, -24],
+        [sd * 5.6, -24],
+        [sd * 4.4, -11],
+        [sd * 1.2, -13],
+      ]);
+      ink(g, f, "#f1e8d2", 1.3);
+    }
+    // forepaws raised with claws
+    for (const sd of [-1, 1]) {
+      const arm = [
+        [sd * 18, -6],
+        [sd * 26, 8],
+        [sd * 18, 18],
+      ];
+      stroke(g, arm, { w: 14, color: LINE, taper: [0, 0.2] });
+      stroke(g, arm, { w: 9, color: FUR, taper: [0, 0.2] });
+      claws(g, sd * 16 - 6, 20, 0.8);
+    }
   },
   12: (g) => {
     // a bat spirit with ragged wings
@@ -1138,15 +1205,48 @@ const DRAW = {
       );
       eye(g, s * 10, -38, 4.5, "#1a1a1a", false);
     }
-    stroke(
+    // spines along the carapace's front edge
+    for (let k = -3; k <= 3; k++) {
+      const x = k * 11;
+      const y = -Math.sqrt(Math.max(0, 1 - (x / 40) ** 2)) * 26;
+      ink(
+        g,
+        polyPath([
+          [x - 4, y + 2],
+          [x + k * 0.8, y - 8],
+          [x + 4, y + 2],
+        ]),
+        "#a83424",
+        1.6,
+      );
+    }
+    // a working mouth of jagged plates, not a smile
+    ink(
       g,
-      [
-        [-14, 6],
-        [0, 10],
-        [14, 6],
-      ],
-      { w: 2.4, color: LINE, taper: [0, 0] },
+      blobPath(
+        [
+          [-14, 4],
+          [0, 2],
+          [14, 4],
+          [8, 12],
+          [-8, 12],
+        ],
+        3,
+      ),
+      "#3a1210",
+      1.6,
     );
+    for (let k = -2; k <= 2; k++)
+      ink(
+        g,
+        polyPath([
+          [k * 5 - 2, 4],
+          [k * 5 + 2, 4],
+          [k * 5, 9],
+        ]),
+        "#efe4cc",
+        0,
+      );
     stroke(
       g,
       [
