@@ -1629,5 +1629,5 @@ export function monsterPicture(row) {
 export async function generate(out) {
   registerFonts();
   const frames = monsters().map((row) => ({ name: `monster_${row.id}`, canvas: monsterPicture(row) }));
-  writeAtlas(out, "atlas", "monster", frames);
+  writeAtlas(out, "atlas", "monster", frames, { quality: 82, alphaQuality: 60 });
 }
