@@ -421,36 +421,83 @@ function snake(g, col, belly, { hood = false } = {}) {
       ),
       shade(col, -0.1),
     );
+  // belly plates across the raised neck
+  for (let k = 1; k < 8; k++) {
+    const [x, y] = smoothAt(neck, k / 8);
+    stroke(
+      g,
+      [
+        [x - 7, y + 1],
+        [x + 1, y + 3],
+      ],
+      { w: 1.6, color: rgba(LINE, 0.55), taper: [0.2, 0.2] },
+    );
+  }
+  // the head reared back to strike: jaws agape, fangs bared, tongue forked
+  const jaw = blobPath(
+    [
+      [30, -116],
+      [58, -112],
+      [80, -100],
+      [74, -94],
+      [44, -104],
+    ],
+    4,
+  );
+  ink(g, jaw, shade(col, -0.15), 2.6);
+  g.fillStyle = "#6a1414";
+  g.beginPath();
+  g.moveTo(34, -118);
+  g.lineTo(82, -124);
+  g.lineTo(78, -102);
+  g.lineTo(40, -110);
+  g.closePath();
+  g.fill();
+  for (const [x, y, l] of [
+    [74, -123, 11],
+    [62, -121, 8],
+  ])
+    ink(
+      g,
+      polyPath([
+        [x - 2.4, y],
+        [x + 2.4, y],
+        [x + 0.4, y + l],
+      ]),
+      "#f1e8d2",
+      1,
+    );
+  stroke(
+    g,
+    [
+      [70, -108],
+      [86, -106],
+      [98, -112],
+    ],
+    { w: 2.4, color: "#c8282a", taper: [0, 0] },
+  );
+  stroke(
+    g,
+    [
+      [86, -106],
+      [98, -100],
+    ],
+    { w: 2.2, color: "#c8282a", taper: [0, 0] },
+  );
   const head = blobPath(
     [
-      [26, -128],
-      [46, -142],
-      [72, -134],
-      [76, -122],
-      [50, -112],
-      [28, -114],
+      [24, -126],
+      [40, -144],
+      [66, -142],
+      [86, -128],
+      [84, -122],
+      [56, -120],
+      [30, -116],
     ],
     5,
   );
-  ink(g, head, shadeFill(g, 50, -126, 26, col));
-  eye(g, 52, -130, 5, "#ffcf3a");
-  stroke(
-    g,
-    [
-      [76, -122],
-      [88, -118],
-      [94, -124],
-    ],
-    { w: 2, color: "#e02a3a", taper: [0, 0] },
-  );
-  stroke(
-    g,
-    [
-      [88, -118],
-      [94, -112],
-    ],
-    { w: 2, color: "#e02a3a", taper: [0, 0] },
-  );
+  ink(g, head, shadeFill(g, 50, -132, 28, col));
+  fierceEye(g, 54, -134, 4.6, hood ? "#f0f040" : "#f4c030", hood ? 2 : 1);
   const r = rng(`snake ${col}`);
   g.fillStyle = rgba(shade(col, -0.5), 0.6);
   for (let k = 0; k < 16; k++) {
