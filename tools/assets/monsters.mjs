@@ -1305,39 +1305,102 @@ const DRAW = {
     );
   },
   18: (g) => {
-    // a tortoise with a hexagon shell
-    for (const s of [-1, 1]) ink(g, ell(s * 34, 24, 12, 10), "#8a9a5a", 3);
+    // a black-shelled tortoise of the deep, a serpent for a tail: spined plates, a hooked
+    // beak snapping open, clawed feet braced
+    const SKIN = "#6a7450";
+    const tail = [
+      [-50, 6],
+      [-70, 0],
+      [-78, -16],
+      [-68, -26],
+      [-60, -20],
+    ];
+    stroke(g, tail, { w: 11, color: LINE, taper: [0, 0.2] });
+    stroke(g, tail, { w: 7, color: "#4a6a4a", taper: [0, 0.2] });
+    ink(g, ell(-58, -22, 6, 4.5, -0.4), "#4a6a4a", 2);
+    ink(g, ell(-58, -23, 1.4, 1.4), "#e8c040", 0);
+    for (const x of [-34, 34]) {
+      ink(
+        g,
+        blobPath(
+          [
+            [x - 12, 8],
+            [x + 12, 8],
+            [x + 14, 26],
+            [x - 12, 26],
+          ],
+          3,
+        ),
+        shade(SKIN, -0.1),
+        3,
+      );
+      claws(g, x - 10, 27, 0.9);
+    }
+    // the head thrust out, beak open
     ink(
       g,
       blobPath(
         [
-          [48, 0],
-          [70, -12],
-          [84, -6],
-          [82, 10],
-          [60, 12],
+          [44, 0],
+          [64, -10],
+          [74, -4],
+          [70, 8],
+          [50, 12],
         ],
         4,
       ),
-      shadeFill(g, 70, 0, 16, "#9aaa6a"),
+      shadeFill(g, 60, 0, 16, SKIN),
     );
-    eye(g, 72, -4, 3.6, "#1a1a1a", false);
-    const shell = new Path2D();
-    shell.moveTo(-54, 16);
-    shell.bezierCurveTo(-54, -44, 54, -44, 54, 16);
-    shell.closePath();
     ink(
       g,
-      shell,
-      linear(g, 0, -40, 0, 16, [
-        [0, "#8a7a3a"],
-        [1, "#4a4018"],
-      ]),
+      blobPath(
+        [
+          [64, 2],
+          [84, 6],
+          [90, 12],
+          [76, 12],
+          [62, 10],
+        ],
+        3,
+      ),
+      shade(SKIN, -0.15),
+      2.4,
     );
+    ink(
+      g,
+      blobPath(
+        [
+          [62, -12],
+          [80, -12],
+          [92, -4],
+          [90, 4],
+          [84, 0],
+          [66, -2],
+        ],
+        3,
+      ),
+      shadeFill(g, 78, -6, 12, SKIN),
+      2.6,
+    );
+    g.fillStyle = "#5a1410";
+    g.beginPath();
+    g.moveTo(70, 0);
+    g.lineTo(88, 2);
+    g.lineTo(84, 8);
+    g.lineTo(68, 6);
+    g.closePath();
+    g.fill();
+    eye(g, 72, -8, 3.6, "#e8b838", false);
+    // the shell, dark and spined
+    const shell = new Path2D();
+    shell.moveTo(-56, 14);
+    shell.bezierCurveTo(-56, -46, 56, -46, 56, 14);
+    shell.closePath();
+    ink(g, shell, washFill(g, 0, -14, 50, "#3a3424"), 3.8);
     g.save();
     g.clip(shell);
-    g.strokeStyle = rgba("#e8d890", 0.7);
-    g.lineWidth = 2.4;
+    g.strokeStyle = rgba("#b8a868", 0.55);
+    g.lineWidth = 2;
     for (const [x, y] of [
       [0, -14],
       [-28, -4],
@@ -1356,7 +1419,25 @@ const DRAW = {
       g.stroke();
     }
     g.restore();
-    ink(g, rrect(-58, 12, 116, 10, 5), "#6a5a28", 3);
+    // a spine rising from each plate
+    for (const [x, y, h] of [
+      [0, -16, 14],
+      [-28, -6, 10],
+      [28, -6, 10],
+      [-14, -32, 12],
+      [14, -32, 12],
+    ])
+      ink(
+        g,
+        polyPath([
+          [x - 4, y + 2],
+          [x + 1, y - h],
+          [x + 4, y + 2],
+        ]),
+        "#c8b878",
+        1.6,
+      );
+    ink(g, rrect(-60, 10, 120, 9, 4), "#4a3e22", 3);
   },
   19: (g) => {
     // a crow spirit, wings half spread
