@@ -740,7 +740,7 @@ const DRAW = {
       );
   },
   9: (g) => {
-    // a toad spirit, squat and warty
+    // a toad spirit, squat, warty and venomous, its wide mouth turned down in a sneer
     ink(
       g,
       blobPath(
@@ -755,24 +755,49 @@ const DRAW = {
         ],
         6,
       ),
-      shadeFill(g, 0, 0, 50, "#7a9a3a"),
+      shadeFill(g, 0, 0, 50, "#5e6a30"),
     );
-    ink(g, ell(0, 22, 36, 16), "#e8e0a0", 2.4);
+    ink(g, ell(0, 22, 36, 16), "#c8c088", 2.4);
     for (const x of [-22, 22]) {
-      ink(g, ell(x, -34, 13, 12), "#8aaa4a", 3);
-      eye(g, x, -36, 7, "#ffd23a");
+      ink(g, ell(x, -34, 13, 12), "#6a7a38", 3);
+      eye(g, x, -36, 7, "#f0c020");
+      const inward = x > 0 ? -1 : 1;
+      stroke(
+        g,
+        [
+          [x - inward * 12, -50],
+          [x, -47],
+          [x + inward * 11, -40],
+        ],
+        { w: 4.5, color: LINE, taper: [0.2, 0.4] },
+      );
     }
     stroke(
       g,
       [
-        [-34, 4],
-        [0, 12],
-        [34, 4],
+        [-38, 10],
+        [-20, 2],
+        [0, 0],
+        [20, 2],
+        [38, 10],
       ],
-      { w: 3, color: LINE, taper: [0.1, 0.1] },
+      { w: 3.6, color: LINE, taper: [0.1, 0.1] },
     );
+    // venom dripping from the corner of the mouth
+    for (const [x, l] of [
+      [-30, 12],
+      [26, 8],
+    ])
+      stroke(
+        g,
+        [
+          [x, 7],
+          [x + 1, 7 + l],
+        ],
+        { w: 3.2, color: "#9ad040", taper: [0, 0.2] },
+      );
     const r = rng("toad warts");
-    for (let k = 0; k < 14; k++) ink(g, ell(r.range(-40, 40), r.range(-24, 6), 3, 3), "#5a7a2a", 1.2);
+    for (let k = 0; k < 14; k++) ink(g, ell(r.range(-40, 40), r.range(-24, -4), 3.4, 3), "#8a8a48", 1.2);
     for (const s of [-1, 1])
       ink(
         g,
@@ -785,7 +810,7 @@ const DRAW = {
           ],
           3,
         ),
-        "#6a8a2a",
+        "#4e5a28",
         3,
       );
   },
