@@ -719,16 +719,37 @@ const DRAW = {
     ])
       ink(g, blobPath(ellipsePts(x, y, r, r * 0.8, 10, rng(`leaf ${x}`), 0.2), 4), shadeFill(g, x, y, r, "#3a8a3a"), 3);
     for (const x of [-10, 10]) eye(g, x, -20, 6, "#c8ff5a", false);
-    stroke(
-      g,
+    // a knot-hole maw split in the bark, ringed with splinters
+    const maw = blobPath(
       [
-        [-14, 8],
-        [-4, 14],
-        [6, 10],
-        [14, 16],
+        [-14, 2],
+        [0, -1],
+        [14, 3],
+        [12, 18],
+        [0, 24],
+        [-12, 17],
       ],
-      { w: 3, color: LINE, taper: [0, 0] },
+      4,
     );
+    ink(g, maw, "#1e0c06", 2.6);
+    for (const [x, y, d] of [
+      [-8, 2, 1],
+      [2, 0, 1],
+      [10, 3, 1],
+      [-6, 19, -1],
+      [5, 20, -1],
+    ])
+      ink(
+        g,
+        polyPath([
+          [x - 2.5, y],
+          [x + 2.5, y],
+          [x, y + d * 7],
+        ]),
+        "#d8c49a",
+        0.8,
+      );
+    glow(g, 0, 12, 10, "#a8ff4a", 0.35);
     for (const x of [-30, -6, 22])
       stroke(
         g,
