@@ -1141,85 +1141,161 @@ const DRAW = {
     for (const x of [-9, 9]) eye(g, x, -42, 5, "#7afff0", false);
   },
   15: (g) => {
-    // a shrimp soldier standing with a spear, its tail to the right
-    stroke(
-      g,
-      [
-        [-40, 60],
-        [-40, -90],
-      ],
-      { w: 6, color: LINE, taper: [0, 0] },
-    );
-    stroke(
-      g,
-      [
-        [-40, 60],
-        [-40, -90],
-      ],
-      { w: 3.5, color: "#8a5a2a", taper: [0, 0] },
-    );
+    // a shrimp soldier of the sea-dragon's host: a hunched armoured body in spined
+    // plates, a serrated beak of a rostrum, whip feelers, a spear in its pincer
+    const SHELL = "#b8482e";
+    const spear = [
+      [-40, 62],
+      [-40, -90],
+    ];
+    stroke(g, spear, { w: 6, color: LINE, taper: [0, 0] });
+    stroke(g, spear, { w: 3.5, color: "#6a4424", taper: [0, 0] });
     ink(
       g,
       polyPath([
-        [-40, -104],
-        [-34, -88],
-        [-46, -88],
+        [-40, -108],
+        [-33, -88],
+        [-47, -88],
       ]),
       "#d8dde4",
       2.4,
     );
-    for (let k = 0; k < 5; k++)
-      ink(g, ell(6 + k * 12, 10 + k * 8, 16 - k * 2, 12 - k), shadeFill(g, 6 + k * 12, 10 + k * 8, 14, "#f07a5a"), 2.6);
-    ink(
-      g,
-      blobPath(
-        [
-          [60, 50],
-          [84, 44],
-          [78, 64],
-          [62, 62],
-        ],
-        3,
-      ),
-      "#f07a5a",
-      2.6,
-    );
-    ink(g, ell(-6, -20, 20, 28), shadeFill(g, -6, -20, 20, "#f06a4a"));
-    for (const s of [-1, 1])
+    for (const dx of [-4, 0, 4])
       stroke(
         g,
         [
-          [-4, -44],
-          [s * 20 - 6, -80],
-          [s * 40, -96],
+          [-40, -86],
+          [-40 + dx, -74],
         ],
-        { w: 2, color: LINE, taper: [0, 0.4] },
+        { w: 3, color: CINNABAR, taper: [0, 0.5] },
       );
-    eye(g, -12, -34, 5, "#1a1a1a", false);
-    stroke(
-      g,
-      [
-        [-20, -6],
-        [-38, -20],
-      ],
-      { w: 7, color: "#e05a3a", taper: [0, 0.2] },
-    );
-    // a helmet
+    // feelers sweeping back over the shoulders
+    for (const [tx, ty] of [
+      [44, -96],
+      [60, -70],
+    ])
+      stroke(
+        g,
+        [
+          [-20, -44],
+          [0, -70],
+          [tx, ty],
+        ],
+        { w: 2.2, color: LINE, taper: [0, 0.5] },
+      );
+    // small legs under the belly
+    for (let k = 0; k < 5; k++)
+      stroke(
+        g,
+        [
+          [-2 + k * 8, 4 + k * 9],
+          [-12 + k * 8, 12 + k * 9],
+          [-10 + k * 8, 18 + k * 9],
+        ],
+        { w: 2.6, color: LINE, taper: [0, 0.6] },
+      );
+    // tail fan
     ink(
       g,
       blobPath(
         [
-          [-26, -42],
-          [-6, -56],
-          [14, -42],
-          [10, -36],
-          [-22, -36],
+          [50, 50],
+          [76, 40],
+          [82, 54],
+          [74, 68],
+          [54, 64],
         ],
         3,
       ),
-      "#5a6a8a",
+      shade(SHELL, -0.1),
       2.6,
     );
+    // the plated abdomen, curled under, a spine on each plate
+    const seg = [
+      [6, 4, 17, 14],
+      [16, 16, 15, 13],
+      [26, 28, 14, 12],
+      [35, 39, 12, 11],
+      [44, 50, 10, 9],
+    ];
+    for (const [x, y, rx, ry] of seg.slice().reverse()) {
+      ink(g, ell(x, y, rx, ry, 0.6), washFill(g, x, y, rx, SHELL), 2.6);
+      ink(
+        g,
+        polyPath([
+          [x + rx * 0.5, y - ry * 0.7],
+          [x + rx * 1.2, y - ry * 1.1],
+          [x + rx * 0.8, y - ry * 0.2],
+        ]),
+        "#e8d8b8",
+        1.2,
+      );
+    }
+    // carapace and head, the rostrum jutting forward like a saw
+    const cara = blobPath(
+      [
+        [-24, -30],
+        [-8, -48],
+        [12, -40],
+        [20, -14],
+        [10, 4],
+        [-12, 0],
+        [-22, -12],
+      ],
+      5,
+    );
+    ink(g, cara, washFill(g, -2, -22, 24, SHELL));
+    ink(
+      g,
+      polyPath([
+        [-20, -40],
+        [-50, -56],
+        [-42, -50],
+        [-46, -48],
+        [-36, -44],
+        [-38, -40],
+        [-18, -32],
+      ]),
+      shade(SHELL, -0.15),
+      2.2,
+    );
+    for (let k = 0; k < 3; k++)
+      stroke(
+        g,
+        [
+          [-14 + k * 10, -36 + k * 4],
+          [-6 + k * 10, -14 + k * 4],
+        ],
+        { w: 2, color: rgba(LINE, 0.6), taper: [0.2, 0.2] },
+      );
+    // an eye on its stalk, lit red
+    stroke(
+      g,
+      [
+        [-12, -38],
+        [-18, -48],
+      ],
+      { w: 4, color: LINE, taper: [0, 0] },
+    );
+    eye(g, -19, -50, 5, "#ff4a2a", false);
+    // the pincer arm gripping the spear
+    const arm = [
+      [-8, -14],
+      [-24, -8],
+      [-36, -20],
+    ];
+    stroke(g, arm, { w: 9, color: LINE, taper: [0, 0] });
+    stroke(g, arm, { w: 5.5, color: SHELL, taper: [0, 0] });
+    for (const dy of [-5, 5])
+      stroke(
+        g,
+        [
+          [-36, -20],
+          [-44, -20 + dy],
+          [-48, -20 + dy * 0.4],
+        ],
+        { w: 4, color: LINE, taper: [0, 0.6] },
+      );
   },
   16: (g) => {
     // a boar demon: bristled ridge, tusks, a stub of a tail
