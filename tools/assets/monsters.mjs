@@ -159,6 +159,7 @@ function yaoBeast(g, o) {
     menace = 1,
     tuft = GOLD,
     snout = 1,
+    headSize = 1,
     seed = "beast",
   } = o;
   const r = rng(seed);
@@ -306,6 +307,11 @@ function yaoBeast(g, o) {
   // neck and head thrust forward, jaws open
   const hx = 60 * s;
   const hy = -30 * s * bulk;
+  // a heavy beast carries a heavy head
+  g.save();
+  g.translate(hx, hy);
+  g.scale(headSize, headSize);
+  g.translate(-hx, -hy);
   const q = (x, y) => [hx + x * s, hy + y * s];
   const sn = snout;
   if (ear === "swept") ink(g, polyPath([q(-12, -8), q(-26, -30), q(-2, -14)]), shade(col, -0.15), 3);
@@ -351,6 +357,7 @@ function yaoBeast(g, o) {
     stroke(g, t, { w: 4.2 * s, color: "#f3ead2", taper: [0, 0.8] });
   }
   fierceEye(g, hx + 8 * s, hy - 9 * s, 5.4 * s, eyeCol, menace);
+  g.restore();
   return { hx, hy };
 }
 
@@ -628,8 +635,9 @@ const DRAW = {
       s: 1,
       bulk: 1.35,
       menace: 2,
-      eyeCol: "#f08a2a",
-      snout: 0.85,
+      eyeCol: "#ff6a2a",
+      snout: 0.72,
+      headSize: 1.3,
       tuft: "#c8602a",
       seed: "bear",
     }),
