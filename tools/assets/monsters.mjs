@@ -1741,7 +1741,7 @@ const BOSS_SIZE = { 20: [178, 270], 21: [210, 256], 22: [260, 238], 23: [258, 31
 // with outflung limbs, tails and boughs cut where they would shrink the figure.
 const BOSS_FRAMES = {
   20: { x0: -175, y0: -215, x1: 175, y1: 235 },
-  21: { x0: -440, y0: -445, x1: 150, y1: 225 },
+  21: { x0: -415, y0: -445, x1: 135, y1: 225 },
   22: { x0: -300, y0: -400, x1: 300, y1: 245 },
   23: { x0: -215, y0: -245, x1: 215, y1: 210 },
   24: { x0: -230, y0: -165, x1: 230, y1: 400 },
