@@ -1124,7 +1124,7 @@ const DRAW = {
       eye(g, x, y, r, "#ff4a4a", false);
   },
   14: (g) => {
-    // a stone spirit: boulders stacked into a body, glowing veins
+    // a stone spirit: jagged boulders heaped into a body, a cold fire showing through its cracks
     const r = rng("stone spirit");
     const parts = [
       [0, 10, 42, 34],
@@ -1135,17 +1135,36 @@ const DRAW = {
       [20, 50, 16, 14],
     ];
     for (const [x, y, rx, ry] of parts)
-      ink(g, polyPath(ellipsePts(x, y, rx, ry, 8, r, 0.16)), shadeFill(g, x, y, rx, "#8a8a82"));
-    g.save();
-    g.strokeStyle = "#7afff0";
-    g.lineWidth = 2.4;
-    for (let k = 0; k < 4; k++) {
-      g.beginPath();
-      g.moveTo(r.range(-30, 30), r.range(-10, 30));
-      g.lineTo(r.range(-30, 30), r.range(-10, 30));
-      g.stroke();
-    }
-    g.restore();
+      ink(g, polyPath(ellipsePts(x, y, rx, ry, 7, r, 0.26)), shadeFill(g, x, y, rx, "#6e6e68"), 3.8);
+    // a fire inside the rock shows through forked cracks
+    const crack = (pts) => {
+      stroke(g, pts, { w: 5, color: rgba("#1a2a2a", 0.9), taper: [0.1, 0.6], steps: 1 });
+      stroke(g, pts, { w: 2.2, color: "#8afff0", taper: [0.1, 0.6], steps: 1 });
+    };
+    glow(g, 0, 14, 30, "#5af0e0", 0.35);
+    crack([
+      [-6, -16],
+      [2, -2],
+      [-8, 10],
+      [4, 26],
+      [-2, 40],
+    ]);
+    crack([
+      [2, -2],
+      [20, 4],
+      [30, 18],
+    ]);
+    crack([
+      [-8, 10],
+      [-26, 16],
+    ]);
+    // a crack of a mouth
+    crack([
+      [-12, -30],
+      [-4, -28],
+      [2, -32],
+      [10, -28],
+    ]);
     for (const x of [-9, 9]) eye(g, x, -42, 5, "#7afff0", false);
   },
   15: (g) => {
