@@ -844,7 +844,9 @@ const DRAW = {
       );
   },
   10: (g) => {
-    // the Black Mountain demon: horned, cloaked, its cloak streaming to the right
+    // the Black Mountain demon: horned, cloaked, its cloak streaming to the right, the
+    // strongest of the wilds wrapped in its own miasma
+    miasma(g, 10, 10, 50, 50, "#3a1a4a", "black mountain haze");
     const cloak = blobPath(
       [
         [-26, -50],
@@ -886,15 +888,40 @@ const DRAW = {
         2.6,
       );
     for (const s of [-1, 1]) eye(g, s * 9, -46, 5, "#ff2a2a");
-    stroke(
+    // a wide mouth of fangs
+    ink(
       g,
-      [
-        [-10, -28],
-        [0, -24],
-        [10, -28],
-      ],
-      { w: 2.4, color: "#ff6a6a", taper: [0, 0] },
+      blobPath(
+        [
+          [-14, -32],
+          [0, -29],
+          [14, -32],
+          [8, -22],
+          [-8, -22],
+        ],
+        3,
+      ),
+      "#2a0a0a",
+      1.6,
     );
+    for (const [x, d] of [
+      [-9, 1],
+      [-3, 1],
+      [3, 1],
+      [9, 1],
+      [-5, -1],
+      [5, -1],
+    ])
+      ink(
+        g,
+        polyPath([
+          [x - 2, d > 0 ? -31 : -22.5],
+          [x + 2, d > 0 ? -31 : -22.5],
+          [x, d > 0 ? -25 : -28],
+        ]),
+        "#efe4cc",
+        0,
+      );
     for (const s of [-1, 1])
       ink(
         g,
