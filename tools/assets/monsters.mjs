@@ -160,6 +160,7 @@ function yaoBeast(g, o) {
     tuft = GOLD,
     snout = 1,
     headSize = 1,
+    tails = 1,
     seed = "beast",
   } = o;
   const r = rng(seed);
@@ -168,23 +169,31 @@ function yaoBeast(g, o) {
   if (menace >= 2) miasma(g, 0, -10 * s, 44 * s, 20 * s * bulk, "#2a1630", `${seed} haze`);
   // tail
   if (tail === "plume") {
-    const p = blobPath([P(-40, -6), P(-62, -34), P(-92, -44), P(-104, -30), P(-86, -20), P(-66, 2), P(-46, 10)], 6);
-    ink(
-      g,
-      p,
-      linear(g, -104 * s, 0, -40 * s, 0, [
-        [0, "#f4ead6"],
-        [0.3, tailCol],
-        [1, shade(tailCol, -0.2)],
-      ]),
-      3.6,
-    );
-    for (let k = 0; k < 5; k++)
-      stroke(g, [P(-50 - k * 9, -6 - k * 5), P(-62 - k * 8, -16 - k * 5), P(-70 - k * 7, -14 - k * 6)], {
-        w: 2.4,
-        color: rgba(LINE, 0.55),
-        taper: [0.1, 0.6],
-      });
+    // a fox spirit grows a tail for every age it has lived: the outer ones fan behind
+    for (let k = tails - 1; k >= 0; k--) {
+      g.save();
+      g.translate(-40 * s, -2 * s);
+      g.rotate((k - (tails - 1) / 2) * 0.32 * (k === 0 ? 0 : 1) + (k > 0 ? (k % 2 ? -0.28 : 0.28) : 0));
+      g.translate(40 * s, 2 * s);
+      const p = blobPath([P(-40, -6), P(-62, -34), P(-92, -44), P(-104, -30), P(-86, -20), P(-66, 2), P(-46, 10)], 6);
+      ink(
+        g,
+        p,
+        linear(g, -104 * s, 0, -40 * s, 0, [
+          [0, "#f4ead6"],
+          [0.3, tailCol],
+          [1, shade(tailCol, -0.2)],
+        ]),
+        3.6,
+      );
+      for (let k = 0; k < 5; k++)
+        stroke(g, [P(-50 - k * 9, -6 - k * 5), P(-62 - k * 8, -16 - k * 5), P(-70 - k * 7, -14 - k * 6)], {
+          w: 2.4,
+          color: rgba(LINE, 0.55),
+          taper: [0.1, 0.6],
+        });
+      g.restore();
+    }
   } else if (tail === "brush") {
     const pts = [P(-42, -10), P(-62, -4), P(-78, 12), P(-84, 26)];
     stroke(g, pts, { w: 22 * s, color: LINE, taper: [0.1, 0.75] });
@@ -334,6 +343,14 @@ function yaoBeast(g, o) {
     5,
   );
   ink(g, skull, shadeFill(g, hx, hy - 6 * s, 22 * s, col), 3.4);
+  if (stripes)
+    for (const [x0, y0, x1, y1] of [
+      [-2, -18, 4, -10],
+      [6, -19, 10, -13],
+      [-12, -6, -2, -4],
+      [-10, -12, -2, -9],
+    ])
+      stroke(g, [q(x0, y0), q(x1, y1)], { w: 4.5 * s, color: LINE, taper: [0.1, 0.7] });
   // nose and wrinkled muzzle
   ink(g, ell(hx + 40 * sn * s, hy - 3 * s, 3.6 * s, 2.8 * s), LINE, 0);
   for (let k = 0; k < 2 + menace; k++)
@@ -521,6 +538,7 @@ const DRAW = {
       col: "#c8642a",
       belly: "#f2e2c8",
       tail: "plume",
+      tails: 3,
       s: 0.9,
       menace: 1,
       eyeCol: "#f4d040",
