@@ -184,6 +184,52 @@ describe("a battle on a phone", () => {
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
   });
 
+  it("a horde of every creature of the wilds shows each one apart", async () => {
+    const page = await openGame(context, { ...SEEN, userdata: SAVE });
+    await menuSettled(page);
+    await tapByName(page, "继续传承");
+    await until(page, "return xw.screens.main_ui.instance.model().visible;");
+    const ids = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 25];
+    await inGame(
+      page,
+      `xw.battle_manager.instance.startBattle({ type: 1, monsterId: ${JSON.stringify(ids)}, npcData: [], thunder: 0 });`,
+    );
+    // Held once the whole horde has faded in and the battle's title has gone.
+    await until(
+      page,
+      `const a = xw.battle_ui_manager.instance;
+       return xw.battle_manager.instance.status === 1 && a.containers[2].children.length === arg
+         && a.containers[2].children.every((n) => n.fadePct === 0);`,
+      ids.length,
+      30_000,
+    );
+    // The opening banner repeats the title in large type: wait until only the bar's copy shows.
+    await until(
+      page,
+      `const t = xw.battle_ui_manager.instance.title;
+       let n = 0;
+       const walk = (o) => {
+         if (!o.visible) return;
+         if (typeof o.text === "string" && o.text === t && o.alpha > 0) n++;
+         for (const c of o.list || []) walk(c);
+       };
+       for (const o of xw.scene.children.list) walk(o);
+       return n === 1;`,
+      undefined,
+      30_000,
+    );
+    await inGame(page, "xw.battleClock.pause();");
+    // Every creature shows its own picture, none the marked disc of a missing one.
+    const shown = await inGame<number>(
+      page,
+      `return xw.battle_ui_manager.instance.containers[2].children.filter((n) => n.spAtlas === "monster" && n.sp).length;`,
+    );
+    expect(shown).toBe(ids.length);
+    await shot(page, "battle_horde");
+    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+    await page.close();
+  });
+
   it("a hand-made event's fight: dragged by touch, a talisman and a pill from the bars, won, the loot closed", async () => {
     const hero = {
       ...HERO,

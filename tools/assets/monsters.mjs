@@ -6,11 +6,11 @@ import { Path2D } from "@napi-rs/canvas";
 import { alphaBounds, canvas, registerFonts } from "./lib/canvas.mjs";
 import {
   blobPath,
+  CINNABAR,
   ellipsePts,
   GOLD,
   glow,
   halo,
-  inked,
   linear,
   polyPath,
   radial,
@@ -20,13 +20,16 @@ import {
   LINE,
 } from "./lib/ink.mjs";
 import { writeAtlas } from "./lib/pack.mjs";
+import { BOSSES } from "./parts/bosses.mjs";
+import { drawPose } from "./parts/pose.mjs";
 import { rng } from "./lib/rng.mjs";
+import { brushInked, fur, inkFinish, washFill } from "./parts/creature.mjs";
 import { monsters } from "./lib/tables.mjs";
 
 const TAU = Math.PI * 2;
 
 function ink(g, p, fill, w = 3.4) {
-  inked(g, p, fill, { w, ink: LINE });
+  brushInked(g, p, fill, w, LINE);
 }
 
 function ell(x, y, rx, ry, rot = 0) {
@@ -36,243 +39,369 @@ function ell(x, y, rx, ry, rot = 0) {
 }
 
 function shadeFill(g, x, y, r, col) {
-  return radial(g, x - r * 0.35, y - r * 0.4, r * 0.1, r * 1.3, [
-    [0, shade(col, 0.35)],
-    [0.6, col],
-    [1, shade(col, -0.35)],
-  ]);
+  return washFill(g, x, y, r, col);
 }
 
+/**
+ * A demon's eye: lit from within, an almond narrowed by the lid, no friendly shine.
+ * Eyes set as a pair near the middle of a face get a brow bearing down towards it;
+ * dark beady eyes take a cold amber fire instead.
+ */
 function eye(g, x, y, r, col = "#ffd23a", slit = true) {
-  glow(g, x, y, r * 2.6, col, 0.45);
-  ink(g, ell(x, y, r, r * 0.8), col, 1.8);
+  const lit = col === "#1a1a1a" ? "#e8b838" : col;
+  glow(g, x, y, r * 3, lit, 0.5);
+  const p = new Path2D();
+  p.moveTo(x - r * 1.15, y);
+  p.quadraticCurveTo(x, y - r * 1.1, x + r * 1.15, y);
+  p.quadraticCurveTo(x, y + r * 0.95, x - r * 1.15, y);
+  p.closePath();
+  ink(g, p, lit, Math.min(1.8, r * 0.32));
   g.fillStyle = LINE;
   g.beginPath();
-  if (slit) g.ellipse(x, y, r * 0.25, r * 0.7, 0, 0, TAU);
-  else g.arc(x, y, r * 0.45, 0, TAU);
+  if (slit) g.ellipse(x, y, r * 0.22, r * 0.62, 0, 0, TAU);
+  else g.arc(x, y, r * 0.36, 0, TAU);
   g.fill();
-  g.fillStyle = "#fff";
-  g.beginPath();
-  g.arc(x - r * 0.3, y - r * 0.3, r * 0.22, 0, TAU);
-  g.fill();
+  if (x !== 0 && Math.abs(x) <= 16) {
+    const inward = x > 0 ? -1 : 1;
+    stroke(
+      g,
+      [
+        [x - inward * r * 1.4, y - r * 1.55],
+        [x, y - r * 1.35],
+        [x + inward * r * 1.3, y - r * 0.7],
+      ],
+      { w: r * 0.6, color: LINE, taper: [0.25, 0.4] },
+    );
+  }
 }
 
-/** A four-legged beast facing right, its body centred on (0, 0). */
-function beast(g, o) {
-  const {
-    col,
-    belly = shade(col, 0.5),
-    len = 46,
-    h = 30,
-    head = 26,
-    snout = 14,
-    ear = "point",
-    tail = "brush",
-    tailCol = col,
-    stripes = false,
-    legs = 4,
-    mane = null,
-  } = o;
-  // tail first
-  if (tail === "fox") {
-    const p = blobPath(
-      [
-        [-len * 0.8, -4],
-        [-len * 1.4, -30],
-        [-len * 2.1, -40],
-        [-len * 2.2, -14],
-        [-len * 1.7, 6],
-        [-len * 1.1, 10],
-      ],
-      6,
-    );
-    ink(
-      g,
-      p,
-      linear(g, -len * 2.2, 0, -len * 0.8, 0, [
-        [0, "#fff6e8"],
-        [0.3, tailCol],
-        [1, shade(tailCol, -0.15)],
-      ]),
-    );
-  } else if (tail === "brush") {
-    stroke(
-      g,
-      [
-        [-len * 0.8, -6],
-        [-len * 1.3, -14],
-        [-len * 1.6, -4],
-      ],
-      { w: 16, color: LINE, taper: [0.1, 0.6] },
-    );
-    stroke(
-      g,
-      [
-        [-len * 0.8, -6],
-        [-len * 1.3, -14],
-        [-len * 1.6, -4],
-      ],
-      { w: 11, color: tailCol, taper: [0.1, 0.6] },
-    );
-  } else if (tail === "long") {
-    stroke(
-      g,
-      [
-        [-len * 0.8, -6],
-        [-len * 1.4, -20],
-        [-len * 1.8, -48],
-        [-len * 1.6, -62],
-      ],
-      { w: 10, color: LINE, taper: [0, 0.4] },
-    );
-    stroke(
-      g,
-      [
-        [-len * 0.8, -6],
-        [-len * 1.4, -20],
-        [-len * 1.8, -48],
-        [-len * 1.6, -62],
-      ],
-      { w: 6, color: tailCol, taper: [0, 0.4] },
-    );
-  } else if (tail === "curl") {
-    stroke(
-      g,
-      [
-        [-len * 0.85, -4],
-        [-len * 1.1, -14],
-        [-len * 1.05, -24],
-        [-len * 0.9, -20],
-      ],
-      { w: 5, color: LINE, taper: [0, 0.2] },
-    );
+/** Curling flame tufts, the mark of a spirit beast, streaming back from a joint. */
+function flameTufts(g, x, y, s, col, n = 2) {
+  for (let k = 0; k < n; k++) {
+    const dy = k * 6 * s;
+    const pts = [
+      [x, y + dy],
+      [x - 10 * s, y + dy + 2 * s],
+      [x - 20 * s, y + dy - 2 * s],
+      [x - 22 * s, y + dy - 9 * s],
+      [x - 17 * s, y + dy - 11 * s],
+    ];
+    stroke(g, pts, { w: 6 * s, color: LINE, taper: [0.3, 0.6] });
+    stroke(g, pts, { w: 3.2 * s, color: col, taper: [0.3, 0.6] });
   }
-  // far legs
-  const legW = 11;
-  const legH = h + 8;
-  const legsAt = legs === 4 ? [-len * 0.55, len * 0.45] : [0];
-  for (const x of legsAt)
-    ink(
-      g,
-      blobPath(
-        [
-          [x - 4, 0],
-          [x + legW - 4, 0],
-          [x + legW - 2, legH],
-          [x - 6, legH],
-        ],
-        3,
-      ),
-      shade(col, -0.3),
-      3,
-    );
-  // body
-  const body = ell(0, 0, len, h);
-  ink(g, body, shadeFill(g, 0, 0, len, col));
+}
+
+/** A dark haze of miasma behind a strong creature. */
+function miasma(g, x, y, rx, ry, col, seed) {
+  const r = rng(seed);
   g.save();
-  g.clip(body);
-  g.fillStyle = rgba(belly, 0.9);
-  g.beginPath();
-  g.ellipse(6, h * 0.85, len * 0.8, h * 0.55, 0, 0, TAU);
-  g.fill();
-  if (stripes) {
-    for (let k = 0; k < 6; k++)
-      stroke(
-        g,
-        [
-          [-len * 0.7 + k * len * 0.28, -h],
-          [-len * 0.62 + k * len * 0.28, -h * 0.2],
-          [-len * 0.7 + k * len * 0.28, h * 0.3],
-        ],
-        { w: 5, color: LINE, taper: [0.1, 0.6] },
-      );
+  for (let k = 0; k < 7; k++) {
+    const px = x + r.range(-rx, rx) * 0.8;
+    const py = y + r.range(-ry, ry) * 0.6;
+    const rr = Math.max(rx, ry) * r.range(0.3, 0.45);
+    g.fillStyle = radial(g, px, py, 0, rr, [
+      [0, rgba(col, 0.22)],
+      [0.7, rgba(col, 0.1)],
+      [1, rgba(col, 0)],
+    ]);
+    g.beginPath();
+    g.arc(px, py, rr, 0, TAU);
+    g.fill();
   }
   g.restore();
-  // near legs
-  for (const x of legsAt) {
-    ink(
-      g,
-      blobPath(
-        [
-          [x + 2, 4],
-          [x + legW + 4, 4],
-          [x + legW + 6, legH + 2],
-          [x, legH + 2],
-        ],
-        3,
-      ),
-      shade(col, -0.1),
-      3,
-    );
-    stroke(
-      g,
-      [
-        [x + 2, legH],
-        [x + legW + 4, legH],
-      ],
-      { w: 2, color: LINE, taper: [0, 0] },
-    );
-  }
-  // head
-  const hx = len * 0.95;
-  const hy = -h * 0.7;
-  if (mane) ink(g, blobPath(ellipsePts(hx - 6, hy + 2, head * 1.45, head * 1.4, 14, rng("mane"), 0.18), 4), mane);
-  if (ear === "point" || ear === "tall") {
-    const eh = ear === "tall" ? head * 2.2 : head * 0.9;
-    for (const dx of [-head * 0.55, head * 0.15])
-      ink(
-        g,
-        polyPath([
-          [hx + dx - 8, hy - head * 0.6],
-          [hx + dx + 2, hy - head * 0.6 - eh],
-          [hx + dx + 12, hy - head * 0.5],
-        ]),
-        shade(col, -0.05),
-        3,
-      );
-  } else if (ear === "round") {
-    for (const dx of [-head * 0.6, head * 0.35])
-      ink(g, ell(hx + dx, hy - head * 0.75, head * 0.34, head * 0.34), shade(col, -0.1), 3);
-  } else if (ear === "flop") {
-    for (const dx of [-head * 0.5, head * 0.3])
-      ink(
-        g,
-        blobPath(
-          [
-            [hx + dx - 6, hy - head * 0.6],
-            [hx + dx + 10, hy - head * 0.7],
-            [hx + dx + 14, hy - head * 0.1],
-          ],
-          3,
-        ),
-        shade(col, -0.15),
-        3,
-      );
-  }
-  const hp = ell(hx, hy, head, head * 0.88);
-  ink(g, hp, shadeFill(g, hx, hy, head, col));
-  // snout
-  ink(g, ell(hx + head * 0.75, hy + head * 0.25, snout, snout * 0.7), belly, 3);
-  ink(g, ell(hx + head * 0.75 + snout * 0.75, hy + head * 0.1, 4.5, 3.5), LINE, 0);
+}
+
+/** A slanted, glowing almond eye with a heavy brow, looking forward (to +x). */
+function fierceEye(g, x, y, r, col, menace) {
+  glow(g, x, y, r * (2.4 + menace * 0.8), col, 0.35 + menace * 0.15);
+  const p = new Path2D();
+  p.moveTo(x - r * 1.2, y - r * 0.35);
+  p.quadraticCurveTo(x, y - r * 1.05, x + r * 1.25, y + r * 0.35);
+  p.quadraticCurveTo(x - r * 0.1, y + r * 0.7, x - r * 1.2, y - r * 0.35);
+  p.closePath();
+  ink(g, p, col, 1);
+  g.fillStyle = LINE;
+  g.beginPath();
+  g.ellipse(x + r * 0.15, y, r * 0.2, r * 0.5, 0, 0, TAU);
+  g.fill();
+  // the brow presses down towards the snout
   stroke(
     g,
     [
-      [hx + head * 0.5, hy + head * 0.55],
-      [hx + head * 0.8, hy + head * 0.6],
-      [hx + head * 1.1, hy + head * 0.45],
+      [x - r * 1.5, y - r * 1.95],
+      [x, y - r * 1.6],
+      [x + r * 1.4, y - r * 0.95],
     ],
-    { w: 2.2, color: LINE, taper: [0, 0] },
+    { w: r * (0.5 + menace * 0.15), color: LINE, taper: [0.2, 0.5] },
   );
-  // fangs
-  g.fillStyle = "#fff";
+}
+
+/**
+ * A four-legged yao beast facing right, body centred on (0, 0), stalking low with its
+ * head thrust forward and jaws open: a lean arched body, a clawed foreleg planted ahead,
+ * a bent hind leg, flame tufts streaming off the haunch. `menace` 0..2 grows the fangs, the eye's
+ * fire and the haze of miasma round it.
+ */
+function yaoBeast(g, o) {
+  const {
+    col,
+    belly = shade(col, 0.45),
+    s = 1,
+    bulk = 1,
+    tail = "brush",
+    tailCol = col,
+    stripes = false,
+    ear = "swept",
+    mane = null,
+    tusks = false,
+    bristles = false,
+    eyeCol = "#f0c040",
+    menace = 1,
+    tuft = GOLD,
+    snout = 1,
+    headSize = 1,
+    tails = 1,
+    seed = "beast",
+  } = o;
+  const r = rng(seed);
+  const P = (x, y) => [x * s, y * s];
+  const B = (x, y) => [x * s, y * s * bulk];
+  if (menace >= 2) miasma(g, 0, -10 * s, 44 * s, 20 * s * bulk, "#2a1630", `${seed} haze`);
+  // tail
+  if (tail === "plume") {
+    // a fox spirit grows a tail for every age it has lived: the outer ones fan behind
+    for (let k = tails - 1; k >= 0; k--) {
+      g.save();
+      g.translate(-40 * s, -2 * s);
+      g.rotate((k - (tails - 1) / 2) * 0.32 * (k === 0 ? 0 : 1) + (k > 0 ? (k % 2 ? -0.28 : 0.28) : 0));
+      g.translate(40 * s, 2 * s);
+      const p = blobPath([P(-40, -6), P(-62, -34), P(-92, -44), P(-104, -30), P(-86, -20), P(-66, 2), P(-46, 10)], 6);
+      ink(
+        g,
+        p,
+        linear(g, -104 * s, 0, -40 * s, 0, [
+          [0, "#f4ead6"],
+          [0.3, tailCol],
+          [1, shade(tailCol, -0.2)],
+        ]),
+        3.6,
+      );
+      for (let k = 0; k < 5; k++)
+        stroke(g, [P(-50 - k * 9, -6 - k * 5), P(-62 - k * 8, -16 - k * 5), P(-70 - k * 7, -14 - k * 6)], {
+          w: 2.4,
+          color: rgba(LINE, 0.55),
+          taper: [0.1, 0.6],
+        });
+      g.restore();
+    }
+  } else if (tail === "brush") {
+    const pts = [P(-42, -10), P(-62, -4), P(-78, 12), P(-84, 26)];
+    stroke(g, pts, { w: 22 * s, color: LINE, taper: [0.1, 0.75] });
+    stroke(g, pts, { w: 16 * s, color: tailCol, taper: [0.1, 0.75] });
+    stroke(
+      g,
+      pts.map(([x, y]) => [x + 2, y - 2]),
+      { w: 5 * s, color: rgba(shade(tailCol, 0.4), 0.7), taper: [0.1, 0.75] },
+    );
+  } else if (tail === "whip") {
+    const pts = [P(-42, -10), P(-66, -8), P(-84, -28), P(-80, -52), P(-92, -64)];
+    stroke(g, pts, { w: 11 * s, color: LINE, taper: [0, 0.35] });
+    stroke(g, pts, { w: 7 * s, color: tailCol, taper: [0, 0.35] });
+    if (stripes)
+      for (let k = 1; k < 5; k++) {
+        const [x, y] = smoothAt(pts, k / 5);
+        stroke(
+          g,
+          [
+            [x - 5 * s, y - 3 * s],
+            [x + 5 * s, y + 3 * s],
+          ],
+          { w: 3.2 * s, color: LINE, taper: [0.2, 0.2] },
+        );
+      }
+  } else if (tail === "curl") {
+    stroke(g, [P(-44, -8), P(-56, -16), P(-58, -26), P(-50, -26), P(-52, -18)], {
+      w: 4.5 * s,
+      color: LINE,
+      taper: [0, 0.3],
+    });
+  }
+  // far legs, in shadow
+  const legFill = shade(col, -0.3);
+  const leg = (pts, w, fill) => {
+    stroke(g, pts, { w: w + 5, color: LINE, taper: [0, 0.1], minW: 0.5 });
+    stroke(g, pts, { w, color: fill, taper: [0, 0.1], minW: 0.5 });
+  };
+  leg([B(16, 4), P(10, 24), P(12, 40)], 10 * s * bulk, legFill);
+  leg([B(-40, 4), P(-50, 20), P(-44, 30), P(-50, 40)], 11 * s * bulk, legFill);
+  // body: high at the shoulder, arched over the loins
+  const bodyPts = [
+    B(-46, -4),
+    B(-34, -18),
+    B(-10, -22),
+    B(14, -26),
+    B(34, -24),
+    B(46, -10),
+    B(44, 8),
+    B(28, 18),
+    B(0, 14),
+    B(-28, 18),
+    B(-48, 12),
+  ];
+  if (mane) {
+    const mp = blobPath(ellipsePts(38 * s, -18 * s * bulk, 22 * s, 24 * s * bulk, 16, rng(`${seed} mane`), 0.28), 4);
+    ink(g, mp, mane, 3.2);
+  }
+  // the neck, thrust forward and down
+  const neck = blobPath([B(22, -24), B(36, -30), P(50, -36 * bulk), P(58, -22 * bulk), B(46, 0), B(34, 6)], 5);
+  ink(g, neck, shadeFill(g, 40 * s, -16 * s, 26 * s, col), 3.4);
+  if (mane) {
+    const mp = blobPath(ellipsePts(44 * s, -22 * s * bulk, 18 * s, 22 * s * bulk, 14, rng(`${seed} ruff`), 0.3), 4);
+    ink(g, mp, mane, 3);
+  }
+  const body = blobPath(bodyPts, 6);
+  ink(g, body, shadeFill(g, 0, -4 * s, 46 * s, col), 3.8);
+  g.save();
+  g.clip(body);
+  g.fillStyle = rgba(belly, 0.85);
   g.beginPath();
-  g.moveTo(hx + head * 0.85, hy + head * 0.55);
-  g.lineTo(hx + head * 0.92, hy + head * 0.85);
-  g.lineTo(hx + head * 1.0, hy + head * 0.52);
+  g.ellipse(8 * s, 20 * s * bulk, 42 * s, 14 * s * bulk, -0.05, 0, TAU);
   g.fill();
-  eye(g, hx + head * 0.15, hy - head * 0.15, head * 0.2, o.eye ?? "#ffd23a");
+  if (stripes)
+    for (let k = 0; k < 7; k++) {
+      const x = -40 * s + k * 12 * s;
+      stroke(
+        g,
+        [
+          [x + 4 * s, -28 * s],
+          [x - 1 * s, -12 * s],
+          [x + 3 * s, 2 * s],
+        ],
+        { w: 5.5 * s, color: LINE, taper: [0.1, 0.8] },
+      );
+    }
+  // dry-brush hair along the flank
+  for (let k = 0; k < 14; k++) {
+    const x = r.range(-40, 36) * s;
+    const y = r.range(-18, 6) * s * bulk;
+    stroke(
+      g,
+      [
+        [x, y],
+        [x - 7 * s, y + 3 * s],
+      ],
+      { w: 1.6, color: rgba(LINE, 0.4), taper: [0.2, 0.6] },
+    );
+  }
+  g.restore();
+  if (bristles)
+    for (let k = 0; k < 9; k++) {
+      const x = (-36 + k * 8) * s;
+      const y = (-20 - Math.sin((k / 8) * Math.PI) * 6) * s * bulk;
+      stroke(
+        g,
+        [
+          [x, y + 2],
+          [x - 3 * s, y - 9 * s],
+          [x - 7 * s, y - 13 * s],
+        ],
+        { w: 3.4 * s, color: LINE, taper: [0, 0.9] },
+      );
+    }
+  // near legs: the foreleg planted forward, the hind leg bent like a drawn bow
+  if (menace >= 1) flameTufts(g, -36 * s, -12 * s * bulk, s, tuft, menace);
+  leg([B(30, 4), P(38, 24), P(46, 40)], 11 * s * bulk, col);
+  leg([B(-30, 4), P(-14, 20), P(-30, 30), P(-24, 40)], 12 * s * bulk, col);
+  for (const [x, y] of [P(48, 41), P(-22, 41)]) claws(g, x, y, s);
+  // neck and head thrust forward, jaws open
+  const hx = 60 * s;
+  const hy = -30 * s * bulk;
+  // a heavy beast carries a heavy head
+  g.save();
+  g.translate(hx, hy);
+  g.scale(headSize, headSize);
+  g.translate(-hx, -hy);
+  const q = (x, y) => [hx + x * s, hy + y * s];
+  const sn = snout;
+  if (ear === "swept") ink(g, polyPath([q(-12, -8), q(-26, -30), q(-2, -14)]), shade(col, -0.15), 3);
+  else if (ear === "round") ink(g, ell(hx - 10 * s, hy - 14 * s, 7 * s, 7 * s), shade(col, -0.15), 3);
+  else if (ear === "flop") ink(g, blobPath([q(-12, -10), q(4, -18), q(8, -4)], 3), shade(col, -0.15), 3);
+  // lower jaw first, hanging open
+  const jaw = blobPath([q(-8, 2), q(20 * sn, 4), q(34 * sn, 10), q(30 * sn, 16), q(4, 14)], 4);
+  ink(g, jaw, shade(col, -0.1), 3);
+  // mouth: cinnabar inside
+  g.fillStyle = CINNABAR_DEEP;
+  g.beginPath();
+  g.moveTo(...q(-4, 2));
+  g.lineTo(...q(34 * sn, 2));
+  g.lineTo(...q(30 * sn, 11));
+  g.lineTo(...q(2, 10));
+  g.closePath();
+  g.fill();
+  const skull = blobPath(
+    [q(-16, 0), q(-14, -14), q(0, -20), q(18, -16), q(38 * sn, -8), q(42 * sn, -1), q(36 * sn, 3), q(4, 4)],
+    5,
+  );
+  ink(g, skull, shadeFill(g, hx, hy - 6 * s, 22 * s, col), 3.4);
+  if (stripes)
+    for (const [x0, y0, x1, y1] of [
+      [-2, -18, 4, -10],
+      [6, -19, 10, -13],
+      [-12, -6, -2, -4],
+      [-10, -12, -2, -9],
+    ])
+      stroke(g, [q(x0, y0), q(x1, y1)], { w: 4.5 * s, color: LINE, taper: [0.1, 0.7] });
+  // nose and wrinkled muzzle
+  ink(g, ell(hx + 40 * sn * s, hy - 3 * s, 3.6 * s, 2.8 * s), LINE, 0);
+  for (let k = 0; k < 2 + menace; k++)
+    stroke(g, [q(18 + k * 5, -12), q(22 + k * 5, -8)], { w: 1.8, color: rgba(LINE, 0.7), taper: [0.2, 0.2] });
+  // fangs down from the upper jaw, up from the lower
+  const fang = (x, y, len, dir) => {
+    const p = polyPath([
+      [x - 2.4 * s, y],
+      [x + 2.4 * s, y],
+      [x + 0.5 * s, y + dir * len * s],
+    ]);
+    ink(g, p, "#f3ead2", 1.2);
+  };
+  const fl = 6 + menace * 3;
+  fang(hx + 30 * sn * s, hy + 3 * s, fl, 1);
+  fang(hx + 14 * s, hy + 4 * s, fl * 0.8, 1);
+  fang(hx + 24 * sn * s, hy + 11 * s, fl * 0.6, -1);
+  if (tusks) {
+    const t = [q(26 * sn, 10), q(36 * sn, 2), q(38 * sn, -10)];
+    stroke(g, t, { w: 7 * s, color: LINE, taper: [0, 0.8] });
+    stroke(g, t, { w: 4.2 * s, color: "#f3ead2", taper: [0, 0.8] });
+  }
+  fierceEye(g, hx + 8 * s, hy - 9 * s, 5.4 * s, eyeCol, menace);
+  g.restore();
   return { hx, hy };
 }
+
+function claws(g, x, y, s) {
+  for (let k = 0; k < 3; k++)
+    stroke(
+      g,
+      [
+        [x - 4 * s + k * 4 * s, y - 2 * s],
+        [x + k * 4 * s + 2 * s, y + 1 * s],
+        [x + k * 4 * s + 4 * s, y - 1 * s],
+      ],
+      {
+        w: 2.6 * s,
+        color: "#f3ead2",
+        taper: [0, 0.9],
+      },
+    );
+}
+
+function smoothAt(pts, t) {
+  const i = Math.min(pts.length - 2, Math.floor(t * (pts.length - 1)));
+  const u = t * (pts.length - 1) - i;
+  return [pts[i][0] + (pts[i + 1][0] - pts[i][0]) * u, pts[i][1] + (pts[i + 1][1] - pts[i][1]) * u];
+}
+
+const CINNABAR_DEEP = "#7a1a16";
 
 function snake(g, col, belly, { hood = false } = {}) {
   // coil at the bottom, head raised up and right
@@ -316,36 +445,83 @@ function snake(g, col, belly, { hood = false } = {}) {
       ),
       shade(col, -0.1),
     );
+  // belly plates across the raised neck
+  for (let k = 1; k < 8; k++) {
+    const [x, y] = smoothAt(neck, k / 8);
+    stroke(
+      g,
+      [
+        [x - 7, y + 1],
+        [x + 1, y + 3],
+      ],
+      { w: 1.6, color: rgba(LINE, 0.55), taper: [0.2, 0.2] },
+    );
+  }
+  // the head reared back to strike: jaws agape, fangs bared, tongue forked
+  const jaw = blobPath(
+    [
+      [30, -116],
+      [58, -112],
+      [80, -100],
+      [74, -94],
+      [44, -104],
+    ],
+    4,
+  );
+  ink(g, jaw, shade(col, -0.15), 2.6);
+  g.fillStyle = "#6a1414";
+  g.beginPath();
+  g.moveTo(34, -118);
+  g.lineTo(82, -124);
+  g.lineTo(78, -102);
+  g.lineTo(40, -110);
+  g.closePath();
+  g.fill();
+  for (const [x, y, l] of [
+    [74, -123, 11],
+    [62, -121, 8],
+  ])
+    ink(
+      g,
+      polyPath([
+        [x - 2.4, y],
+        [x + 2.4, y],
+        [x + 0.4, y + l],
+      ]),
+      "#f1e8d2",
+      1,
+    );
+  stroke(
+    g,
+    [
+      [70, -108],
+      [86, -106],
+      [98, -112],
+    ],
+    { w: 2.4, color: "#c8282a", taper: [0, 0] },
+  );
+  stroke(
+    g,
+    [
+      [86, -106],
+      [98, -100],
+    ],
+    { w: 2.2, color: "#c8282a", taper: [0, 0] },
+  );
   const head = blobPath(
     [
-      [26, -128],
-      [46, -142],
-      [72, -134],
-      [76, -122],
-      [50, -112],
-      [28, -114],
+      [24, -126],
+      [40, -144],
+      [66, -142],
+      [86, -128],
+      [84, -122],
+      [56, -120],
+      [30, -116],
     ],
     5,
   );
-  ink(g, head, shadeFill(g, 50, -126, 26, col));
-  eye(g, 52, -130, 5, "#ffcf3a");
-  stroke(
-    g,
-    [
-      [76, -122],
-      [88, -118],
-      [94, -124],
-    ],
-    { w: 2, color: "#e02a3a", taper: [0, 0] },
-  );
-  stroke(
-    g,
-    [
-      [88, -118],
-      [94, -112],
-    ],
-    { w: 2, color: "#e02a3a", taper: [0, 0] },
-  );
+  ink(g, head, shadeFill(g, 50, -132, 28, col));
+  fierceEye(g, 54, -134, 4.6, hood ? "#f0f040" : "#f4c030", hood ? 2 : 1);
   const r = rng(`snake ${col}`);
   g.fillStyle = rgba(shade(col, -0.5), 0.6);
   for (let k = 0; k < 16; k++) {
@@ -357,30 +533,32 @@ function snake(g, col, belly, { hood = false } = {}) {
 
 const DRAW = {
   1: (g) =>
-    beast(g, {
-      col: "#e07a2a",
-      belly: "#fff2e0",
-      tail: "fox",
-      ear: "point",
-      len: 40,
-      h: 24,
-      head: 22,
-      snout: 12,
-      eye: "#ffe03a",
+    // a fox spirit: a great pale-tipped plume of a tail, a sly slanted eye
+    yaoBeast(g, {
+      col: "#c8642a",
+      belly: "#f2e2c8",
+      tail: "plume",
+      tails: 3,
+      s: 0.9,
+      menace: 1,
+      eyeCol: "#f4d040",
+      snout: 1.1,
+      seed: "fox",
     }),
   2: (g) => snake(g, "#6a7a3a", "#e8e0a0"),
   3: (g) => snake(g, "#3aa070", "#d8f0c0", { hood: true }),
   4: (g) =>
-    beast(g, {
-      col: "#7a7f8a",
-      belly: "#d8dce4",
+    // a wolf: grey, bristling, jaws wide
+    yaoBeast(g, {
+      col: "#6e727a",
+      belly: "#c8ccd2",
       tail: "brush",
-      ear: "point",
-      len: 46,
-      h: 26,
-      head: 24,
-      snout: 16,
-      eye: "#ffe03a",
+      s: 1,
+      menace: 2,
+      bristles: true,
+      eyeCol: "#f0e040",
+      snout: 1.15,
+      seed: "wolf",
     }),
   5: (g) => {
     // a monkey spirit squatting, tail curling behind to the right
@@ -427,15 +605,33 @@ const DRAW = {
     );
     eye(g, -8, -32, 4.5, "#ffb02a", false);
     eye(g, 8, -32, 4.5, "#ffb02a", false);
-    stroke(
+    // a snarl baring its fangs
+    ink(
       g,
-      [
-        [-8, -18],
-        [0, -15],
-        [8, -18],
-      ],
-      { w: 2, color: LINE, taper: [0, 0] },
+      blobPath(
+        [
+          [-10, -21],
+          [0, -23],
+          [10, -21],
+          [6, -14],
+          [-6, -14],
+        ],
+        3,
+      ),
+      "#6a1a16",
+      1.6,
     );
+    for (const sd of [-1, 1])
+      ink(
+        g,
+        polyPath([
+          [sd * 7, -21.5],
+          [sd * 3.5, -22],
+          [sd * 5, -15],
+        ]),
+        "#f1e8d2",
+        0.8,
+      );
     // a golden circlet
     stroke(
       g,
@@ -448,31 +644,35 @@ const DRAW = {
     );
   },
   6: (g) =>
-    beast(g, {
-      col: "#6a4a2a",
-      belly: "#b88a5a",
+    // a bear spirit: heavy, humped, small fierce eyes
+    yaoBeast(g, {
+      col: "#4a3424",
+      belly: "#8a6a4a",
       tail: "none",
       ear: "round",
-      len: 50,
-      h: 34,
-      head: 28,
-      snout: 14,
-      eye: "#ffb02a",
+      s: 1,
+      bulk: 1.35,
+      menace: 2,
+      eyeCol: "#ff6a2a",
+      snout: 0.72,
+      headSize: 1.3,
+      tuft: "#c8602a",
+      seed: "bear",
     }),
   7: (g) => {
+    // a tiger: striped, whip tail raised, the strongest of the beasts
     g.scale(-1, 1);
-    beast(g, {
-      col: "#e8902a",
-      belly: "#fff4e0",
-      tail: "long",
-      tailCol: "#e8902a",
+    yaoBeast(g, {
+      col: "#d2822a",
+      belly: "#f4e6cc",
+      tail: "whip",
       stripes: true,
       ear: "round",
-      len: 50,
-      h: 28,
-      head: 26,
-      snout: 13,
-      eye: "#c8ff3a",
+      s: 1.05,
+      menace: 2,
+      eyeCol: "#e8ff50",
+      tuft: CINNABAR,
+      seed: "tiger",
     });
   },
   8: (g) => {
@@ -545,16 +745,37 @@ const DRAW = {
     ])
       ink(g, blobPath(ellipsePts(x, y, r, r * 0.8, 10, rng(`leaf ${x}`), 0.2), 4), shadeFill(g, x, y, r, "#3a8a3a"), 3);
     for (const x of [-10, 10]) eye(g, x, -20, 6, "#c8ff5a", false);
-    stroke(
-      g,
+    // a knot-hole maw split in the bark, ringed with splinters
+    const maw = blobPath(
       [
-        [-14, 8],
-        [-4, 14],
-        [6, 10],
-        [14, 16],
+        [-14, 2],
+        [0, -1],
+        [14, 3],
+        [12, 18],
+        [0, 24],
+        [-12, 17],
       ],
-      { w: 3, color: LINE, taper: [0, 0] },
+      4,
     );
+    ink(g, maw, "#1e0c06", 2.6);
+    for (const [x, y, d] of [
+      [-8, 2, 1],
+      [2, 0, 1],
+      [10, 3, 1],
+      [-6, 19, -1],
+      [5, 20, -1],
+    ])
+      ink(
+        g,
+        polyPath([
+          [x - 2.5, y],
+          [x + 2.5, y],
+          [x, y + d * 7],
+        ]),
+        "#d8c49a",
+        0.8,
+      );
+    glow(g, 0, 12, 10, "#a8ff4a", 0.35);
     for (const x of [-30, -6, 22])
       stroke(
         g,
@@ -566,7 +787,7 @@ const DRAW = {
       );
   },
   9: (g) => {
-    // a toad spirit, squat and warty
+    // a toad spirit, squat, warty and venomous, its wide mouth turned down in a sneer
     ink(
       g,
       blobPath(
@@ -581,24 +802,49 @@ const DRAW = {
         ],
         6,
       ),
-      shadeFill(g, 0, 0, 50, "#7a9a3a"),
+      shadeFill(g, 0, 0, 50, "#5e6a30"),
     );
-    ink(g, ell(0, 22, 36, 16), "#e8e0a0", 2.4);
+    ink(g, ell(0, 22, 36, 16), "#c8c088", 2.4);
     for (const x of [-22, 22]) {
-      ink(g, ell(x, -34, 13, 12), "#8aaa4a", 3);
-      eye(g, x, -36, 7, "#ffd23a");
+      ink(g, ell(x, -34, 13, 12), "#6a7a38", 3);
+      eye(g, x, -36, 7, "#f0c020");
+      const inward = x > 0 ? -1 : 1;
+      stroke(
+        g,
+        [
+          [x - inward * 12, -50],
+          [x, -47],
+          [x + inward * 11, -40],
+        ],
+        { w: 4.5, color: LINE, taper: [0.2, 0.4] },
+      );
     }
     stroke(
       g,
       [
-        [-34, 4],
-        [0, 12],
-        [34, 4],
+        [-38, 10],
+        [-20, 2],
+        [0, 0],
+        [20, 2],
+        [38, 10],
       ],
-      { w: 3, color: LINE, taper: [0.1, 0.1] },
+      { w: 3.6, color: LINE, taper: [0.1, 0.1] },
     );
+    // venom dripping from the corner of the mouth
+    for (const [x, l] of [
+      [-30, 12],
+      [26, 8],
+    ])
+      stroke(
+        g,
+        [
+          [x, 7],
+          [x + 1, 7 + l],
+        ],
+        { w: 3.2, color: "#9ad040", taper: [0, 0.2] },
+      );
     const r = rng("toad warts");
-    for (let k = 0; k < 14; k++) ink(g, ell(r.range(-40, 40), r.range(-24, 6), 3, 3), "#5a7a2a", 1.2);
+    for (let k = 0; k < 14; k++) ink(g, ell(r.range(-40, 40), r.range(-24, -4), 3.4, 3), "#8a8a48", 1.2);
     for (const s of [-1, 1])
       ink(
         g,
@@ -611,12 +857,14 @@ const DRAW = {
           ],
           3,
         ),
-        "#6a8a2a",
+        "#4e5a28",
         3,
       );
   },
   10: (g) => {
-    // the Black Mountain demon: horned, cloaked, its cloak streaming to the right
+    // the Black Mountain demon: horned, cloaked, its cloak streaming to the right, the
+    // strongest of the wilds wrapped in its own miasma
+    miasma(g, 10, 10, 50, 50, "#3a1a4a", "black mountain haze");
     const cloak = blobPath(
       [
         [-26, -50],
@@ -658,15 +906,40 @@ const DRAW = {
         2.6,
       );
     for (const s of [-1, 1]) eye(g, s * 9, -46, 5, "#ff2a2a");
-    stroke(
+    // a wide mouth of fangs
+    ink(
       g,
-      [
-        [-10, -28],
-        [0, -24],
-        [10, -28],
-      ],
-      { w: 2.4, color: "#ff6a6a", taper: [0, 0] },
+      blobPath(
+        [
+          [-14, -32],
+          [0, -29],
+          [14, -32],
+          [8, -22],
+          [-8, -22],
+        ],
+        3,
+      ),
+      "#2a0a0a",
+      1.6,
     );
+    for (const [x, d] of [
+      [-9, 1],
+      [-3, 1],
+      [3, 1],
+      [9, 1],
+      [-5, -1],
+      [5, -1],
+    ])
+      ink(
+        g,
+        polyPath([
+          [x - 2, d > 0 ? -31 : -22.5],
+          [x + 2, d > 0 ? -31 : -22.5],
+          [x, d > 0 ? -25 : -28],
+        ]),
+        "#efe4cc",
+        0,
+      );
     for (const s of [-1, 1])
       ink(
         g,
@@ -695,57 +968,106 @@ const DRAW = {
         );
   },
   11: (g) => {
-    // a rabbit demon with long ears and red eyes, sitting low
-    for (const dx of [-10, 10]) {
-      ink(
-        g,
-        blobPath(
-          [
-            [dx - 8, -50],
-            [dx - 12, -110],
-            [dx, -130],
-            [dx + 10, -110],
-            [dx + 8, -50],
-          ],
-          5,
-        ),
-        "#f4f0e8",
-        3,
+    // a hare demon: ash-grey, hunched, its notched ears raised, gnawing fangs and
+    // clawed forepaws held ready, eyes like coals
+    const r = rng("hare");
+    const FUR = "#a89c8e";
+    const PALE = "#e4dccd";
+    for (const [dx, lean] of [
+      [-11, -8],
+      [11, 6],
+    ]) {
+      const ear = blobPath(
+        [
+          [dx - 8, -52],
+          [dx - 12 + lean * 0.5, -96],
+          [dx - 6 + lean, -126],
+          [dx + 2 + lean, -132],
+          [dx + 6 + lean, -118],
+          [dx + 3 + lean * 0.8, -112],
+          [dx + 8 + lean * 0.5, -100],
+          [dx + 8, -52],
+        ],
+        4,
       );
+      ink(g, ear, shadeFill(g, dx, -90, 30, FUR), 3);
       ink(
         g,
         blobPath(
           [
             [dx - 3, -60],
-            [dx - 5, -106],
-            [dx, -118],
-            [dx + 5, -106],
+            [dx - 5 + lean * 0.5, -98],
+            [dx + lean * 0.8, -116],
+            [dx + 3 + lean * 0.5, -98],
             [dx + 3, -60],
           ],
           4,
         ),
-        "#f0b0b8",
+        rgba("#9a4a44", 0.75),
         0,
       );
     }
-    ink(g, ell(0, 10, 40, 34), shadeFill(g, 0, 10, 40, "#f4f0e8"));
-    ink(g, ell(0, -38, 26, 24), shadeFill(g, 0, -38, 26, "#f8f4ee"));
-    for (const s of [-1, 1]) eye(g, s * 10, -40, 5, "#ff3a4a", false);
+    // hunched body with ragged fur at the back
+    const bodyPts = [
+      [-30, -10],
+      [-10, -24],
+      [18, -20],
+      [36, 4],
+      [38, 30],
+      [22, 46],
+      [-22, 46],
+      [-40, 30],
+      [-42, 8],
+    ];
+    ink(g, blobPath(bodyPts, 6), shadeFill(g, 0, 10, 42, FUR), 3.6);
+    fur(g, bodyPts, r, { len: 9, w: 2.4, every: 10 });
+    g.save();
+    g.clip(blobPath(bodyPts, 6));
+    g.fillStyle = rgba(PALE, 0.8);
+    g.beginPath();
+    g.ellipse(4, 26, 20, 22, 0, 0, TAU);
+    g.fill();
+    g.restore();
+    // hind feet, long and clawed
+    for (const sd of [-1, 1]) {
+      ink(g, ell(sd * 24, 44, 16, 7), shade(FUR, -0.15), 3);
+      claws(g, sd * 24 + (sd > 0 ? 10 : -16), 47, 0.9);
+    }
+    // head lowered between the shoulders
+    ink(g, ell(0, -36, 25, 22), shadeFill(g, 0, -36, 25, FUR));
+    ink(g, ell(0, -26, 12, 9), PALE, 2);
+    for (const sd of [-1, 1]) eye(g, sd * 10, -40, 5.4, "#ff3a2a", false);
     ink(
       g,
       polyPath([
-        [-4, -28],
-        [4, -28],
-        [0, -24],
+        [-4, -30],
+        [4, -30],
+        [0, -26],
       ]),
-      "#e08090",
-      1.4,
+      "#5a2a2a",
+      1.2,
     );
-    g.fillStyle = "#fff";
-    g.fillRect(-4, -22, 3.6, 6);
-    g.fillRect(0.4, -22, 3.6, 6);
-    for (const s of [-1, 1]) ink(g, ell(s * 22, 40, 14, 8), "#e8e4dc", 3);
-    ink(g, ell(-40, 20, 10, 10), "#ffffff", 2.4);
+    // long gnawing fangs
+    for (const sd of [-1, 1]) {
+      const f = polyPath([
+        [sd * 0.6, -24],
+        [sd * 5.6, -24],
+        [sd * 4.4, -11],
+        [sd * 1.2, -13],
+      ]);
+      ink(g, f, "#f1e8d2", 1.3);
+    }
+    // forepaws raised with claws
+    for (const sd of [-1, 1]) {
+      const arm = [
+        [sd * 18, -6],
+        [sd * 26, 8],
+        [sd * 18, 18],
+      ];
+      stroke(g, arm, { w: 14, color: LINE, taper: [0, 0.2] });
+      stroke(g, arm, { w: 9, color: FUR, taper: [0, 0.2] });
+      claws(g, sd * 16 - 6, 20, 0.8);
+    }
   },
   12: (g) => {
     // a bat spirit with ragged wings
@@ -847,7 +1169,7 @@ const DRAW = {
       eye(g, x, y, r, "#ff4a4a", false);
   },
   14: (g) => {
-    // a stone spirit: boulders stacked into a body, glowing veins
+    // a stone spirit: jagged boulders heaped into a body, a cold fire showing through its cracks
     const r = rng("stone spirit");
     const parts = [
       [0, 10, 42, 34],
@@ -858,112 +1180,211 @@ const DRAW = {
       [20, 50, 16, 14],
     ];
     for (const [x, y, rx, ry] of parts)
-      ink(g, polyPath(ellipsePts(x, y, rx, ry, 8, r, 0.16)), shadeFill(g, x, y, rx, "#8a8a82"));
-    g.save();
-    g.strokeStyle = "#7afff0";
-    g.lineWidth = 2.4;
-    for (let k = 0; k < 4; k++) {
-      g.beginPath();
-      g.moveTo(r.range(-30, 30), r.range(-10, 30));
-      g.lineTo(r.range(-30, 30), r.range(-10, 30));
-      g.stroke();
-    }
-    g.restore();
+      ink(g, polyPath(ellipsePts(x, y, rx, ry, 7, r, 0.26)), shadeFill(g, x, y, rx, "#6e6e68"), 3.8);
+    // a fire inside the rock shows through forked cracks
+    const crack = (pts) => {
+      stroke(g, pts, { w: 5, color: rgba("#1a2a2a", 0.9), taper: [0.1, 0.6], steps: 1 });
+      stroke(g, pts, { w: 2.2, color: "#8afff0", taper: [0.1, 0.6], steps: 1 });
+    };
+    glow(g, 0, 14, 30, "#5af0e0", 0.35);
+    crack([
+      [-6, -16],
+      [2, -2],
+      [-8, 10],
+      [4, 26],
+      [-2, 40],
+    ]);
+    crack([
+      [2, -2],
+      [20, 4],
+      [30, 18],
+    ]);
+    crack([
+      [-8, 10],
+      [-26, 16],
+    ]);
+    // a crack of a mouth
+    crack([
+      [-12, -30],
+      [-4, -28],
+      [2, -32],
+      [10, -28],
+    ]);
     for (const x of [-9, 9]) eye(g, x, -42, 5, "#7afff0", false);
   },
   15: (g) => {
-    // a shrimp soldier standing with a spear, its tail to the right
-    stroke(
-      g,
-      [
-        [-40, 60],
-        [-40, -90],
-      ],
-      { w: 6, color: LINE, taper: [0, 0] },
-    );
-    stroke(
-      g,
-      [
-        [-40, 60],
-        [-40, -90],
-      ],
-      { w: 3.5, color: "#8a5a2a", taper: [0, 0] },
-    );
+    // a shrimp soldier of the sea-dragon's host: a hunched armoured body in spined
+    // plates, a serrated beak of a rostrum, whip feelers, a spear in its pincer
+    const SHELL = "#b8482e";
+    const spear = [
+      [-40, 62],
+      [-40, -90],
+    ];
+    stroke(g, spear, { w: 6, color: LINE, taper: [0, 0] });
+    stroke(g, spear, { w: 3.5, color: "#6a4424", taper: [0, 0] });
     ink(
       g,
       polyPath([
-        [-40, -104],
-        [-34, -88],
-        [-46, -88],
+        [-40, -108],
+        [-33, -88],
+        [-47, -88],
       ]),
       "#d8dde4",
       2.4,
     );
-    for (let k = 0; k < 5; k++)
-      ink(g, ell(6 + k * 12, 10 + k * 8, 16 - k * 2, 12 - k), shadeFill(g, 6 + k * 12, 10 + k * 8, 14, "#f07a5a"), 2.6);
-    ink(
-      g,
-      blobPath(
-        [
-          [60, 50],
-          [84, 44],
-          [78, 64],
-          [62, 62],
-        ],
-        3,
-      ),
-      "#f07a5a",
-      2.6,
-    );
-    ink(g, ell(-6, -20, 20, 28), shadeFill(g, -6, -20, 20, "#f06a4a"));
-    for (const s of [-1, 1])
+    for (const dx of [-4, 0, 4])
       stroke(
         g,
         [
-          [-4, -44],
-          [s * 20 - 6, -80],
-          [s * 40, -96],
+          [-40, -86],
+          [-40 + dx, -74],
         ],
-        { w: 2, color: LINE, taper: [0, 0.4] },
+        { w: 3, color: CINNABAR, taper: [0, 0.5] },
       );
-    eye(g, -12, -34, 5, "#1a1a1a", false);
-    stroke(
-      g,
-      [
-        [-20, -6],
-        [-38, -20],
-      ],
-      { w: 7, color: "#e05a3a", taper: [0, 0.2] },
-    );
-    // a helmet
+    // feelers sweeping back over the shoulders
+    for (const [tx, ty] of [
+      [44, -96],
+      [60, -70],
+    ])
+      stroke(
+        g,
+        [
+          [-20, -44],
+          [0, -70],
+          [tx, ty],
+        ],
+        { w: 2.2, color: LINE, taper: [0, 0.5] },
+      );
+    // small legs under the belly
+    for (let k = 0; k < 5; k++)
+      stroke(
+        g,
+        [
+          [-2 + k * 8, 4 + k * 9],
+          [-12 + k * 8, 12 + k * 9],
+          [-10 + k * 8, 18 + k * 9],
+        ],
+        { w: 2.6, color: LINE, taper: [0, 0.6] },
+      );
+    // tail fan
     ink(
       g,
       blobPath(
         [
-          [-26, -42],
-          [-6, -56],
-          [14, -42],
-          [10, -36],
-          [-22, -36],
+          [50, 50],
+          [76, 40],
+          [82, 54],
+          [74, 68],
+          [54, 64],
         ],
         3,
       ),
-      "#5a6a8a",
+      shade(SHELL, -0.1),
       2.6,
     );
+    // the plated abdomen, curled under, a spine on each plate
+    const seg = [
+      [6, 4, 17, 14],
+      [16, 16, 15, 13],
+      [26, 28, 14, 12],
+      [35, 39, 12, 11],
+      [44, 50, 10, 9],
+    ];
+    for (const [x, y, rx, ry] of seg.slice().reverse()) {
+      ink(g, ell(x, y, rx, ry, 0.6), washFill(g, x, y, rx, SHELL), 2.6);
+      ink(
+        g,
+        polyPath([
+          [x + rx * 0.5, y - ry * 0.7],
+          [x + rx * 1.2, y - ry * 1.1],
+          [x + rx * 0.8, y - ry * 0.2],
+        ]),
+        "#e8d8b8",
+        1.2,
+      );
+    }
+    // carapace and head, the rostrum jutting forward like a saw
+    const cara = blobPath(
+      [
+        [-24, -30],
+        [-8, -48],
+        [12, -40],
+        [20, -14],
+        [10, 4],
+        [-12, 0],
+        [-22, -12],
+      ],
+      5,
+    );
+    ink(g, cara, washFill(g, -2, -22, 24, SHELL));
+    ink(
+      g,
+      polyPath([
+        [-20, -40],
+        [-50, -56],
+        [-42, -50],
+        [-46, -48],
+        [-36, -44],
+        [-38, -40],
+        [-18, -32],
+      ]),
+      shade(SHELL, -0.15),
+      2.2,
+    );
+    for (let k = 0; k < 3; k++)
+      stroke(
+        g,
+        [
+          [-14 + k * 10, -36 + k * 4],
+          [-6 + k * 10, -14 + k * 4],
+        ],
+        { w: 2, color: rgba(LINE, 0.6), taper: [0.2, 0.2] },
+      );
+    // an eye on its stalk, lit red
+    stroke(
+      g,
+      [
+        [-12, -38],
+        [-18, -48],
+      ],
+      { w: 4, color: LINE, taper: [0, 0] },
+    );
+    eye(g, -19, -50, 5, "#ff4a2a", false);
+    // the pincer arm gripping the spear
+    const arm = [
+      [-8, -14],
+      [-24, -8],
+      [-36, -20],
+    ];
+    stroke(g, arm, { w: 9, color: LINE, taper: [0, 0] });
+    stroke(g, arm, { w: 5.5, color: SHELL, taper: [0, 0] });
+    for (const dy of [-5, 5])
+      stroke(
+        g,
+        [
+          [-36, -20],
+          [-44, -20 + dy],
+          [-48, -20 + dy * 0.4],
+        ],
+        { w: 4, color: LINE, taper: [0, 0.6] },
+      );
   },
   16: (g) => {
+    // a boar demon: bristled ridge, tusks, a stub of a tail
     g.scale(-1, 1);
-    beast(g, {
-      col: "#e8a0a0",
-      belly: "#fbd8d8",
+    yaoBeast(g, {
+      col: "#8a5a4a",
+      belly: "#d8b8a0",
       tail: "curl",
       ear: "flop",
-      len: 48,
-      h: 32,
-      head: 28,
-      snout: 16,
-      eye: "#ffcf3a",
+      s: 1,
+      bulk: 1.2,
+      menace: 1,
+      tusks: true,
+      bristles: true,
+      eyeCol: "#f0b030",
+      snout: 0.9,
+      seed: "boar",
     });
   },
   17: (g) => {
@@ -1025,15 +1446,48 @@ const DRAW = {
       );
       eye(g, s * 10, -38, 4.5, "#1a1a1a", false);
     }
-    stroke(
+    // spines along the carapace's front edge
+    for (let k = -3; k <= 3; k++) {
+      const x = k * 11;
+      const y = -Math.sqrt(Math.max(0, 1 - (x / 40) ** 2)) * 26;
+      ink(
+        g,
+        polyPath([
+          [x - 4, y + 2],
+          [x + k * 0.8, y - 8],
+          [x + 4, y + 2],
+        ]),
+        "#a83424",
+        1.6,
+      );
+    }
+    // a working mouth of jagged plates, not a smile
+    ink(
       g,
-      [
-        [-14, 6],
-        [0, 10],
-        [14, 6],
-      ],
-      { w: 2.4, color: LINE, taper: [0, 0] },
+      blobPath(
+        [
+          [-14, 4],
+          [0, 2],
+          [14, 4],
+          [8, 12],
+          [-8, 12],
+        ],
+        3,
+      ),
+      "#3a1210",
+      1.6,
     );
+    for (let k = -2; k <= 2; k++)
+      ink(
+        g,
+        polyPath([
+          [k * 5 - 2, 4],
+          [k * 5 + 2, 4],
+          [k * 5, 9],
+        ]),
+        "#efe4cc",
+        0,
+      );
     stroke(
       g,
       [
@@ -1045,39 +1499,102 @@ const DRAW = {
     );
   },
   18: (g) => {
-    // a tortoise with a hexagon shell
-    for (const s of [-1, 1]) ink(g, ell(s * 34, 24, 12, 10), "#8a9a5a", 3);
+    // a black-shelled tortoise of the deep, a serpent for a tail: spined plates, a hooked
+    // beak snapping open, clawed feet braced
+    const SKIN = "#6a7450";
+    const tail = [
+      [-50, 6],
+      [-70, 0],
+      [-78, -16],
+      [-68, -26],
+      [-60, -20],
+    ];
+    stroke(g, tail, { w: 11, color: LINE, taper: [0, 0.2] });
+    stroke(g, tail, { w: 7, color: "#4a6a4a", taper: [0, 0.2] });
+    ink(g, ell(-58, -22, 6, 4.5, -0.4), "#4a6a4a", 2);
+    ink(g, ell(-58, -23, 1.4, 1.4), "#e8c040", 0);
+    for (const x of [-34, 34]) {
+      ink(
+        g,
+        blobPath(
+          [
+            [x - 12, 8],
+            [x + 12, 8],
+            [x + 14, 26],
+            [x - 12, 26],
+          ],
+          3,
+        ),
+        shade(SKIN, -0.1),
+        3,
+      );
+      claws(g, x - 10, 27, 0.9);
+    }
+    // the head thrust out, beak open
     ink(
       g,
       blobPath(
         [
-          [48, 0],
-          [70, -12],
-          [84, -6],
-          [82, 10],
-          [60, 12],
+          [44, 0],
+          [64, -10],
+          [74, -4],
+          [70, 8],
+          [50, 12],
         ],
         4,
       ),
-      shadeFill(g, 70, 0, 16, "#9aaa6a"),
+      shadeFill(g, 60, 0, 16, SKIN),
     );
-    eye(g, 72, -4, 3.6, "#1a1a1a", false);
-    const shell = new Path2D();
-    shell.moveTo(-54, 16);
-    shell.bezierCurveTo(-54, -44, 54, -44, 54, 16);
-    shell.closePath();
     ink(
       g,
-      shell,
-      linear(g, 0, -40, 0, 16, [
-        [0, "#8a7a3a"],
-        [1, "#4a4018"],
-      ]),
+      blobPath(
+        [
+          [64, 2],
+          [84, 6],
+          [90, 12],
+          [76, 12],
+          [62, 10],
+        ],
+        3,
+      ),
+      shade(SKIN, -0.15),
+      2.4,
     );
+    ink(
+      g,
+      blobPath(
+        [
+          [62, -12],
+          [80, -12],
+          [92, -4],
+          [90, 4],
+          [84, 0],
+          [66, -2],
+        ],
+        3,
+      ),
+      shadeFill(g, 78, -6, 12, SKIN),
+      2.6,
+    );
+    g.fillStyle = "#5a1410";
+    g.beginPath();
+    g.moveTo(70, 0);
+    g.lineTo(88, 2);
+    g.lineTo(84, 8);
+    g.lineTo(68, 6);
+    g.closePath();
+    g.fill();
+    eye(g, 72, -8, 3.6, "#e8b838", false);
+    // the shell, dark and spined
+    const shell = new Path2D();
+    shell.moveTo(-56, 14);
+    shell.bezierCurveTo(-56, -46, 56, -46, 56, 14);
+    shell.closePath();
+    ink(g, shell, washFill(g, 0, -14, 50, "#3a3424"), 3.8);
     g.save();
     g.clip(shell);
-    g.strokeStyle = rgba("#e8d890", 0.7);
-    g.lineWidth = 2.4;
+    g.strokeStyle = rgba("#b8a868", 0.55);
+    g.lineWidth = 2;
     for (const [x, y] of [
       [0, -14],
       [-28, -4],
@@ -1096,7 +1613,25 @@ const DRAW = {
       g.stroke();
     }
     g.restore();
-    ink(g, rrect(-58, 12, 116, 10, 5), "#6a5a28", 3);
+    // a spine rising from each plate
+    for (const [x, y, h] of [
+      [0, -16, 14],
+      [-28, -6, 10],
+      [28, -6, 10],
+      [-14, -32, 12],
+      [14, -32, 12],
+    ])
+      ink(
+        g,
+        polyPath([
+          [x - 4, y + 2],
+          [x + 1, y - h],
+          [x + 4, y + 2],
+        ]),
+        "#c8b878",
+        1.6,
+      );
+    ink(g, rrect(-60, 10, 120, 9, 4), "#4a3e22", 3);
   },
   19: (g) => {
     // a crow spirit, wings half spread
@@ -1166,532 +1701,96 @@ const DRAW = {
       { w: 10, color: "#1a1a22", taper: [0, 0.6] },
     );
   },
-  20: (g) => {
-    // the Black Bear King, standing, with a golden crown
-    for (const s of [-1, 1]) ink(g, ell(s * 28, 62, 18, 14), "#2a2420", 3);
-    ink(g, ell(0, 14, 54, 56), shadeFill(g, 0, 14, 54, "#2e2824"));
-    ink(
-      g,
-      polyPath([
-        [-20, -20],
-        [20, -20],
-        [0, 0],
-      ]),
-      "#f4f0e8",
-      2.4,
-    );
-    for (const s of [-1, 1]) ink(g, ell(s * 56, 10, 16, 30, s * 0.3), "#2e2824", 3);
-    for (const s of [-1, 1]) ink(g, ell(s * 30, -76, 12, 12), "#2e2824", 3);
-    ink(g, ell(0, -56, 38, 34), shadeFill(g, 0, -56, 38, "#2e2824"));
-    ink(g, ell(0, -44, 18, 13), "#8a6a4a", 2.4);
-    ink(g, ell(0, -50, 6, 4), LINE, 0);
-    for (const s of [-1, 1]) eye(g, s * 14, -62, 5.5, "#ffb02a");
-    ink(
-      g,
-      polyPath([
-        [-26, -84],
-        [-20, -108],
-        [-8, -92],
-        [0, -114],
-        [8, -92],
-        [20, -108],
-        [26, -84],
-      ]),
-      linear(g, 0, -114, 0, -84, [
-        [0, "#fff0a0"],
-        [1, "#b8861a"],
-      ]),
-      2.6,
-    );
-  },
-  21: (g) => {
-    // the Tiger-Strength Immortal unmasked: a tiger spirit general in black lamellar
-    // armour and a red war cloak, snarling, a saber with burning runes raised
-    halo(g, 0, -20, 96, "#ff4a1a", 0.22);
-    // the cloak behind, flaring at the hem
-    ink(
-      g,
-      blobPath(
-        [
-          [-34, -26],
-          [34, -26],
-          [62, 40],
-          [70, 82],
-          [40, 74],
-          [0, 84],
-          [-40, 74],
-          [-70, 82],
-          [-62, 40],
-        ],
-        4,
-      ),
-      linear(g, 0, -26, 0, 84, [
-        [0, "#b0281a"],
-        [1, "#3e0806"],
-      ]),
-    );
-    // armoured body and skirt
-    const torso = blobPath(
-      [
-        [-30, -26],
-        [30, -26],
-        [40, 20],
-        [46, 70],
-        [0, 76],
-        [-46, 70],
-        [-40, 20],
-      ],
-      4,
-    );
-    ink(
-      g,
-      torso,
-      linear(g, -46, 0, 46, 0, [
-        [0, "#16161c"],
-        [0.55, "#4a4c58"],
-        [1, "#14141a"],
-      ]),
-    );
-    g.save();
-    g.clip(torso);
-    for (let y = -20; y < 76; y += 9)
-      for (let x = -50 + ((y / 9) % 2) * 5; x < 50; x += 10) {
-        g.strokeStyle = rgba("#0a0a0e", 0.8);
-        g.lineWidth = 1.2;
-        g.beginPath();
-        g.arc(x + 5, y, 5, 0.15 * Math.PI, 0.85 * Math.PI);
-        g.stroke();
-      }
-    ink(g, rrect(-8, 24, 16, 56, 2), "#9a1c12", 1.6);
-    g.restore();
-    ink(
-      g,
-      rrect(-40, 14, 80, 12, 3),
-      linear(g, 0, 14, 0, 26, [
-        [0, "#c83020"],
-        [1, "#5a0e0a"],
-      ]),
-      2.2,
-    );
-    ink(g, ell(0, 20, 9, 9), GOLD, 2);
-    g.fillStyle = "#ff5a1a";
-    for (const dx of [-3.5, 3.5]) {
-      g.beginPath();
-      g.arc(dx, 18, 1.8, 0, TAU);
-      g.fill();
-    }
-    ink(
-      g,
-      ell(0, -6, 12, 12),
-      radial(g, -4, -10, 1, 14, [
-        [0, "#e8eef8"],
-        [1, "#3a3e4a"],
-      ]),
-      2.2,
-    );
-    // pauldrons
-    for (const sx of [-1, 1])
-      ink(
-        g,
-        blobPath(
-          [
-            [sx * 20, -30],
-            [sx * 50, -26],
-            [sx * 56, 0],
-            [sx * 34, 6],
-          ],
-          4,
-        ),
-        linear(g, 0, -30, 0, 6, [
-          [0, "#5a5c6a"],
-          [1, "#101014"],
-        ]),
-        2.8,
-      );
-    // the left paw on the hip, claws out
-    ink(g, ell(-48, 20, 10, 9), "#d8701c", 2.4);
-    for (const dy of [-4, 2, 8])
-      stroke(
-        g,
-        [
-          [-56, 20 + dy],
-          [-64, 24 + dy],
-        ],
-        { w: 2.6, color: "#f4ece0", taper: [0, 0.9] },
-      );
-    // the saber raised in the right paw, its runes glowing
-    const blade = polyPath([
-      [50, 22],
-      [62, -58],
-      [70, -92],
-      [78, -84],
-      [66, -54],
-      [58, 24],
-    ]);
-    g.fillStyle = linear(g, 50, 0, 78, 0, [
-      [0, "#c8d2e0"],
-      [0.4, "#3a3e4a"],
-      [1, "#1e2028"],
-    ]);
-    g.fill(blade);
-    g.strokeStyle = LINE;
-    g.lineWidth = 2.2;
-    g.stroke(blade);
-    glow(g, 64, -40, 26, "#ff4a1a", 0.45);
-    for (let k = 0; k < 4; k++)
-      stroke(
-        g,
-        [
-          [58 + k * 2.4, 8 - k * 18],
-          [60 + k * 2.4, 0 - k * 18],
-        ],
-        { w: 2.4, color: "#ff8a2a", taper: [0.1, 0.1] },
-      );
-    ink(g, rrect(44, 22, 22, 6, 2), GOLD, 2);
-    ink(g, ell(54, 32, 10, 9), "#d8701c", 2.4);
-    stroke(
-      g,
-      [
-        [56, 40],
-        [54, 52],
-        [60, 60],
-      ],
-      { w: 3, color: "#c0201a", taper: [0, 0.6] },
-    );
-    // the head: ears laid back, white cheek ruffs, bold stripes, a frown and a snarl
-    for (const sx of [-1, 1]) {
-      ink(
-        g,
-        blobPath(
-          [
-            [sx * 16, -66],
-            [sx * 30, -84],
-            [sx * 38, -64],
-          ],
-          3,
-        ),
-        "#1a1210",
-        2.4,
-      );
-      ink(g, ell(sx * 29, -70, 3.5, 4.5), "#f4ead8", 0);
-    }
-    const face = blobPath(
-      [
-        [-30, -62],
-        [0, -74],
-        [30, -62],
-        [36, -40],
-        [22, -20],
-        [0, -16],
-        [-22, -20],
-        [-36, -40],
-      ],
-      4,
-    );
-    ink(g, face, shadeFill(g, 0, -50, 34, "#d8701c"));
-    g.save();
-    g.clip(face);
-    for (const [x0, y0, x1, y1, w] of [
-      [-38, -58, -18, -52, 7],
-      [38, -58, 18, -52, 7],
-      [-10, -78, -7, -62, 6],
-      [10, -78, 7, -62, 6],
-      [-24, -74, -16, -60, 5],
-      [24, -74, 16, -60, 5],
-    ])
-      stroke(
-        g,
-        [
-          [x0, y0],
-          [x1, y1],
-        ],
-        { w, color: LINE, taper: [0.05, 0.9] },
-      );
-    g.restore();
-    for (const [y, hw] of [
-      [-70, 5],
-      [-66, 4],
-      [-62, 6],
-    ])
-      stroke(
-        g,
-        [
-          [-hw, y],
-          [hw, y],
-        ],
-        { w: 2.2, color: "#3a0a04", taper: [0, 0] },
-      );
-    for (const sx of [-1, 1]) {
-      const tufts = [[sx * 22, -48]];
-      for (let k = 0; k < 4; k++) {
-        tufts.push([sx * (44 + k * 2), -50 + k * 9]);
-        tufts.push([sx * 32, -46 + k * 9]);
-      }
-      tufts.push([sx * 12, -18]);
-      ink(g, polyPath(tufts), k21(sx), 2.2);
-    }
-    ink(
-      g,
-      blobPath(
-        [
-          [-20, -36],
-          [0, -42],
-          [20, -36],
-          [16, -20],
-          [0, -14],
-          [-16, -20],
-        ],
-        4,
-      ),
-      "#f4ead8",
-      2,
-    );
-    ink(g, ell(0, -24, 9, 6.5), "#4a0806", 1.8);
-    g.fillStyle = "#fbf4e2";
-    for (const sx of [-1, 1]) {
-      g.beginPath();
-      g.moveTo(sx * 8, -30);
-      g.lineTo(sx * 4, -30);
-      g.lineTo(sx * 6, -20);
-      g.closePath();
-      g.fill();
-      g.beginPath();
-      g.moveTo(sx * 7, -18);
-      g.lineTo(sx * 3, -18);
-      g.lineTo(sx * 5, -24);
-      g.closePath();
-      g.fill();
-    }
-    ink(
-      g,
-      blobPath(
-        [
-          [-7, -40],
-          [7, -40],
-          [0, -32],
-        ],
-        2,
-      ),
-      LINE,
-      1,
-    );
-    for (const sx of [-1, 1]) {
-      // narrowed, burning eyes slanting down to the nose
-      g.save();
-      g.translate(sx * 13, -50);
-      g.scale(sx, 1);
-      g.rotate(0.35);
-      glow(g, 0, 0, 12, "#ff4a00", 0.5);
-      g.fillStyle = LINE;
-      g.beginPath();
-      g.ellipse(0, 0, 7.5, 4.2, 0, 0, TAU);
-      g.fill();
-      g.fillStyle = radial(g, 0, 0, 0, 6, [
-        [0, "#fff4a0"],
-        [0.5, "#ffb020"],
-        [1, "#e04a00"],
-      ]);
-      g.beginPath();
-      g.ellipse(0, 0.3, 6, 2.9, 0, 0, TAU);
-      g.fill();
-      g.fillStyle = LINE;
-      g.fillRect(-0.7, -2.6, 1.4, 5.4);
-      g.restore();
-      stroke(
-        g,
-        [
-          [sx * 24, -60],
-          [sx * 14, -56],
-          [sx * 4, -51],
-        ],
-        { w: 4.4, color: LINE, taper: [0.1, 0.3] },
-      );
-    }
-    // a gold circlet with a flame crest
-    ink(g, rrect(-20, -76, 40, 6, 2), GOLD, 2);
-    ink(
-      g,
-      blobPath(
-        [
-          [-6, -74],
-          [0, -90],
-          [6, -74],
-        ],
-        2,
-      ),
-      linear(g, 0, -90, 0, -74, [
-        [0, "#f2d27a"],
-        [1, GOLD],
-      ]),
-      2,
-    );
-  },
-  22: (g) => {
-    // the Nine-Tailed Fox: nine tails fanned behind a white fox
-    for (let k = 0; k < 9; k++) {
-      const a = Math.PI + (k / 8) * Math.PI;
+  25: (g) => {
+    // a spirit ooze: a translucent jade-green miasma that holds its shape around a
+    // dark core, watching with two will-o'-wisp lights, wisps of its vapour rising
+    const r = rng("ooze");
+    const JADE_DEEP = "#1f5a46";
+    for (let k = 0; k < 4; k++) {
+      const x = -22 + k * 15 + r.range(-3, 3);
       const pts = [
-        [0, 0],
-        [Math.cos(a) * 50, Math.sin(a) * 40 - 10],
-        [Math.cos(a) * 96, Math.sin(a) * 80 - 6],
+        [x, -26],
+        [x + r.range(-6, 6), -40],
+        [x + r.range(-8, 8), -50],
       ];
-      stroke(g, pts, { w: 26, color: LINE, taper: [0.05, 0.5] });
-      stroke(g, pts, { w: 21, color: k % 2 ? "#f4ece0" : "#ffe8d0", taper: [0.05, 0.5] });
-      halo(g, pts[2][0], pts[2][1], 16, "#ff7a3a", 0.5);
+      stroke(g, pts, { w: 9, color: rgba("#6fae8a", 0.28), taper: [0.1, 0.9] });
+      stroke(g, pts, { w: 3, color: rgba(JADE_DEEP, 0.45), taper: [0.1, 0.9] });
     }
-    beast(g, {
-      col: "#f4ece0",
-      belly: "#ffffff",
-      tail: "none",
-      ear: "point",
-      len: 40,
-      h: 24,
-      head: 24,
-      snout: 12,
-      eye: "#ff5a2a",
-    });
-  },
-  23: (g) => {
-    // the Jiao Dragon King: a serpentine dragon rising from waves, whiskered and horned
-    const body = [
-      [-80, 50],
-      [-40, 20],
-      [-20, 50],
-      [20, 20],
+    const outline = [
+      [-48, 28],
+      [-50, 4],
+      [-40, -20],
+      [-18, -34],
+      [6, -38],
       [30, -30],
-      [10, -70],
+      [46, -10],
+      [50, 14],
+      [46, 30],
+      [34, 34],
+      [30, 44],
+      [22, 34],
+      [4, 36],
+      [-6, 48],
+      [-14, 36],
+      [-30, 36],
+      [-36, 42],
+      [-42, 34],
     ];
-    stroke(g, body, { w: 34, color: LINE, taper: [0.3, 0] });
-    stroke(g, body, { w: 28, color: "#2a7aa8", taper: [0.3, 0] });
-    stroke(
-      g,
-      body.map(([x, y]) => [x + 4, y + 6]),
-      { w: 9, color: "#e8e0a0", taper: [0.3, 0] },
-    );
-    const r = rng("dragon scales");
-    g.fillStyle = rgba("#9ad8ff", 0.5);
-    for (let k = 0; k < 20; k++) {
-      g.beginPath();
-      g.arc(r.range(-70, 30), r.range(-60, 50), 2.4, 0, TAU);
-      g.fill();
-    }
-    const head = blobPath(
-      [
-        [-10, -70],
-        [10, -92],
-        [46, -96],
-        [70, -84],
-        [66, -70],
-        [30, -60],
-        [0, -56],
-      ],
-      5,
-    );
-    ink(g, head, shadeFill(g, 30, -78, 34, "#2a7aa8"));
-    for (const dx of [6, 22])
-      ink(
-        g,
-        blobPath(
-          [
-            [dx, -90],
-            [dx - 14, -126],
-            [dx - 4, -128],
-            [dx + 8, -94],
-          ],
-          3,
-        ),
-        "#e8d890",
-        2.4,
-      );
-    eye(g, 34, -84, 5.5, "#ffd23a");
-    stroke(
-      g,
-      [
-        [62, -76],
-        [90, -70],
-        [110, -82],
-      ],
-      { w: 3, color: "#e8e0a0", taper: [0, 0.6] },
-    );
-    stroke(
-      g,
-      [
-        [60, -72],
-        [86, -56],
-        [100, -40],
-      ],
-      { w: 3, color: "#e8e0a0", taper: [0, 0.6] },
-    );
+    const p = blobPath(outline, 6);
+    g.save();
+    g.fillStyle = radial(g, -6, -6, 4, 58, [
+      [0, rgba("#b8e8c8", 0.55)],
+      [0.55, rgba("#4aa880", 0.62)],
+      [0.88, rgba("#236a50", 0.82)],
+      [1, rgba(JADE_DEEP, 0.95)],
+    ]);
+    g.fill(p);
+    g.clip(p);
+    // the dark core, coiled like smoke, with a cinnabar ember at its heart
     for (let k = 0; k < 3; k++)
       stroke(
         g,
         [
-          [-100, 60 + k * 8],
-          [-70, 50 + k * 8],
-          [-40, 60 + k * 8],
-          [-10, 50 + k * 8],
-          [20, 60 + k * 8],
-          [60, 50 + k * 8],
+          [-18 + k * 4, 22 - k * 3],
+          [-6, 8 + k * 2],
+          [10 - k * 3, 14],
+          [6, 26 - k * 2],
+          [-6, 24],
         ],
-        { w: 4, color: k ? "#5aa0e0" : "#2a6ab0", taper: [0, 0] },
+        { w: 9 - k * 2, color: rgba("#10241c", 0.45), taper: [0.2, 0.5] },
       );
-  },
-  24: (g) => {
-    // the Thousand-Year Tree Demon: a vast tree with a grim face and root-claws
-    DRAW[8](g);
-    g.save();
-    g.globalCompositeOperation = "source-atop";
-    g.fillStyle = "rgba(60,0,40,0.25)";
-    g.fillRect(-120, -120, 240, 240);
+    halo(g, -2, 18, 14, CINNABAR, 0.7);
+    glow(g, -2, 18, 7, "#ffb060", 0.8);
+    // drifting bubbles
+    g.strokeStyle = rgba("#e8fff0", 0.5);
+    g.lineWidth = 1.2;
+    for (let k = 0; k < 6; k++) {
+      g.beginPath();
+      g.arc(r.range(-34, 34), r.range(-24, 30), r.range(1.5, 3.5), 0, TAU);
+      g.stroke();
+    }
     g.restore();
-    for (const x of [-10, 10]) eye(g, x, -20, 7, "#ff3a3a", false);
-    halo(g, 0, -80, 60, "#a02a6a", 0.3);
-  },
-  25: (g) => {
-    // a slime: a wobbling jelly with a glossy shine
-    const p = blobPath(
-      [
-        [-44, 30],
-        [-46, 0],
-        [-30, -30],
-        [0, -40],
-        [30, -30],
-        [46, 0],
-        [44, 30],
-        [0, 36],
-      ],
-      6,
-    );
-    ink(
-      g,
-      p,
-      radial(g, -10, -14, 4, 60, [
-        [0, "#d8ffe0"],
-        [0.5, "#6ad88a"],
-        [1, "#2a8a4a"],
-      ]),
-    );
-    for (const s of [-1, 1]) ink(g, ell(s * 14, -6, 5, 7), LINE, 0);
-    stroke(
-      g,
-      [
-        [-8, 10],
-        [0, 14],
-        [8, 10],
-      ],
-      { w: 2.6, color: LINE, taper: [0, 0] },
-    );
-    g.fillStyle = "rgba(255,255,255,0.8)";
-    g.beginPath();
-    g.ellipse(-22, -20, 9, 5, -0.6, 0, TAU);
-    g.fill();
+    // the rim in a broken wet brush line, heavier below
+    brushInked(g, p, null, 3.2, JADE_DEEP);
+    // eyes: cold wisp flames, slanted towards each other
+    for (const side of [-1, 1]) {
+      const x = side * 15;
+      const y = -12;
+      halo(g, x, y, 16, "#9fffe0", 0.55);
+      glow(g, x, y, 14, "#c8fff0", 0.8);
+      const f = new Path2D();
+      f.moveTo(x - side * 9, y + 4);
+      f.quadraticCurveTo(x - side * 10, y - 10, x + side * 9, y - 8);
+      f.quadraticCurveTo(x + side * 3, y + 9, x - side * 9, y + 4);
+      f.closePath();
+      g.fillStyle = "#f4fff8";
+      g.fill(f);
+      g.strokeStyle = rgba("#0c3a2c", 0.9);
+      g.lineWidth = 1.4;
+      g.stroke(f);
+    }
   },
 };
-
-/** The tiger general's cheek ruffs: pale on the lit side, fur-coloured on the other. */
-function k21(side) {
-  return side < 0 ? "#f4ead8" : "#e8c8a0";
-}
 
 function rrect(x, y, w, h, r) {
   const p = new Path2D();
@@ -1699,37 +1798,158 @@ function rrect(x, y, w, h, r) {
   return p;
 }
 
+/** The boss pictures keep the sizes the screens were laid out for. */
+const BOSS_SIZE = { 20: [178, 270], 21: [210, 256], 22: [260, 238], 23: [258, 310], 24: [194, 320] };
+
+// The part of each skeleton (its own units) that fills the picture: the body and head,
+// with outflung limbs, tails and boughs cut where they would shrink the figure.
+const BOSS_FRAMES = {
+  20: { x0: -175, y0: -215, x1: 175, y1: 235 },
+  21: { x0: -415, y0: -445, x1: 135, y1: 225 },
+  22: { x0: -300, y0: -400, x1: 300, y1: 245 },
+  23: { x0: -215, y0: -245, x1: 215, y1: 210 },
+  24: { x0: -230, y0: -165, x1: 230, y1: 400 },
+};
+
 /**
- * One monster picture. The creature is drawn around its body centre; the canvas is then
- * sized so that the body centre falls exactly on the row's anchor and nothing is cut.
+ * A boss's atlas picture is its skeleton in the setup pose,
+ * so the battle figure, the dialog portrait and every icon made from this picture are one
+ * design. The figure fills the picture; where the frame cuts a limb (a branch, a
+ * tail) the cut fades out instead of ending on a hard line.
+ */
+function bossPicture(id) {
+  const [W, H] = BOSS_SIZE[id];
+  const { skeleton, pictures } = BOSSES[id]();
+  const pics = new Map(pictures.map((p) => [p.name, p.canvas]));
+  const f = BOSS_FRAMES[id];
+  const b = skeleton.bounds;
+  // the portrait's frame, never wider than the figure itself
+  const x0 = Math.max(f.x0, b.x);
+  const x1 = Math.min(f.x1, b.x + b.width);
+  const y0 = Math.max(f.y0, b.y);
+  const y1 = Math.min(f.y1, b.y + b.height);
+  const pad = 3;
+  const scale = Math.min((W - pad * 2) / (x1 - x0), (H - pad * 2) / (y1 - y0));
+  // drawn at twice the size and halved once, so the fine ink lines keep their weight
+  const big = canvas(W * 2, H * 2);
+  big.g.imageSmoothingQuality = "high";
+  const ox = W - ((x0 + x1) / 2) * scale * 2;
+  const oy = H - ((y0 + y1) / 2) * scale * 2;
+  drawPose(big.g, skeleton, pics, { ox, oy, scale: scale * 2 });
+  const fade = 10;
+  const cut = (edge) => edge * scale * 2;
+  big.g.globalCompositeOperation = "destination-out";
+  // which canvas edges the figure runs past
+  const s2 = scale * 2;
+  const past = [
+    ox + b.x * s2 < 0,
+    ox + (b.x + b.width) * s2 > W * 2,
+    oy + b.y * s2 < 0,
+    oy + (b.y + b.height) * s2 > H * 2,
+  ];
+  const sides = [
+    [past[0], 0, 0, cut(fade), 0, 0, 0, cut(fade), H * 2],
+    [past[1], W * 2, 0, W * 2 - cut(fade), 0, W * 2 - cut(fade), 0, cut(fade), H * 2],
+    [past[2], 0, 0, 0, cut(fade), 0, 0, W * 2, cut(fade)],
+    [past[3], 0, H * 2, 0, H * 2 - cut(fade), 0, H * 2 - cut(fade), W * 2, cut(fade)],
+  ];
+  for (const [on, gx0, gy0, gx1, gy1, rx, ry, rw, rh] of sides) {
+    if (!on) continue;
+    big.g.fillStyle = linear(big.g, gx0, gy0, gx1, gy1, [
+      [0, "rgba(0,0,0,1)"],
+      [1, "rgba(0,0,0,0)"],
+    ]);
+    big.g.fillRect(rx, ry, rw, rh);
+  }
+  big.g.globalCompositeOperation = "source-over";
+  const { c, g } = canvas(W, H);
+  g.imageSmoothingQuality = "high";
+  g.drawImage(big.c, 0, 0, W, H);
+  return c;
+}
+
+// The picture sizes the battle was laid out for; a creature is drawn to fill its own.
+const MONSTER_SIZE = {
+  1: [231, 108],
+  2: [163, 184],
+  3: [163, 194],
+  4: [204, 116],
+  5: [129, 120],
+  6: [214, 116],
+  7: [278, 130],
+  8: [168, 218],
+  9: [134, 112],
+  10: [204, 284],
+  11: [108, 193],
+  12: [188, 81],
+  13: [152, 224],
+  14: [167, 138],
+  15: [148, 216],
+  16: [288, 102],
+  17: [176, 199],
+  18: [178, 82],
+  19: [194, 124],
+  25: [106, 88],
+};
+
+// creatures whose own light must keep more of its colour through the ink
+const FINISH = { 25: { keep: 0.9, pool: 0.1 } };
+
+/**
+ * One monster picture. The creature is drawn around its body centre so that the centre
+ * falls on the row's anchor and nothing is cut; a creature with a fixed size is drawn
+ * once to measure it and again at the scale that fills that size.
  */
 export function monsterPicture(row) {
   const boss = !!row.boss;
+  if (boss && BOSSES[row.id] && BOSS_SIZE[row.id]) return bossPicture(row.id);
   const T = 640;
-  const tmp = canvas(T, T);
-  tmp.g.translate(T / 2, T / 2);
-  if (boss) tmp.g.scale(1.15, 1.15);
-  const f = DRAW[row.id];
-  if (f) f(tmp.g);
-  else {
-    ink(tmp.g, ell(0, 0, 40, 40), "#6a5a7a");
-    eye(tmp.g, 0, 0, 10, "#ff3a3a");
-  }
-  const b = alphaBounds(tmp.c) ?? { x: T / 2 - 1, y: T / 2 - 1, w: 2, h: 2 };
   const [ax, ay] = row.anchor ?? [0.5, 0.5];
-  const left = T / 2 - b.x;
-  const right = b.x + b.w - T / 2;
-  const top = T / 2 - b.y;
-  const bottom = b.y + b.h - T / 2;
-  const W = Math.ceil(Math.max(left / ax, right / (1 - ax))) + 4;
-  const H = Math.ceil(Math.max(top / (1 - ay), bottom / ay)) + 4;
+  const draw = (s) => {
+    const tmp = canvas(T, T);
+    tmp.g.translate(T / 2, T / 2);
+    tmp.g.scale(s, s);
+    const f = DRAW[row.id];
+    if (f) f(tmp.g);
+    else {
+      ink(tmp.g, ell(0, 0, 40, 40), "#6a5a7a");
+      eye(tmp.g, 0, 0, 10, "#ff3a3a");
+    }
+    const b = alphaBounds(tmp.c) ?? { x: T / 2 - 1, y: T / 2 - 1, w: 2, h: 2 };
+    const reach = { left: T / 2 - b.x, right: b.x + b.w - T / 2, top: T / 2 - b.y, bottom: b.y + b.h - T / 2 };
+    return { tmp, reach };
+  };
+  let { tmp, reach } = draw(boss ? 1.15 : 1);
+  const size = boss ? null : MONSTER_SIZE[row.id];
+  let W;
+  let H;
+  // where the body centre lands on the picture, from its left and top edges
+  let cx;
+  let cy;
+  if (size) {
+    [W, H] = size;
+    // as large as the picture allows; the body centre stays on the anchor unless that
+    // would push a tail or a head off the edge, and then it moves only as far as needed
+    const sc = Math.min((W - 4) / (reach.left + reach.right), (H - 4) / (reach.top + reach.bottom));
+    const fit = Math.min(1.6, sc * 0.995);
+    ({ tmp } = draw(fit));
+    const clamp = (v, lo, hi) => Math.max(lo, Math.min(hi, v));
+    cx = clamp(ax * W, 2 + reach.left * fit, W - 2 - reach.right * fit);
+    cy = clamp((1 - ay) * H, 2 + reach.top * fit, H - 2 - reach.bottom * fit);
+  } else {
+    W = Math.ceil(Math.max(reach.left / ax, reach.right / (1 - ax))) + 4;
+    H = Math.ceil(Math.max(reach.top / (1 - ay), reach.bottom / ay)) + 4;
+    cx = ax * W;
+    cy = (1 - ay) * H;
+  }
+  inkFinish(tmp.c, rng(`monster ink ${row.id}`), FINISH[row.id]);
   const { c, g } = canvas(W, H);
-  g.drawImage(tmp.c, Math.round(ax * W - T / 2), Math.round((1 - ay) * H - T / 2));
+  g.drawImage(tmp.c, Math.round(cx - T / 2), Math.round(cy - T / 2));
   return c;
 }
 
 export async function generate(out) {
   registerFonts();
   const frames = monsters().map((row) => ({ name: `monster_${row.id}`, canvas: monsterPicture(row) }));
-  writeAtlas(out, "atlas", "monster", frames);
+  writeAtlas(out, "atlas", "monster", frames, { quality: 82, alphaQuality: 60 });
 }

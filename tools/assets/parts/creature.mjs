@@ -213,3 +213,115 @@ export function stroke(g, points, opts) {
       : points;
   brush(g, pts, opts);
 }
+
+/**
+ * A brush contour of varying weight: a heavy line on the shadow side (below and right,
+ * where the brush presses), the fill, then a thin line all round where it lifts.
+ * `w` 0 only fills.
+ */
+export function brushInked(g, path, fill, w = 3.4, ink = LINE) {
+  if (w > 0) {
+    g.save();
+    g.lineJoin = "round";
+    g.lineCap = "round";
+    g.translate(w * 0.42, w * 0.5);
+    g.strokeStyle = ink;
+    g.lineWidth = w * 1.3;
+    g.stroke(path);
+    g.restore();
+  }
+  if (fill) {
+    g.fillStyle = fill;
+    g.fill(path);
+  }
+  if (w > 0) {
+    g.save();
+    g.lineJoin = "round";
+    g.strokeStyle = ink;
+    g.lineWidth = w * 0.55;
+    g.stroke(path);
+    g.restore();
+  }
+}
+
+/** A wash fill for a round mass: pale where the pigment thins, pooling dark at the rim. */
+export function washFill(g, x, y, r, col, paper = "#efe5cf") {
+  return radial(g, x - r * 0.12, y - r * 0.18, r * 0.05, r * 1.12, [
+    [0, mixHex(col, paper, 0.2)],
+    [0.5, col],
+    [0.84, shade(col, -0.22)],
+    [1, shade(col, -0.48)],
+  ]);
+}
+
+function mixHex(a, b, t) {
+  const p = (h) => [1, 3, 5].map((i) => Number.parseInt(h.slice(i, i + 2), 16));
+  const A = p(a);
+  const B = p(b);
+  return `#${A.map((v, i) =>
+    Math.round(v + (B[i] - v) * t)
+      .toString(16)
+      .padStart(2, "0"),
+  ).join("")}`;
+}
+
+// smooth value noise on a coarse lattice, for uneven pigment
+function lattice(r, w, h, cell) {
+  const cw = Math.ceil(w / cell) + 2;
+  const ch = Math.ceil(h / cell) + 2;
+  const v = new Float32Array(cw * ch);
+  for (let i = 0; i < v.length; i++) v[i] = r.next();
+  return (x, y) => {
+    const fx = x / cell;
+    const fy = y / cell;
+    const ix = Math.floor(fx);
+    const iy = Math.floor(fy);
+    const tx = fx - ix;
+    const ty = fy - iy;
+    const sx = tx * tx * (3 - 2 * tx);
+    const sy = ty * ty * (3 - 2 * ty);
+    const a = v[iy * cw + ix];
+    const b = v[iy * cw + ix + 1];
+    const c = v[(iy + 1) * cw + ix];
+    const d = v[(iy + 1) * cw + ix + 1];
+    return a + (b - a) * sx + (c - a) * sy + (a - b - c + d) * sx * sy;
+  };
+}
+
+/**
+ * Turns a finished creature picture into ink on paper: colours pulled towards the warm
+ * greys of ink (saturated accents keep part of their colour), pigment that pools and
+ * thins across a mass, and a fine fibre grain. Works in place on canvas `c`.
+ * `keep` (0..1) is how much of each colour's saturation survives.
+ */
+export function inkFinish(c, r, { keep = 0.72, pool = 0.16, grain = 0.07 } = {}) {
+  const g = c.getContext("2d");
+  const { width: w, height: h } = c;
+  const img = g.getImageData(0, 0, w, h);
+  const d = img.data;
+  const big = lattice(r, w, h, 22);
+  const fine = lattice(r, w, h, 5);
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) {
+      const i = (y * w + x) * 4;
+      if (d[i + 3] === 0) continue;
+      let R = d[i];
+      let G = d[i + 1];
+      let B = d[i + 2];
+      const lum = 0.3 * R + 0.55 * G + 0.15 * B;
+      // warm ink grey of the same lightness: ink brown at the dark end, paper at the light
+      const t = lum / 255;
+      const tr = 30 + t * (239 - 30);
+      const tg = 25 + t * (229 - 25);
+      const tb = 20 + t * (207 - 20);
+      R = tr + (R - tr) * keep;
+      G = tg + (G - tg) * keep;
+      B = tb + (B - tb) * keep;
+      // pigment: broad uneven pooling and a fine grain, both darkening more than lightening
+      const f = 1 + (big(x, y) - 0.55) * pool * 2 + (fine(x, y) - 0.5) * grain * 2;
+      d[i] = Math.max(0, Math.min(255, R * f));
+      d[i + 1] = Math.max(0, Math.min(255, G * f));
+      d[i + 2] = Math.max(0, Math.min(255, B * f));
+    }
+  g.putImageData(img, 0, 0);
+}
