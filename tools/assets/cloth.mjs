@@ -80,7 +80,7 @@ export function drawRobe(n, offsets = wear()) {
  * trailing sleeves, a floating mantle of ribbons and a faint glow.
  */
 const CUTS = [
-  { outer: 164, inner: 112, len: 400, band: 16, flare: 112 },
+  { outer: 180, inner: 118, len: 392, band: 16, flare: 112 },
   { outer: 180, inner: 104, len: 450, band: 22, flare: 124 },
   { outer: 194, inner: 96, len: 500, band: 26, flare: 138 },
   { outer: 198, inner: 92, len: 520, band: 30, flare: 148 },
@@ -147,7 +147,7 @@ function robe(g, n, hemY, r) {
   for (const s of [-1, 1]) {
     const o = cut.outer;
     const pts = [
-      [s * 112, shoulderY + 40],
+      [s * 118, shoulderY + 44],
       [s * 150, shoulderY + 62],
       [s * (o - 20), 300],
       [s * (o + (tier >= 3 ? 4 : 0)), sleeveLen - 30],
@@ -213,7 +213,7 @@ function robe(g, n, hemY, r) {
     // a worn hem, frayed and uneven
     body.splice(
       7,
-      7,
+      5,
       [flare, hemY - 14],
       [flare * 0.6, hemY - 2],
       [flare * 0.2, hemY - 10],
