@@ -445,10 +445,6 @@ function goldClouds(g, s, cut, cuffTop, r) {
     const x = s * (cut.inner + 20 + k * ((cut.outer - cut.inner) / 3));
     cloud(g, x, cuffTop + 22 + r.range(-2, 2), 0.55, { fill: rgba(GOLD, 0.6), ink: GOLD_LIGHT, w: 1.5 });
   }
-  g.fillStyle = GOLD_LIGHT;
-  g.save();
-  g.translate(0, 0);
-  g.restore();
 }
 
 /** The four-lobed cloud cape over the shoulders of a brocade robe. */

@@ -413,9 +413,6 @@ function eyeShape(
   // the lid's shadow on the eyeball
   g.fillStyle = rgba("#6a4a3a", 0.3);
   g.fillRect(-30, Math.min(...lid.map((p) => p[1])) - 2, 60, 4 + cover);
-  if (cover > 0) {
-    g.fillStyle = rgba("#3a2a22", 0.0);
-  }
   g.restore();
   stroke(g, lid, { w, color: LINE, taper: [0.15, 0.35] });
   stroke(g, low, { w: lowW, color: rgba(LINE, 0.55), taper: [0.4, 0.3] });

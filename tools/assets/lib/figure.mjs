@@ -1,4 +1,5 @@
-// Geometry of the cultivator's figure, shared by the face parts and the robes.
+// Geometry of the cultivator's figure, shared by the face parts and the robes, and the
+// brush work both draw with (a pressed contour, a wash with a pooled edge).
 //
 // The figure widget places every part sprite with its centre at the part's offset from
 // the offset table, in design pixels with y pointing UP (the head at (0, -102)). Each
