@@ -90,3 +90,35 @@ it("rolls, drags the bound part into its boxes, applies and downloads the new ta
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it("ten rolls draw ten figures, each shown whole", async () => {
+  if (!browser) throw new Error("no browser");
+  const context = await browser.newContext({ viewport: { width: 1280, height: 940 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(`${base}face_editor.html`);
+  await page.locator("body[data-ready='1']").waitFor({ timeout: 60_000 });
+  const records = new Set<string>();
+  for (let i = 1; i <= 10; i++) {
+    const before = await page.locator("#record").textContent();
+    await page.click("#rollBtn");
+    await expect.poll(() => page.locator("#record").textContent()).not.toBe(before);
+    records.add((await page.locator("#record").textContent()) ?? "");
+    // the robe is fetched on demand: wait until the figure wears it
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (
+              window as unknown as { __faceEditer: { wear: { part(n: string): { visible: boolean } } } }
+            ).__faceEditer.wear.part("cloth").visible,
+        ),
+      )
+      .toBe(true);
+    await page.locator("#stage canvas").screenshot({ path: join(SHOTS, `face_editor_roll_${i}.png`) });
+  }
+  expect(records.size).toBe(10);
+  expect(errors).toEqual([]);
+  await context.close();
+});

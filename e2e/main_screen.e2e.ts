@@ -243,4 +243,39 @@ describe("the main screen on a phone", () => {
     expect(expText).toBe("4200/5.00万");
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
   });
+
+  // A humble robe at the first realm, a middling one at the sixth, the richest at the last.
+  it.each([
+    [1, 2, 1, "境界:练气期二阶", "修炼"],
+    [6, 1, 13, "境界:洞虚期第一层", "修炼"],
+    // the last realm has no more experience to fill, so the button offers the breakthrough
+    [12, 1, 25, "境界:元始天尊", "突破"],
+  ])("a hero of realm %i wears its robe on the main screen", async (realm, layer, cloth, name, button) => {
+    // a human face (dog above 1) that ages with the realm
+    const face =
+      realm === 1
+        ? { head: 1, eye: 2, brow: 1, nose: 1, mouse: 1, hair: 3, backHair: 2 }
+        : realm === 6
+          ? { head: 4, eye: 6, brow: 3, nose: 3, mouse: 6, hair: 12, backHair: 5 }
+          : { head: 10, eye: 4, brow: 7, nose: 10, mouse: 10, hair: 8, backHair: 4, bread: 10 };
+    // experience within the first realm's small need, so the stored life reads back unchanged
+    const exp = realm === 1 ? 50 : HERO.exp;
+    const hero = { ...HERO, state: [realm, layer], exp, faceData: { ...HERO.faceData, ...face, dog: 2, cloth } };
+    const save = JSON.stringify({ Y: 30, P: hero, G: 1, T: 0, E: null, SD: [], SL: 1 });
+    const page = await openGame(context, { ...SEEN, userdata: save });
+    await menuSettled(page);
+    await tapByName(page, "继续传承");
+    await page.getByRole("button", { name: button, exact: true }).waitFor({ state: "visible" });
+    const robe = () =>
+      page.evaluate(() => {
+        const wear = (window as unknown as { __xw: any }).__xw.screens.main_ui.instance.wear;
+        const p = wear.part("cloth");
+        return { frame: p.frame as string, visible: p.visible as boolean };
+      });
+    await expect.poll(robe, WAIT).toEqual({ frame: `cloth/cloth_${cloth}`, visible: true });
+    expect((await mainState(page)).realm).toBe(name);
+    await tweensDone(page);
+    await shot(page, `main_screen_realm_${realm}`);
+    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+  });
 });

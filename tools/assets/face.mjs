@@ -2,27 +2,15 @@
 // and the dog head. Every part is drawn in the figure frame (see lib/figure.mjs) and cut
 // around its offset from the offset table, so parts layer correctly in the widget.
 import { canvas } from "./lib/canvas.mjs";
-import { FACE, partFrame } from "./lib/figure.mjs";
-import {
-  blobPath,
-  GOLD,
-  GOLD_LIGHT,
-  inked,
-  JADE,
-  LINE,
-  linear,
-  radial,
-  rgba,
-  SKIN,
-  shade,
-  stroke,
-} from "./lib/ink.mjs";
+import { brushEdge, brushLoop, FACE, partFrame, warm, washFill } from "./lib/figure.mjs";
+import { blobPath, GOLD, GOLD_LIGHT, inked, JADE, linear, radial, rgba, shade, stroke, LINE } from "./lib/ink.mjs";
 import { writeAtlas } from "./lib/pack.mjs";
 import { rng } from "./lib/rng.mjs";
 import { wear } from "./lib/tables.mjs";
 
-const SKIN_SHADE = "#e6c1a0";
-const SKIN_DEEP = "#c99a78";
+// ears are a separate part from the head, so they take a middle complexion of the heads
+const EAR_SKIN = "#e6c09c";
+const EAR_SHADE = "#c99872";
 
 const DARK_HAIR = ["#17161b", "#1f1c22", "#2b2320", "#15181f", "#3a2a22", "#2a2a33", "#4a3a30"];
 const WHITE_HAIR = "#d9d6d0";
@@ -48,36 +36,52 @@ function pair(g, f) {
 
 // ------------------------------------------------------------------ heads
 
+// Each head has its own complexion, build and age, since the record has no separate
+// skin colour: [tone, halfWidth, jaw half width, chin y, chin roundness, crown y,
+// cheekbone push, age 0..1, stubble]
 const HEADS = [
-  // halfWidth, jaw (half width at jaw), chin y, chin roundness, top y
-  [78, 50, 100, 14, -96],
-  [80, 58, 98, 22, -94],
-  [74, 42, 106, 6, -98],
-  [82, 62, 96, 28, -92],
-  [76, 46, 104, 10, -100],
-  [79, 54, 100, 18, -96],
-  [77, 36, 108, 4, -95],
-  [83, 66, 98, 30, -90],
-  [75, 48, 102, 12, -97],
-  [80, 52, 101, 16, -99],
+  ["#f6e2cc", 76, 48, 100, 16, -96, 0, 0, false], // 1 a youth's smooth oval
+  ["#f3d3c0", 82, 64, 96, 30, -92, -4, 0, false], // 2 round and full-cheeked
+  ["#eed0b0", 72, 40, 108, 8, -100, 2, 0.1, false], // 3 long scholar's face, narrow chin
+  ["#d7a97e", 84, 70, 100, 22, -94, 4, 0.2, true], // 4 broad square jaw of a fighter
+  ["#e9c5a0", 80, 38, 104, 6, -96, 8, 0, false], // 5 heart-shaped, wide cheekbones
+  ["#e3c8a4", 72, 44, 106, 10, -99, 12, 0.75, false], // 6 gaunt ascetic, hollow cheeks
+  ["#dcae80", 86, 72, 98, 36, -90, -6, 0.45, false], // 7 heavy jowls of a well-fed elder
+  ["#b9825a", 80, 60, 102, 14, -96, 6, 0.3, true], // 8 weathered and angular
+  ["#f1d8c6", 74, 44, 100, 14, -97, 0, 0, false], // 9 delicate and small-chinned
+  ["#cfae88", 80, 56, 102, 20, -96, 4, 1, false], // 10 the very old: lined and sagging
 ];
 
+/** 0 for the deepest complexion of the set, 1 for the fairest. */
+function lightness(hex) {
+  const n = Number.parseInt(hex.slice(1), 16);
+  const l = ((n >> 16) * 0.3 + ((n >> 8) & 255) * 0.59 + (n & 255) * 0.11) / 255;
+  return Math.max(0, Math.min(1, (l - 0.6) / 0.3));
+}
+
+/** The skin tone of head i (0-based), its shadow and its deepest shade. */
+function tones(i) {
+  const base = HEADS[i][0];
+  return { base, mid: warm(base, -0.1), deep: warm(base, -0.26), lit: warm(base, 0.22) };
+}
+
 function headOutline(i) {
-  const [hw, jaw, chin, round, top] = HEADS[i];
+  const [, hw, jaw, chin, round, top, cheek, age] = HEADS[i];
+  const sag = age * 6;
   return [
     [0, top],
     [hw * 0.62, top + 10],
     [hw * 0.95, top + 44],
     [hw, -10],
-    [hw * 0.97, 24],
-    [(hw + jaw) / 2 + 4, 58],
-    [jaw, 82],
+    [hw * 0.97 + cheek * 0.3, 22],
+    [(hw + jaw) / 2 + 4 - cheek * 0.4, 58 + sag * 0.5],
+    [jaw, 82 + sag],
     [round, chin - 2],
     [0, chin],
     [-round, chin - 2],
-    [-jaw, 82],
-    [-(hw + jaw) / 2 - 4, 58],
-    [-hw * 0.97, 24],
+    [-jaw, 82 + sag],
+    [-(hw + jaw) / 2 - 4 + cheek * 0.4, 58 + sag * 0.5],
+    [-hw * 0.97 - cheek * 0.3, 22],
     [-hw, -10],
     [-hw * 0.95, top + 44],
     [-hw * 0.62, top + 10],
@@ -85,68 +89,161 @@ function headOutline(i) {
 }
 
 function drawHead(g, i) {
-  const [, jaw, chin] = HEADS[i];
+  const [, hw, jaw, chin, , top, cheek, age, stubble] = HEADS[i];
+  const t = tones(i);
+  const r = rng(`head ${i}`);
   // neck, behind the face
-  const nh = FACE.neckHalf + (i % 3) * 2;
-  const neck = blobPath(
-    [
-      [-nh, 60],
-      [nh, 60],
-      [nh + 2, FACE.neckBottom - 10],
-      [nh + 8, FACE.neckBottom],
-      [0, FACE.neckBottom + 4],
-      [-nh - 8, FACE.neckBottom],
-      [-nh - 2, FACE.neckBottom - 10],
-    ],
-    4,
-  );
-  inked(
-    g,
-    neck,
-    linear(g, 0, 60, 0, FACE.neckBottom, [
-      [0, SKIN_DEEP],
-      [0.35, SKIN_SHADE],
-      [1, SKIN],
-    ]),
-    { w: 2.6, ink: LINE, second: false },
-  );
-  // shadow of the chin on the neck
+  const nh = FACE.neckHalf + (i % 3) * 2 + (jaw > 60 ? 4 : 0);
+  const neckPts = [
+    [-nh, 60],
+    [nh, 60],
+    [nh + 2, FACE.neckBottom - 10],
+    [nh + 8, FACE.neckBottom],
+    [0, FACE.neckBottom + 4],
+    [-nh - 8, FACE.neckBottom],
+    [-nh - 2, FACE.neckBottom - 10],
+  ];
+  const neck = blobPath(neckPts, 4);
+  washFill(g, neck, t.mid, r, { x0: -nh - 8, y0: 60, x1: nh + 8, y1: FACE.neckBottom + 4 }, { pool: 0.25, blooms: 1 });
   g.save();
   g.clip(neck);
-  g.fillStyle = rgba(SKIN_DEEP, 0.55);
+  g.fillStyle = rgba(t.deep, 0.6);
   g.beginPath();
-  g.ellipse(0, chin + 2, jaw * 0.8, 16, 0, 0, Math.PI * 2);
+  g.ellipse(0, chin + 4, jaw * 0.85, 18, 0, 0, Math.PI * 2);
   g.fill();
   g.restore();
+  for (const s of [-1, 1])
+    stroke(
+      g,
+      [
+        [s * nh, 70],
+        [s * (nh + 1), FACE.neckBottom - 12],
+        [s * (nh + 8), FACE.neckBottom],
+      ],
+      { w: 3, color: LINE, taper: [0.3, 0.2], alpha: 0.85 },
+    );
 
-  const outline = blobPath(headOutline(i), 6);
-  inked(
-    g,
-    outline,
-    radial(g, -12, -10, 10, 130, [
-      [0, "#fbeadb"],
-      [0.55, SKIN],
-      [1, SKIN_SHADE],
-    ]),
-    { w: 3.4, ink: LINE },
-  );
-  // cheeks
+  const pts = headOutline(i);
+  const outline = blobPath(pts, 8);
+  washFill(g, outline, t.base, r, { x0: -hw, y0: top, x1: hw, y1: chin }, { pool: 0.3, shadow: 0.35, blooms: 5 });
   g.save();
   g.clip(outline);
+  // warm flush on the cheeks, stronger on fair skin
+  const blush = 0.12 + 0.16 * lightness(t.base);
   for (const s of [-1, 1]) {
-    g.fillStyle = radial(g, s * 48, 44, 0, 24, [
-      [0, "rgba(240,120,110,0.30)"],
-      [1, "rgba(240,120,110,0)"],
+    g.fillStyle = radial(g, s * 46, 46, 0, 28, [
+      [0, `rgba(226,110,96,${blush})`],
+      [1, "rgba(226,110,96,0)"],
     ]);
-    g.fillRect(s * 48 - 26, 18, 52, 52);
+    g.fillRect(s * 46 - 30, 16, 60, 60);
   }
-  // soft shade along the jaw
-  g.fillStyle = radial(g, 0, -30, 60, 150, [
-    [0, "rgba(200,140,110,0)"],
-    [1, "rgba(200,140,110,0.28)"],
+  // shade under the cheekbones and along the jaw
+  for (const s of [-1, 1]) {
+    g.fillStyle = radial(g, s * (hw - 8), 56, 0, 34 + cheek, [
+      [0, rgba(t.deep, 0.28 + cheek * 0.02)],
+      [1, rgba(t.deep, 0)],
+    ]);
+    g.fillRect(s * (hw - 8) - 50, 10, 100, 100);
+  }
+  g.fillStyle = radial(g, 0, chin + 6, 0, 26, [
+    [0, rgba(t.lit, 0.35)],
+    [1, rgba(t.lit, 0)],
   ]);
-  g.fillRect(-120, -120, 240, 260);
+  g.fillRect(-30, chin - 26, 60, 40);
+  if (stubble) {
+    // a grey-blue shadow of shaven beard along the jaw, then a speckle of stubble
+    const beard = blobPath(
+      [
+        [-jaw - 6, 44],
+        [-jaw * 0.6, 58],
+        [0, 60],
+        [jaw * 0.6, 58],
+        [jaw + 6, 44],
+        [jaw + 4, 90],
+        [0, chin + 6],
+        [-jaw - 4, 90],
+      ],
+      6,
+    );
+    g.filter = "blur(6px)";
+    g.fillStyle = "rgba(70,80,96,0.14)";
+    g.fill(beard);
+    g.filter = "none";
+    g.fillStyle = "rgba(40,36,40,0.35)";
+    for (let k = 0; k < 90; k++) {
+      const x = r.range(-jaw, jaw);
+      const y = r.range(62, chin);
+      if (Math.abs(x) < 18 && y < 80) continue;
+      g.fillRect(x, y, 1.3, 1.3);
+    }
+  }
   g.restore();
+
+  // the contour: a heavy brush on the shadowed jaw, a light touch at the lit temple
+  brushLoop(g, pts, { w: 4.6, color: LINE, rng: r, min: 0.22 });
+
+  if (age > 0) {
+    // lines of age: forehead, the folds from the nose, crow's feet, and a sag under the chin
+    const a = Math.min(1, age);
+    const line = (p, w, al) => stroke(g, p, { w, color: rgba(warm(t.base, -0.5), al), taper: [0.4, 0.4] });
+    if (a >= 0.4)
+      for (let k = 0; k < (a > 0.8 ? 3 : 2); k++) {
+        const y = -44 - k * 9;
+        line(
+          [
+            [-26 + k * 3, y + 2],
+            [-8, y - 1],
+            [8, y],
+            [26 - k * 3, y + 2],
+          ],
+          2 * a,
+          0.55 * a,
+        );
+      }
+    for (const s of [-1, 1]) {
+      line(
+        [
+          [s * 20, 44],
+          [s * 27, 58],
+          [s * 28, 74 + a * 6],
+        ],
+        2.6 * a + 0.8,
+        0.35 + 0.4 * a,
+      );
+      if (a >= 0.4)
+        for (let k = 0; k < 2; k++)
+          line(
+            [
+              [s * 56, 2 + k * 7],
+              [s * 66, k * 8 - 2],
+            ],
+            1.6,
+            0.5 * a,
+          );
+    }
+    if (a >= 0.7) {
+      // an old man's sagging chin and a few age spots
+      line(
+        [
+          [-18, chin - 6],
+          [0, chin - 2],
+          [18, chin - 6],
+        ],
+        2,
+        0.4,
+      );
+      g.fillStyle = rgba(warm(t.base, -0.4), 0.35);
+      for (const [x, y, rr] of [
+        [-44, -30, 3.2],
+        [52, -16, 2.4],
+        [40, 30, 2],
+      ]) {
+        g.beginPath();
+        g.arc(x, y, rr, 0, Math.PI * 2);
+        g.fill();
+      }
+    }
+  }
 }
 
 // ------------------------------------------------------------------ ears
@@ -155,16 +252,27 @@ function drawEar(g, i) {
   pair(g, () => {
     const x = 72;
     const y = FACE.earY;
-    const long = i === 3 || i === 8; // long-lobed
+    // height, width and how far the ear stands out from the head
+    const [hgt, wid, out] = [
+      [24, 14, 0],
+      [27, 22, 5], // jug ears
+      [22, 13, 0],
+      [40, 15, 0], // the long lobes of the fortunate
+      [24, 14, 0],
+      [16, 9, -3], // small and flat
+      [24, 14, 2],
+      [25, 15, 0],
+      [31, 20, 2], // big and round
+      [24, 14, 0],
+    ][i];
+    const long = i === 3;
     const pointed = i === 2 || i === 6;
-    const small = i === 5;
-    const hgt = small ? 18 : long ? 34 : 24;
-    const wid = small ? 11 : 14;
+    const tip = i === 6 ? 50 : 32; // the elfin ear sweeps far up
     const pts = pointed
       ? [
           [x - 10, y - 14],
-          [x + 6, y - 30],
-          [x + wid + 4, y - 34],
+          [x + 6 + out, y - tip + 4],
+          [x + wid + 4 + out, y - tip],
           [x + wid, y - 6],
           [x + wid - 2, y + hgt * 0.6],
           [x + 2, y + hgt],
@@ -172,10 +280,10 @@ function drawEar(g, i) {
         ]
       : [
           [x - 10, y - hgt * 0.7],
-          [x + 4, y - hgt],
-          [x + wid + 2, y - hgt * 0.6],
-          [x + wid + 3, y + hgt * 0.1],
-          [x + wid - 2, y + hgt * 0.7],
+          [x + 4 + out, y - hgt],
+          [x + wid + 2 + out, y - hgt * 0.6],
+          [x + wid + 3 + out, y + hgt * 0.1],
+          [x + wid - 2 + out, y + hgt * 0.7],
           [x + 4, y + hgt * (long ? 1.15 : 0.95)],
           [x - 10, y + hgt * 0.6],
         ];
@@ -183,10 +291,10 @@ function drawEar(g, i) {
       g,
       blobPath(pts, 5),
       linear(g, x, y - hgt, x + wid, y + hgt, [
-        [0, SKIN],
-        [1, SKIN_SHADE],
+        [0, EAR_SKIN],
+        [1, EAR_SHADE],
       ]),
-      { w: 2.8, ink: LINE, second: false },
+      { w: 3, ink: LINE, second: false },
     );
     // inner fold
     stroke(
@@ -231,14 +339,24 @@ function drawEar(g, i) {
       }
     }
     if (i === 7) {
-      // a small scar notch
+      // a notch cut out of the rim, an old sword's mark
+      g.save();
+      g.globalCompositeOperation = "destination-out";
+      g.beginPath();
+      g.moveTo(x + wid + 6, y - 14);
+      g.lineTo(x + wid - 5, y - 7);
+      g.lineTo(x + wid + 6, y - 1);
+      g.closePath();
+      g.fill();
+      g.restore();
       stroke(
         g,
         [
-          [x + wid - 2, y - 8],
-          [x + wid + 3, y - 4],
+          [x + wid + 3, y - 12],
+          [x + wid - 5, y - 7],
+          [x + wid + 3, y - 2],
         ],
-        { w: 2, color: LINE, taper: [0, 0] },
+        { w: 2.4, color: LINE, taper: [0, 0] },
       );
     }
   });
@@ -246,270 +364,323 @@ function drawEar(g, i) {
 
 // ------------------------------------------------------------------ eyes
 
+const EYE_WHITE = "#f7efe0";
+
+/**
+ * One eye drawn about its own centre (the right eye; the left is its mirror).
+ * lid: upper lid points, low: lower lid points, iris [x, y, r], colour, pupil
+ * kind, lash weight, extra washes.
+ */
+function eyeShape(
+  g,
+  { lid, low, iris, colour = "#2b1d16", w = 4.6, slit = false, cover = 0, shadow = null, lowW = 1.6 },
+) {
+  if (shadow) {
+    // a wash on the lid: rouge for the charming eye, shadow for the deep-set one
+    g.fillStyle = radial(g, 2, -6, 0, 22, [
+      [0, rgba(shadow, 0.45)],
+      [1, rgba(shadow, 0)],
+    ]);
+    g.fillRect(-24, -26, 48, 36);
+  }
+  const white = blobPath([...lid, ...low.slice().reverse()], 5);
+  g.save();
+  g.fillStyle = EYE_WHITE;
+  g.fill(white);
+  g.clip(white);
+  if (iris) {
+    const [ix, iy, ir] = iris;
+    g.fillStyle = radial(g, ix, iy - ir * 0.3, 0, ir, [
+      [0, shade(colour, 0.25)],
+      [0.75, colour],
+      [1, shade(colour, -0.4)],
+    ]);
+    g.beginPath();
+    g.arc(ix, iy, ir, 0, Math.PI * 2);
+    g.fill();
+    g.fillStyle = "#0d0a08";
+    g.beginPath();
+    if (slit) g.ellipse(ix, iy, ir * 0.22, ir * 0.9, 0, 0, Math.PI * 2);
+    else g.arc(ix, iy, ir * 0.5, 0, Math.PI * 2);
+    g.fill();
+    // one dull catch-light: paper showing through, not a glossy spark
+    g.fillStyle = "rgba(255,250,236,0.85)";
+    g.beginPath();
+    g.arc(ix + ir * 0.35, iy - ir * 0.4, Math.max(1.2, ir * 0.22), 0, Math.PI * 2);
+    g.fill();
+  }
+  // the lid's shadow on the eyeball
+  g.fillStyle = rgba("#6a4a3a", 0.3);
+  g.fillRect(-30, Math.min(...lid.map((p) => p[1])) - 2, 60, 4 + cover);
+  g.restore();
+  stroke(g, lid, { w, color: LINE, taper: [0.15, 0.35] });
+  stroke(g, low, { w: lowW, color: rgba(LINE, 0.55), taper: [0.4, 0.3] });
+}
+
 function drawEye(g, i) {
-  const y = FACE.eyeY;
-  const x = FACE.eyeX;
-  const iris = i === 9 ? "#c9921c" : i === 6 ? "#3b2a20" : "#231a16";
   pair(g, () => {
     g.save();
-    g.translate(x, y);
+    g.translate(FACE.eyeX, FACE.eyeY);
+    g.scale(1.25, 1.25);
     switch (i) {
-      case 0: // almond
-      case 5: // fierce
-      case 8: {
-        // narrow with a red lid
-        const up = i === 5 ? -5 : i === 8 ? -3 : 0;
-        const white = blobPath(
-          [
-            [-13, 1],
-            [-4, -7],
-            [9, -7 + up],
-            [15, -2 + up],
-            [6, 5],
-            [-6, 6],
-          ],
-          5,
-        );
-        if (i === 8) {
-          g.fillStyle = "rgba(200,60,60,0.35)";
-          g.beginPath();
-          g.ellipse(4, -4, 19, 9, -0.15, 0, Math.PI * 2);
-          g.fill();
-        }
-        g.fillStyle = "#fffaf2";
-        g.fill(white);
-        g.save();
-        g.clip(white);
-        g.fillStyle = iris;
-        g.beginPath();
-        g.arc(1, -1, 7, 0, Math.PI * 2);
-        g.fill();
-        g.fillStyle = "#000";
-        g.beginPath();
-        g.arc(1, -1, 3.4, 0, Math.PI * 2);
-        g.fill();
-        g.restore();
-        stroke(
-          g,
-          [
+      case 0: // calm almond
+        eyeShape(g, {
+          lid: [
             [-15, 2],
-            [-5, -8],
-            [8, -8 + up],
-            [17, -3 + up],
+            [-7, -6],
+            [6, -7],
+            [16, -1],
           ],
-          { w: 4.2, color: LINE, taper: [0.2, 0.3] },
-        );
+          low: [
+            [-14, 3],
+            [-2, 7],
+            [14, 1],
+          ],
+          iris: [1, 0, 6.5],
+        });
         stroke(
           g,
           [
-            [-8, 6],
-            [6, 6],
+            [-8, -12],
+            [6, -13],
+            [14, -8],
           ],
-          { w: 1.4, color: rgba(LINE, 0.6), taper: [0.3, 0.3] },
-        );
-        g.fillStyle = "#fff";
-        g.beginPath();
-        g.arc(3.5, -3.5, 1.8, 0, Math.PI * 2);
-        g.fill();
-        break;
-      }
-      case 1:
-      case 6: {
-        // big round eyes, sparkly
-        const R = i === 6 ? 10 : 9;
-        g.fillStyle = "#fffaf2";
-        g.beginPath();
-        g.ellipse(0, -1, R + 2, R + 3, 0, 0, Math.PI * 2);
-        g.fill();
-        g.fillStyle = radial(g, 0, 2, 1, R, [
-          [0, shade(iris, 0.35)],
-          [1, iris],
-        ]);
-        g.beginPath();
-        g.ellipse(0, 0, R - 1, R, 0, 0, Math.PI * 2);
-        g.fill();
-        g.fillStyle = "#000";
-        g.beginPath();
-        g.arc(0, 0, R * 0.45, 0, Math.PI * 2);
-        g.fill();
-        g.fillStyle = "#fff";
-        g.beginPath();
-        g.arc(3, -4, 2.8, 0, Math.PI * 2);
-        g.fill();
-        if (i === 6) {
-          g.beginPath();
-          g.arc(-3, 4, 1.4, 0, Math.PI * 2);
-          g.fill();
-        }
-        stroke(
-          g,
-          [
-            [-R - 4, 0],
-            [-R + 1, -R],
-            [R - 2, -R - 2],
-            [R + 5, -3],
-          ],
-          { w: 4, color: LINE, taper: [0.2, 0.25] },
+          { w: 1.4, color: rgba(LINE, 0.4), taper: [0.3, 0.3] },
         );
         break;
-      }
-      case 2: {
-        // phoenix eyes: long, the outer corner swept up
-        const white = blobPath(
-          [
+      case 1: // wide young eyes, bright and round
+        eyeShape(g, {
+          lid: [
+            [-15, 1],
+            [-9, -9],
+            [4, -11],
+            [15, -4],
+          ],
+          low: [
             [-14, 2],
-            [-3, -5],
-            [10, -6],
-            [19, -10],
-            [9, 3],
-            [-5, 4],
+            [-2, 10],
+            [13, 2],
           ],
-          5,
-        );
-        g.fillStyle = "#fffaf2";
-        g.fill(white);
-        g.save();
-        g.clip(white);
-        g.fillStyle = iris;
-        g.beginPath();
-        g.arc(1, -1, 5.5, 0, Math.PI * 2);
-        g.fill();
-        g.restore();
+          iris: [0, 0, 8.5],
+          colour: "#3a2518",
+          w: 4.4,
+        });
         stroke(
           g,
           [
-            [-16, 3],
-            [-4, -6],
-            [10, -7],
-            [22, -13],
+            [-9, -15],
+            [5, -17],
+            [13, -12],
           ],
-          { w: 3.8, color: LINE, taper: [0.25, 0.45] },
-        );
-        stroke(
-          g,
-          [
-            [-4, 5],
-            [10, 3],
-            [19, -8],
-          ],
-          { w: 1.3, color: rgba(LINE, 0.7), taper: [0.3, 0.3] },
+          { w: 1.6, color: rgba(LINE, 0.45), taper: [0.3, 0.3] },
         );
         break;
-      }
-      case 3: {
-        // sleepy: heavy lid over a half eye
-        g.fillStyle = "#fffaf2";
-        g.beginPath();
-        g.ellipse(1, 2, 12, 4.5, 0, 0, Math.PI * 2);
-        g.fill();
-        g.fillStyle = iris;
-        g.beginPath();
-        g.ellipse(1, 3, 6, 4, 0, 0, Math.PI);
-        g.fill();
+      case 2: // phoenix eyes: long, lifting at the outer corner
+        eyeShape(g, {
+          lid: [
+            [-17, 3],
+            [-8, -4],
+            [8, -7],
+            [19, -11],
+          ],
+          low: [
+            [-16, 4],
+            [0, 6],
+            [15, 0],
+            [19, -9],
+          ],
+          iris: [0, 0, 6],
+          w: 5,
+        });
         stroke(
           g,
           [
+            [12, -8],
+            [21, -13],
+            [25, -14],
+          ],
+          { w: 2.4, color: LINE, taper: [0, 0.8] },
+        );
+        break;
+      case 3: // heavy-lidded, half asleep: an elder's calm
+        eyeShape(g, {
+          lid: [
+            [-15, 1],
+            [-6, -2],
+            [7, -2],
+            [16, 2],
+          ],
+          low: [
+            [-14, 2],
+            [0, 6],
+            [15, 2],
+          ],
+          iris: [1, 3, 6],
+          w: 5.2,
+        });
+        stroke(
+          g,
+          [
+            [-15, -5],
+            [-4, -9],
+            [10, -8],
+            [18, -2],
+          ],
+          { w: 2, color: rgba(LINE, 0.55), taper: [0.3, 0.3] },
+        );
+        stroke(
+          g,
+          [
+            [-10, 11],
+            [2, 14],
+            [12, 10],
+          ],
+          { w: 1.6, color: rgba("#6a4a3a", 0.5), taper: [0.4, 0.4] },
+        );
+        break;
+      case 4: // closed in a smile: two brush arcs
+        stroke(
+          g,
+          [
+            [-14, 4],
+            [-6, -1],
+            [6, -2],
+            [15, 3],
+          ],
+          { w: 4, color: LINE, taper: [0.3, 0.3] },
+        );
+        stroke(
+          g,
+          [
+            [13, 2],
+            [18, 6],
+          ],
+          { w: 1.8, color: LINE, taper: [0, 0.6] },
+        );
+        stroke(
+          g,
+          [
+            [-10, 9],
+            [2, 11],
+            [10, 8],
+          ],
+          { w: 1.4, color: rgba("#8a4a3a", 0.45), taper: [0.4, 0.4] },
+        );
+        break;
+      case 5: // fierce glare: the lid cuts down towards the nose, small iris
+        eyeShape(g, {
+          lid: [
+            [-16, -6],
+            [-4, -3],
+            [8, -3],
+            [17, -1],
+          ],
+          low: [
+            [-15, -4],
+            [-2, 5],
+            [16, 0],
+          ],
+          iris: [0, 0, 5],
+          w: 5.8,
+          lowW: 2.2,
+        });
+        break;
+      case 6: // round eyes in a tired, lined face
+        eyeShape(g, {
+          lid: [
             [-14, 1],
-            [-4, -2],
-            [8, -2],
-            [16, 1],
+            [-7, -7],
+            [6, -8],
+            [14, -2],
           ],
-          { w: 4.4, color: LINE, taper: [0.2, 0.2] },
-        );
-        stroke(
-          g,
-          [
-            [-10, -7],
-            [4, -9],
-            [14, -6],
-          ],
-          { w: 1.4, color: rgba(LINE, 0.55), taper: [0.3, 0.3] },
-        );
-        break;
-      }
-      case 4: {
-        // closed, smiling
-        stroke(
-          g,
-          [
+          low: [
             [-13, 2],
-            [-4, -6],
-            [6, -6],
-            [14, 2],
+            [0, 8],
+            [13, 2],
           ],
-          { w: 4.2, color: LINE, taper: [0.3, 0.3] },
-        );
+          iris: [0, 0, 7],
+          colour: "#4a3424",
+        });
         stroke(
           g,
           [
-            [-15, -1],
-            [-18, -4],
+            [-11, 12],
+            [0, 15],
+            [11, 11],
           ],
-          { w: 1.6, color: LINE, taper: [0, 0.5] },
+          { w: 1.8, color: rgba("#6a4a3a", 0.55), taper: [0.4, 0.4] },
+        );
+        for (const k of [-1, 0, 1])
+          stroke(
+            g,
+            [
+              [17, k * 4],
+              [24, k * 6 - 1],
+            ],
+            { w: 1.4, color: rgba("#6a4a3a", 0.55), taper: [0.2, 0.6] },
+          );
+        break;
+      case 7: // small bead eyes of a plain, honest face
+        g.fillStyle = "#1d1512";
+        g.beginPath();
+        g.ellipse(0, 0, 4.6, 5.4, 0, 0, Math.PI * 2);
+        g.fill();
+        stroke(
+          g,
+          [
+            [-10, -5],
+            [0, -9],
+            [10, -6],
+          ],
+          { w: 2.6, color: LINE, taper: [0.3, 0.4] },
         );
         break;
-      }
-      default: {
-        // 7: simple dots with a lash line; 9: golden spirit eyes
-        if (i === 7) {
-          g.fillStyle = iris;
-          g.beginPath();
-          g.ellipse(0, 0, 5, 6.5, 0, 0, Math.PI * 2);
-          g.fill();
-          g.fillStyle = "#fff";
-          g.beginPath();
-          g.arc(1.8, -2.2, 1.5, 0, Math.PI * 2);
-          g.fill();
-          stroke(
-            g,
-            [
-              [-10, -7],
-              [0, -10],
-              [10, -7],
-            ],
-            { w: 2.2, color: LINE, taper: [0.3, 0.3] },
-          );
-        } else {
-          const white = blobPath(
-            [
-              [-13, 1],
-              [-3, -7],
-              [10, -6],
-              [15, -1],
-              [5, 5],
-              [-6, 5],
-            ],
-            5,
-          );
-          g.fillStyle = "#fffdf5";
-          g.fill(white);
-          g.save();
-          g.clip(white);
-          g.fillStyle = radial(g, 1, -1, 1, 8, [
-            [0, "#fff2a0"],
-            [0.6, "#e0a020"],
-            [1, "#8a5a08"],
-          ]);
-          g.beginPath();
-          g.arc(1, -1, 7.5, 0, Math.PI * 2);
-          g.fill();
-          g.fillStyle = "#2a1a05";
-          g.beginPath();
-          g.ellipse(1, -1, 1.8, 5, 0, 0, Math.PI * 2);
-          g.fill();
-          g.restore();
-          stroke(
-            g,
-            [
-              [-15, 2],
-              [-4, -8],
-              [9, -8],
-              [17, -2],
-            ],
-            { w: 4, color: LINE, taper: [0.2, 0.3] },
-          );
-        }
-      }
+      case 8: // peach-blossom eyes: rouge on the lid, a soft lower lash
+        eyeShape(g, {
+          lid: [
+            [-15, 0],
+            [-6, -7],
+            [8, -7],
+            [17, -3],
+          ],
+          low: [
+            [-14, 1],
+            [0, 6],
+            [15, 0],
+          ],
+          iris: [1, -1, 7],
+          colour: "#3a2018",
+          shadow: "#d86a6a",
+        });
+        stroke(
+          g,
+          [
+            [15, -3],
+            [20, -7],
+          ],
+          { w: 2.2, color: LINE, taper: [0, 0.7] },
+        );
+        break;
+      default: // golden eyes with slit pupils: something not quite human
+        eyeShape(g, {
+          lid: [
+            [-16, 0],
+            [-6, -8],
+            [8, -8],
+            [18, -5],
+          ],
+          low: [
+            [-15, 1],
+            [0, 6],
+            [16, 0],
+          ],
+          iris: [1, -1, 7.5],
+          colour: "#d99a1c",
+          slit: true,
+          w: 5.4,
+          shadow: "#8a3020",
+        });
+        break;
     }
     g.restore();
   });
@@ -518,288 +689,442 @@ function drawEye(g, i) {
 // ------------------------------------------------------------------ brows
 
 function drawBrow(g, i) {
-  const y = FACE.browY;
-  const x = FACE.eyeX;
-  const white = i === 7;
-  const col = white ? "#e8e4dc" : LINE;
+  const r = rng(`brow ${i}`);
   pair(g, () => {
     g.save();
-    g.translate(x, y);
+    g.translate(FACE.eyeX, FACE.browY);
+    const ink = (pts, w, opts = {}) => stroke(g, pts, { w, color: LINE, taper: [0.2, 0.5], ...opts });
     switch (i) {
-      case 0:
-        stroke(
-          g,
+      case 0: // willow leaf: thin and gently arched
+        ink(
           [
             [-14, 3],
-            [-2, -3],
-            [14, -1],
+            [-2, -4],
+            [10, -4],
+            [20, 1],
           ],
-          { w: 4, color: col, taper: [0.2, 0.6] },
+          4,
         );
         break;
-      case 1: // thick, straight
-        stroke(
-          g,
+      case 1: // straight and thick: a stern, level gaze
+        ink(
           [
-            [-16, 1],
-            [0, -1],
-            [16, 0],
+            [-16, 0],
+            [-4, -2],
+            [10, -2],
+            [21, 0],
           ],
-          { w: 7, color: col, taper: [0.05, 0.3] },
+          8,
+          { taper: [0.05, 0.3], dry: 0.3, rng: r },
         );
         break;
-      case 2: // angry
-        stroke(
-          g,
+      case 2: // sword brows sweeping up and out
+        ink(
           [
-            [-14, 6],
-            [0, 0],
-            [16, -6],
+            [-15, 4],
+            [-2, 0],
+            [12, -6],
+            [24, -12],
           ],
-          { w: 6, color: col, taper: [0.05, 0.5] },
+          8,
+          { taper: [0.05, 0.6] },
         );
         break;
-      case 3: // worried
-        stroke(
-          g,
+      case 3: // bushy, many short hairs
+        ink(
           [
-            [-14, -5],
-            [0, -2],
-            [14, 4],
+            [-15, 1],
+            [0, -5],
+            [22, -2],
           ],
-          { w: 4, color: col, taper: [0.2, 0.5] },
+          8,
+          { alpha: 0.35 },
         );
-        break;
-      case 4: // sword brows sweeping up and out
-        stroke(
-          g,
+        for (let k = 0; k < 16; k++) {
+          const x = -16 + k * 2.5;
+          const y = -1 - Math.sin((k / 15) * Math.PI) * 4;
+          ink(
+            [
+              [x - 2, y + 4],
+              [x + 3, y - 3 + r.range(-1, 1)],
+            ],
+            r.range(2.2, 3.4),
+            { taper: [0.3, 0.5] },
+          );
+        }
+        ink(
           [
-            [-14, 4],
-            [2, -2],
-            [18, -10],
-            [24, -14],
+            [-15, 2],
+            [0, -4],
+            [22, -1],
           ],
-          { w: 6, color: col, taper: [0.05, 0.55] },
+          4,
+          { alpha: 0.7 },
         );
         break;
-      case 5: // ancient noble dots
-        g.fillStyle = col;
+      case 4: // knitted in anger: thick, diving to the nose
+        ink(
+          [
+            [-15, 8],
+            [-4, 2],
+            [10, -4],
+            [22, -5],
+          ],
+          9,
+          { taper: [0.02, 0.45], dry: 0.25, rng: r },
+        );
+        break;
+      case 5: // the round moth brows of old nobility
+        g.fillStyle = rgba(LINE, 0.85);
         g.beginPath();
-        g.ellipse(-4, -4, 7, 4.5, -0.2, 0, Math.PI * 2);
+        g.ellipse(-2, -6, 7, 4.6, -0.2, 0, Math.PI * 2);
         g.fill();
         break;
-      case 6: // bushy
+      case 6: // long white brows of an old immortal, falling past the eye
         for (let k = 0; k < 7; k++)
           stroke(
             g,
             [
-              [-16 + k * 5, 4],
-              [-12 + k * 5, -4 - (k % 2) * 2],
+              [-12 + k * 2, -1 - k * 0.6],
+              [6 + k * 2, -5],
+              [20 + k, 2 + k * 1.4],
+              [24 + k * 0.6, 12 + k * 2],
             ],
-            { w: 3.2, color: col, taper: [0.1, 0.5] },
+            { w: 3, color: k % 2 ? "#5f5a52" : "#f2efe8", taper: [0.2, 0.7] },
           );
         break;
-      case 7: // long white eyebrows of an elder, hanging at the ends
-        stroke(
-          g,
+      case 7: // grey and thinning, a gentle old arch
+        ink(
           [
-            [-14, 2],
-            [2, -4],
-            [18, -2],
-            [26, 10],
-            [28, 22],
+            [-13, 2],
+            [-2, -5],
+            [12, -5],
+            [20, 0],
           ],
-          { w: 6, color: col, taper: [0.05, 0.6] },
+          5,
+          { color: "#7b756c", dry: 0.5, rng: r },
         );
-        stroke(
-          g,
+        ink(
           [
-            [-14, 2],
-            [2, -4],
-            [18, -2],
-            [26, 10],
-            [28, 22],
+            [-9, 0],
+            [5, -5],
+            [18, -1],
           ],
-          { w: 1.2, color: "#8a8478", taper: [0.1, 0.6] },
+          1.8,
+          { color: "#4a4540", alpha: 0.8 },
         );
         break;
-      case 8: // willow-leaf
-        stroke(
-          g,
+      case 8: // worried: high in the middle, sloping away
+        ink(
           [
-            [-14, 2],
-            [-2, -4],
-            [12, -3],
-            [18, 1],
+            [-14, -6],
+            [-2, -5],
+            [10, -1],
+            [20, 4],
           ],
-          { w: 3.2, color: col, taper: [0.35, 0.45] },
+          5.5,
+          { taper: [0.1, 0.5] },
         );
         break;
-      default: // short slanted dashes
-        stroke(
-          g,
+      default: // a scar through a heavy brow
+        ink(
           [
-            [-10, 3],
-            [10, -3],
+            [-15, 1],
+            [-3, -4],
+            [11, -4],
+            [21, -1],
           ],
-          { w: 5, color: col, taper: [0.1, 0.35] },
+          8,
+          { taper: [0.05, 0.35] },
         );
-        stroke(
-          g,
+        g.globalCompositeOperation = "destination-out";
+        ink(
           [
-            [-8, 8],
-            [4, 5],
+            [1, -14],
+            [5, 8],
           ],
-          { w: 1.5, color: rgba(col, 0.6), taper: [0.2, 0.4] },
+          3.2,
+          { taper: [0, 0] },
         );
+        g.globalCompositeOperation = "source-over";
+        break;
     }
     g.restore();
   });
+  if (i === 9) {
+    // the scar itself, on the right brow only
+    stroke(
+      g,
+      [
+        [FACE.eyeX + 0, FACE.browY - 14],
+        [FACE.eyeX + 5, FACE.browY + 10],
+      ],
+      {
+        w: 2.2,
+        color: rgba("#a0433a", 0.8),
+        taper: [0.3, 0.3],
+      },
+    );
+  }
+  if (i === 4) {
+    // the furrow between knitted brows
+    for (const s of [-1, 1])
+      stroke(
+        g,
+        [
+          [s * 5, FACE.browY - 4],
+          [s * 3, FACE.browY + 8],
+        ],
+        { w: 2.2, color: rgba(LINE, 0.5), taper: [0.3, 0.3] },
+      );
+  }
 }
 
 // ------------------------------------------------------------------ noses
 
+/** Noses sit in a narrow box; each has one bold tip stroke so it survives the small figure. */
 function drawNose(g, i) {
-  const y = FACE.noseY;
   g.save();
-  g.translate(0, y);
-  const c = rgba("#7a4a34", 0.9);
+  g.translate(0, FACE.noseY);
+  const line = "#5a3424";
+  const shadowWash = (x, y, rx, ry, a = 0.35) => {
+    g.fillStyle = radial(g, x, y, 0, Math.max(rx, ry), [
+      [0, rgba("#8a5238", a)],
+      [1, rgba("#8a5238", 0)],
+    ]);
+    g.save();
+    g.scale(rx / Math.max(rx, ry), ry / Math.max(rx, ry));
+    g.beginPath();
+    g.arc((x * Math.max(rx, ry)) / rx, (y * Math.max(rx, ry)) / ry, Math.max(rx, ry), 0, Math.PI * 2);
+    g.fill();
+    g.restore();
+  };
+  const ink = (pts, w, opts = {}) => stroke(g, pts, { w, color: line, taper: [0.3, 0.3], ...opts });
   switch (i) {
-    case 0:
-      stroke(
-        g,
+    case 0: // straight, a side shadow and a hooked tip
+      shadowWash(4, -6, 5, 14, 0.3);
+      ink(
         [
-          [-2, -12],
-          [2, 0],
-          [-3, 4],
+          [2, -20],
+          [4, -4],
+          [6, 3],
         ],
-        { w: 2.6, color: c, taper: [0.3, 0.2] },
+        2.4,
+        { taper: [0.6, 0.1] },
+      );
+      ink(
+        [
+          [7, 3],
+          [1, 7],
+          [-6, 4],
+        ],
+        4.2,
       );
       break;
-    case 1:
-      g.fillStyle = c;
+    case 1: // a button nose: a round wash and two nostrils
+      shadowWash(0, 2, 10, 8, 0.4);
       for (const s of [-1, 1]) {
+        g.fillStyle = line;
         g.beginPath();
-        g.ellipse(s * 5, 2, 2.2, 1.6, 0, 0, Math.PI * 2);
+        g.ellipse(s * 5, 5, 2.8, 2, s * 0.3, 0, Math.PI * 2);
+        g.fill();
+      }
+      ink(
+        [
+          [-4, -2],
+          [0, -4],
+          [4, -2],
+        ],
+        2.2,
+        { alpha: 0.7 },
+      );
+      break;
+    case 2: // long and hooked, an eagle's beak
+      shadowWash(5, -4, 6, 16, 0.35);
+      ink(
+        [
+          [-1, -24],
+          [5, -10],
+          [8, 0],
+          [5, 6],
+        ],
+        3.2,
+        { taper: [0.5, 0.05] },
+      );
+      ink(
+        [
+          [5, 6],
+          [-1, 7],
+          [-5, 4],
+        ],
+        4,
+      );
+      ink(
+        [
+          [-9, 1],
+          [-6, 5],
+        ],
+        2.6,
+      );
+      break;
+    case 3: // broad and flat, wide wings
+      shadowWash(0, 2, 16, 8, 0.35);
+      for (const s of [-1, 1])
+        ink(
+          [
+            [s * 13, -2],
+            [s * 14, 4],
+            [s * 8, 6],
+          ],
+          3.6,
+        );
+      ink(
+        [
+          [-4, 7],
+          [4, 7],
+        ],
+        3,
+      );
+      break;
+    case 4: // small and turned up
+      shadowWash(0, -1, 11, 8, 0.32);
+      ink(
+        [
+          [-3, -16],
+          [1, -6],
+        ],
+        2,
+        { alpha: 0.6 },
+      );
+      ink(
+        [
+          [-8, -1],
+          [0, 3],
+          [8, -1],
+        ],
+        3.8,
+      );
+      for (const s of [-1, 1]) {
+        g.fillStyle = rgba(line, 0.9);
+        g.beginPath();
+        g.ellipse(s * 4.5, 5, 2.6, 2, 0, 0, Math.PI * 2);
         g.fill();
       }
       break;
-    case 2:
-      stroke(
-        g,
-        [
-          [0, -18],
-          [3, -4],
-          [-1, 2],
-        ],
-        { w: 2.4, color: c, taper: [0.4, 0.1] },
-      );
-      stroke(
-        g,
-        [
-          [-7, 3],
-          [-2, 5],
-        ],
-        { w: 2, color: c, taper: [0.2, 0.2] },
-      );
-      break;
-    case 3:
-      g.fillStyle = rgba("#c98d6c", 0.6);
+    case 5: // an L of shadow: the bridge caught by light from the left
+      g.fillStyle = rgba("#8a5238", 0.55);
       g.beginPath();
-      g.moveTo(0, -14);
-      g.lineTo(6, 4);
-      g.lineTo(-3, 4);
+      g.moveTo(1, -22);
+      g.lineTo(8, 2);
+      g.lineTo(-4, 6);
+      g.lineTo(2, 0);
       g.closePath();
       g.fill();
-      break;
-    case 4:
-      stroke(
-        g,
+      ink(
         [
-          [-6, 2],
+          [8, 2],
+          [1, 7],
+          [-5, 5],
+        ],
+        4.4,
+      );
+      break;
+    case 6: // a long bridge between flared wings
+      shadowWash(0, 0, 13, 14, 0.3);
+      ink(
+        [
+          [0, -24],
+          [1, -6],
+        ],
+        2.4,
+        { alpha: 0.75, taper: [0.6, 0.2] },
+      );
+      for (const s of [-1, 1])
+        ink(
+          [
+            [s * 6, -6],
+            [s * 12, 1],
+            [s * 9, 6],
+            [s * 3, 6],
+          ],
+          3.2,
+        );
+      ink(
+        [
+          [-3, 7],
+          [3, 7],
+        ],
+        2.6,
+      );
+      break;
+    case 7: // a plain tick and the two wings
+      ink(
+        [
+          [1, -10],
+          [4, 2],
           [0, 5],
+        ],
+        3.4,
+        { taper: [0.5, 0.2] },
+      );
+      for (const s of [-1, 1])
+        ink(
+          [
+            [s * 9, 0],
+            [s * 10, 5],
+            [s * 6, 7],
+          ],
+          2.6,
+        );
+      break;
+    case 8: // delicate: a short curve and a blush of shadow
+      shadowWash(2, -2, 6, 10, 0.4);
+      ink(
+        [
+          [3, -8],
           [6, 2],
-        ],
-        { w: 2.4, color: c, taper: [0.3, 0.3] },
-      );
-      break;
-    case 5:
-      g.fillStyle = c;
-      g.beginPath();
-      g.arc(0, 2, 2.2, 0, Math.PI * 2);
-      g.fill();
-      break;
-    case 6:
-      stroke(
-        g,
-        [
-          [2, -16],
-          [5, 0],
-          [0, 4],
-          [-5, 2],
-        ],
-        { w: 2.2, color: c, taper: [0.4, 0.3] },
-      );
-      break;
-    case 7:
-      stroke(
-        g,
-        [
-          [-8, 0],
+          [1, 6],
           [-4, 4],
-          [0, 3],
         ],
-        { w: 2, color: c, taper: [0.2, 0.2] },
-      );
-      stroke(
-        g,
-        [
-          [8, 0],
-          [4, 4],
-          [0, 3],
-        ],
-        { w: 2, color: c, taper: [0.2, 0.2] },
+        4.2,
       );
       break;
-    case 8:
-      g.fillStyle = rgba("#e39a7c", 0.7);
+    default: // the round, heavy nose of age
+      shadowWash(0, 0, 12, 11, 0.42);
+      g.fillStyle = rgba("#c0705a", 0.3);
       g.beginPath();
-      g.ellipse(0, 1, 6, 4, 0, 0, Math.PI * 2);
+      g.arc(0, 0, 7, 0, Math.PI * 2);
       g.fill();
-      stroke(
-        g,
+      ink(
         [
-          [-4, 3],
-          [4, 3],
+          [-6, -6],
+          [-9, 2],
+          [-4, 8],
+          [4, 8],
+          [9, 2],
+          [6, -6],
         ],
-        { w: 1.6, color: c, taper: [0.2, 0.2] },
+        3.4,
+        { taper: [0.4, 0.4] },
       );
+      ink(
+        [
+          [-1, -22],
+          [-3, -10],
+        ],
+        2.2,
+        { alpha: 0.6 },
+      );
+      for (const s of [-1, 1])
+        ink(
+          [
+            [s * 12, 0],
+            [s * 12, 7],
+            [s * 7, 9],
+          ],
+          2.6,
+        );
       break;
-    default:
-      stroke(
-        g,
-        [
-          [-1, -10],
-          [1, 3],
-        ],
-        { w: 2, color: c, taper: [0.5, 0.3] },
-      );
-      stroke(
-        g,
-        [
-          [-5, 4],
-          [-1, 5],
-        ],
-        { w: 1.8, color: c, taper: [0.2, 0.2] },
-      );
-      stroke(
-        g,
-        [
-          [5, 4],
-          [1, 5],
-        ],
-        { w: 1.8, color: c, taper: [0.2, 0.2] },
-      );
   }
   g.restore();
 }
@@ -807,188 +1132,274 @@ function drawNose(g, i) {
 // ------------------------------------------------------------------ mouths
 
 function drawMouth(g, i) {
-  const y = FACE.mouthY;
   g.save();
-  g.translate(0, y);
-  const lip = "#c4473e";
+  g.translate(0, FACE.mouthY);
+  const lip = "#b9473d";
+  const ink = (pts, w, opts = {}) => stroke(g, pts, { w, color: LINE, taper: [0.25, 0.25], ...opts });
+  const lipWash = (y, rx, ry, a = 0.35, colour = lip) => {
+    g.save();
+    g.fillStyle = rgba(colour, a);
+    g.beginPath();
+    g.ellipse(0, y, rx, ry, 0, 0, Math.PI * 2);
+    g.fill();
+    g.restore();
+  };
   switch (i) {
-    case 0: // smile
-      stroke(
-        g,
+    case 0: // a gentle smile
+      lipWash(5, 10, 3.5, 0.3);
+      ink(
         [
-          [-14, -2],
-          [-5, 4],
-          [6, 4],
-          [14, -2],
+          [-15, -3],
+          [-6, 3],
+          [6, 3],
+          [15, -3],
         ],
-        { w: 3.2, color: LINE, taper: [0.25, 0.25] },
+        3.8,
       );
       break;
-    case 1: // neutral
-      stroke(
-        g,
+    case 1: // level and composed
+      lipWash(4, 9, 3, 0.3);
+      ink(
         [
-          [-10, 0],
+          [-12, 0],
           [0, 1],
-          [10, 0],
+          [12, 0],
         ],
-        { w: 3, color: LINE, taper: [0.3, 0.3] },
+        3.6,
+      );
+      ink(
+        [
+          [-4, 7],
+          [4, 7],
+        ],
+        1.6,
+        { alpha: 0.45 },
       );
       break;
     case 2: {
-      // open grin
+      // an open laugh
       const p = blobPath(
         [
-          [-14, -3],
-          [0, -2],
-          [14, -3],
-          [8, 10],
+          [-15, -3],
+          [0, -1],
+          [15, -3],
+          [9, 9],
           [0, 12],
-          [-8, 10],
+          [-9, 9],
         ],
         5,
       );
-      inked(g, p, "#7a1f1f", { w: 2.6, ink: LINE, second: false });
+      g.fillStyle = "#5a1e18";
+      g.fill(p);
       g.save();
       g.clip(p);
-      g.fillStyle = "#fff";
+      g.fillStyle = "#f4ead8";
       g.fillRect(-14, -4, 28, 5);
-      g.fillStyle = "#e0706a";
+      g.fillStyle = rgba("#d0605a", 0.8);
       g.beginPath();
-      g.ellipse(0, 12, 8, 5, 0, 0, Math.PI * 2);
+      g.ellipse(0, 11, 8, 4, 0, 0, Math.PI * 2);
       g.fill();
       g.restore();
+      ink(
+        [
+          [-16, -3],
+          [0, -1],
+          [16, -3],
+        ],
+        3.4,
+      );
+      ink(
+        [
+          [-9, 9],
+          [0, 12.5],
+          [9, 9],
+        ],
+        2.2,
+        { alpha: 0.7 },
+      );
       break;
     }
-    case 3: // small o
-      inked(
-        g,
-        blobPath(
+    case 3: // a small rosebud
+      g.fillStyle = rgba(lip, 0.85);
+      g.beginPath();
+      g.ellipse(0, 2, 5.5, 4.5, 0, 0, Math.PI * 2);
+      g.fill();
+      ink(
+        [
+          [-6, 1],
+          [0, 2.5],
+          [6, 1],
+        ],
+        2.4,
+      );
+      break;
+    case 4: {
+      // red lips, closed, full
+      const upper = blobPath(
+        [
+          [-12, 1],
+          [-4, -4],
+          [0, -2],
+          [4, -4],
+          [12, 1],
+          [0, 3],
+        ],
+        4,
+      );
+      const lower = blobPath(
+        [
+          [-11, 2],
+          [0, 3],
+          [11, 2],
+          [5, 8],
+          [-5, 8],
+        ],
+        4,
+      );
+      g.fillStyle = "#b83a34";
+      g.fill(upper);
+      g.fillStyle = "#c9524a";
+      g.fill(lower);
+      ink(
+        [
+          [-12, 1],
+          [0, 3],
+          [12, 1],
+        ],
+        2.2,
+      );
+      break;
+    }
+    case 5: // stern, the corners turned down
+      ink(
+        [
+          [-14, 4],
+          [-6, -1],
+          [6, -1],
+          [14, 4],
+        ],
+        4,
+      );
+      ink(
+        [
+          [-5, 8],
+          [5, 8],
+        ],
+        2,
+        { alpha: 0.5 },
+      );
+      break;
+    case 6: {
+      // a snarl, the teeth bared
+      const p = blobPath(
+        [
+          [-14, 0],
+          [-6, -4],
+          [6, -4],
+          [14, 0],
+          [6, 6],
+          [-6, 6],
+        ],
+        4,
+      );
+      g.fillStyle = "#4a1812";
+      g.fill(p);
+      g.save();
+      g.clip(p);
+      g.fillStyle = "#efe4cc";
+      g.fillRect(-12, -5, 24, 4);
+      g.fillRect(-12, 3, 24, 4);
+      g.restore();
+      ink(
+        [
+          [-15, 1],
+          [-6, -5],
+          [6, -5],
+          [15, 1],
+        ],
+        3.6,
+      );
+      ink(
+        [
+          [-8, 7],
+          [8, 7],
+        ],
+        2.4,
+        { alpha: 0.8 },
+      );
+      for (const s of [-1, 1])
+        ink(
           [
-            [-4, -4],
-            [4, -4],
-            [5, 3],
-            [0, 6],
-            [-5, 3],
+            [s * 17, -6],
+            [s * 19, 4],
           ],
-          4,
-        ),
-        "#8a2a26",
-        { w: 2.4, ink: LINE, second: false },
-      );
+          1.8,
+          { alpha: 0.55 },
+        );
       break;
-    case 4: // rouged lips
-      inked(
-        g,
-        blobPath(
-          [
-            [-10, 0],
-            [-4, -4],
-            [0, -2],
-            [4, -4],
-            [10, 0],
-            [4, 5],
-            [-4, 5],
-          ],
-          4,
-        ),
-        lip,
-        { w: 1.8, ink: shade(lip, -0.4), second: false },
-      );
-      stroke(
-        g,
-        [
-          [-9, 0],
-          [0, 1],
-          [9, 0],
-        ],
-        { w: 1.4, color: shade(lip, -0.5), taper: [0.2, 0.2] },
-      );
-      break;
-    case 5: // smirk
-      stroke(
-        g,
-        [
-          [-10, 2],
-          [2, 2],
-          [12, -4],
-        ],
-        { w: 3, color: LINE, taper: [0.3, 0.2] },
-      );
-      break;
-    case 6: // frown
-      stroke(
-        g,
-        [
-          [-11, 4],
-          [0, -1],
-          [11, 4],
-        ],
-        { w: 3, color: LINE, taper: [0.3, 0.3] },
-      );
-      break;
-    case 7: // cat mouth
-      stroke(
-        g,
-        [
-          [-12, -2],
-          [-6, 3],
-          [0, -1],
-        ],
-        { w: 2.6, color: LINE, taper: [0.2, 0.2] },
-      );
-      stroke(
-        g,
-        [
-          [0, -1],
-          [6, 3],
-          [12, -2],
-        ],
-        { w: 2.6, color: LINE, taper: [0.2, 0.2] },
-      );
-      break;
-    case 8: {
-      // fanged smile
-      stroke(
-        g,
+    }
+    case 7: // a cat's smile
+      lipWash(4, 9, 3, 0.25);
+      ink(
         [
           [-13, -2],
-          [-4, 4],
-          [6, 4],
+          [-7, 4],
+          [0, 0],
+          [7, 4],
           [13, -2],
         ],
-        { w: 3, color: LINE, taper: [0.25, 0.25] },
+        3.4,
       );
-      g.fillStyle = "#fff";
-      g.strokeStyle = LINE;
-      g.lineWidth = 1.2;
-      g.beginPath();
-      g.moveTo(5, 3.5);
-      g.lineTo(8, 3);
-      g.lineTo(6.5, 8);
-      g.closePath();
-      g.fill();
-      g.stroke();
       break;
-    }
-    default: // calm with a lower lip
-      stroke(
-        g,
+    case 8: // a one-sided smirk
+      ink(
         [
-          [-9, 0],
-          [0, 1.5],
-          [9, 0],
+          [-12, 2],
+          [-2, 2],
+          [8, -1],
+          [14, -6],
         ],
-        { w: 2.6, color: LINE, taper: [0.3, 0.3] },
+        3.8,
+        { taper: [0.3, 0.5] },
       );
-      stroke(
-        g,
+      ink(
         [
-          [-4, 6],
-          [4, 6],
+          [13, -5],
+          [16, -3],
         ],
-        { w: 2, color: rgba("#a0604a", 0.7), taper: [0.3, 0.3] },
+        1.8,
+        { alpha: 0.6 },
       );
+      break;
+    default: // thin, pressed lips of long years
+      ink(
+        [
+          [-14, 0],
+          [-5, 1],
+          [5, 1],
+          [14, 0],
+        ],
+        3,
+      );
+      ink(
+        [
+          [-10, 6],
+          [0, 8],
+          [10, 6],
+        ],
+        2,
+        { alpha: 0.45 },
+      );
+      for (const s of [-1, 1])
+        ink(
+          [
+            [s * 15, -2],
+            [s * 17, 5],
+          ],
+          1.6,
+          { alpha: 0.5 },
+        );
+      break;
   }
   g.restore();
 }
@@ -1092,30 +1503,36 @@ function drawBeard(g, i) {
 
 function hairPaint(g, path, colour, { x0 = -90, y0 = -130, x1 = 90, y1 = 40 } = {}) {
   const light = colour === WHITE_HAIR;
-  inked(
-    g,
-    path,
-    linear(g, x0, y0, x1, y1, [
-      [0, shade(colour, light ? 0.3 : 0.25)],
-      [0.5, colour],
-      [1, shade(colour, light ? -0.25 : -0.3)],
-    ]),
-    {
-      w: 3.2,
-      ink: light ? "#6d6a66" : "#0b0a0c",
-    },
-  );
+  g.save();
+  g.fillStyle = linear(g, x0, y0, x1, y1, [
+    [0, shade(colour, light ? 0.25 : 0.18)],
+    [0.55, colour],
+    [1, shade(colour, light ? -0.2 : -0.25)],
+  ]);
+  g.fill(path);
+  // ink settles at the edge of a wet wash
+  g.clip(path);
+  g.filter = "blur(2.5px)";
+  g.strokeStyle = rgba(shade(colour, light ? -0.35 : -0.55), light ? 0.55 : 0.7);
+  g.lineWidth = 7;
+  g.stroke(path);
+  g.filter = "none";
+  g.restore();
+  brushEdge(g, path, { w: 4, color: light ? "#6d6a66" : "#0b0a0c" });
 }
 
+/** Where the light falls on the hair: a soft, paler wash rather than a gloss. */
 function sheen(g, path, colour, cx, cy, rx, ry) {
   g.save();
   g.clip(path);
   const light = colour === WHITE_HAIR;
-  g.strokeStyle = light ? "rgba(255,255,255,0.6)" : "rgba(150,160,190,0.32)";
-  g.lineWidth = 5;
+  g.strokeStyle = light ? "rgba(255,255,255,0.35)" : rgba(shade(colour, 0.45), 0.22);
+  g.lineWidth = 9;
+  g.filter = "blur(3px)";
   g.beginPath();
   g.ellipse(cx, cy, rx, ry, 0, Math.PI * 1.12, Math.PI * 1.55);
   g.stroke();
+  g.filter = "none";
   g.restore();
 }
 
@@ -1132,7 +1549,7 @@ function strands(g, path, r, colour, n, from, to) {
         [x, (from[1] + to[1]) / 2],
         [x * 1.05 + r.range(-3, 3), to[1]],
       ],
-      { w: 1.4, color: light ? "rgba(120,115,110,0.6)" : "rgba(120,120,150,0.35)", taper: [0.2, 0.4] },
+      { w: 1.4, color: light ? "rgba(120,115,110,0.6)" : "rgba(130,120,110,0.3)", taper: [0.2, 0.4] },
     );
   }
   g.restore();
@@ -1849,5 +2266,6 @@ export function faceFrames() {
 }
 
 export async function generate(out) {
-  writeAtlas(out, "atlas", "face", faceFrames());
+  // alpha in steps of 4: the soft wash edges cost most of the page, and the steps cannot be seen
+  writeAtlas(out, "atlas", "face", faceFrames(), { alphaStep: 4 });
 }
