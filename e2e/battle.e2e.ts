@@ -19,7 +19,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-describe("a battle on a phone", () => {
+/** A shared machine draws few frames a second in software: a whole flow gets minutes. */
+describe("a battle on a phone", { timeout: 240_000 }, () => {
   it("two creatures: the hero follows a drag, the fight draws, and the run comes back when they fall", async () => {
     const page = await continueLife(context, SAVE);
 

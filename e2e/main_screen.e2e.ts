@@ -92,7 +92,8 @@ beforeEach(async () => {
   context = await phone(browser);
 });
 
-describe("the main screen on a phone", () => {
+/** A shared machine draws few frames a second in software: a whole flow gets minutes. */
+describe("the main screen on a phone", { timeout: 240_000 }, () => {
   it("continue shows the stored life; a tap passes a year; a hold runs quiet years until an event waits", async () => {
     const page = await continueLife(context, SAVE);
     const start = await mainState(page);
