@@ -3,60 +3,22 @@
 // and a talisman's detail, and the bulk-sale bar.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { inGame, launch, menuSettled, openGame, phone, SEEN, shot, tapByName, touchPath, until } from "./harness";
+import { continueLife, hero, lifeSave, treasure } from "./fixtures";
+import { inGame, launch, phone, shot, tapByName, touchPath, until } from "./harness";
 
-const TREASURE = { id: 5, oid: 3005, num: 1, data: { id: 5, atk: 12, root: 1, mod: [1] } };
-const HERO = {
-  talent: [37],
-  root: [1, 2, 3],
+/** A life with one of each kind in the bag: talismans, pills, two treasures, nothing worn. */
+const HERO = hero({
   bagData: [
     { id: 3, oid: 1003, num: 3 },
     { id: 2, oid: 2002, num: 5 },
-    TREASURE,
+    treasure(5, 12),
     { id: 30, oid: 1030, num: 1 },
-    { id: 7, oid: 3007, num: 1, data: { id: 7, atk: 20, root: 4, mod: [1] } },
+    treasure(7, 20, 4),
     { id: 8, oid: 2008, num: 2 },
   ],
   ace: [null, null],
   tune: [null, null],
-  state: [4, 1],
-  exp: 1000,
-  age: 30,
-  maxAge: 900,
-  haveRevive: false,
-  findLuck: 0,
-  gameRecord: {},
-  change: [117],
-  money: 480,
-  maxHp: 180,
-  maxMp: 160,
-  curHp: 150,
-  curMp: 160,
-  atk: 22,
-  def: 14,
-  cri: 5,
-  criMult: 110,
-  faceData: {
-    head: 1,
-    eye: 1,
-    ear: 1,
-    mouse: 1,
-    nose: 1,
-    brow: 1,
-    hair: 1,
-    backHair: 1,
-    bread: 1,
-    cloth: 1,
-    dog: 0,
-    man: 1,
-  },
-  resistance: {},
-  expRate: 100,
-  evil: 12,
-  luck: 0,
-  nextChoose: [5, 6, 7, 8, 9, 10, 11, 12],
-};
-const SAVE = JSON.stringify({ Y: 30, P: HERO, G: 1, T: 0, E: null, SD: [], SL: 1 });
+});
 
 /** Taps a control of the dialog in front (the bag and a detail screen each have "关闭"). */
 async function tapInFront(page: Page, name: string): Promise<void> {
@@ -131,13 +93,7 @@ beforeEach(async () => {
   context = await phone(browser);
 });
 
-async function continued(save = SAVE): Promise<Page> {
-  const page = await openGame(context, { ...SEEN, userdata: save });
-  await menuSettled(page);
-  await tapByName(page, "继续传承");
-  await page.getByRole("button", { name: "修炼", exact: true }).waitFor({ state: "visible" });
-  return page;
-}
+const continued = (player = HERO) => continueLife(context, lifeSave(player));
 
 describe("the bag on a phone", () => {
   it(
@@ -255,9 +211,7 @@ describe("the bag on a phone", () => {
     "a long list: cells far below are not drawn until a drag that starts on a cell brings them near",
     async () => {
       const many = Array.from({ length: 40 }, (_, i) => ({ id: i + 1, oid: 1001 + i, num: 1 }));
-      const page = await continued(
-        JSON.stringify({ Y: 30, P: { ...HERO, bagData: many }, G: 1, T: 0, E: null, SD: [], SL: 1 }),
-      );
+      const page = await continued({ ...HERO, bagData: many });
       await tapByName(page, "储物");
       await settled(page, "bag_ui");
       const alphas = () => inGame<number[]>(page, "return xw.screens.bag_ui.instance.view.cells.map((c) => c.alpha);");

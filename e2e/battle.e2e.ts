@@ -2,65 +2,11 @@
 // by a finger, the creatures struck down, and the run handed back.
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  inGame,
-  launch,
-  menuSettled,
-  openGame,
-  phone,
-  popped,
-  SEEN,
-  shot,
-  tapByName,
-  touchPath,
-  until,
-} from "./harness";
+import { continueLife, FIGHTER, lifeSave, treasure } from "./fixtures";
+import { inGame, launch, phone, popped, shot, tapByName, touchPath, until } from "./harness";
 
 /** A life in its fourth realm: one treasure worn, one talisman carried. */
-const HERO = {
-  talent: [],
-  root: [1, 2, 3],
-  bagData: [{ id: 3, oid: 1003, num: 3 }],
-  ace: [{ id: 5, oid: 3005, num: 1, data: { id: 5, atk: 40, root: 1, mod: [1] } }, null],
-  tune: [3, null],
-  state: [4, 1],
-  exp: 0,
-  age: 30,
-  maxAge: 900,
-  haveRevive: false,
-  findLuck: 0,
-  gameRecord: {},
-  change: [],
-  money: 480,
-  maxHp: 5000,
-  maxMp: 400,
-  curHp: 5000,
-  curMp: 400,
-  atk: 40,
-  def: 14,
-  cri: 5,
-  criMult: 110,
-  faceData: {
-    head: 2,
-    eye: 3,
-    ear: 1,
-    mouse: 2,
-    nose: 1,
-    brow: 2,
-    hair: 5,
-    backHair: 3,
-    bread: 1,
-    cloth: 3,
-    dog: 2,
-    man: 1,
-  },
-  resistance: {},
-  expRate: 100,
-  evil: 0,
-  luck: 0,
-  nextChoose: [5, 6, 7, 8, 9, 10, 11, 12],
-};
-const SAVE = JSON.stringify({ Y: 30, P: HERO, G: 1, T: 0, E: null, SD: [], SL: 1 });
+const SAVE = lifeSave(FIGHTER);
 
 let browser: Browser;
 let context: BrowserContext;
@@ -73,12 +19,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-describe("a battle on a phone", () => {
+/** A shared machine draws few frames a second in software: a whole flow gets minutes. */
+describe("a battle on a phone", { timeout: 240_000 }, () => {
   it("two creatures: the hero follows a drag, the fight draws, and the run comes back when they fall", async () => {
-    const page = await openGame(context, { ...SEEN, userdata: SAVE });
-    await menuSettled(page);
-    await tapByName(page, "继续传承");
-    await until(page, "return xw.screens.main_ui.instance.model().visible;");
+    const page = await continueLife(context, SAVE);
 
     await inGame(
       page,
@@ -232,23 +176,16 @@ describe("a battle on a phone", () => {
 
   it("a hand-made event's fight: dragged by touch, a talisman and a pill from the bars, won, the loot closed", async () => {
     const hero = {
-      ...HERO,
+      ...FIGHTER,
       bagData: [
         { id: 3, oid: 1003, num: 3 },
         { id: 3, oid: 2003, num: 3 },
         { id: 19, oid: 2019, num: 2 },
       ],
-      ace: [
-        { id: 5, oid: 3005, num: 1, data: { id: 5, atk: 60, root: 1, mod: [1, 7] } },
-        { id: 6, oid: 3006, num: 1, data: { id: 6, atk: 60, root: 2, mod: [1, 43] } },
-      ],
+      ace: [treasure(5, 60, 1, [1, 7]), treasure(6, 60, 2, [1, 43])],
       curHp: 3000,
     };
-    const save = JSON.stringify({ Y: 30, P: hero, G: 1, T: 0, E: null, SD: [], SL: 1 });
-    const page = await openGame(context, { ...SEEN, userdata: save });
-    await menuSettled(page);
-    await tapByName(page, "继续传承");
-    await until(page, "return xw.screens.main_ui.instance.model().visible;");
+    const page = await continueLife(context, lifeSave(hero));
 
     // The event card of a fight with four creatures, as the year would deal it.
     await inGame(

@@ -2,53 +2,11 @@
 // arena, the boss speaks as it is hurt, casts its skills, and falls.
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { inGame, launch, menuSettled, openGame, phone, SEEN, shot, tapByName, until } from "./harness";
+import { continueLife, FIGHTER, lifeSave } from "./fixtures";
+import { inGame, launch, phone, shot, tapByName, until } from "./harness";
 
-/** A life in its fourth realm with one treasure worn. */
-const HERO = {
-  talent: [],
-  root: [1, 2, 3],
-  bagData: [],
-  ace: [{ id: 5, oid: 3005, num: 1, data: { id: 5, atk: 40, root: 1, mod: [1] } }, null],
-  tune: [null, null],
-  state: [4, 1],
-  exp: 0,
-  age: 30,
-  maxAge: 900,
-  haveRevive: false,
-  findLuck: 0,
-  gameRecord: {},
-  change: [],
-  money: 480,
-  maxHp: 500000,
-  maxMp: 400,
-  curHp: 500000,
-  curMp: 400,
-  atk: 40,
-  def: 14,
-  cri: 5,
-  criMult: 110,
-  faceData: {
-    head: 2,
-    eye: 3,
-    ear: 1,
-    mouse: 2,
-    nose: 1,
-    brow: 2,
-    hair: 5,
-    backHair: 3,
-    bread: 1,
-    cloth: 3,
-    dog: 2,
-    man: 1,
-  },
-  resistance: {},
-  expRate: 100,
-  evil: 0,
-  luck: 0,
-  nextChoose: [5, 6, 7, 8, 9, 10, 11, 12],
-};
-const SAVE = JSON.stringify({ Y: 30, P: HERO, G: 1, T: 0, E: null, SD: [], SL: 1 });
+/** A life in its fourth realm with one treasure worn, and health to outlast a boss. */
+const SAVE = lifeSave({ ...FIGHTER, bagData: [], tune: [null, null], maxHp: 500000, curHp: 500000 });
 
 /** The black bear king waiting as the next event. */
 const BOSS_EVENT = `xw.event_manager.instance.nextEventData = {
@@ -96,10 +54,7 @@ afterAll(async () => {
 
 describe("a boss battle on a phone", () => {
   it("the bear king stands, speaks when hurt, casts its skills, and falls", async () => {
-    const page = await openGame(context, { ...SEEN, userdata: SAVE });
-    await menuSettled(page);
-    await tapByName(page, "继续传承");
-    await until(page, "return xw.screens.main_ui.instance.model().visible;");
+    const page = await continueLife(context, SAVE);
     await inGame(page, BOSS_EVENT);
     await tapByName(page, "修炼");
     await page.getByRole("button", { name: "了解", exact: true }).waitFor({ state: "visible", timeout: 30_000 });
@@ -189,16 +144,8 @@ describe("a boss battle on a phone", () => {
   it("the dragon king's full-screen skill covers the arena and holds the fight while it plays", async () => {
     // A phone of its own: the first fight's life has moved on in the other's store.
     const own = await phone(browser);
-    const page = await openGame(own, { ...SEEN, userdata: SAVE });
     // A second cold start on a busy machine may take longer than the usual wait.
-    await until(
-      page,
-      "const b = xw.start_ui_manager.instance.view.btns; return b.alpha === 1 && !xw.tweening(b);",
-      undefined,
-      60_000,
-    );
-    await tapByName(page, "继续传承");
-    await until(page, "return xw.screens.main_ui.instance.model().visible;");
+    const page = await continueLife(own, SAVE, { timeout: 60_000 });
     await inGame(page, STAND_IN_DIALOG);
     await inGame(
       page,

@@ -3,6 +3,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import sharp from "sharp";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { lifeSave } from "./fixtures";
 import {
   type Rect,
   axe,
@@ -14,6 +15,7 @@ import {
   overlaps,
   phone,
   popped,
+  SEEN,
   shot,
   tapByName,
   tapDesign,
@@ -21,15 +23,10 @@ import {
   until,
 } from "./harness";
 
-const LOUD = {
-  isFirst: "true",
-  V: '"0.1.0"',
-  AD: "{}",
-  AR: "{}",
-  GD: '{"0":true,"1":true,"5":true,"20":true}',
-  config: '{"1":1,"2":1,"3":true,"4":true,"5":false}',
-};
-const SAVE = JSON.stringify({ Y: 12, P: { name: "测试" }, G: 1, T: 0, E: null, SD: [], SL: 1 });
+/** A returning player with the music and the clicks on. */
+const LOUD = { ...SEEN, config: '{"1":1,"2":1,"3":true,"4":true,"5":false}' };
+/** A stored life, so the menu offers to continue it. */
+const SAVE = lifeSave();
 const LONG_TEXT = Array.from({ length: 24 }, (_, i) => `第${i + 1}行：修行之路漫漫，道友且行且珍惜。`).join("\n");
 
 let browser: Browser;

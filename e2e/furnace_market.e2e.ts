@@ -2,62 +2,24 @@
 // and smelted into one, then a talisman bought at the market.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { inGame, launch, menuSettled, openGame, phone, SEEN, shot, tapByName, tweensDone, until } from "./harness";
-
-const piece = (id: number, atk: number) => ({ id, oid: 3000 + id, num: 1, data: { id, atk, root: 1, mod: [1] } });
+import { continueLife, hero, lifeSave, treasure } from "./fixtures";
+import { inGame, launch, phone, shot, tapByName, tweensDone, until } from "./harness";
 
 /** A life with six plain treasures and a stack of 大力符Ⅲ in the bag, and a full purse. */
-const HERO = {
-  talent: [37],
-  root: [1, 2, 3],
+const HERO = hero({
   bagData: [
     { id: 3, oid: 1003, num: 3 },
-    piece(2, 11),
-    piece(3, 12),
-    piece(4, 13),
-    piece(5, 14),
-    piece(6, 15),
-    piece(7, 16),
+    treasure(2, 11),
+    treasure(3, 12),
+    treasure(4, 13),
+    treasure(5, 14),
+    treasure(6, 15),
+    treasure(7, 16),
   ],
   ace: [null, null],
   tune: [null, null],
-  state: [4, 1],
-  exp: 1000,
-  age: 30,
-  maxAge: 900,
-  haveRevive: false,
-  findLuck: 0,
-  gameRecord: {},
-  change: [117],
   money: 100000,
-  maxHp: 180,
-  maxMp: 160,
-  curHp: 150,
-  curMp: 160,
-  atk: 22,
-  def: 14,
-  cri: 5,
-  criMult: 110,
-  faceData: {
-    head: 1,
-    eye: 1,
-    ear: 1,
-    mouse: 1,
-    nose: 1,
-    brow: 1,
-    hair: 1,
-    backHair: 1,
-    bread: 1,
-    cloth: 1,
-    dog: 0,
-    man: 1,
-  },
-  resistance: {},
-  expRate: 100,
-  evil: 12,
-  luck: 0,
-  nextChoose: [5, 6, 7, 8, 9, 10, 11, 12],
-};
+});
 const STOCK = [
   { id: 3, oid: 1003, num: 1 },
   { id: 1, oid: 1001, num: 2 },
@@ -65,11 +27,11 @@ const STOCK = [
   { id: 2, oid: 2002, num: 3 },
   { id: 4, oid: 2004, num: 1 },
   { id: 6, oid: 2006, num: 2 },
-  piece(8, 20),
-  piece(9, 21),
-  piece(10, 22),
+  treasure(8, 20),
+  treasure(9, 21),
+  treasure(10, 22),
 ];
-const SAVE = JSON.stringify({ Y: 30, P: HERO, G: 1, T: 0, E: null, SD: STOCK, SL: 1 });
+const SAVE = lifeSave(HERO, { SD: STOCK });
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
@@ -115,10 +77,7 @@ beforeEach(async () => {
 
 describe("the furnace and the market on a phone", () => {
   it("smelts five treasures into one and buys a talisman", { timeout: 270_000 }, async () => {
-    const page = await openGame(context, { ...SEEN, userdata: SAVE });
-    await menuSettled(page);
-    await tapByName(page, "继续传承");
-    await button(page, "修炼").waitFor({ state: "visible" });
+    const page = await continueLife(context, SAVE);
 
     await tapByName(page, "熔炼");
     await button(page, "融合").waitFor({ state: "visible" });

@@ -132,9 +132,14 @@ export async function until(page: Page, body: string, arg?: unknown, timeout = 1
   );
 }
 
-/** Waits until the menu's buttons have faded in. */
-export async function menuSettled(page: Page): Promise<void> {
-  await until(page, "const b = xw.start_ui_manager.instance.view.btns; return b.alpha === 1 && !xw.tweening(b);");
+/** Waits until the menu's buttons have faded in; a cold start on a busy machine may want a longer `timeout`. */
+export async function menuSettled(page: Page, timeout = 15_000): Promise<void> {
+  await until(
+    page,
+    "const b = xw.start_ui_manager.instance.view.btns; return b.alpha === 1 && !xw.tweening(b);",
+    undefined,
+    timeout,
+  );
 }
 
 /**

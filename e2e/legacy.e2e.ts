@@ -3,58 +3,27 @@
 // the record of past lives, opened from the start menu.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { continueLife, hero, lifeSave } from "./fixtures";
 import { inGame, launch, menuSettled, openGame, phone, SEEN, shot, tapByName, tweensDone, until } from "./harness";
 
 /** A life made by hand: realm 2, a revival pill in the bag, 480 spirit stones. */
-const HERO = {
-  talent: [37],
-  root: [1, 2, 3],
-  bagData: [
-    { id: 1, oid: 2001, num: 3 },
-    { id: 11, oid: 2011, num: 1 },
-    { id: 3, oid: 1003, num: 2 },
-  ],
-  ace: [{ id: 5, oid: 3005, num: 1, data: { id: 5, atk: 12, root: 1, mod: [1] } }, null],
-  tune: [null, null],
-  state: [2, 1],
-  exp: 10,
-  age: 30,
-  maxAge: 900,
-  haveRevive: false,
-  findLuck: 0,
-  gameRecord: { P: 1, T: 2, E: 4, S: 9, BP: 1, KP: 0, KB: 0, M: 0, MF: 0, MS: 0, ML: 0, MR: 0 },
-  change: [],
-  money: 480,
-  maxHp: 180,
-  maxMp: 160,
-  // Above 0: a stored hero at 0 health is a damaged save and is mended with a notice.
-  curHp: 20,
-  curMp: 160,
-  atk: 22,
-  def: 14,
-  cri: 5,
-  criMult: 110,
-  faceData: {
-    head: 1,
-    eye: 1,
-    ear: 1,
-    mouse: 1,
-    nose: 1,
-    brow: 1,
-    hair: 1,
-    backHair: 1,
-    bread: 1,
-    cloth: 1,
-    dog: 0,
-    man: 1,
-  },
-  resistance: {},
-  expRate: 100,
-  evil: 0,
-  luck: 0,
-  nextChoose: [5, 6, 7, 8, 9, 10, 11, 12],
-};
-const SAVE = JSON.stringify({ Y: 30, P: HERO, G: 1, T: 0, E: null, SD: [], SL: 1 });
+const SAVE = lifeSave(
+  hero({
+    bagData: [
+      { id: 1, oid: 2001, num: 3 },
+      { id: 11, oid: 2011, num: 1 },
+      { id: 3, oid: 1003, num: 2 },
+    ],
+    tune: [null, null],
+    state: [2, 1],
+    exp: 10,
+    gameRecord: { P: 1, T: 2, E: 4, S: 9, BP: 1, KP: 0, KB: 0, M: 0, MF: 0, MS: 0, ML: 0, MR: 0 },
+    change: [],
+    // Above 0: a stored hero at 0 health is a damaged save and is mended with a notice.
+    curHp: 20,
+    evil: 0,
+  }),
+);
 
 const WAIT = { timeout: 30_000, interval: 100 };
 /** A whole life's end is many screens: on a loaded machine it takes longer than one. */
@@ -87,9 +56,7 @@ describe("the end of a life", () => {
   it(
     "a lost battle offers the pill; refusing reads the summary; the next life inherits the spirit stones",
     async () => {
-      const page = await openGame(context, { ...SEEN, userdata: SAVE });
-      await menuSettled(page);
-      await tapByName(page, "继续传承");
+      const page = await continueLife(context, SAVE);
       await expect.poll(() => active(page, "main_ui"), WAIT).toBe(true);
 
       // The battle flow's hand-back after a loss with a revival pill in the bag.

@@ -2,53 +2,11 @@
 // hold it through quiet years until an event waits.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launch, menuSettled, openGame, phone, SEEN, shot, tapByName, tweensDone } from "./harness";
+import { continueLife, hero, lifeSave } from "./fixtures";
+import { launch, phone, shot, tapByName, tweensDone } from "./harness";
 
 /** A life in its fourth realm, made by hand: one treasure worn, one talisman ready. */
-const HERO = {
-  talent: [37],
-  root: [1, 2, 3],
-  bagData: [{ id: 3, oid: 1003, num: 3 }],
-  ace: [{ id: 5, oid: 3005, num: 1, data: { id: 5, atk: 12, root: 1, mod: [1] } }, null],
-  tune: [3, null],
-  state: [4, 1],
-  exp: 1000,
-  age: 30,
-  maxAge: 900,
-  haveRevive: false,
-  findLuck: 0,
-  gameRecord: {},
-  change: [117],
-  money: 480,
-  maxHp: 180,
-  maxMp: 160,
-  curHp: 150,
-  curMp: 160,
-  atk: 22,
-  def: 14,
-  cri: 5,
-  criMult: 110,
-  faceData: {
-    head: 1,
-    eye: 1,
-    ear: 1,
-    mouse: 1,
-    nose: 1,
-    brow: 1,
-    hair: 1,
-    backHair: 1,
-    bread: 1,
-    cloth: 1,
-    dog: 0,
-    man: 1,
-  },
-  resistance: {},
-  expRate: 100,
-  evil: 12,
-  luck: 0,
-  nextChoose: [5, 6, 7, 8, 9, 10, 11, 12],
-};
-const SAVE = JSON.stringify({ Y: 30, P: HERO, G: 1, T: 0, E: null, SD: [], SL: 1 });
+const SAVE = lifeSave();
 
 interface MainState {
   visible: boolean;
@@ -134,13 +92,10 @@ beforeEach(async () => {
   context = await phone(browser);
 });
 
-describe("the main screen on a phone", () => {
+/** A shared machine draws few frames a second in software: a whole flow gets minutes. */
+describe("the main screen on a phone", { timeout: 240_000 }, () => {
   it("continue shows the stored life; a tap passes a year; a hold runs quiet years until an event waits", async () => {
-    const page = await openGame(context, { ...SEEN, userdata: SAVE });
-    await page.getByRole("button", { name: "继续传承" }).waitFor({ state: "visible" });
-    await menuSettled(page);
-    await tapByName(page, "继续传承");
-    await page.getByRole("button", { name: "修炼", exact: true }).waitFor({ state: "visible" });
+    const page = await continueLife(context, SAVE);
     const start = await mainState(page);
     expect(start).toMatchObject({ visible: true, year: "元虚30年", realm: "境界:元婴期第一层", pending: false });
 
@@ -188,10 +143,7 @@ describe("the main screen on a phone", () => {
   });
 
   it("a hold over quiet years repeats them without lifting the finger", async () => {
-    const page = await openGame(context, { ...SEEN, userdata: SAVE });
-    await menuSettled(page);
-    await tapByName(page, "继续传承");
-    await page.getByRole("button", { name: "修炼", exact: true }).waitFor({ state: "visible" });
+    const page = await continueLife(context, SAVE);
     const at = await mainButton(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: at.x, y: at.y }] });
@@ -217,10 +169,7 @@ describe("the main screen on a phone", () => {
       type: 6,
       data: { exp: 0, rewardList: [], lost: null, battle: null, money: 0 },
     };
-    const save = JSON.stringify({ Y: 30, P: HERO, G: 1, T: 0, E: practise, SD: [], SL: 1 });
-    const page = await openGame(context, { ...SEEN, userdata: save });
-    await menuSettled(page);
-    await tapByName(page, "继续传承");
+    const page = await continueLife(context, lifeSave(hero(), { E: practise }));
     const at = await mainButton(page);
     await page.touchscreen.tap(at.x, at.y);
     const confirm = page.getByRole("button", { name: "确定", exact: true });

@@ -1,54 +1,9 @@
 // Cultivator battles on a phone: an enemy cultivator met in an event fought to the end
 // with the pursue prompt, and a heart demon beaten for the breakthrough it guards.
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { inGame, launch, menuSettled, openGame, phone, popped, SEEN, shot, tapByName, until } from "./harness";
-
-/** A life in its fourth realm: one treasure worn, one talisman carried. */
-const HERO = {
-  talent: [],
-  root: [1, 2, 3],
-  bagData: [{ id: 3, oid: 1003, num: 3 }],
-  ace: [{ id: 5, oid: 3005, num: 1, data: { id: 5, atk: 40, root: 1, mod: [1] } }, null],
-  tune: [3, null],
-  state: [4, 1],
-  exp: 0,
-  age: 30,
-  maxAge: 900,
-  haveRevive: false,
-  findLuck: 0,
-  gameRecord: {},
-  change: [],
-  money: 480,
-  maxHp: 5000,
-  maxMp: 400,
-  curHp: 5000,
-  curMp: 400,
-  atk: 40,
-  def: 14,
-  cri: 5,
-  criMult: 110,
-  faceData: {
-    head: 2,
-    eye: 3,
-    ear: 1,
-    mouse: 2,
-    nose: 1,
-    brow: 2,
-    hair: 5,
-    backHair: 3,
-    bread: 1,
-    cloth: 3,
-    dog: 2,
-    man: 1,
-  },
-  resistance: {},
-  expRate: 100,
-  evil: 0,
-  luck: 0,
-  nextChoose: [5, 6, 7, 8, 9, 10, 11, 12],
-};
-const save = (hero: object) => JSON.stringify({ Y: 30, P: hero, G: 1, T: 0, E: null, SD: [], SL: 1 });
+import { continueLife, FIGHTER, lifeSave } from "./fixtures";
+import { inGame, launch, phone, popped, shot, tapByName, until } from "./harness";
 
 let browser: Browser;
 let context: BrowserContext;
@@ -60,12 +15,6 @@ afterAll(async () => {
   await context?.close();
   await browser?.close();
 });
-
-async function continueLife(page: Page): Promise<void> {
-  await menuSettled(page);
-  await tapByName(page, "继续传承");
-  await until(page, "return xw.screens.main_ui.instance.model().visible;", undefined, 30_000);
-}
 
 /** The cultivator's figure the battle view drew, found by its picture. */
 const FIGURE_DRAWN = `const root = xw.battle_ui_manager.instance.view.root;
@@ -79,8 +28,8 @@ const FIGURE_DRAWN = `const root = xw.battle_ui_manager.instance.view.root;
 
 describe("cultivator battles on a phone", () => {
   it("an enemy cultivator from an event: fought to its fall, the pursue prompt, the spoils", async () => {
-    const page = await openGame(context, { ...SEEN, userdata: save(HERO) });
-    await continueLife(page);
+    // A life in its fourth realm: one treasure worn, one talisman carried.
+    const page = await continueLife(context, lifeSave(FIGHTER));
     await inGame(
       page,
       `const hero = xw.dynamic_data_manager.instance.player;
@@ -135,10 +84,8 @@ describe("cultivator battles on a phone", () => {
   }, 240_000);
 
   it("a heart demon guards the last layer: beaten, the breakthrough to the next realm follows", async () => {
-    const hero = { ...HERO, state: [4, 4], exp: 250000 };
-    const page = await openGame(context, { ...SEEN, userdata: save(hero) });
-    await continueLife(page);
     // The full bar turns the button into the breakthrough.
+    const page = await continueLife(context, lifeSave({ ...FIGHTER, state: [4, 4], exp: 250000 }), { button: "突破" });
     await tapByName(page, "突破");
     await page.getByRole("button", { name: "了解", exact: true }).waitFor({ state: "visible" });
     expect(await inGame(page, "return xw.screens.event_ui.instance.model().id;")).toBe(107);

@@ -1,8 +1,10 @@
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { lifeSave } from "./fixtures";
 import { baseURL, inGame, launch, menuSettled, openGame, phone, popped, SEEN, shot, tapByName, until } from "./harness";
 
-const SAVE = JSON.stringify({ Y: 12, P: { name: "测试" }, G: 1, T: 0, E: null, SD: [], SL: 1 });
+/** A stored life, so the menu offers to continue it. */
+const SAVE = lifeSave();
 
 let browser: Browser;
 let context: BrowserContext;

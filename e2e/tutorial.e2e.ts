@@ -3,9 +3,9 @@
 // its control; a hand-made Tao run opens the ladder's reward screen and takes its offers.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { continueLife, hero, lifeSave, PLAIN_FACE } from "./fixtures";
 import {
   type Rect,
-  SEEN,
   inGame,
   inside,
   launch,
@@ -132,10 +132,7 @@ describe("the mentor's tutorial on a phone", () => {
   }, 400_000);
 
   it("the main screen's chapter points at its controls and leaves the mentor's battle for the next press", async () => {
-    const page = await openGame(context, { ...SEEN, GD: '{"0":true,"1":true}', userdata: MAIN_SAVE });
-    await page.getByRole("button", { name: "继续传承" }).waitFor({ state: "visible" });
-    await menuSettled(page);
-    await tapByName(page, "继续传承");
+    const page = await continueLife(context, MAIN_SAVE, { store: { GD: '{"0":true,"1":true}' }, button: null });
     const year = await readDialog(page, "tutorial_main_year");
     expect(year.highlight.y).toBeLessThan(year.panel.y);
     for (let step = 5; step < 9; step++) await tapMentorNext(page);
@@ -156,7 +153,7 @@ describe("the mentor's tutorial on a phone", () => {
 });
 
 /** A Tao run in its fifth realm, made by hand, eleven floors up. */
-const TAO_HERO = {
+const TAO_HERO = hero({
   talent: [],
   root: [1, 2],
   bagData: [],
@@ -173,43 +170,14 @@ const TAO_HERO = {
   curMp: 600,
   atk: 120,
   def: 60,
-  cri: 5,
   criMult: 120,
   change: [],
-  resistance: {},
-  expRate: 100,
   evil: 20,
-  luck: 0,
-  // Every field a stored hero has, so the continued life is read without a repair notice.
-  haveRevive: false,
-  findLuck: 0,
-  gameRecord: {},
   nextChoose: [],
-  faceData: {
-    head: 1,
-    eye: 2,
-    ear: 1,
-    mouse: 1,
-    nose: 1,
-    brow: 1,
-    hair: 2,
-    backHair: 1,
-    bread: 1,
-    cloth: 2,
-    dog: 0,
-    man: 1,
-  },
-};
-const MAIN_SAVE = JSON.stringify({
-  Y: 1,
-  P: { ...TAO_HERO, state: [1, 0], age: 16 },
-  G: 1,
-  T: 0,
-  E: null,
-  SD: [],
-  SL: 1,
+  faceData: { ...PLAIN_FACE, eye: 2, hair: 2, cloth: 2 },
 });
-const TAO_SAVE = JSON.stringify({ Y: 300, P: TAO_HERO, G: 3, T: 11, E: null, SD: [], SL: 1 });
+const MAIN_SAVE = lifeSave({ ...TAO_HERO, state: [1, 0], age: 16 }, { Y: 1 });
+const TAO_SAVE = lifeSave(TAO_HERO, { Y: 300, G: 3, T: 11 });
 
 async function ladderOpen(page: Page): Promise<void> {
   await inGame(page, "xw.ui_manager.instance.openUI(null, { name: 'rouge_ui', param: [] });");
@@ -229,11 +197,7 @@ const tapRect = (page: Page, r: Rect) => tapDesign(page, r.x + r.width / 2, r.y 
 
 describe("the Tao ladder on a phone", () => {
   it("a Tao run shows its ladder years; the reward screen offers five, grants the chosen one and all at a price", async () => {
-    const page = await openGame(context, { ...SEEN, userdata: TAO_SAVE });
-    await page.getByRole("button", { name: "继续传承" }).waitFor({ state: "visible" });
-    await menuSettled(page);
-    await tapByName(page, "继续传承");
-    await page.getByRole("button", { name: "问道", exact: true }).waitFor({ state: "visible" });
+    const page = await continueLife(context, TAO_SAVE, { button: "问道" });
     expect(await inGame(page, "return xw.screens.main_ui.instance.model().yearText;")).toBe("道清12年");
 
     await ladderOpen(page);
