@@ -129,10 +129,7 @@ describe("a battle on a phone", { timeout: 240_000 }, () => {
   });
 
   it("a horde of every creature of the wilds shows each one apart", async () => {
-    const page = await openGame(context, { ...SEEN, userdata: SAVE });
-    await menuSettled(page);
-    await tapByName(page, "继续传承");
-    await until(page, "return xw.screens.main_ui.instance.model().visible;");
+    const page = await continueLife(context, SAVE);
     const ids = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 25];
     await inGame(
       page,

@@ -2,7 +2,7 @@
 // hold it through quiet years until an event waits.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { continueLife, hero, lifeSave } from "./fixtures";
+import { continueLife, hero, lifeSave, PLAIN_FACE } from "./fixtures";
 import { launch, phone, shot, tapByName, tweensDone } from "./harness";
 
 /** A life in its fourth realm, made by hand: one treasure worn, one talisman ready. */
@@ -208,13 +208,10 @@ describe("the main screen on a phone", { timeout: 240_000 }, () => {
           ? { head: 4, eye: 6, brow: 3, nose: 3, mouse: 6, hair: 12, backHair: 5 }
           : { head: 10, eye: 4, brow: 7, nose: 10, mouse: 10, hair: 8, backHair: 4, bread: 10 };
     // experience within the first realm's small need, so the stored life reads back unchanged
-    const exp = realm === 1 ? 50 : HERO.exp;
-    const hero = { ...HERO, state: [realm, layer], exp, faceData: { ...HERO.faceData, ...face, dog: 2, cloth } };
-    const save = JSON.stringify({ Y: 30, P: hero, G: 1, T: 0, E: null, SD: [], SL: 1 });
-    const page = await openGame(context, { ...SEEN, userdata: save });
-    await menuSettled(page);
-    await tapByName(page, "继续传承");
-    await page.getByRole("button", { name: button, exact: true }).waitFor({ state: "visible" });
+    const base = hero();
+    const exp = realm === 1 ? 50 : base.exp;
+    const player = hero({ state: [realm, layer], exp, faceData: { ...PLAIN_FACE, ...face, dog: 2, cloth } });
+    const page = await continueLife(context, lifeSave(player), { button });
     const robe = () =>
       page.evaluate(() => {
         const wear = (window as unknown as { __xw: any }).__xw.screens.main_ui.instance.wear;
