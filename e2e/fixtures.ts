@@ -13,7 +13,7 @@ export function treasure(id: number, atk: number, root = 1, mod: number[] = [1])
   return { id, oid: 3000 + id, num: 1, data: { id, atk, root, mod } };
 }
 
-/** The plain face every part 1 makes, a man's figure. */
+/** The plain face every part 1 makes, a man's figure (dog 2: at 1 or below the figure wears the dog head). */
 export const PLAIN_FACE: face_data = {
   head: 1,
   eye: 1,
@@ -25,7 +25,7 @@ export const PLAIN_FACE: face_data = {
   backHair: 1,
   bread: 1,
   cloth: 1,
-  dog: 0,
+  dog: 2,
   man: 1,
 };
 
