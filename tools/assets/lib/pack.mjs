@@ -29,13 +29,13 @@ const TRIM_ALPHA = 2;
  * pixel on a 3x phone, so nothing is drawn blurrier than the screen can show.
  */
 export const ATLAS_STORAGE = {
-  face: { quality: 78, alphaQuality: 70, preset: "picture" },
-  ui: { quality: 72, alphaQuality: 55, alphaStep: 4 },
-  mod: { quality: 76, alphaQuality: 70 },
-  wave: { quality: 64, alphaQuality: 50, alphaStep: 4, preset: "picture" },
-  monster: { quality: 76, alphaQuality: 70, preset: "picture" },
-  event: { quality: 70, preset: "picture" },
-  cj: { quality: 76, alphaQuality: 70 },
+  face: { quality: 72, alphaQuality: 60, preset: "picture" },
+  ui: { quality: 68, alphaQuality: 50, alphaStep: 4, preset: "picture" },
+  mod: { quality: 70, alphaQuality: 60 },
+  wave: { quality: 56, alphaQuality: 45, alphaStep: 4, preset: "picture" },
+  monster: { quality: 70, alphaQuality: 60, preset: "picture" },
+  event: { quality: 64, preset: "picture" },
+  cj: { quality: 70, alphaQuality: 60 },
 };
 
 /** Page scales a frame may take, largest first; a frame goes to the nearest one not below its own. */
