@@ -30,12 +30,12 @@ const TRIM_ALPHA = 2;
  */
 export const ATLAS_STORAGE = {
   face: { quality: 72, alphaQuality: 60, preset: "picture" },
-  ui: { quality: 68, alphaQuality: 50, alphaStep: 4, preset: "picture" },
-  mod: { quality: 70, alphaQuality: 60 },
-  wave: { quality: 56, alphaQuality: 45, alphaStep: 4, preset: "picture" },
+  ui: { quality: 64, alphaQuality: 45, alphaStep: 4, preset: "picture" },
+  mod: { quality: 66, alphaQuality: 55 },
+  wave: { quality: 50, alphaQuality: 40, alphaStep: 4, preset: "picture" },
   monster: { quality: 70, alphaQuality: 60, preset: "picture" },
-  event: { quality: 64, preset: "picture" },
-  cj: { quality: 70, alphaQuality: 60 },
+  event: { quality: 58, preset: "picture" },
+  cj: { quality: 66, alphaQuality: 55 },
 };
 
 /** Page scales a frame may take, largest first; a frame goes to the nearest one not below its own. */
