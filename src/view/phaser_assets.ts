@@ -5,19 +5,80 @@ import type { AssetPort } from "../core/manager/resources_manager";
 
 type FileSpec =
   | { type: "atlas"; key: string; texture: string; data: string }
-  /** Our atlases are Phaser multi-atlas JSON ("textures": pages), beside their pages. */
-  | { type: "multiatlas"; key: string; data: string; path: string }
   | { type: "json"; key: string; url: string }
   | { type: "image"; key: string; url: string }
   | { type: "audio"; key: string; urls: string[] };
 
-function multi(path: string, key: string): FileSpec {
-  return { type: "multiatlas", key, data: `${path}.json`, path: path.slice(0, path.lastIndexOf("/") + 1) };
+/** One page of our multi-atlas JSON: frames are in their own pixels, the page holds `scale` pixels for each. */
+export interface AtlasPage {
+  image: string;
+  size: { w: number; h: number };
+  scale?: number;
+  frames: unknown[];
+}
+
+type PageSource = ImageBitmap | HTMLImageElement | HTMLCanvasElement;
+
+/**
+ * Decodes a page. WebGL ignores its flip flag for decoded bitmaps, so for WebGL they are
+ * decoded already flipped, as the engine uploads pictures. The canvas renderer cuts
+ * frames in page pixels, so a page stored smaller than its frames is drawn up to their
+ * size for it.
+ */
+async function pageSource(blob: Blob, page: AtlasPage, webgl: boolean): Promise<PageSource> {
+  const k = page.scale ?? 1;
+  const w = Math.round(page.size.w / k);
+  const h = Math.round(page.size.h / k);
+  if (typeof createImageBitmap === "function") {
+    const opts: ImageBitmapOptions = { premultiplyAlpha: "premultiply", imageOrientation: webgl ? "flipY" : "none" };
+    if (!webgl && k !== 1) Object.assign(opts, { resizeWidth: w, resizeHeight: h, resizeQuality: "high" });
+    return createImageBitmap(blob, opts);
+  }
+  const url = URL.createObjectURL(blob);
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    if (webgl || k === 1) return img;
+    const c = document.createElement("canvas");
+    c.width = w;
+    c.height = h;
+    c.getContext("2d")?.drawImage(img, 0, 0, w, h);
+    return c;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/**
+ * Makes the texture of a multi-atlas. For WebGL a scaled page keeps its few pixels: its
+ * texture source is told the frames' size, so frame rectangles (in the frames' pixels)
+ * map onto the right part of the smaller picture and draw at their own size.
+ */
+export function registerAtlas(
+  textures: Phaser.Textures.TextureManager,
+  key: string,
+  pages: readonly unknown[],
+  data: readonly AtlasPage[],
+  webgl: boolean,
+): Phaser.Textures.Texture {
+  const texture = textures.create(key, pages as HTMLImageElement[]);
+  if (!texture) throw new Error(`加载失败: ${key}`);
+  if (webgl)
+    data.forEach((t, i) => {
+      const k = t.scale ?? 1;
+      if (k === 1) return;
+      texture.source[i].width = t.size.w / k;
+      texture.source[i].height = t.size.h / k;
+    });
+  textures.addAtlasJSONArray(key, texture as never, data as never);
+  return texture;
 }
 
 export class PhaserAssets implements AssetPort {
   private total = 0;
   private done = 0;
+  private readonly inFlight = new Map<string, Promise<void>>();
 
   constructor(private readonly scene: Phaser.Scene) {}
 
@@ -80,7 +141,6 @@ export class PhaserAssets implements AssetPort {
           continue;
         }
         if (f.type === "atlas") load.atlas(f.key, f.texture, f.data);
-        else if (f.type === "multiatlas") load.multiatlas(f.key, f.data, f.path);
         else if (f.type === "json") load.json(f.key, f.url);
         else if (f.type === "image") load.image(f.key, f.url);
         else load.audio(f.key, f.urls);
@@ -94,39 +154,47 @@ export class PhaserAssets implements AssetPort {
   }
 
   async loadAtlases(paths: readonly string[]): Promise<void> {
-    if (typeof createImageBitmap !== "function") {
-      await this.load(paths.map((p) => multi(p, p.replace(/^atlas\//, ""))));
-      return;
-    }
     this.total += paths.length;
     await Promise.all(
       paths.map(async (p) => {
-        await this.bitmapAtlas(p, p.replace(/^atlas\//, ""));
+        await this.atlas(p, p.replace(/^atlas\//, ""));
         this.done++;
       }),
     );
   }
 
   /**
-   * Loads a multi-atlas with its pages decoded off the main thread. Phaser's loader
-   * decodes each page on the main thread when it makes the texture, which freezes the
-   * loading page on a slow phone. WebGL ignores its flip flag for decoded bitmaps, so
-   * the pages are decoded already flipped, as the engine uploads pictures.
+   * Loads one of our multi-atlases. Phaser's loader decodes each page on the main thread
+   * when it makes the texture, which freezes the loading page on a slow phone, so pages
+   * are decoded as bitmaps where the browser can; and a page may hold its frames at
+   * fewer pixels than the frames' own (`scale`), which Phaser's loader does not know.
    */
-  private async bitmapAtlas(path: string, key: string): Promise<void> {
-    if (this.scene.textures.exists(key)) return;
+  private atlas(path: string, key: string): Promise<void> {
+    if (this.scene.textures.exists(key)) return Promise.resolve();
+    // a second request while the first is on its way waits for the same files
+    let p = this.inFlight.get(key);
+    if (!p) {
+      p = this.fetchAtlas(path, key).finally(() => this.inFlight.delete(key));
+      this.inFlight.set(key, p);
+    }
+    return p;
+  }
+
+  private async fetchAtlas(path: string, key: string): Promise<void> {
     const dir = path.slice(0, path.lastIndexOf("/") + 1);
     const res = await fetch(`${path}.json`);
     if (!res.ok) throw new Error(`加载失败: ${path}.json ${res.status}`);
-    const data = (await res.json()) as { textures: { image: string }[] };
+    const data = (await res.json()) as { textures: AtlasPage[] };
+    const webgl = this.scene.game.renderer.type === Phaser.WEBGL;
     const pages = await Promise.all(
       data.textures.map(async (t) => {
         const img = await fetch(dir + t.image);
         if (!img.ok) throw new Error(`加载失败: ${dir}${t.image} ${img.status}`);
-        return createImageBitmap(await img.blob(), { premultiplyAlpha: "premultiply", imageOrientation: "flipY" });
+        return pageSource(await img.blob(), t, webgl);
       }),
     );
-    this.scene.textures.addAtlasJSONArray(key, pages as unknown as HTMLImageElement[], data.textures as never);
+    if (this.scene.textures.exists(key)) return;
+    registerAtlas(this.scene.textures, key, pages, data.textures, webgl);
   }
 
   async loadJson(paths: readonly string[]): Promise<(unknown | null)[]> {
@@ -146,7 +214,9 @@ export class PhaserAssets implements AssetPort {
   }
 
   async loadAtlasFrames(path: string): Promise<{ key: string; frame: string }[]> {
-    await this.load([multi(path, path)]);
+    this.total++;
+    await this.atlas(path, path);
+    this.done++;
     return this.scene.textures
       .get(path)
       .getFrameNames()

@@ -13,6 +13,8 @@ interface AtlasFrame {
 }
 interface Frame extends AtlasFrame {
   page: HTMLImageElement;
+  /** Page pixels per frame pixel. */
+  scale: number;
 }
 
 const main = document.getElementById("main") as HTMLElement;
@@ -46,14 +48,14 @@ async function fetchJson<T>(url: string): Promise<T | null> {
 
 /** All frames of a multi-atlas JSON, keyed by name. */
 async function loadAtlas(jsonUrl: string): Promise<Map<string, Frame> | null> {
-  const json = await fetchJson<{ textures: { image: string; frames: AtlasFrame[] }[] }>(jsonUrl);
+  const json = await fetchJson<{ textures: { image: string; scale?: number; frames: AtlasFrame[] }[] }>(jsonUrl);
   if (!json) return null;
   const dir = jsonUrl.slice(0, jsonUrl.lastIndexOf("/") + 1);
   const map = new Map<string, Frame>();
   for (const t of json.textures) {
     const page = await loadImage(dir + t.image).catch(() => null);
     if (!page) continue;
-    for (const f of t.frames) map.set(f.filename, { ...f, page });
+    for (const f of t.frames) map.set(f.filename, { ...f, page, scale: t.scale ?? 1 });
   }
   return map;
 }
@@ -97,10 +99,10 @@ function drawFrame(g: CanvasRenderingContext2D, f: Frame, box: number) {
   const oy = (box - f.sourceSize.h * s) / 2;
   g.drawImage(
     f.page,
-    f.frame.x,
-    f.frame.y,
-    f.frame.w,
-    f.frame.h,
+    f.frame.x * f.scale,
+    f.frame.y * f.scale,
+    f.frame.w * f.scale,
+    f.frame.h * f.scale,
     ox + f.spriteSourceSize.x * s,
     oy + f.spriteSourceSize.y * s,
     f.frame.w * s,
@@ -289,10 +291,10 @@ async function figures(tables: Tables) {
       if (!f) return;
       g.drawImage(
         f.page,
-        f.frame.x,
-        f.frame.y,
-        f.frame.w,
-        f.frame.h,
+        f.frame.x * f.scale,
+        f.frame.y * f.scale,
+        f.frame.w * f.scale,
+        f.frame.h * f.scale,
         ox + x - f.sourceSize.w / 2 + f.spriteSourceSize.x,
         oy - y - f.sourceSize.h / 2 + f.spriteSourceSize.y,
         f.frame.w,

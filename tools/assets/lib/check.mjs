@@ -51,9 +51,12 @@ function checkAtlasJson(assetsDir, jsonPath, expected, problems) {
         problems.push(`page ${dir}${t.image} is ${size.w}x${size.h}, over ${MAX_PAGE}`);
       if (size.w !== t.size.w || size.h !== t.size.h)
         problems.push(`page ${dir}${t.image} is ${size.w}x${size.h}, its JSON says ${t.size.w}x${t.size.h}`);
+      // frame rectangles are in the frames' own pixels; the page holds `scale` for each
+      const k = t.scale ?? 1;
+      const fits = (a, b) => Math.round(a * k * 1000) / 1000 <= b;
       for (const f of t.frames) {
         const r = f.frame;
-        if (r.x < 0 || r.y < 0 || r.x + r.w > size.w || r.y + r.h > size.h)
+        if (r.x < 0 || r.y < 0 || !fits(r.x + r.w, size.w) || !fits(r.y + r.h, size.h))
           problems.push(`frame "${f.filename}" leaves page ${dir}${t.image}`);
         const s = f.spriteSourceSize;
         if (s.x < 0 || s.y < 0 || s.x + s.w > f.sourceSize.w || s.y + s.h > f.sourceSize.h)

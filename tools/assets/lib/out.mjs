@@ -35,10 +35,17 @@ export function createOutput(rootDir) {
     webp(canvas, quality = 82, alphaQuality = 80) {
       const { width, height } = canvas;
       const pixels = canvas.getContext("2d").getImageData(0, 0, width, height).data;
+      return this.webpPixels(pixels, width, height, { quality, alphaQuality });
+    },
+    /**
+     * Encodes straight (not premultiplied) RGBA pixels as webp; `options` are libwebp's
+     * as sharp names them (quality, alphaQuality, preset …). Gives a promise for `write`.
+     */
+    webpPixels(pixels, width, height, options = {}) {
       return sharp(Buffer.from(pixels.buffer, pixels.byteOffset, pixels.byteLength), {
         raw: { width, height, channels: 4 },
       })
-        .webp({ quality, alphaQuality, effort: 6 })
+        .webp({ quality: 82, alphaQuality: 80, ...options, effort: 6 })
         .toBuffer();
     },
     /** Waits until every write given a promise is on disk. */
