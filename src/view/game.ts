@@ -21,7 +21,7 @@ function screenSize(): ScreenSize {
 export function startGame(parent: HTMLElement): Phaser.Game {
   const s = screenSize();
   const game = new Phaser.Game({
-    type: Phaser.AUTO,
+    type: Phaser.WEBGL,
     parent,
     backgroundColor: "#f1e6cf",
     width: Math.round(s.cssWidth * s.dpr),
