@@ -32,6 +32,8 @@ export function startGame(parent: HTMLElement): Phaser.Game {
     disableContextMenu: true,
     banner: false,
     fps: { limit: LOADING_FPS },
+    // No audio context at boot: the sound starts with the first touch (phaser_audio.ts).
+    audio: { noAudio: true },
     scene: [new BootScene(screenSize)],
   });
   Emitter.register(messageName(MessageType.gameLoaded), () => game.loop.setFPSLimit(0));
