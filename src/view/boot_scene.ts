@@ -91,6 +91,8 @@ export class BootScene extends Phaser.Scene {
     // Browser tests drive and inspect the game through this handle; players never see it.
     if (navigator.webdriver) {
       (window as unknown as { __xw: unknown }).__xw = {
+        /** The engine as built, so a test can check that every name the game uses is in it. */
+        engine: Phaser,
         game: this.game,
         scene: this,
         ui_manager,
