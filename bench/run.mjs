@@ -282,7 +282,9 @@ async function battleFrames() {
     };
     fight();
     // Past the start label and the creatures' fade-in: three seconds of battle time.
-    while (xw.battleClock.steps < 180) await new Promise((r) => setTimeout(r, 100));
+    // A battle that never gets going (a busy machine, a broken build) ends the wait after a minute.
+    const started = performance.now() + 60000;
+    while (xw.battleClock.steps < 180 && performance.now() < started) await new Promise((r) => setTimeout(r, 100));
     const events = xw.game.events;
     let start = 0;
     const pre = () => {
