@@ -369,7 +369,8 @@ async function lighthouseRun(target) {
       "--only-categories=performance",
       `--chrome-flags=${flags.join(" ")}`,
     ],
-    { stdio: "inherit", env: { ...process.env, CHROME_PATH: executablePath } },
+    // A run that has not finished in four minutes will not: the page is stuck or gone.
+    { stdio: "inherit", timeout: 240_000, env: { ...process.env, CHROME_PATH: executablePath } },
   );
   if (r.status !== 0 || !existsSync(out)) {
     console.log(`lighthouse failed on ${target}: skipped`);
