@@ -33,6 +33,9 @@ const PHASER_SRC = fileURLToPath(new URL("./node_modules/phaser/src/", import.me
  * The game builds against its own list of engine parts (src/view/phaser.ts), made from
  * Phaser's sources, rather than the package's prebuilt module of the whole framework.
  */
+/** Whether builds use the engine list; until the boss fight works on it, the package's module. */
+export const useEngineList = process.env.XW_ENGINE_LIST === "1";
+
 export const phaserAliases: Alias[] = [
   { find: /^phaser$/, replacement: fileURLToPath(new URL("./src/view/phaser.ts", import.meta.url)) },
   { find: /^phaser-src\//, replacement: PHASER_SRC },
@@ -67,7 +70,8 @@ export function phaserFlags(): Plugin {
 export default defineConfig(({ command }) => ({
   // The development server serves modules as they are, and Phaser's sources are CommonJS:
   // it keeps the package's prebuilt module; builds (the player's, the tests') use the list.
-  resolve: { alias: command === "build" ? phaserAliases : [] },
+  // Opt-in for now (XW_ENGINE_LIST=1): the boss fight still fails its browser test on the list.
+  resolve: { alias: command === "build" && useEngineList ? phaserAliases : [] },
   base: "./",
   // A file that is not there answers 404 instead of the page itself, so a missing
   // picture fails its load at once rather than arriving as HTML.

@@ -2,13 +2,13 @@
 // public folder (the one picture is imported).
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
-import { phaserAliases, phaserFlags } from "../../vite.config.ts";
+import { phaserAliases, phaserFlags, useEngineList } from "../../vite.config.ts";
 
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   base: "./",
   publicDir: false,
-  resolve: { alias: phaserAliases },
+  resolve: { alias: useEngineList ? phaserAliases : [] },
   plugins: [phaserFlags()],
   preview: { host: "127.0.0.1" },
   build: { target: "es2022", outDir: "dist", emptyOutDir: true, assetsInlineLimit: 0, chunkSizeWarningLimit: 2000 },
