@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from "node:fs";
-import { type Plugin, defineConfig } from "vite";
+import { fileURLToPath } from "node:url";
+import { type Alias, type Plugin, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 // The font subsets that hold the game's own characters; the rest load only if shown.
@@ -26,7 +27,51 @@ function inlineFontFaces(): Plugin {
   };
 }
 
-export default defineConfig({
+const PHASER_SRC = fileURLToPath(new URL("./node_modules/phaser/src/", import.meta.url));
+
+/**
+ * The game builds against its own list of engine parts (src/view/phaser.ts), made from
+ * Phaser's sources, rather than the package's prebuilt module of the whole framework.
+ */
+/** Whether builds use the engine list; until the boss fight works on it, the package's module. */
+export const useEngineList = process.env.XW_ENGINE_LIST === "1";
+
+export const phaserAliases: Alias[] = [
+  { find: /^phaser$/, replacement: fileURLToPath(new URL("./src/view/phaser.ts", import.meta.url)) },
+  { find: /^phaser-src\//, replacement: PHASER_SRC },
+];
+
+/**
+ * Phaser's sources choose their renderers and extras by build flags (`typeof WEBGL_RENDERER`
+ * and the like), which its own build defines. WebGL and sound in, the canvas renderer, the
+ * WebGL debugger and the optional plugins out: a flag that is off removes its code and the
+ * modules only it requires.
+ */
+export function phaserFlags(): Plugin {
+  const flags: Record<string, boolean> = {
+    WEBGL_RENDERER: true,
+    FEATURE_SOUND: true,
+    CANVAS_RENDERER: false,
+    WEBGL_DEBUG: false,
+    PLUGIN_CAMERA3D: false,
+    PLUGIN_FBINSTANT: false,
+  };
+  const flag = /typeof (WEBGL_RENDERER|FEATURE_SOUND|CANVAS_RENDERER|WEBGL_DEBUG|PLUGIN_CAMERA3D|PLUGIN_FBINSTANT)\b/g;
+  return {
+    name: "xw-phaser-flags",
+    enforce: "pre",
+    transform(code, id) {
+      if (!id.startsWith(PHASER_SRC) || !code.includes("typeof ")) return null;
+      return { code: code.replace(flag, (_, name: string) => String(flags[name])), map: null };
+    },
+  };
+}
+
+export default defineConfig(({ command }) => ({
+  // The development server serves modules as they are, and Phaser's sources are CommonJS:
+  // it keeps the package's prebuilt module; builds (the player's, the tests') use the list.
+  // Opt-in for now (XW_ENGINE_LIST=1): the boss fight still fails its browser test on the list.
+  resolve: { alias: command === "build" && useEngineList ? phaserAliases : [] },
   base: "./",
   // A file that is not there answers 404 instead of the page itself, so a missing
   // picture fails its load at once rather than arriving as HTML.
@@ -41,6 +86,7 @@ export default defineConfig({
     rollupOptions: { input: "index.html" },
   },
   plugins: [
+    phaserFlags(),
     inlineFontFaces(),
     VitePWA({
       registerType: "autoUpdate",
@@ -97,4 +143,4 @@ export default defineConfig({
       },
     }),
   ],
-});
+}));

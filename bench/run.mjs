@@ -1,17 +1,29 @@
-// Benchmarks, written to bench/out/results.json:
-// - boot: time from navigation to the start menu's buttons being usable, in Debian's
-//   chromium with the CPU throttled 4× (median of several runs);
-// - menuFrame: the engine's work per frame on the idle menu at that throttle;
-// - download: bytes fetched before the menu is usable (JS, CSS, fonts, atlases,
-//   tables), as transferred and as gzip would send them;
+// Benchmarks, written to bench/out/results.json, with a short table on the console:
+// - boot: time from navigation to the start menu's buttons being usable, and the first
+//   frame of a minimal page built the same way (bench/minimal: one scene, one picture,
+//   one text), taken in turns (game, minimal, game, …) in Debian's chromium, CPU
+//   throttled 4×, a 390×844 phone at 3 device pixels per CSS pixel; the median, range and
+//   runs of each and the ratio of the medians;
+// - initialDownload: bytes fetched before the menu is usable, by kind (JS, CSS, fonts,
+//   atlases, tables, audio …), as transferred and as gzip would send them; sound only
+//   loads after a touch, which these runs never make;
+// - firstVisit: bytes a first visit fetches in its first 10 s, the service worker's
+//   install included;
+// - menuFrame, battleFrame: the engine's work per frame on the idle menu and in a
+//   realm-11 battle at that throttle;
 // - battleCollision, battleFormulas and the other headless figures of core
-//   (bench/headless.mjs), in Node.
+//   (bench/headless.mjs), in Node;
+// - lighthouse (only with `--lighthouse`): a mobile Lighthouse run of both pages (score,
+//   Speed Index, byte weight). Lighthouse is installed on demand into bench/.lighthouse,
+//   never by `npm ci`; without the registry the step is skipped with a message.
 //
-// `npm run bench -- --headless` runs only the headless figures and keeps the browser's
-// figures already in results.json.
+// `BENCH_RUNS` sets the runs of each page (5). `npm run bench -- --headless` runs only
+// the headless figures and keeps the browser's figures already in results.json;
+// `--build` rebuilds the game first.
 import { execFileSync, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { setTimeout as sleep } from "node:timers/promises";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { preview } from "vite";
@@ -34,11 +46,30 @@ if (!existsSync("dist/index.html") || process.argv.includes("--build")) {
   }
 }
 
+// The minimal page is small and quick to build: always from the current sources.
+{
+  const r = spawnSync(
+    process.execPath,
+    ["node_modules/vite/bin/vite.js", "build", "--config", "bench/minimal/vite.config.ts"],
+    {
+      stdio: "inherit",
+    },
+  );
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
 const executablePath =
   process.env.CHROMIUM_PATH || execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
 const server = await preview({ preview: { host: "127.0.0.1", port: 0 }, logLevel: "warn" });
 const port = server.httpServer.address().port;
 const url = `http://127.0.0.1:${port}/?seed=1`;
+const minimalServer = await preview({
+  configFile: "bench/minimal/vite.config.ts",
+  preview: { host: "127.0.0.1", port: 0 },
+  logLevel: "warn",
+});
+const minimalPort = minimalServer.httpServer.address().port;
+const minimalUrl = `http://127.0.0.1:${minimalPort}/`;
 const browser = await chromium.launch({
   executablePath,
   args: [
@@ -52,14 +83,52 @@ const browser = await chromium.launch({
   ],
 });
 
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+
+/** The minimal page's first frame holding its picture and text, in ms from navigation. */
+async function minimalOnce() {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.goto(minimalUrl, { waitUntil: "commit" });
+  await page.waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 120_000 });
+  const ms = await page.evaluate(() => window.__firstFrame);
+  await context.close();
+  return ms;
+}
+
+/**
+ * Bytes a first visit fetches in its first 10 s (the page's and the service worker's
+ * own), at the same throttle: what a phone on a metered line pays for opening the game.
+ */
+async function firstVisit() {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "allow" });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const finished = [];
+  context.on("requestfinished", (req) => finished.push(req));
+  const start = Date.now();
+  await page.goto(url, { waitUntil: "commit" });
+  await sleep(Math.max(0, 10_000 - (Date.now() - start)));
+  const inTime = [...finished];
+  let bytes = 0;
+  let fromWorker = 0;
+  for (const req of inTime) {
+    const sizes = await req.sizes().catch(() => null);
+    if (!sizes) continue;
+    bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+    if (req.serviceWorker()) fromWorker += sizes.responseBodySize + sizes.responseHeadersSize;
+  }
+  await context.close();
+  return { windowMs: 10_000, requests: inTime.length, bytes, serviceWorkerBytes: fromWorker };
+}
+
 async function once() {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: "block",
-  });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
@@ -177,13 +246,7 @@ function realm11Save() {
  * eleven creatures, CPU throttled 4×: the arena's steps and the view's mirror included.
  */
 async function battleFrames() {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: "block",
-  });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
   const store = {
     isFirst: "true",
     V: '"0.1.0"',
@@ -219,7 +282,9 @@ async function battleFrames() {
     };
     fight();
     // Past the start label and the creatures' fade-in: three seconds of battle time.
-    while (xw.battleClock.steps < 180) await new Promise((r) => setTimeout(r, 100));
+    // A battle that never gets going (a busy machine, a broken build) ends the wait after a minute.
+    const started = performance.now() + 60000;
+    while (xw.battleClock.steps < 180 && performance.now() < started) await new Promise((r) => setTimeout(r, 100));
     const events = xw.game.events;
     let start = 0;
     const pre = () => {
@@ -249,18 +314,100 @@ async function battleFrames() {
   return out;
 }
 
+// In turns, so that a slower spell of the shared machine weighs on both pages alike.
 const runs = [];
-for (let i = 0; i < RUNS; i++) runs.push(await once());
+const minimalTimes = [];
+for (let i = 0; i < RUNS; i++) {
+  runs.push(await once());
+  minimalTimes.push(await minimalOnce());
+}
+const visit = await firstVisit();
 const battle = await battleFrames();
 await browser.close();
-server.httpServer.close();
 
+const lighthouse = process.argv.includes("--lighthouse")
+  ? { game: await lighthouseRun(url), minimal: await lighthouseRun(minimalUrl) }
+  : null;
+server.httpServer.close();
+minimalServer.httpServer.close();
+
+/** Lighthouse's pinned version, installed on first use outside the project's dependencies. */
+function lighthouseCli() {
+  const dir = "bench/.lighthouse";
+  const cli = join(dir, "node_modules/lighthouse/cli/index.js");
+  if (existsSync(cli)) return cli;
+  console.log("installing lighthouse@12.8.2 into bench/.lighthouse …");
+  mkdirSync(dir, { recursive: true });
+  const r = spawnSync(
+    "npm",
+    ["install", "--no-save", "--no-audit", "--no-fund", "--prefix", dir, "lighthouse@12.8.2"],
+    { stdio: "inherit" },
+  );
+  if (r.status !== 0 || !existsSync(cli)) {
+    console.log("lighthouse could not be installed (is the npm registry reachable?): skipped");
+    return null;
+  }
+  return cli;
+}
+
+/** A mobile Lighthouse run of one page (Lighthouse's own simulated phone and network). */
+async function lighthouseRun(target) {
+  const cli = lighthouseCli();
+  if (!cli) return null;
+  const out = join("bench/out", `lighthouse-${target === url ? "game" : "minimal"}.json`);
+  mkdirSync("bench/out", { recursive: true });
+  const flags = ["--headless=new", "--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--no-first-run"];
+  if (process.getuid?.() === 0) flags.push("--no-sandbox");
+  const r = spawnSync(
+    process.execPath,
+    [
+      cli,
+      target,
+      "--quiet",
+      "--output=json",
+      `--output-path=${out}`,
+      "--only-categories=performance",
+      `--chrome-flags=${flags.join(" ")}`,
+    ],
+    // A run that has not finished in four minutes will not: the page is stuck or gone.
+    { stdio: "inherit", timeout: 240_000, env: { ...process.env, CHROME_PATH: executablePath } },
+  );
+  if (r.status !== 0 || !existsSync(out)) {
+    console.log(`lighthouse failed on ${target}: skipped`);
+    return null;
+  }
+  const report = JSON.parse(readFileSync(out, "utf8"));
+  const audit = (id) => report.audits[id]?.numericValue ?? null;
+  return {
+    score: Math.round((report.categories.performance.score ?? 0) * 100),
+    speedIndexMs: Math.round(audit("speed-index")),
+    firstContentfulPaintMs: Math.round(audit("first-contentful-paint")),
+    largestContentfulPaintMs: Math.round(audit("largest-contentful-paint")),
+    totalByteWeight: audit("total-byte-weight"),
+  };
+}
+
+const median = (sorted) => sorted[Math.floor(sorted.length / 2)];
 const times = runs.map((r) => r.ms).sort((a, b) => a - b);
+minimalTimes.sort((a, b) => a - b);
 const frameMs = runs.flatMap((r) => r.frames).sort((a, b) => a - b);
 const pick = (q) =>
   frameMs.length ? Math.round(frameMs[Math.min(frameMs.length - 1, Math.floor(q * frameMs.length))] * 100) / 100 : null;
+/** What a fetched file is, for the download's split. */
+function kindOf(path) {
+  if (path.endsWith(".js")) return "js";
+  if (path.endsWith(".css")) return "css";
+  if (path.endsWith(".html")) return "html";
+  if (path.startsWith("fonts/")) return "fonts";
+  if (path.startsWith("atlas/")) return "atlases";
+  if (path.startsWith("json/")) return "tables";
+  if (path.startsWith("audio/")) return "audio";
+  return "images";
+}
+
 const fetched = runs[0].fetched;
 const byKind = {};
+const transferredByKind = {};
 let transferred = 0;
 let gzipped = 0;
 for (const f of fetched) {
@@ -268,8 +415,9 @@ for (const f of fetched) {
   const file = join("dist", path);
   const raw = existsSync(file) ? readFileSync(file) : Buffer.alloc(0);
   const gz = /\.(js|css|html|json)$/.test(path) ? gzipSync(raw).length : raw.length;
-  const kind = path.split(".").pop();
+  const kind = kindOf(path);
   byKind[kind] = (byKind[kind] ?? 0) + gz;
+  transferredByKind[kind] = (transferredByKind[kind] ?? 0) + f.bytes;
   transferred += f.bytes;
   gzipped += gz;
 }
@@ -277,9 +425,17 @@ const results = {
   date: new Date().toISOString(),
   boot: {
     cpuThrottle: 4,
+    viewport: "390x844 @3",
     runs: RUNS,
-    menuUsableMs: { median: times[Math.floor(times.length / 2)], min: times[0], max: times.at(-1) },
-    targetMs: 2000,
+    menuUsableMs: { median: median(times), min: times[0], max: times.at(-1), runs: times },
+    minimalFirstFrameMs: {
+      median: median(minimalTimes),
+      min: minimalTimes[0],
+      max: minimalTimes.at(-1),
+      runs: minimalTimes,
+    },
+    ratio: Math.round((median(times) / median(minimalTimes)) * 100) / 100,
+    targetRatio: 2,
   },
   menuFrame: {
     cpuThrottle: 4,
@@ -308,12 +464,36 @@ const results = {
   initialDownload: {
     files: fetched.length,
     transferredBytes: transferred,
+    transferredBytesByKind: transferredByKind,
     gzipBytes: gzipped,
     gzipBytesByKind: byKind,
     targetBytes: 3 * 1024 * 1024,
   },
+  firstVisit: visit,
+  ...(lighthouse ? { lighthouse } : {}),
   ...headless,
 };
 mkdirSync("bench/out", { recursive: true });
 writeFileSync("bench/out/results.json", `${JSON.stringify(results, null, 2)}\n`);
-console.log(JSON.stringify(results, null, 2));
+
+const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+const ms = (m) => `${Math.round(m.median)} ms (${Math.round(m.min)}–${Math.round(m.max)}, ${m.runs.length} runs)`;
+const rows = [
+  ["menu usable", ms(results.boot.menuUsableMs)],
+  ["minimal page, first frame", ms(results.boot.minimalFirstFrameMs)],
+  ["ratio (target ≤ 2)", String(results.boot.ratio)],
+  ["download to the menu (gzip)", kb(gzipped)],
+  ...Object.entries(byKind).map(([k, v]) => [`  ${k}`, kb(v)]),
+  ["first visit, first 10 s", `${kb(visit.bytes)} (worker ${kb(visit.serviceWorkerBytes)})`],
+  ["menu frame, median / p95", `${results.menuFrame.medianMs} / ${results.menuFrame.p95Ms} ms`],
+  ["battle frame, median / p95", `${results.battleFrame.medianMs} / ${results.battleFrame.p95Ms} ms`],
+];
+for (const [name, lh] of Object.entries(lighthouse ?? {})) {
+  rows.push([
+    `lighthouse ${name}`,
+    lh ? `score ${lh.score}, Speed Index ${lh.speedIndexMs} ms, ${kb(lh.totalByteWeight)}` : "skipped",
+  ]);
+}
+const width = Math.max(...rows.map(([a]) => a.length));
+for (const [a, b] of rows) console.log(`${a.padEnd(width)}  ${b}`);
+console.log("(all figures in bench/out/results.json)");

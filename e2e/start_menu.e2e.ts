@@ -1,5 +1,7 @@
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import { gameEngineUses } from "../test/helpers/phaser_names";
 import { lifeSave } from "./fixtures";
 import { baseURL, inGame, launch, menuSettled, openGame, phone, popped, SEEN, shot, tapByName, until } from "./harness";
 
@@ -108,5 +110,84 @@ describe("start menu on a phone", () => {
       if (figure) expect(Math.abs(Number(figure[1]) - bar * 100)).toBeLessThanOrEqual(1);
       expect(label).toMatch(/^加载中/);
     }
+  });
+});
+
+describe("a quiet boot", () => {
+  it("the engine as built holds every engine name the game uses, at the version its list was made for", async () => {
+    const page = await openGame(context, SEEN);
+    const names = [...gameEngineUses().names.keys()];
+    const found = await page.evaluate((list) => {
+      const engine = (window as unknown as { __xw: { engine: Record<string, unknown> } }).__xw.engine;
+      const missing = list.filter(
+        (name) =>
+          name.split(".").reduce<unknown>((at, part) => (at as Record<string, unknown> | undefined)?.[part], engine) ===
+          undefined,
+      );
+      return { missing, version: engine.VERSION };
+    }, names);
+    expect(names.length).toBeGreaterThan(20);
+    const installed = JSON.parse(
+      readFileSync(new URL("../node_modules/phaser/package.json", import.meta.url), "utf8"),
+    ).version;
+    expect(found).toEqual({ missing: [], version: installed });
+  });
+
+  it("the menu comes up with no audio context and no sound fetched; the first touch starts the sound", async () => {
+    await context.addInitScript(() => {
+      const w = window as unknown as { __audioContexts: number; AudioContext: typeof AudioContext };
+      w.__audioContexts = 0;
+      const Real = w.AudioContext;
+      w.AudioContext = class extends Real {
+        constructor(options?: AudioContextOptions) {
+          super(options);
+          w.__audioContexts++;
+        }
+      };
+    });
+    const sounds: string[] = [];
+    context.on("request", (r) => {
+      if (/\/audio\//.test(r.url())) sounds.push(new URL(r.url()).pathname);
+    });
+    // A first visit: music and clicks at their full default volume.
+    const page = await openGame(context);
+    await menuSettled(page);
+    const contexts = () => page.evaluate(() => (window as unknown as { __audioContexts: number }).__audioContexts);
+    expect({ contexts: await contexts(), sounds }).toEqual({ contexts: 0, sounds: [] });
+    await tapByName(page, "设置");
+    await page.getByRole("button", { name: "回到首页" }).waitFor({ state: "visible" });
+    await expect.poll(() => sounds.some((s) => /\/audio\/bgm\./.test(s)), { timeout: 15_000 }).toBe(true);
+    // The tap's click sound and the music, both from the one context the touch made.
+    expect(sounds.some((s) => /\/audio\/\d+\./.test(s))).toBe(true);
+    expect(await contexts()).toBe(1);
+    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+  });
+
+  it("between two arrivals of font faces, each face of the labels is measured once", async () => {
+    await context.addInitScript(() => {
+      const w = window as unknown as { __measured: string[] };
+      w.__measured = [];
+      // The engine's sample string for a face's height.
+      const sample = "|M\u00c3\u2030qgy";
+      const real = CanvasRenderingContext2D.prototype.measureText;
+      CanvasRenderingContext2D.prototype.measureText = function (text: string) {
+        if (text === sample) w.__measured.push(this.font);
+        return real.call(this, text);
+      };
+      document.fonts.addEventListener("loadingdone", () => w.__measured.push("--"));
+    });
+    const page = await openGame(context, SEEN);
+    await menuSettled(page);
+    const measured = await page.evaluate(() => (window as unknown as { __measured: string[] }).__measured);
+    const twice: string[] = [];
+    let seen = new Set<string>();
+    for (const m of measured) {
+      if (m === "--") seen = new Set();
+      else if (seen.has(m)) twice.push(m);
+      else seen.add(m);
+    }
+    // The menu and the screens built with it hold far more labels than faces.
+    expect(measured.filter((m) => m !== "--").length).toBeGreaterThan(0);
+    expect(twice).toEqual([]);
   });
 });

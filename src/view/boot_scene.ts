@@ -54,7 +54,14 @@ export class BootScene extends Phaser.Scene {
     resources_manager.instance.port = this.assets;
     this.host = new PhaserHost({ scene: this, assets: this.assets });
     ui_manager.instance.host = this.host;
-    audio_manager.instance.port = new PhaserAudio(this, this.assets);
+    audio_manager.instance.port = new PhaserAudio(this, this.assets, () =>
+      this.game.device.audio.webAudio ? new Phaser.Sound.WebAudioSoundManager(this.game) : null,
+    );
+    // The loads start before the screens below are built, which takes the main thread for
+    // a good while on a phone; the visible size is known to them from the start.
+    const { fit } = zoomFor(this.screen());
+    main_manager.visibleSize = { width: fit.width, height: fit.height };
+    resources_manager.instance.init();
     // The background (below every screen) and the start menu are in the scene from the start.
     ui_manager.instance.loadScene();
     battle_ui_manager.instance?.onLoad();
@@ -80,11 +87,12 @@ export class BootScene extends Phaser.Scene {
         );
       },
     };
-    const { fit } = zoomFor(this.screen());
     boot.onLoad(fit);
     // Browser tests drive and inspect the game through this handle; players never see it.
     if (navigator.webdriver) {
       (window as unknown as { __xw: unknown }).__xw = {
+        /** The engine as built, so a test can check that every name the game uses is in it. */
+        engine: Phaser,
         game: this.game,
         scene: this,
         ui_manager,

@@ -21,7 +21,7 @@ function screenSize(): ScreenSize {
 export function startGame(parent: HTMLElement): Phaser.Game {
   const s = screenSize();
   const game = new Phaser.Game({
-    type: Phaser.AUTO,
+    type: Phaser.WEBGL,
     parent,
     backgroundColor: "#f1e6cf",
     width: Math.round(s.cssWidth * s.dpr),
@@ -32,6 +32,8 @@ export function startGame(parent: HTMLElement): Phaser.Game {
     disableContextMenu: true,
     banner: false,
     fps: { limit: LOADING_FPS },
+    // No audio context at boot: the sound starts with the first touch (phaser_audio.ts).
+    audio: { noAudio: true },
     scene: [new BootScene(screenSize)],
   });
   Emitter.register(messageName(MessageType.gameLoaded), () => game.loop.setFPSLimit(0));

@@ -96,7 +96,12 @@ export class resources_manager {
   private cache = new Map<string, Promise<unknown>>();
   private skeletons = new Map<string, { dba: unknown; dbaa: unknown }>();
 
+  private started = false;
+
+  /** Starts the three boot loads, once: the browser's boot starts them before it builds the menu. */
   init(): void {
+    if (this.started) return;
+    this.started = true;
     log.log("ResourceManager loading ...");
     for (const type of [MessageType.atlasLoaded, MessageType.poolLoaded, MessageType.jsonLoaded]) {
       const name = messageName(type);

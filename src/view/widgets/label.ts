@@ -62,8 +62,45 @@ export function whenGlyphsReady(font: string, size: number, text: string, redraw
   );
 }
 
+/** The engine's sample for a face's height: its tallest and deepest Latin glyphs. */
+const METRICS_SAMPLE = "|M\u00c3\u2030qgy";
+const metricsCache = new Map<string, Phaser.Types.GameObjects.Text.TextMetrics>();
+let metricsWatch = false;
+
+/**
+ * A face's ascent and descent, as the engine would measure them for each new label, taken
+ * once per face and size: a screen holds dozens of labels in a few faces, and every
+ * measurement costs a canvas and a text layout. A face that arrives after the fallback
+ * stood in is measured anew. Null where the browser has no text bounds (the engine then
+ * measures by itself).
+ */
+export function faceMetrics(font: string, size: number): Phaser.Types.GameObjects.Text.TextMetrics | null {
+  const key = `${size}px ${font}`;
+  const hit = metricsCache.get(key);
+  if (hit) return hit;
+  if (typeof document === "undefined") return null;
+  if (!metricsWatch && document.fonts) {
+    metricsWatch = true;
+    document.fonts.addEventListener("loadingdone", () => metricsCache.clear());
+  }
+  if (!measureCtx) measureCtx = document.createElement("canvas").getContext("2d");
+  if (!measureCtx) return null;
+  measureCtx.font = key;
+  const m = measureCtx.measureText(METRICS_SAMPLE);
+  if (!("actualBoundingBoxAscent" in m)) return null;
+  const metrics = {
+    ascent: m.actualBoundingBoxAscent,
+    descent: m.actualBoundingBoxDescent,
+    fontSize: m.actualBoundingBoxAscent + m.actualBoundingBoxDescent,
+  };
+  metricsCache.set(key, metrics);
+  return metrics;
+}
+
 export function textStyle(style: LabelStyle): Phaser.Types.GameObjects.Text.TextStyle {
+  const metrics = faceMetrics(style.font ?? FONT_SERIF, style.size ?? 24);
   return {
+    ...(metrics ? { metrics } : {}),
     fontFamily: style.font ?? FONT_SERIF,
     fontSize: `${style.size ?? 24}px`,
     color: style.color ?? "#1d1a16",
