@@ -55,7 +55,7 @@ export function factoryNames(source: string): string[] {
 }
 
 /** The game's sources and the development pages built with the engine. */
-const ENGINE_USERS = ["src", "tools/face_editor", "tools/assets/parts/skeleton_harness.ts"];
+const ENGINE_USERS = ["src", "tools/face_editor", "tools/assets/dev/skeleton_harness.ts"];
 
 /** Every value use of the engine and every object factory in those sources, with the files using each. */
 export function gameEngineUses(): { names: Map<string, string[]>; factories: Map<string, string[]> } {
