@@ -28,6 +28,24 @@ describe("start menu on a phone", () => {
     expect(await page.getByRole("button", { name: "开始问道" }).isVisible()).toBe(false);
     await menuSettled(page); // the buttons fade in over 1 s
     await shot(page, "start_menu_first_boot");
+    // Crisp on a 3x screen: every label of the menu draws its text at the camera's zoom,
+    // not at 1 and then scaled up.
+    const blurry = await page.evaluate(() => {
+      const xw = (window as unknown as { __xw: any }).__xw;
+      const zoom = xw.scene.cameras.main.zoom as number;
+      const out: string[] = [];
+      const walk = (list: any[]) => {
+        for (const o of list) {
+          if (o.type === "Text" && o.visible && o.text && o.style.resolution < zoom - 0.01)
+            out.push(`${o.text}@${o.style.resolution}`);
+          if (o.list) walk(o.list);
+        }
+      };
+      walk(xw.scene.children.list);
+      return { zoom, out };
+    });
+    expect(blurry.zoom).toBeGreaterThan(1);
+    expect(blurry.out).toEqual([]);
     const stored = await page.evaluate(() => ({
       V: localStorage.getItem("V"),
       first: localStorage.getItem("isFirst"),

@@ -59,8 +59,11 @@ export class BootScene extends Phaser.Scene {
     );
     // The loads start before the screens below are built, which takes the main thread for
     // a good while on a phone; the visible size is known to them from the start.
-    const { fit } = zoomFor(this.screen());
+    const { fit, zoom } = zoomFor(this.screen());
     main_manager.visibleSize = { width: fit.width, height: fit.height };
+    // Labels render their text at the zoom known when they are made: the menu's are made
+    // below, before the camera is fitted, and would otherwise be drawn at 1 and blown up.
+    viewScale.value = zoom;
     resources_manager.instance.init();
     // The background (below every screen) and the start menu are in the scene from the start.
     ui_manager.instance.loadScene();
