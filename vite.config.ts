@@ -33,8 +33,8 @@ const PHASER_SRC = fileURLToPath(new URL("./node_modules/phaser/src/", import.me
  * The game builds against its own list of engine parts (src/view/phaser.ts), made from
  * Phaser's sources, rather than the package's prebuilt module of the whole framework.
  */
-/** Whether builds use the engine list; until the boss fight works on it, the package's module. */
-export const useEngineList = process.env.XW_ENGINE_LIST === "1";
+/** Whether builds use the engine list (XW_ENGINE_LIST=0 builds with the package's whole module, to compare). */
+export const useEngineList = process.env.XW_ENGINE_LIST !== "0";
 
 export const phaserAliases: Alias[] = [
   { find: /^phaser$/, replacement: fileURLToPath(new URL("./src/view/phaser.ts", import.meta.url)) },
@@ -70,7 +70,6 @@ export function phaserFlags(): Plugin {
 export default defineConfig(({ command }) => ({
   // The development server serves modules as they are, and Phaser's sources are CommonJS:
   // it keeps the package's prebuilt module; builds (the player's, the tests') use the list.
-  // Opt-in for now (XW_ENGINE_LIST=1): the boss fight still fails its browser test on the list.
   resolve: { alias: command === "build" && useEngineList ? phaserAliases : [] },
   base: "./",
   // A file that is not there answers 404 instead of the page itself, so a missing

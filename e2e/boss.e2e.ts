@@ -25,12 +25,15 @@ const STAND_IN_DIALOG = `
     showUI(step) {
       this.content.active = true;
       this.steps.push(step);
+      // Made with the engine's constructors, as the game's own views are: the built engine
+      // registers only the scene factories the game calls.
       const s = xw.scene;
+      const G = xw.engine.GameObjects;
       const font = "'XW Serif', serif";
-      this.box = s.add.container(320, 640).setDepth(401);
-      this.box.add(s.add.rectangle(0, 0, 600, 220, 0x1d1a16, 0.92).setStrokeStyle(3, 0xd4af37));
-      this.box.add(s.add.text(-270, -90, step.name, { fontFamily: font, fontSize: "36px", color: "#f1d98a" }));
-      this.box.add(s.add.text(-270, -30, step.dec, { fontFamily: font, fontSize: "30px", color: "#ffffff", wordWrap: { width: 540 } }));
+      this.box = s.add.existing(new G.Container(s, 320, 640)).setDepth(401);
+      this.box.add(new G.Rectangle(s, 0, 0, 600, 220, 0x1d1a16, 0.92).setStrokeStyle(3, 0xd4af37));
+      this.box.add(new G.Text(s, -270, -90, step.name, { fontFamily: font, fontSize: "36px", color: "#f1d98a" }));
+      this.box.add(new G.Text(s, -270, -30, step.dec, { fontFamily: font, fontSize: "30px", color: "#ffffff", wordWrap: { width: 540 } }));
     }
     hideUI() {
       this.content.active = false;
@@ -93,7 +96,7 @@ describe("a boss battle on a phone", () => {
     await shot(page, "boss_figure");
     await inGame(page, "xw.battleClock.resume();");
 
-    // This build's dialog box may not be in yet: a plain stand-in box shows what the boss says.
+    // A plain stand-in box shows what the boss says and keeps every step it was given.
     await inGame(page, STAND_IN_DIALOG);
 
     // Hurt to 40 %: only the second line is spoken and the fight waits for the reader;
