@@ -10,6 +10,7 @@ import {
   blot,
   brushRing as kitRing,
   CINNABAR,
+  fibres,
   GOLD,
   GOLD_LIGHT,
   halo,
@@ -881,19 +882,7 @@ function paintDisc(g, grp, R, r0) {
   ]);
   g.fillRect(0, 0, S, S);
   // paper fibres
-  g.lineCap = "round";
-  for (let k = 0; k < 14; k++) {
-    const x = r0.range(C - R, C + R);
-    const y = r0.range(C - R, C + R);
-    const a = r0.range(0, Math.PI);
-    const l = r0.range(3, 9);
-    g.strokeStyle = r0.next() < 0.6 ? "rgba(255,255,255,0.22)" : "rgba(90,60,30,0.12)";
-    g.lineWidth = r0.range(0.4, 0.9);
-    g.beginPath();
-    g.moveTo(x, y);
-    g.lineTo(x + Math.cos(a) * l, y + Math.sin(a) * l);
-    g.stroke();
-  }
+  fibres(g, r0, C, C, R, 14, { len: [3, 9], width: [0.4, 0.9], light: "rgba(255,255,255,0.22)" });
   g.restore();
 }
 

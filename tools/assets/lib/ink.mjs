@@ -253,6 +253,33 @@ export function ribbon(g, points, widthAt, color, steps = 6) {
 }
 
 /**
+ * Dry paper fibres over a wash: `n` short strokes, most of them light and some dark,
+ * scattered over the square of half-side `half` round (cx, cy). Sets the round line cap.
+ */
+export function fibres(
+  g,
+  r,
+  cx,
+  cy,
+  half,
+  n,
+  { len = [4, 11], width = [0.5, 1], light = "rgba(255,255,255,0.25)", dark = "rgba(90,60,30,0.12)" } = {},
+) {
+  g.lineCap = "round";
+  for (let i = 0; i < n; i++) {
+    const x = r.range(cx - half, cx + half);
+    const y = r.range(cy - half, cy + half);
+    const a = r.range(0, Math.PI);
+    const l = r.range(len[0], len[1]);
+    g.strokeStyle = r.next() < 0.6 ? light : dark;
+    g.lineWidth = r.range(width[0], width[1]);
+    g.beginPath();
+    g.moveTo(x, y);
+    g.lineTo(x + Math.cos(a) * l, y + Math.sin(a) * l);
+    g.stroke();
+  }
+}
+/**
  * A ring laid with one turn of the brush: its weight swells and thins `swells` times
  * round the circle, and the stroke overlaps its start a little, as a hand-drawn ring does.
  */

@@ -12,6 +12,7 @@ import {
   cloud,
   GOLD,
   GOLD_LIGHT,
+  fibres,
   glow,
   halo,
   inked,
@@ -382,19 +383,12 @@ export function mainIcon(k) {
     [1, rgba(themes.a, 0.55)],
   ]);
   g.fillRect(0, 0, S, S);
-  g.lineCap = "round";
-  for (let i = 0; i < 24; i++) {
-    const x = r.range(cx - 100, cx + 100);
-    const y = r.range(cy - 100, cy + 100);
-    const a = r.range(0, Math.PI);
-    const l = r.range(6, 20);
-    g.strokeStyle = r.next() < 0.6 ? "rgba(255,255,255,0.14)" : "rgba(20,10,0,0.10)";
-    g.lineWidth = r.range(0.6, 1.3);
-    g.beginPath();
-    g.moveTo(x, y);
-    g.lineTo(x + Math.cos(a) * l, y + Math.sin(a) * l);
-    g.stroke();
-  }
+  fibres(g, r, cx, cy, 100, 24, {
+    len: [6, 20],
+    width: [0.6, 1.3],
+    light: "rgba(255,255,255,0.14)",
+    dark: "rgba(20,10,0,0.10)",
+  });
   g.restore();
   brushRing(g, cx, cy, 100, 8, LINE, r, { vary: 0.5, swells: 3 });
   // an inner ring of gold with eight studs (the trigrams), edged in ink
@@ -610,19 +604,7 @@ export function emote(k) {
     [1, rgba(wash.deep, 0.42)],
   ]);
   g.fillRect(0, 0, S, S);
-  g.lineCap = "round";
-  for (let i = 0; i < 18; i++) {
-    const x = r.range(X - R, X + R);
-    const y = r.range(X - R, X + R);
-    const a = r.range(0, Math.PI);
-    const l = r.range(4, 11);
-    g.strokeStyle = r.next() < 0.6 ? "rgba(255,255,255,0.25)" : "rgba(90,60,30,0.12)";
-    g.lineWidth = r.range(0.5, 1);
-    g.beginPath();
-    g.moveTo(x, y);
-    g.lineTo(x + Math.cos(a) * l, y + Math.sin(a) * l);
-    g.stroke();
-  }
+  fibres(g, r, X, X, R, 18);
   g.restore();
   // the outline is one turn of a loaded brush that runs dry before it closes (an ensō)
   const from = r.range(-2.4, -1.9);
