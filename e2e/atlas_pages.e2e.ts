@@ -94,7 +94,10 @@ describe("atlas pages in the game", () => {
       const boxes: Record<string, { x: number; y: number; w: number; h: number }> = {};
       ["red", "green", "blue"].forEach((name, i) => {
         ["full", "half"].forEach((key, j) => {
-          const img = scene.add.image(170 + j * 300, 260 + i * 180, `probe/${key}`, name).setDepth(100000);
+          // The built engine has only the scene factories the game calls: made as the game's views make images.
+          const img = scene.add
+            .existing(new xw.engine.GameObjects.Image(scene, 170 + j * 300, 260 + i * 180, `probe/${key}`, name))
+            .setDepth(100000);
           if (img.frame.name !== name) throw new Error(`no frame ${key}/${name}`);
           const b = img.getBounds();
           boxes[`${key}/${name}`] = {
