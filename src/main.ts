@@ -12,10 +12,14 @@ import { browserSaveFiles } from "./platform/save_files";
 import { notePersistRefused } from "./core/ui/setting_ui_manager";
 import { registerServiceWorker } from "./platform/offline";
 import { startGame } from "./view/game";
+import { prefetchAtlases } from "./view/phaser_assets";
+import { config } from "./core/utils/config";
 import { missingViews } from "./view/phaser_host";
 import { a11y } from "./view/widgets/a11y";
 
 async function main(): Promise<void> {
+  // Boot phases, for the bench's report (performance.getEntriesByType("mark")).
+  performance.mark("xw:main");
   installErrorCapture();
   const params = new URLSearchParams(location.search);
   const seed = Number(params.get("seed"));
@@ -59,6 +63,8 @@ async function main(): Promise<void> {
   // Fonts load while the engine starts; labels redraw when their glyphs arrive.
   const fonts = loadFonts();
   const parent = document.getElementById("game") as HTMLElement;
+  performance.mark("xw:engine");
+  prefetchAtlases(config.resConfig.altasArr.map((n) => `atlas/${n}`));
   const game = startGame(parent);
   game.events.once("ready", () => {
     const root = document.getElementById("a11y") as HTMLElement;

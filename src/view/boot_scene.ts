@@ -20,6 +20,8 @@ import { start_ui_manager } from "../core/ui/start_ui_manager";
 import { tip_ui_manager } from "../core/ui/tip_ui_manager";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../core/utils/config";
 import { scheduler } from "../core/utils/scheduler";
+import { Emitter } from "../core/utils/emitter";
+import { MessageType, messageName } from "../core/utils/message";
 import { PhaserAssets } from "./phaser_assets";
 import { PhaserAudio } from "./phaser_audio";
 import { PhaserHost } from "./phaser_host";
@@ -27,6 +29,9 @@ import { viewScale } from "./theme";
 import { EventCardLayer } from "./item/event_card_view";
 import type { BackgroundPhaserView } from "./ui/bg_view";
 import { a11y } from "./widgets/a11y";
+
+/** The start menu's buttons fade in over this long once the loads are in. */
+const MENU_FADE_MS = 1000;
 
 export interface ScreenSize {
   cssWidth: number;
@@ -50,6 +55,7 @@ export class BootScene extends Phaser.Scene {
   }
 
   create(): void {
+    performance.mark("xw:create");
     this.assets = new PhaserAssets(this);
     resources_manager.instance.port = this.assets;
     this.host = new PhaserHost({ scene: this, assets: this.assets });
@@ -73,6 +79,7 @@ export class BootScene extends Phaser.Scene {
     this.layout();
     this.scale.on(Phaser.Scale.Events.RESIZE, () => this.layout());
 
+    performance.mark("xw:screens");
     start_ui_manager.instance?.onLoad();
     const boot = new main_manager();
     // A new shake replaces the moves of one still running, and only those: other
@@ -91,6 +98,12 @@ export class BootScene extends Phaser.Scene {
       },
     };
     boot.onLoad(fit);
+    performance.mark("xw:created");
+    Emitter.register(messageName(MessageType.gameLoaded), () => {
+      performance.mark("xw:loaded");
+      // The screens the menu does not show are built once its buttons have faded in.
+      this.time.delayedCall(MENU_FADE_MS, () => this.host.buildDeferred(() => performance.mark("xw:built")));
+    });
     // Browser tests drive and inspect the game through this handle; players never see it.
     if (navigator.webdriver) {
       (window as unknown as { __xw: unknown }).__xw = {

@@ -75,6 +75,50 @@ export function registerAtlas(
   return texture;
 }
 
+/** An atlas's JSON and the bytes of its pages, fetched before the engine is up. */
+interface AtlasFiles {
+  data: { textures: AtlasPage[] };
+  pages: Blob[];
+  /** The pages decoded for WebGL, which the game asks of the engine, started as they arrive. */
+  decoded?: Promise<PageSource[]>;
+}
+
+const early = new Map<string, Promise<AtlasFiles>>();
+
+async function fetchAtlasFiles(path: string): Promise<AtlasFiles> {
+  const dir = path.slice(0, path.lastIndexOf("/") + 1);
+  const res = await fetch(`${path}.json`);
+  if (!res.ok) throw new Error(`加载失败: ${path}.json ${res.status}`);
+  const data = (await res.json()) as { textures: AtlasPage[] };
+  const pages = await Promise.all(
+    data.textures.map(async (t) => {
+      const img = await fetch(dir + t.image);
+      if (!img.ok) throw new Error(`加载失败: ${dir}${t.image} ${img.status}`);
+      return img.blob();
+    }),
+  );
+  return { data, pages };
+}
+
+/**
+ * Starts the downloads of the boot atlases at once, while the engine starts up: that
+ * takes the main thread for a good while on a phone, and the boot waits on these files
+ * before anything else. The loader takes them up when the boot asks for the atlases; a
+ * failed download fails there, as one started then would.
+ */
+export function prefetchAtlases(paths: readonly string[]): void {
+  for (const path of paths) {
+    if (early.has(path)) continue;
+    const files = fetchAtlasFiles(path).then((f) => ({
+      ...f,
+      decoded: Promise.all(f.data.textures.map((t, i) => pageSource(f.pages[i], t, true))),
+    }));
+    // the loader reports a failure when it takes the files up
+    files.catch(() => {});
+    early.set(path, files);
+  }
+}
+
 export class PhaserAssets implements AssetPort {
   private total = 0;
   private done = 0;
@@ -181,18 +225,13 @@ export class PhaserAssets implements AssetPort {
   }
 
   private async fetchAtlas(path: string, key: string): Promise<void> {
-    const dir = path.slice(0, path.lastIndexOf("/") + 1);
-    const res = await fetch(`${path}.json`);
-    if (!res.ok) throw new Error(`加载失败: ${path}.json ${res.status}`);
-    const data = (await res.json()) as { textures: AtlasPage[] };
+    const prefetched = early.get(path);
+    early.delete(path);
+    const { data, pages: blobs, decoded } = await (prefetched ?? fetchAtlasFiles(path));
     const webgl = this.scene.game.renderer.type === Phaser.WEBGL;
-    const pages = await Promise.all(
-      data.textures.map(async (t) => {
-        const img = await fetch(dir + t.image);
-        if (!img.ok) throw new Error(`加载失败: ${dir}${t.image} ${img.status}`);
-        return pageSource(await img.blob(), t, webgl);
-      }),
-    );
+    const pages = await (webgl && decoded
+      ? decoded
+      : Promise.all(data.textures.map((t, i) => pageSource(blobs[i], t, webgl))));
     if (this.scene.textures.exists(key)) return;
     registerAtlas(this.scene.textures, key, pages, data.textures, webgl);
   }

@@ -32,8 +32,21 @@ export function missingViews(declarations: readonly ScreenDeclaration[]): string
     .map((d) => `界面 ${d.name}（${d.title}）缺少视图 src/view/ui/${d.view}.ts 的 view`);
 }
 
+/** Pause between two views built in the background after the menu shows. */
+const BACKGROUND_BUILD_GAP_MS = 120;
+
 export class PhaserHost implements ScreenHost {
+  private readonly depths = new Map<string, number>();
   private readonly roots = new Map<string, Phaser.GameObjects.Container>();
+  /**
+   * Views asked for during the boot but not built yet, in the order they were asked.
+   * Building every screen of the scene before the menu took the main thread for seconds
+   * on a phone and fetched the glyphs of every screen's texts; the menu needs none of
+   * them. Each stands in as a proxy that builds the real view the moment a presenter
+   * touches it, and the rest are built one at a time once the menu is up.
+   */
+  private readonly pending = new Map<string, () => void>();
+  private deferring = true;
 
   /** Fails at once, naming each screen, when a declared screen has no view. */
   constructor(private readonly ctx: ViewContext) {
@@ -42,18 +55,68 @@ export class PhaserHost implements ScreenHost {
   }
 
   private build(decl: ScreenDeclaration, presenter: { view?: unknown }): ScreenView {
+    this.pending.delete(decl.name);
     const factory = viewModules.get(decl.view)?.view as ViewFactory;
     const view = factory(this.ctx, presenter);
     presenter.view = view;
-    view.root.setDepth(decl.z);
+    view.root.setDepth(this.depths.get(decl.name) ?? decl.z);
     this.ctx.scene.add.existing(view.root);
     this.roots.set(decl.name, view.root);
     return view;
   }
 
+  /** The view now, or a stand-in that builds it on first use while the boot defers views. */
+  private place(decl: ScreenDeclaration, presenter: { view?: unknown }): void {
+    if (!this.deferring) {
+      this.build(decl, presenter);
+      return;
+    }
+    let real: ScreenView | null = null;
+    const make = (): ScreenView => {
+      real ??= this.build(decl, presenter);
+      return real;
+    };
+    this.pending.set(decl.name, make);
+    presenter.view = new Proxy({} as ScreenView, {
+      get: (_t, prop) => {
+        const view = make() as unknown as Record<PropertyKey, unknown>;
+        const value = view[prop];
+        return typeof value === "function" ? value.bind(view) : value;
+      },
+      set: (_t, prop, value) => {
+        (make() as unknown as Record<PropertyKey, unknown>)[prop] = value;
+        return true;
+      },
+      has: (_t, prop) => prop in make(),
+    });
+  }
+
+  /** Names of the views still waiting to be built. */
+  get deferred(): string[] {
+    return [...this.pending.keys()];
+  }
+
+  /**
+   * Builds the deferred views one at a time, each after a pause in which the menu
+   * draws, then builds every later view at once. Calls `done` when none is left.
+   */
+  buildDeferred(done?: () => void): void {
+    this.deferring = false;
+    const next = (): void => {
+      const first = this.pending.values().next();
+      if (first.done) {
+        done?.();
+        return;
+      }
+      first.value();
+      this.ctx.scene.time.delayedCall(BACKGROUND_BUILD_GAP_MS, next);
+    };
+    this.ctx.scene.time.delayedCall(BACKGROUND_BUILD_GAP_MS, next);
+  }
+
   attachSceneView(name: string, presenter: { view?: unknown }): void {
     const decl = ui_manager.declarationOf(name);
-    if (decl) this.build(decl, presenter);
+    if (decl) this.place(decl, presenter);
   }
 
   loadScreen(
@@ -69,7 +132,8 @@ export class PhaserHost implements ScreenHost {
       return;
     }
     try {
-      this.build(decl, presenter).root.setDepth(z);
+      this.depths.set(name, z);
+      this.place(decl, presenter);
       // The view is in from the next frame, as a loaded prefab would be.
       this.ctx.scene.time.delayedCall(0, done);
     } catch (e) {
@@ -78,6 +142,7 @@ export class PhaserHost implements ScreenHost {
   }
 
   setLayer(name: string, z: number): void {
+    this.depths.set(name, z);
     this.roots.get(name)?.setDepth(z);
   }
 }
