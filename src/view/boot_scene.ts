@@ -22,7 +22,8 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../core/utils/config";
 import { scheduler } from "../core/utils/scheduler";
 import { Emitter } from "../core/utils/emitter";
 import { MessageType, messageName } from "../core/utils/message";
-import { PhaserAssets } from "./phaser_assets";
+import { later } from "./idle";
+import { PhaserAssets, uploadDeferred } from "./phaser_assets";
 import { PhaserAudio } from "./phaser_audio";
 import { PhaserHost } from "./phaser_host";
 import { viewScale } from "./theme";
@@ -70,6 +71,10 @@ export class BootScene extends Phaser.Scene {
     // Labels render their text at the zoom known when they are made: the menu's are made
     // below, before the camera is fitted, and would otherwise be drawn at 1 and blown up.
     viewScale.value = zoom;
+    for (const type of [MessageType.atlasLoaded, MessageType.jsonLoaded, MessageType.poolLoaded]) {
+      const name = messageName(type);
+      Emitter.register(name, () => performance.mark(`xw:${name}`), this);
+    }
     resources_manager.instance.init();
     // The background (below every screen) and the start menu are in the scene from the start.
     ui_manager.instance.loadScene();
@@ -101,8 +106,14 @@ export class BootScene extends Phaser.Scene {
     performance.mark("xw:created");
     Emitter.register(messageName(MessageType.gameLoaded), () => {
       performance.mark("xw:loaded");
-      // The screens the menu does not show are built once its buttons have faded in.
-      this.time.delayedCall(MENU_FADE_MS, () => this.host.buildDeferred(() => performance.mark("xw:built")));
+      // Once the menu's buttons have faded in, the atlases go to the GPU and the screens
+      // the menu does not show are built, one piece at a time. A page timer: the scene's
+      // clock runs short while the page lacks focus.
+      const background = (): void => {
+        if (uploadDeferred()) later(background);
+        else this.host.buildDeferred(() => performance.mark("xw:built"));
+      };
+      setTimeout(background, MENU_FADE_MS);
     });
     // Browser tests drive and inspect the game through this handle; players never see it.
     if (navigator.webdriver) {

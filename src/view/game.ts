@@ -11,7 +11,7 @@ const MAX_DPR = 3;
  * Frames a second while the boot loads: the loading bar needs few, and each frame of a
  * full-size phone canvas costs the loads time. The full rate returns with the menu.
  */
-const LOADING_FPS = 12;
+const LOADING_FPS = 6;
 
 function screenSize(): ScreenSize {
   const dpr = Math.min(MAX_DPR, Math.max(1, window.devicePixelRatio || 1));

@@ -69,6 +69,7 @@ import SoundEvents from "phaser-src/sound/events/index.js";
 import NoAudioSoundManager from "phaser-src/sound/noaudio/NoAudioSoundManager.js";
 import WebAudioSoundManager from "phaser-src/sound/webaudio/WebAudioSoundManager.js";
 import CanvasTexture from "phaser-src/textures/CanvasTexture.js";
+import TextureSource from "phaser-src/textures/TextureSource.js";
 import TextureManager from "phaser-src/textures/TextureManager.js";
 import TintModes from "phaser-src/renderer/TintModes.js";
 import Clock from "phaser-src/time/Clock.js";
@@ -125,7 +126,7 @@ const Phaser = {
   Scene,
   Scenes: { Events: SceneEvents },
   Sound: { BaseSound, Events: SoundEvents, NoAudioSoundManager, WebAudioSoundManager },
-  Textures: { CanvasTexture, TextureManager },
+  Textures: { CanvasTexture, TextureManager, TextureSource },
   Time: { Clock, TimerEvent },
   TintModes,
   Tweens: { Tween },

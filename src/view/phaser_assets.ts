@@ -14,23 +14,27 @@ export interface AtlasPage {
   image: string;
   size: { w: number; h: number };
   scale?: number;
+  /** Stored bottom row first, as WebGL takes a texture (every page the asset build makes). */
+  flipped?: boolean;
   frames: unknown[];
 }
 
 type PageSource = ImageBitmap | HTMLImageElement | HTMLCanvasElement;
 
 /**
- * Decodes a page. WebGL ignores its flip flag for decoded bitmaps, so for WebGL they are
- * decoded already flipped, as the engine uploads pictures. The canvas renderer cuts
- * frames in page pixels, so a page stored smaller than its frames is drawn up to their
- * size for it.
+ * Decodes a page. WebGL takes a texture bottom row first, and ignores its flip flag for
+ * decoded bitmaps: a page stored flipped is decoded as it is, any other is turned over
+ * while decoding (a copy of every pixel on this thread). The canvas renderer cuts frames
+ * in page pixels, the right way up, so a page stored smaller than its frames is drawn up
+ * to their size for it.
  */
 async function pageSource(blob: Blob, page: AtlasPage, webgl: boolean): Promise<PageSource> {
   const k = page.scale ?? 1;
   const w = Math.round(page.size.w / k);
   const h = Math.round(page.size.h / k);
+  const turn = webgl !== !!page.flipped;
   if (typeof createImageBitmap === "function") {
-    const opts: ImageBitmapOptions = { premultiplyAlpha: "premultiply", imageOrientation: webgl ? "flipY" : "none" };
+    const opts: ImageBitmapOptions = { premultiplyAlpha: "premultiply", imageOrientation: turn ? "flipY" : "none" };
     if (!webgl && k !== 1) Object.assign(opts, { resizeWidth: w, resizeHeight: h, resizeQuality: "high" });
     return createImageBitmap(blob, opts);
   }
@@ -39,11 +43,17 @@ async function pageSource(blob: Blob, page: AtlasPage, webgl: boolean): Promise<
     const img = new Image();
     img.src = url;
     await img.decode();
-    if (webgl || k === 1) return img;
+    // an element is turned over by the engine's own upload: it must come the right way up
+    if (!page.flipped && (webgl || k === 1)) return img;
     const c = document.createElement("canvas");
-    c.width = w;
-    c.height = h;
-    c.getContext("2d")?.drawImage(img, 0, 0, w, h);
+    c.width = webgl ? img.naturalWidth : w;
+    c.height = webgl ? img.naturalHeight : h;
+    const g = c.getContext("2d");
+    if (page.flipped) {
+      g?.translate(0, c.height);
+      g?.scale(1, -1);
+    }
+    g?.drawImage(img, 0, 0, c.width, c.height);
     return c;
   } finally {
     URL.revokeObjectURL(url);
@@ -54,6 +64,13 @@ async function pageSource(blob: Blob, page: AtlasPage, webgl: boolean): Promise<
  * Makes the texture of a multi-atlas. For WebGL a scaled page keeps its few pixels: its
  * texture source is told the frames' size, so frame rectangles (in the frames' pixels)
  * map onto the right part of the smaller picture and draw at their own size.
+ *
+ * With `deferUpload`, the pages go to the GPU only when something first draws one of
+ * its frames, or when `uploadDeferred` is called: the boot atlases are twenty million
+ * pixels, and sending them all before the menu kept the menu waiting on pictures it
+ * does not show. The engine makes a page's GPU texture in `TextureSource.init`; that
+ * step is skipped while the texture is made and run on the first read of `glTexture`,
+ * which every draw of a frame goes through (Frame.glTexture reads its source's).
  */
 export function registerAtlas(
   textures: Phaser.Textures.TextureManager,
@@ -61,9 +78,43 @@ export function registerAtlas(
   pages: readonly unknown[],
   data: readonly AtlasPage[],
   webgl: boolean,
+  deferUpload = false,
 ): Phaser.Textures.Texture {
-  const texture = textures.create(key, pages as HTMLImageElement[]);
+  const proto = Phaser.Textures.TextureSource.prototype;
+  const init = proto.init;
+  const defer = deferUpload && webgl;
+  if (defer) proto.init = () => {};
+  let texture: Phaser.Textures.Texture | null;
+  try {
+    texture = textures.create(key, pages as HTMLImageElement[]);
+  } finally {
+    proto.init = init;
+  }
   if (!texture) throw new Error(`加载失败: ${key}`);
+  if (defer) {
+    const game = textures.game;
+    for (const source of texture.source) {
+      Object.defineProperty(source, "glTexture", {
+        configurable: true,
+        enumerable: true,
+        get() {
+          // from here on a plain field again, set by the engine's own step
+          Object.defineProperty(source, "glTexture", {
+            value: null,
+            writable: true,
+            configurable: true,
+            enumerable: true,
+          });
+          init.call(source, game);
+          return source.glTexture;
+        },
+        set(value) {
+          Object.defineProperty(source, "glTexture", { value, writable: true, configurable: true, enumerable: true });
+        },
+      });
+    }
+    pendingUploads.add(texture);
+  }
   if (webgl)
     data.forEach((t, i) => {
       const k = t.scale ?? 1;
@@ -75,26 +126,59 @@ export function registerAtlas(
   return texture;
 }
 
-/** An atlas's JSON and the bytes of its pages, fetched before the engine is up. */
+/** Atlases whose pages wait for their first draw to go to the GPU. */
+const pendingUploads = new Set<Phaser.Textures.Texture>();
+
+/** Sends one waiting atlas to the GPU; false when none was waiting. */
+export function uploadDeferred(): boolean {
+  const next = pendingUploads.values().next();
+  if (next.done) return false;
+  pendingUploads.delete(next.value);
+  // reading the field makes the texture, once
+  for (const source of next.value.source) void source.glTexture;
+  return true;
+}
+
+/** How many atlases still wait to go to the GPU. */
+export function deferredUploads(): number {
+  return pendingUploads.size;
+}
+
+/** An atlas's JSON and its pages, decoded. */
 interface AtlasFiles {
   data: { textures: AtlasPage[] };
-  pages: Blob[];
-  /** The pages decoded for WebGL, which the game asks of the engine, started as they arrive. */
-  decoded?: Promise<PageSource[]>;
+  pages: PageSource[];
 }
 
 const early = new Map<string, Promise<AtlasFiles>>();
 
-async function fetchAtlasFiles(path: string): Promise<AtlasFiles> {
-  const dir = path.slice(0, path.lastIndexOf("/") + 1);
+/**
+ * The frame lists of the boot atlases come inside the script (20 KB): the pictures can be
+ * asked for the moment the script runs, without waiting for a list to arrive and for the
+ * main thread, busy starting the engine, to read it.
+ */
+const bundled = new Map(
+  Object.entries(
+    import.meta.glob<{ textures: AtlasPage[] }>("../../assets/atlas/*.json", { eager: true, import: "default" }),
+  ).map(([file, data]) => [file.replace(/^.*\/assets\//, "").replace(/\.json$/, ""), data]),
+);
+
+async function atlasData(path: string): Promise<{ textures: AtlasPage[] }> {
+  const inScript = bundled.get(path);
+  if (inScript) return inScript;
   const res = await fetch(`${path}.json`);
   if (!res.ok) throw new Error(`加载失败: ${path}.json ${res.status}`);
-  const data = (await res.json()) as { textures: AtlasPage[] };
+  return (await res.json()) as { textures: AtlasPage[] };
+}
+
+async function loadAtlasFiles(path: string, webgl: boolean): Promise<AtlasFiles> {
+  const dir = path.slice(0, path.lastIndexOf("/") + 1);
+  const data = await atlasData(path);
   const pages = await Promise.all(
     data.textures.map(async (t) => {
       const img = await fetch(dir + t.image);
       if (!img.ok) throw new Error(`加载失败: ${dir}${t.image} ${img.status}`);
-      return img.blob();
+      return pageSource(await img.blob(), t, webgl);
     }),
   );
   return { data, pages };
@@ -103,16 +187,14 @@ async function fetchAtlasFiles(path: string): Promise<AtlasFiles> {
 /**
  * Starts the downloads of the boot atlases at once, while the engine starts up: that
  * takes the main thread for a good while on a phone, and the boot waits on these files
- * before anything else. The loader takes them up when the boot asks for the atlases; a
- * failed download fails there, as one started then would.
+ * before anything else. The game's engine draws with WebGL only. The loader takes them
+ * up when the boot asks for the atlases; a failed download fails there, as one started
+ * then would.
  */
 export function prefetchAtlases(paths: readonly string[]): void {
   for (const path of paths) {
     if (early.has(path)) continue;
-    const files = fetchAtlasFiles(path).then((f) => ({
-      ...f,
-      decoded: Promise.all(f.data.textures.map((t, i) => pageSource(f.pages[i], t, true))),
-    }));
+    const files = loadAtlasFiles(path, true);
     // the loader reports a failure when it takes the files up
     files.catch(() => {});
     early.set(path, files);
@@ -201,7 +283,8 @@ export class PhaserAssets implements AssetPort {
     this.total += paths.length;
     await Promise.all(
       paths.map(async (p) => {
-        await this.atlas(p, p.replace(/^atlas\//, ""));
+        // the boot's atlases go to the GPU on first use (registerAtlas)
+        await this.atlas(p, p.replace(/^atlas\//, ""), true);
         this.done++;
       }),
     );
@@ -213,27 +296,24 @@ export class PhaserAssets implements AssetPort {
    * are decoded as bitmaps where the browser can; and a page may hold its frames at
    * fewer pixels than the frames' own (`scale`), which Phaser's loader does not know.
    */
-  private atlas(path: string, key: string): Promise<void> {
+  private atlas(path: string, key: string, deferUpload = false): Promise<void> {
     if (this.scene.textures.exists(key)) return Promise.resolve();
     // a second request while the first is on its way waits for the same files
     let p = this.inFlight.get(key);
     if (!p) {
-      p = this.fetchAtlas(path, key).finally(() => this.inFlight.delete(key));
+      p = this.fetchAtlas(path, key, deferUpload).finally(() => this.inFlight.delete(key));
       this.inFlight.set(key, p);
     }
     return p;
   }
 
-  private async fetchAtlas(path: string, key: string): Promise<void> {
+  private async fetchAtlas(path: string, key: string, deferUpload: boolean): Promise<void> {
     const prefetched = early.get(path);
     early.delete(path);
-    const { data, pages: blobs, decoded } = await (prefetched ?? fetchAtlasFiles(path));
     const webgl = this.scene.game.renderer.type === Phaser.WEBGL;
-    const pages = await (webgl && decoded
-      ? decoded
-      : Promise.all(data.textures.map((t, i) => pageSource(blobs[i], t, webgl))));
+    const { data, pages } = await (prefetched ?? loadAtlasFiles(path, webgl));
     if (this.scene.textures.exists(key)) return;
-    registerAtlas(this.scene.textures, key, pages, data.textures, webgl);
+    registerAtlas(this.scene.textures, key, pages, data.textures, webgl, deferUpload);
   }
 
   async loadJson(paths: readonly string[]): Promise<(unknown | null)[]> {

@@ -5,6 +5,7 @@
 import type Phaser from "phaser";
 import { type ScreenDeclaration, ui_manager } from "../core/manager/ui_manager";
 import type { ScreenHost } from "../core/ports";
+import { later } from "./idle";
 import type { PhaserAssets } from "./phaser_assets";
 
 export interface ViewContext {
@@ -31,9 +32,6 @@ export function missingViews(declarations: readonly ScreenDeclaration[]): string
     .filter((d) => typeof viewModules.get(d.view)?.view !== "function")
     .map((d) => `界面 ${d.name}（${d.title}）缺少视图 src/view/ui/${d.view}.ts 的 view`);
 }
-
-/** Pause between two views built in the background after the menu shows. */
-const BACKGROUND_BUILD_GAP_MS = 120;
 
 export class PhaserHost implements ScreenHost {
   private readonly depths = new Map<string, number>();
@@ -109,9 +107,9 @@ export class PhaserHost implements ScreenHost {
         return;
       }
       first.value();
-      this.ctx.scene.time.delayedCall(BACKGROUND_BUILD_GAP_MS, next);
+      later(next);
     };
-    this.ctx.scene.time.delayedCall(BACKGROUND_BUILD_GAP_MS, next);
+    later(next);
   }
 
   attachSceneView(name: string, presenter: { view?: unknown }): void {

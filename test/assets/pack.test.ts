@@ -25,6 +25,7 @@ interface Page {
   image: string;
   size: { w: number; h: number };
   scale: number;
+  flipped?: boolean;
   frames: Frame[];
 }
 
@@ -77,7 +78,9 @@ async function pack(scale: number) {
       .raw()
       .toBuffer({ resolveWithObject: true });
     const px = Math.floor((f.frame.x + x - f.spriteSourceSize.x) * page.scale);
-    const py = Math.floor((f.frame.y + y - f.spriteSourceSize.y) * page.scale);
+    const row = Math.floor((f.frame.y + y - f.spriteSourceSize.y) * page.scale);
+    // a flipped page holds its bottom row first; the frame rectangles count from the top
+    const py = page.flipped ? info.height - 1 - row : row;
     const i = (py * info.width + px) * 4;
     return [...data.subarray(i, i + 4)];
   };

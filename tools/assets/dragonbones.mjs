@@ -30,7 +30,8 @@ function onePageAtlas(out, dir, name, pictures) {
       return out.write(path, data);
     },
   };
-  return writeAtlas(renamed, dir, name, pictures, { quality: 88 });
+  // the skeleton's texture is read by the engine's own atlas loader, which knows no flipped pages
+  return writeAtlas(renamed, dir, name, pictures, { quality: 88, flip: false });
 }
 
 export async function generate(out, job = null) {

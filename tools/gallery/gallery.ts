@@ -12,7 +12,7 @@ interface AtlasFrame {
   sourceSize: { w: number; h: number };
 }
 interface Frame extends AtlasFrame {
-  page: HTMLImageElement;
+  page: HTMLImageElement | HTMLCanvasElement;
   /** Page pixels per frame pixel. */
   scale: number;
 }
@@ -48,16 +48,31 @@ async function fetchJson<T>(url: string): Promise<T | null> {
 
 /** All frames of a multi-atlas JSON, keyed by name. */
 async function loadAtlas(jsonUrl: string): Promise<Map<string, Frame> | null> {
-  const json = await fetchJson<{ textures: { image: string; scale?: number; frames: AtlasFrame[] }[] }>(jsonUrl);
+  const json = await fetchJson<{
+    textures: { image: string; scale?: number; flipped?: boolean; frames: AtlasFrame[] }[];
+  }>(jsonUrl);
   if (!json) return null;
   const dir = jsonUrl.slice(0, jsonUrl.lastIndexOf("/") + 1);
   const map = new Map<string, Frame>();
   for (const t of json.textures) {
-    const page = await loadImage(dir + t.image).catch(() => null);
-    if (!page) continue;
+    const stored = await loadImage(dir + t.image).catch(() => null);
+    if (!stored) continue;
+    const page = t.flipped ? upright(stored) : stored;
     for (const f of t.frames) map.set(f.filename, { ...f, page, scale: t.scale ?? 1 });
   }
   return map;
+}
+
+/** A page stored bottom row first (as the game's WebGL takes it), the right way up. */
+function upright(img: HTMLImageElement): HTMLCanvasElement {
+  const c = document.createElement("canvas");
+  c.width = img.naturalWidth;
+  c.height = img.naturalHeight;
+  const g = c.getContext("2d") as CanvasRenderingContext2D;
+  g.translate(0, c.height);
+  g.scale(1, -1);
+  g.drawImage(img, 0, 0);
+  return c;
 }
 
 function section(title: string): HTMLElement {

@@ -8,6 +8,8 @@ export interface AtlasStorage {
   scale?: number | ((frameName: string) => number);
   padding?: number;
   maxSize?: number;
+  /** Store pages bottom row first, marked `flipped` (the default). */
+  flip?: boolean;
 }
 export declare const MAX_PAGE: number;
 export declare const ATLAS_STORAGE: Record<string, AtlasStorage>;

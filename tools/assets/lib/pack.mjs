@@ -61,6 +61,8 @@ function pixelKey(src, box, sw, sh, scale, ex) {
 /**
  * frames: [{ name, canvas, trim = true, extrude = false }]
  * Writes `${dir}/${name}.json` and `${dir}/${name}-${page}.webp`; returns the JSON.
+ * Pages are stored bottom row first (`flipped` in the JSON) for the game's own loader;
+ * `flip: false` keeps them top-down for a reader that knows no such flag.
  */
 export function writeAtlas(out, dir, name, frames, options = {}) {
   const {
@@ -71,6 +73,7 @@ export function writeAtlas(out, dir, name, frames, options = {}) {
     alphaStep = 0,
     scale = 1,
     preset = "default",
+    flip = true,
   } = { ...options, ...(ATLAS_STORAGE[name] ?? {}) };
   const profile = { scale };
   const seen = new Set();
@@ -152,8 +155,19 @@ export function writeAtlas(out, dir, name, frames, options = {}) {
       dropInvisible(px);
       if (alphaStep > 1) quantizeAlpha(px, alphaStep);
       smoothFaint(px, bin.width, bin.height);
+      // Stored bottom row first, as WebGL wants its textures: the game decodes a page as it
+      // is, where turning twenty million pixels over at each boot cost a phone a second.
+      // The frame rectangles stay in the picture's own top-down coordinates.
+      if (flip) flipRows(px, bin.width, bin.height);
       out.write(`${dir}/${image}`, out.webpPixels(px, bin.width, bin.height, { quality, alphaQuality, preset }));
-      textures.push({ image, format: "RGBA8888", size: { w: bin.width, h: bin.height }, scale: k, frames: list });
+      textures.push({
+        image,
+        format: "RGBA8888",
+        size: { w: bin.width, h: bin.height },
+        scale: k,
+        ...(flip ? { flipped: true } : {}),
+        frames: list,
+      });
     }
   }
   const json = { textures, meta: { app: "xuanweng tools/assets", version: "2" } };
@@ -172,6 +186,19 @@ export function writeAtlas(out, dir, name, frames, options = {}) {
 /** Clears the pixels the trim treats as empty (alpha at most 2 of 255): nothing to see, something to encode. */
 function dropInvisible(d) {
   for (let i = 3; i < d.length; i += 4) if (d[i] <= TRIM_ALPHA) d[i] = 0;
+}
+
+/** Turns RGBA pixels upside down in place. */
+export function flipRows(px, width, height) {
+  const row = width * 4;
+  const tmp = new Uint8ClampedArray(row);
+  for (let top = 0, bottom = height - 1; top < bottom; top++, bottom--) {
+    const a = top * row;
+    const b = bottom * row;
+    tmp.set(px.subarray(a, a + row));
+    px.copyWithin(a, b, b + row);
+    px.set(tmp, b);
+  }
 }
 
 /**
