@@ -85,14 +85,25 @@ const browser = await chromium.launch({
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 
-/** The minimal page's first frame holding its picture and text, in ms from navigation. */
-async function minimalOnce() {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
+/**
+ * A fresh phone page with its CPU throttled 4× (and, unless the service worker is to run,
+ * no HTTP cache and no worker): every figure starts from a first visit.
+ */
+async function throttledPage({ serviceWorkers = "block" } = {}) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  if (serviceWorkers === "block") {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return { context, page, cdp };
+}
+
+/** The minimal page's first frame holding its picture and text, in ms from navigation. */
+async function minimalOnce() {
+  const { context, page } = await throttledPage();
   await page.goto(minimalUrl, { waitUntil: "commit" });
   await page.waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 120_000 });
   const ms = await page.evaluate(() => window.__firstFrame);
@@ -105,10 +116,7 @@ async function minimalOnce() {
  * own), at the same throttle: what a phone on a metered line pays for opening the game.
  */
 async function firstVisit() {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: "allow" });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const { context, page } = await throttledPage({ serviceWorkers: "allow" });
   const finished = [];
   context.on("requestfinished", (req) => finished.push(req));
   const start = Date.now();
@@ -128,12 +136,7 @@ async function firstVisit() {
 }
 
 async function once() {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const { context, page, cdp } = await throttledPage();
   const files = new Map();
   cdp.on("Network.responseReceived", (e) => files.set(e.requestId, { url: e.response.url, bytes: 0 }));
   cdp.on("Network.loadingFinished", (e) => {
@@ -154,6 +157,15 @@ async function once() {
   await page.goto(url, { waitUntil: "commit" });
   await page.waitForFunction(() => window.__menuUsable !== undefined, null, { timeout: 120_000 });
   const ms = await page.evaluate(() => window.__menuUsable);
+  // The boot's own marks of its phases (main.ts, boot_scene.ts), in ms from navigation.
+  const phases = await page.evaluate(() =>
+    Object.fromEntries(
+      performance
+        .getEntriesByType("mark")
+        .filter((m) => m.name.startsWith("xw:"))
+        .map((m) => [m.name.slice(3), Math.round(m.startTime)]),
+    ),
+  );
   const fetched = [...files.values()].filter((f) => f.url.startsWith(`http://127.0.0.1:${port}/`));
   // The engine's own work per frame on the idle menu (the buttons faded in, the
   // background still): from the step's start to the end of its render. Software GL
@@ -177,7 +189,7 @@ async function once() {
     return spans;
   });
   await context.close();
-  return { ms, fetched, frames };
+  return { ms, fetched, frames, phases };
 }
 
 /** A life at realm 11 with six treasures of many-projectile modules, as its save. */
@@ -252,8 +264,11 @@ async function battleFrames() {
     V: '"0.1.0"',
     AD: "{}",
     AR: "{}",
-    GD: "{}",
+    // past the mentor: his battle lesson would pause the fight
+    GD: '{"0":true,"1":true,"5":true,"20":true}',
     config: '{"1":0,"2":0,"3":true,"4":true,"5":false}',
+    // already told that the browser would not promise to keep the save
+    PN: "true",
     userdata: realm11Save(),
   };
   await context.addInitScript((entries) => {
@@ -436,6 +451,13 @@ const results = {
     },
     ratio: Math.round((median(times) / median(minimalTimes)) * 100) / 100,
     targetRatio: 2,
+    /** Median moment of each boot phase's mark, in ms from navigation. */
+    phasesMs: Object.fromEntries(
+      Object.keys(runs[0].phases).map((k) => [
+        k,
+        median(runs.map((r) => r.phases[k] ?? Number.NaN).sort((a, b) => a - b)),
+      ]),
+    ),
   },
   menuFrame: {
     cpuThrottle: 4,
@@ -467,7 +489,7 @@ const results = {
     transferredBytesByKind: transferredByKind,
     gzipBytes: gzipped,
     gzipBytesByKind: byKind,
-    targetBytes: 3 * 1024 * 1024,
+    targetBytes: 2.5 * 1024 * 1024,
   },
   firstVisit: visit,
   ...(lighthouse ? { lighthouse } : {}),
@@ -482,7 +504,13 @@ const rows = [
   ["menu usable", ms(results.boot.menuUsableMs)],
   ["minimal page, first frame", ms(results.boot.minimalFirstFrameMs)],
   ["ratio (target ≤ 2)", String(results.boot.ratio)],
-  ["download to the menu (gzip)", kb(gzipped)],
+  [
+    "  boot phases, median ms",
+    Object.entries(results.boot.phasesMs)
+      .map(([k, v]) => `${k} ${v}`)
+      .join(", "),
+  ],
+  ["download to the menu (gzip, target ≤ 2560 KB)", kb(gzipped)],
   ...Object.entries(byKind).map(([k, v]) => [`  ${k}`, kb(v)]),
   ["first visit, first 10 s", `${kb(visit.bytes)} (worker ${kb(visit.serviceWorkerBytes)})`],
   ["menu frame, median / p95", `${results.menuFrame.medianMs} / ${results.menuFrame.p95Ms} ms`],

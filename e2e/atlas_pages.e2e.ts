@@ -24,10 +24,21 @@ beforeAll(async () => {
     g.fillRect(20, 10, 80, 60);
     return c;
   };
+  // red above, blue below: a page turned the wrong way shows it upside down
+  const updown = () => {
+    const c = createCanvas(120, 90);
+    const g = c.getContext("2d");
+    g.fillStyle = "#e01010";
+    g.fillRect(0, 0, 120, 45);
+    g.fillStyle = "#1010e0";
+    g.fillRect(0, 45, 120, 45);
+    return c;
+  };
   const frames = () => [
     { name: "red", canvas: picture("#e01010") },
     { name: "green", canvas: picture("#10c010") },
     { name: "blue", canvas: picture("#1010e0") },
+    { name: "updown", canvas: updown() },
   ];
   const out = createOutput(work);
   writeAtlas(out, "probe", "full", frames(), { quality: 100, alphaQuality: 100 });
@@ -92,11 +103,11 @@ describe("atlas pages in the game", () => {
       const cam = scene.cameras.main;
       const dpr = window.devicePixelRatio;
       const boxes: Record<string, { x: number; y: number; w: number; h: number }> = {};
-      ["red", "green", "blue"].forEach((name, i) => {
+      ["red", "green", "blue", "updown"].forEach((name, i) => {
         ["full", "half"].forEach((key, j) => {
           // The built engine has only the scene factories the game calls: made as the game's views make images.
           const img = scene.add
-            .existing(new xw.engine.GameObjects.Image(scene, 170 + j * 300, 260 + i * 180, `probe/${key}`, name))
+            .existing(new xw.engine.GameObjects.Image(scene, 170 + j * 300, 200 + i * 160, `probe/${key}`, name))
             .setDepth(100000);
           if (img.frame.name !== name) throw new Error(`no frame ${key}/${name}`);
           const b = img.getBounds();
@@ -138,6 +149,17 @@ describe("atlas pages in the game", () => {
       const channel = { red: 0, green: 1, blue: 2 }[name] as number;
       expect(mid[channel]).toBeGreaterThan(150);
       expect(Math.max(...mid.filter((_, k) => k !== channel))).toBeLessThan(80);
+    }
+    // pages are stored bottom row first and uploaded as they are: each frame still stands upright
+    for (const key of ["full", "half"]) {
+      const b = placed[`${key}/updown`];
+      const top = at(b.x + b.w / 2, b.y + b.h * 0.25);
+      const bottom = at(b.x + b.w / 2, b.y + b.h * 0.75);
+      expect({ key, topRed: top[0] > 150 && top[2] < 80, bottomBlue: bottom[2] > 150 && bottom[0] < 80 }).toEqual({
+        key,
+        topRed: true,
+        bottomBlue: true,
+      });
     }
     await context.close();
   }, 120_000);

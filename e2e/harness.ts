@@ -15,6 +15,8 @@ export const SEEN: Record<string, string> = {
   AR: "{}",
   GD: '{"0":true,"1":true,"5":true,"20":true}',
   config: '{"1":0,"2":0,"3":true,"4":true,"5":false}',
+  // already told that the browser would not promise to keep the save
+  PN: "true",
 };
 
 function chromiumPath(): string {

@@ -1,8 +1,20 @@
 // Installed once, the game starts with no network: the service worker has kept the
 // whole build, fonts and art included.
+import { readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseURL, launch, phone, shot } from "./harness";
+
+/** Bytes of every file of the build. */
+function builtBytes(dir: string): number {
+  let n = 0;
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    n += statSync(p).isDirectory() ? builtBytes(p) : statSync(p).size;
+  }
+  return n;
+}
 
 let browser: Browser;
 beforeAll(async () => {
@@ -105,8 +117,8 @@ describe("offline", () => {
     expect(
       page.worker.filter((w) => /\/(effect|bigEffect|audio|dragonbones|cloth)\//.test(w.url)).map((w) => w.url),
     ).toEqual([]);
-    // The worker's copy is the boot set again, not the whole game.
-    expect(precached).toBeLessThan(page.before * 1.5);
+    // The worker's copy is the boot set (with the glyphs of every screen), not the whole game.
+    expect(precached).toBeLessThan(builtBytes("dist") / 2);
     await context.close();
   }, 120_000);
 });

@@ -23,7 +23,7 @@ import { scheduler } from "../core/utils/scheduler";
 import { Emitter } from "../core/utils/emitter";
 import { MessageType, messageName } from "../core/utils/message";
 import { later } from "./idle";
-import { PhaserAssets, uploadDeferred } from "./phaser_assets";
+import { PhaserAssets, deferredUploads, uploadDeferred } from "./phaser_assets";
 import { PhaserAudio } from "./phaser_audio";
 import { PhaserHost } from "./phaser_host";
 import { viewScale } from "./theme";
@@ -73,7 +73,7 @@ export class BootScene extends Phaser.Scene {
     viewScale.value = zoom;
     for (const type of [MessageType.atlasLoaded, MessageType.jsonLoaded, MessageType.poolLoaded]) {
       const name = messageName(type);
-      Emitter.register(name, () => performance.mark(`xw:${name}`), this);
+      Emitter.register(name, () => performance.mark(`xw:${MessageType[type]}`), this);
     }
     resources_manager.instance.init();
     // The background (below every screen) and the start menu are in the scene from the start.
@@ -120,6 +120,8 @@ export class BootScene extends Phaser.Scene {
       (window as unknown as { __xw: unknown }).__xw = {
         /** The engine as built, so a test can check that every name the game uses is in it. */
         engine: Phaser,
+        /** Boot atlases not yet sent to the GPU. */
+        uploadsPending: deferredUploads,
         game: this.game,
         scene: this,
         ui_manager,

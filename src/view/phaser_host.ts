@@ -132,11 +132,15 @@ export class PhaserHost implements ScreenHost {
     try {
       this.depths.set(name, z);
       this.place(decl, presenter);
-      // The view is in from the next frame, as a loaded prefab would be.
-      this.ctx.scene.time.delayedCall(0, done);
     } catch (e) {
       fail(e);
+      return;
     }
+    // The view (or its stand-in) is in at once, as in Node. A frame later, a screen asked
+    // for while the boot preloaded it would be lost: the loader drops a second request for
+    // a screen on its way, and the boot's second half (a notice of a damaged save) comes
+    // within a frame of the preload now that it no longer waits on the screens.
+    done();
   }
 
   setLayer(name: string, z: number): void {

@@ -43,8 +43,16 @@ export function shippedTables(): (unknown | null)[] {
   return tables;
 }
 
-/** A fresh process on the given store (a copy of its contents), booted as the page boots. */
-export async function bootOn(entries: Iterable<[string, string]> = [], store = new MemoryStore(), seed = 1) {
+/**
+ * A fresh process on the given store (a copy of its contents), booted as the page boots;
+ * `whileLoading` runs after the boot's first half, before the loads come in.
+ */
+export async function bootOn(
+  entries: Iterable<[string, string]> = [],
+  store = new MemoryStore(),
+  seed = 1,
+  whileLoading?: () => void,
+) {
   const env = freshProcess(seed);
   for (const [k, v] of entries) store.map.set(k, v);
   storage_manager.instance.store = store;
@@ -53,6 +61,7 @@ export async function bootOn(entries: Iterable<[string, string]> = [], store = n
   menu.onLoad();
   const mm = new main_manager();
   mm.onLoad(computeFit(390, 844));
+  whileLoading?.();
   for (let i = 0; i < 5; i++) await Promise.resolve();
   scheduler.flush();
   return { ...env, store, menu, mm };

@@ -431,6 +431,20 @@ describe("export and import", () => {
     expect(boxShown()).toBeNull();
   });
 
+  it("an answer that comes before the boot has read the store waits for it: a first play is still not told", async () => {
+    // the browser answers while the loads are still on their way
+    const early = () => {
+      notePersistRefused();
+      expect(boxShown()).toBeNull();
+    };
+    await bootOn([], undefined, 1, early);
+    scheduler.advance(1000);
+    expect(boxShown()).toBeNull();
+    await bootOn(entries(OK), undefined, 1, early);
+    scheduler.advance(1000);
+    expect(boxShown()).toMatchObject({ title: "存档提醒" });
+  });
+
   it("a first play is not told before it has anything to lose", async () => {
     await bootOn();
     notePersistRefused();

@@ -12,6 +12,20 @@ describe("first-screen glyphs", () => {
   const view = readFileSync(new URL("../../src/view/ui/start_view.ts", import.meta.url), "utf8");
   const captions = [...view.matchAll(/caption: "([^"]+)"/g)].map((m) => m[1]);
 
+  // Every label the start view writes with a fixed text: the loading page's and the menu's.
+  const labels = [...view.matchAll(/new Label\(\s*scene,[\s\d,]+"([^"]+)",\s*\{([^}]*)\}/g)].map((m) => ({
+    text: m[1],
+    face: /FONT_BRUSH/.test(m[2]) ? ("brush" as const) : ("serif" as const),
+  }));
+
+  it("finds the view's fixed labels", () => {
+    expect(labels.map((l) => l.text)).toEqual(expect.arrayContaining(["玄翁传承", "加载中…"]));
+  });
+
+  it("has every fixed label's characters in its face's list", () => {
+    expect(labels.map((l) => ({ ...l, missing: missing(l.text, boot[l.face]) })).filter((l) => l.missing)).toEqual([]);
+  });
+
   it("finds the menu's button captions", () => {
     expect(captions).toEqual(expect.arrayContaining(["接受传承", "继续传承", "开始问道"]));
   });

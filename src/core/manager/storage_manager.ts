@@ -265,6 +265,10 @@ export class storage_manager {
   private bootReported = false;
   /** True when this boot found an empty store and wrote the first-play values. */
   firstPlay = false;
+  /** True once the boot's second half has read the store (settings, records, saves). */
+  get bootRead(): boolean {
+    return this.bootReported;
+  }
   /** True after an import, until the page starts again: the game in memory writes nothing. */
   private frozen = false;
   /** Files and clipboard for export and import (the browser's); null where there are none. */

@@ -211,10 +211,17 @@ export const PERSIST_TEXT = "浏览器没有答应长期保留本游戏的数据
 
 /**
  * Tells the player, once, that the browser refused to keep the save for good, with the
- * export beside the message. Waits while another message is up, so none replaces it.
+ * export beside the message. Waits for the boot to have read the store, and while
+ * another message is up, so none replaces it.
  */
 export function notePersistRefused(): void {
   const saves = storage_manager.instance;
+  // The browser may answer before the boot has read the store: whether this is a first
+  // play, and whether the player was told already, are known only then.
+  if (!saves.bootRead) {
+    scheduler.setTimeout(notePersistRefused, 1000);
+    return;
+  }
   // A first play has nothing to lose yet; the next visit tells.
   if (saves.firstPlay || saves.loadDataByKey(PERSIST_NOTE_KEY) === true) return;
   if (message_box_ui_manager.instance?.content.active) {
