@@ -1,10 +1,10 @@
 // The bag and the item detail screens on a phone: from an empty treasure slot through
 // the bag to a worn treasure; the bag from its side button with every kind, a pill's
 // and a talisman's detail, and the bulk-sale bar.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { continueLife, hero, lifeSave, treasure } from "./fixtures";
-import { inGame, launch, phone, shot, tapByName, touchPath, until } from "./harness";
+import { inGame, shot, tapByName, touchPath, until, phonePerTest } from "./harness";
 
 /** A life with one of each kind in the bag: talismans, pills, two treasures, nothing worn. */
 const HERO = hero({
@@ -80,20 +80,9 @@ const bagCells = (page: Page) =>
 /** A shared machine draws few frames a second in software: whole flows get minutes. */
 const FLOW_MS = 240_000;
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await context?.close();
-  context = await phone(browser);
-});
+const phones = phonePerTest();
 
-const continued = (player = HERO) => continueLife(context, lifeSave(player));
+const continued = (player = HERO) => continueLife(phones.context(), lifeSave(player));
 
 describe("the bag on a phone", () => {
   it(

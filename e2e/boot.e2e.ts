@@ -1,23 +1,12 @@
 // The boot puts off what the menu does not show: the views of the other screens and the
 // GPU upload of the atlases. Both must still be there the moment a player reaches them,
 // and all of it is done in the background once the menu is up.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { lifeSave } from "./fixtures";
-import { inGame, launch, openGame, phone, SEEN, shot, tapByName, until } from "./harness";
+import { inGame, openGame, phonePerTest, SEEN, shot, tapByName, until } from "./harness";
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await context?.close();
-  context = await phone(browser);
-});
+const phones = phonePerTest();
 
 /** Labels drawing their text below the camera's zoom (blown up, blurry on a 3x screen). */
 const blurryLabels = (page: Page) =>
@@ -48,7 +37,7 @@ const pagesWaiting = (page: Page) =>
 
 describe("boot", () => {
   it("shows the menu before the other screens and the atlases' textures are made, then makes them all", async () => {
-    const page = await openGame(context);
+    const page = await openGame(phones.context());
     await page.getByRole("button", { name: "接受传承" }).waitFor({ state: "visible", timeout: 30_000 });
     const atMenu = await inGame<{ deferred: string[]; uploads: number }>(
       page,
@@ -64,7 +53,7 @@ describe("boot", () => {
   }, 90_000);
 
   it("a tap on the menu at once reaches a screen not built yet, with its pictures drawn", async () => {
-    const page = await openGame(context, { ...SEEN, userdata: lifeSave() });
+    const page = await openGame(phones.context(), { ...SEEN, userdata: lifeSave() });
     const cont = page.getByRole("button", { name: "继续传承" });
     await cont.waitFor({ state: "visible", timeout: 30_000 });
     expect(await inGame<string[]>(page, "return xw.scene.host.deferred;")).toContain("main_ui");
@@ -95,7 +84,7 @@ describe("boot", () => {
     // The notice is asked for within a frame of the boot's preload of the message box:
     // it must not be lost to the preload still on its way.
     const { PN: _told, ...untold } = SEEN;
-    const page = await openGame(context, { ...untold, userdata: lifeSave() });
+    const page = await openGame(phones.context(), { ...untold, userdata: lifeSave() });
     await page.getByRole("button", { name: "知道了" }).waitFor({ state: "visible", timeout: 30_000 });
     expect(await inGame<string>(page, "return xw.message_box_ui_manager.instance.model().title;")).toBe("存档提醒");
     await tapByName(page, "知道了");

@@ -1,20 +1,9 @@
 // A new player on a phone makes a cultivator: intro, face, awakening, start.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launch, menuSettled, openGame, phone, shot, tapByName, tapThroughMentor, tweensDone } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { menuSettled, openGame, shot, tapByName, tapThroughMentor, tweensDone, phonePerTest } from "./harness";
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await context?.close();
-  context = await phone(browser);
-});
+const phones = phonePerTest();
 
 type Xw = { screens: Record<string, { instance: { model(): any; data?: unknown } | null }> };
 
@@ -42,7 +31,7 @@ async function expectTouchable(page: Page) {
 
 describe("a new life on a phone", () => {
   it("intro, face, awakening and start leave a saved life", async () => {
-    const page = await openGame(context);
+    const page = await openGame(phones.context());
     await menuSettled(page);
     await tapByName(page, "接受传承");
 

@@ -1,8 +1,8 @@
 // The event card and the reward sheet on a phone: a find read and acknowledged, a fight
 // that must be answered with a button, and the spoils of a won fight closed again.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launch, openGame, phone, SEEN, shot, tapByName } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openGame, SEEN, shot, tapByName, phonePerTest } from "./harness";
 
 // The longest item names of each kind, so the stories are as long as a life can make them.
 const LONG_FIND = [
@@ -12,18 +12,7 @@ const LONG_FIND = [
   { type: 3, oid: 2011, num: 3 },
 ];
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await context?.close();
-  context = await phone(browser);
-});
+const phones = phonePerTest();
 
 /** A life in progress at realm 4 with the start menu out of the way. */
 async function aLife(page: Page): Promise<void> {
@@ -108,7 +97,7 @@ const tapAt = async (page: Page, designX: number, designY: number) => {
 
 describe("event screens on a phone", () => {
   it("a find: picture, title and the longest story inside the card; 了解 ends the year and grants it", async () => {
-    const page = await openGame(context, SEEN);
+    const page = await openGame(phones.context(), SEEN);
     await aLife(page);
     const before = await page.evaluate(() => {
       const ddm = (window as any).__xw.dynamic_data_manager.instance;
@@ -141,7 +130,7 @@ describe("event screens on a phone", () => {
   });
 
   it("a fight: a tap beside the card does nothing, 稍等 puts it off", async () => {
-    const page = await openGame(context, SEEN);
+    const page = await openGame(phones.context(), SEEN);
     await aLife(page);
     await page.evaluate((find) => {
       const xw = (window as any).__xw;
@@ -177,7 +166,7 @@ describe("event screens on a phone", () => {
   });
 
   it("a loss closes with a tap beside the card", async () => {
-    const page = await openGame(context, SEEN);
+    const page = await openGame(phones.context(), SEEN);
     await aLife(page);
     await page.evaluate(() => {
       const hero = (window as any).__xw.dynamic_data_manager.instance.player;
@@ -204,7 +193,7 @@ describe("event screens on a phone", () => {
   });
 
   it("the spoils of a won fight: one cell per entry; 确定 closes the sheet and life goes on", async () => {
-    const page = await openGame(context, SEEN);
+    const page = await openGame(phones.context(), SEEN);
     await aLife(page);
     const year = await page.evaluate(() => {
       const xw = (window as any).__xw;
@@ -256,7 +245,7 @@ describe("event screens on a phone", () => {
 
 describe("every story on a phone", () => {
   it("filled as long as a life can make it, each of the 108 stories fits its box without scrolling", async () => {
-    const page = await openGame(context, SEEN);
+    const page = await openGame(phones.context(), SEEN);
     await aLife(page);
     const tooLong = await page.evaluate(async (find) => {
       const xw = (window as any).__xw;
@@ -309,7 +298,7 @@ describe("every story on a phone", () => {
 
 describe("flying event cards", () => {
   it("enter from the sides, turn upwards and all leave over the top", async () => {
-    const page = await openGame(context, SEEN);
+    const page = await openGame(phones.context(), SEEN);
     await page.evaluate(() => {
       const xw = (window as any).__xw;
       xw.start_ui_manager.instance.hideUI();

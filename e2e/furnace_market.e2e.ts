@@ -1,9 +1,9 @@
 // The furnace and the market on a phone: five treasures put in with the one-click fill
 // and smelted into one, then a talisman bought at the market.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { continueLife, hero, lifeSave, treasure } from "./fixtures";
-import { inGame, launch, phone, shot, tapByName, tweensDone, until } from "./harness";
+import { inGame, shot, tapByName, tweensDone, until, phonePerTest } from "./harness";
 
 /** A life with six plain treasures and a stack of 大力符Ⅲ in the bag, and a full purse. */
 const HERO = hero({
@@ -62,22 +62,11 @@ function smallControls(page: Page, screen: string): Promise<string[]> {
 const treasures = (page: Page) =>
   inGame<number>(page, "return xw.dynamic_data_manager.instance.player.bagData.filter((e) => e.oid > 3000).length;");
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await context?.close();
-  context = await phone(browser);
-});
+const phones = phonePerTest();
 
 describe("the furnace and the market on a phone", () => {
   it("smelts five treasures into one and buys a talisman", { timeout: 270_000 }, async () => {
-    const page = await continueLife(context, SAVE);
+    const page = await continueLife(phones.context(), SAVE);
 
     await tapByName(page, "熔炼");
     await button(page, "融合").waitFor({ state: "visible" });

@@ -1,22 +1,11 @@
 // The growth screens on a phone, opened through the test handle with a hero made there:
 // the level-up panel, the acquired-breakthrough choice, the character sheet and one
 // round of the golden-core game played with a finger.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launch, openGame, phone, SEEN, shot, tapByName, tweensDone } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openGame, SEEN, shot, tapByName, tweensDone, phonePerTest } from "./harness";
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await context?.close();
-  context = await phone(browser);
-});
+const phones = phonePerTest();
 
 /** A rolled hero of the run, with awakenings (天命之子 gives the reroll, 先朝遗孤 the fourth card). */
 async function withHero(page: Page, talents: number[] = []): Promise<void> {
@@ -80,7 +69,7 @@ async function tapField(page: Page, screen: string, field: string): Promise<void
 
 describe("growth screens on a phone", () => {
   it("the level-up panel names both realms, shows the grown values and grows only on 确定", async () => {
-    const page = await openGame(context, SEEN);
+    const page = await openGame(phones.context(), SEEN);
     await withHero(page);
     const before = await page.evaluate(() => {
       const hero = (window as any).__xw.dynamic_data_manager.instance.player;
@@ -116,7 +105,7 @@ describe("growth screens on a phone", () => {
   });
 
   it("the choice: four cards with the extra one, one reroll, a card chosen and confirmed", async () => {
-    const page = await openGame(context, SEEN);
+    const page = await openGame(phones.context(), SEEN);
     await withHero(page, [1, 9]);
     await page.evaluate(() => (window as any).__xw.ui_manager.instance.openUI(null, { name: "study_ui", param: [] }));
     await button(page, "随机一次").waitFor({ state: "visible" });
@@ -153,7 +142,7 @@ describe("growth screens on a phone", () => {
   });
 
   it("the character sheet: values, roots, thirteen acquired breakthroughs over two pages, a description", async () => {
-    const page = await openGame(context, SEEN);
+    const page = await openGame(phones.context(), SEEN);
     await withHero(page, [1, 2, 4]);
     await page.evaluate(() => {
       const xw = (window as any).__xw;
@@ -199,7 +188,7 @@ describe("growth screens on a phone", () => {
   });
 
   it("the golden-core game: the rules box, a ring stopped by a tap, the rest let go, the core formed", async () => {
-    const page = await openGame(context, SEEN);
+    const page = await openGame(phones.context(), SEEN);
     await withHero(page);
     await page.evaluate(() => {
       const hero = (window as any).__xw.dynamic_data_manager.instance.player;

@@ -3,7 +3,7 @@ import { execFileSync } from "node:child_process";
 import { mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, type Page, chromium } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, beforeAll, beforeEach, inject } from "vitest";
 
 export const SHOTS = join("e2e", "out");
 
@@ -50,6 +50,26 @@ export async function phone(browser: Browser, { serviceWorker = false } = {}): P
     locale: "zh-CN",
     serviceWorkers: serviceWorker ? "allow" : "block",
   });
+}
+
+/**
+ * One browser for a test file and a fresh phone for each of its tests, closed after it:
+ * `const phones = phonePerTest();`, then `phones.context()` inside a test.
+ */
+export function phonePerTest(): { browser: () => Browser; context: () => BrowserContext } {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await context?.close();
+    context = await phone(browser as Browser);
+  });
+  return { browser: () => browser as Browser, context: () => context as BrowserContext };
 }
 
 export function baseURL(): string {

@@ -1,10 +1,10 @@
 // The end of a life on a phone: a lost battle with a revival pill, refused; the summary;
 // a new life taking the spirit stones as its inheritance; and the achievement book with
 // the record of past lives, opened from the start menu.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { continueLife, hero, lifeSave } from "./fixtures";
-import { inGame, launch, menuSettled, openGame, phone, SEEN, shot, tapByName, tweensDone, until } from "./harness";
+import { inGame, menuSettled, openGame, SEEN, shot, tapByName, tweensDone, until, phonePerTest } from "./harness";
 
 /** A life made by hand: realm 2, a revival pill in the bag, 480 spirit stones. */
 const SAVE = lifeSave(
@@ -39,24 +39,13 @@ async function touchSize(page: Page, name: string): Promise<number> {
   return Math.min(box.width, box.height);
 }
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await context?.close();
-  context = await phone(browser);
-});
+const phones = phonePerTest();
 
 describe("the end of a life", () => {
   it(
     "a lost battle offers the pill; refusing reads the summary; the next life inherits the spirit stones",
     async () => {
-      const page = await continueLife(context, SAVE);
+      const page = await continueLife(phones.context(), SAVE);
       await expect.poll(() => active(page, "main_ui"), WAIT).toBe(true);
 
       // The battle flow's hand-back after a loss with a revival pill in the bag.
@@ -128,7 +117,12 @@ describe("the achievement book", () => {
         },
         { seed: 7, year: 19, state: [1, 4], score: 100, title: "人中虎", end: 2, treasure: null },
       ]);
-      const page = await openGame(context, { ...SEEN, AR: '{"killEnemy":7,"battleTimes":30}', AD: '{"3":true}', PL });
+      const page = await openGame(phones.context(), {
+        ...SEEN,
+        AR: '{"killEnemy":7,"battleTimes":30}',
+        AD: '{"3":true}',
+        PL,
+      });
       await menuSettled(page);
       await tapByName(page, "成就");
       await expect.poll(() => active(page, "achievement_ui"), WAIT).toBe(true);

@@ -1,9 +1,9 @@
 // The main screen on a phone: continue a stored life, press the cultivation button,
 // hold it through quiet years until an event waits.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { continueLife, hero, lifeSave, PLAIN_FACE } from "./fixtures";
-import { launch, phone, shot, tapByName, tweensDone } from "./harness";
+import { shot, tapByName, tweensDone, phonePerTest } from "./harness";
 
 /** A life in its fourth realm, made by hand: one treasure worn, one talisman ready. */
 const SAVE = lifeSave();
@@ -79,23 +79,12 @@ async function mainButton(page: Page): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await context?.close();
-  context = await phone(browser);
-});
+const phones = phonePerTest();
 
 /** A shared machine draws few frames a second in software: a whole flow gets minutes. */
 describe("the main screen on a phone", { timeout: 240_000 }, () => {
   it("continue shows the stored life; a tap passes a year; a hold runs quiet years until an event waits", async () => {
-    const page = await continueLife(context, SAVE);
+    const page = await continueLife(phones.context(), SAVE);
     const start = await mainState(page);
     expect(start).toMatchObject({ visible: true, year: "元虚30年", realm: "境界:元婴期第一层", pending: false });
 
@@ -122,7 +111,7 @@ describe("the main screen on a phone", { timeout: 240_000 }, () => {
     await shot(page, "main_screen_event_waiting");
 
     // Held over a waiting event the button only flies cards; the event opens at release.
-    const cdp = await context.newCDPSession(page);
+    const cdp = await phones.context().newCDPSession(page);
     const touch = (type: "touchStart" | "touchEnd") =>
       cdp.send("Input.dispatchTouchEvent", {
         type,
@@ -143,9 +132,9 @@ describe("the main screen on a phone", { timeout: 240_000 }, () => {
   });
 
   it("a hold over quiet years repeats them without lifting the finger", async () => {
-    const page = await continueLife(context, SAVE);
+    const page = await continueLife(phones.context(), SAVE);
     const at = await mainButton(page);
-    const cdp = await context.newCDPSession(page);
+    const cdp = await phones.context().newCDPSession(page);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: at.x, y: at.y }] });
     // The first repeat comes after 0.6 s; then the hold runs until a drawn event stops it.
     await expect.poll(() => heldFor(page), WAIT).toBeGreaterThanOrEqual(2);
@@ -169,7 +158,7 @@ describe("the main screen on a phone", { timeout: 240_000 }, () => {
       type: 6,
       data: { exp: 0, rewardList: [], lost: null, battle: null, money: 0 },
     };
-    const page = await continueLife(context, lifeSave(hero(), { E: practise }));
+    const page = await continueLife(phones.context(), lifeSave(hero(), { E: practise }));
     const at = await mainButton(page);
     await page.touchscreen.tap(at.x, at.y);
     const confirm = page.getByRole("button", { name: "确定", exact: true });
@@ -211,7 +200,7 @@ describe("the main screen on a phone", { timeout: 240_000 }, () => {
     const base = hero();
     const exp = realm === 1 ? 50 : base.exp;
     const player = hero({ state: [realm, layer], exp, faceData: { ...PLAIN_FACE, ...face, dog: 2, cloth } });
-    const page = await continueLife(context, lifeSave(player), { button });
+    const page = await continueLife(phones.context(), lifeSave(player), { button });
     const robe = () =>
       page.evaluate(() => {
         const wear = (window as unknown as { __xw: any }).__xw.screens.main_ui.instance.wear;

@@ -1,29 +1,17 @@
-import type { Browser, BrowserContext } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import { gameEngineUses } from "../test/helpers/phaser_names";
 import { lifeSave } from "./fixtures";
-import { baseURL, inGame, launch, menuSettled, openGame, phone, popped, SEEN, shot, tapByName, until } from "./harness";
+import { baseURL, inGame, menuSettled, openGame, popped, SEEN, shot, tapByName, until, phonePerTest } from "./harness";
 
 /** A stored life, so the menu offers to continue it. */
 const SAVE = lifeSave();
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await context?.close();
-  context = await phone(browser);
-});
+const phones = phonePerTest();
 
 describe("start menu on a phone", () => {
   it("first boot offers a new life and no continue; the store gets its first-play keys", async () => {
-    const page = await openGame(context);
+    const page = await openGame(phones.context());
     await expect.poll(() => page.getByRole("button", { name: "继续传承" }).isVisible()).toBe(false);
     expect(await page.getByRole("button", { name: "开始问道" }).isVisible()).toBe(false);
     await menuSettled(page); // the buttons fade in over 1 s
@@ -55,7 +43,7 @@ describe("start menu on a phone", () => {
   });
 
   it("a stored life shows continue; a new life then asks before overwriting, and cancel brings the menu back", async () => {
-    const page = await openGame(context, { ...SEEN, userdata: SAVE });
+    const page = await openGame(phones.context(), { ...SEEN, userdata: SAVE });
     const cont = page.getByRole("button", { name: "继续传承" });
     await cont.waitFor({ state: "visible" });
     await menuSettled(page);
@@ -72,7 +60,7 @@ describe("start menu on a phone", () => {
   });
 
   it("the keyboard reaches the same action: Enter on the settings button opens the settings", async () => {
-    const page = await openGame(context, SEEN);
+    const page = await openGame(phones.context(), SEEN);
     await menuSettled(page);
     await page.getByRole("button", { name: "设置" }).focus();
     await page.keyboard.press("Enter");
@@ -83,7 +71,7 @@ describe("start menu on a phone", () => {
   });
 
   it("a damaged save keeps the game starting and says so once", async () => {
-    const page = await openGame(context, { ...SEEN, userdata: '{"Y":3,"P":' });
+    const page = await openGame(phones.context(), { ...SEEN, userdata: '{"Y":3,"P":' });
     await page.getByRole("button", { name: "确 定" }).waitFor({ state: "visible" });
     await popped(page, "message_box_ui_manager");
     await shot(page, "message_box_bad_save");
@@ -97,7 +85,7 @@ describe("start menu on a phone", () => {
   });
 
   it("while it loads, the loading label never contradicts the bar", async () => {
-    const page = await context.newPage();
+    const page = await phones.context().newPage();
     // Slow pictures keep the loading page up long enough to read it.
     await page.route("**/atlas/**", async (route) => {
       await new Promise((r) => setTimeout(r, 2500));
@@ -133,7 +121,7 @@ describe("start menu on a phone", () => {
 
 describe("a quiet boot", () => {
   it("the engine as built holds every engine name the game uses, at the version its list was made for", async () => {
-    const page = await openGame(context, SEEN);
+    const page = await openGame(phones.context(), SEEN);
     const names = [...gameEngineUses().names.keys()];
     const found = await page.evaluate((list) => {
       const engine = (window as unknown as { __xw: { engine: Record<string, unknown> } }).__xw.engine;
@@ -152,7 +140,7 @@ describe("a quiet boot", () => {
   });
 
   it("the menu comes up with no audio context and no sound fetched; the first touch starts the sound", async () => {
-    await context.addInitScript(() => {
+    await phones.context().addInitScript(() => {
       const w = window as unknown as { __audioContexts: number; AudioContext: typeof AudioContext };
       w.__audioContexts = 0;
       const Real = w.AudioContext;
@@ -164,11 +152,11 @@ describe("a quiet boot", () => {
       };
     });
     const sounds: string[] = [];
-    context.on("request", (r) => {
+    phones.context().on("request", (r) => {
       if (/\/audio\//.test(r.url())) sounds.push(new URL(r.url()).pathname);
     });
     // A first visit: music and clicks at their full default volume.
-    const page = await openGame(context);
+    const page = await openGame(phones.context());
     await menuSettled(page);
     const contexts = () => page.evaluate(() => (window as unknown as { __audioContexts: number }).__audioContexts);
     expect({ contexts: await contexts(), sounds }).toEqual({ contexts: 0, sounds: [] });
@@ -182,7 +170,7 @@ describe("a quiet boot", () => {
   });
 
   it("between two arrivals of font faces, each face of the labels is measured once", async () => {
-    await context.addInitScript(() => {
+    await phones.context().addInitScript(() => {
       const w = window as unknown as { __measured: string[] };
       w.__measured = [];
       // The engine's sample string for a face's height.
@@ -194,7 +182,7 @@ describe("a quiet boot", () => {
       };
       document.fonts.addEventListener("loadingdone", () => w.__measured.push("--"));
     });
-    const page = await openGame(context, SEEN);
+    const page = await openGame(phones.context(), SEEN);
     await menuSettled(page);
     const measured = await page.evaluate(() => (window as unknown as { __measured: string[] }).__measured);
     const twice: string[] = [];
