@@ -82,6 +82,18 @@ export interface ReplayRecord {
   /** The battles' state hashes at the moment each was decided, joined by ";": a replay that
    *  strays is caught at the first battle that comes out otherwise. */
   battles: string;
+  /** The stored save's hash after each press, joined by ";": a replay that strays is caught
+   *  at the first press whose save comes out otherwise, though the fights and the end agree.
+   *  Absent in recordings made before it was kept; then only the end is compared. */
+  saves?: string;
+}
+
+/** What a playback performs and must meet: the recorded inputs, battle hashes and save hashes. */
+export interface Playback {
+  inputs: readonly string[];
+  battles: readonly string[];
+  /** null: the recording kept no save hashes. */
+  saves: readonly string[] | null;
 }
 
 export type EndCause = "age" | "battle lost" | "press cap" | "battle cap" | "stuck";
@@ -186,9 +198,10 @@ export interface MidLifeSnapshot {
   bot: [number, number, number, number];
   tally: Tally;
   errors: string[];
-  /** The inputs recorded so far, and the battles' hashes. */
+  /** The inputs recorded so far, the battles' hashes and the saves' after each press. */
   inputs: string[];
   battles: string[];
+  saves: string[];
 }
 
 /** The kinds of battle the arena can fight in this build: creatures only. */
@@ -331,8 +344,11 @@ export class LifeRun {
   private readonly inputs: string[] = [];
   /** The state hash of every battle at its decision. */
   private readonly battleHashes: string[] = [];
+  /** The stored save's hash after every press. */
+  private readonly pressSaves: string[] = [];
   /** The hashes a playback must meet. */
   private readonly scriptBattles: readonly string[];
+  private readonly scriptSaves: readonly string[] | null;
   /** Whether the battle being fought has been decided (and its hash taken). */
   private decided = false;
   /** When playing back: the inputs to perform instead of asking the bot, and the next one. */
@@ -344,11 +360,11 @@ export class LifeRun {
   constructor(
     private readonly opts: LifeOptions,
     resume?: MidLifeSnapshot,
-    script?: readonly string[],
-    scriptBattles?: readonly string[],
+    playback?: Playback,
   ) {
-    this.script = script ?? null;
-    this.scriptBattles = scriptBattles ?? [];
+    this.script = playback?.inputs ?? null;
+    this.scriptBattles = playback?.battles ?? [];
+    this.scriptSaves = playback?.saves ?? null;
     this.mode = opts.mode ?? "normal";
     this.pressCap = opts.pressCap ?? Number.POSITIVE_INFINITY;
     this.bot = new PlayerBot(opts.seed);
@@ -361,6 +377,7 @@ export class LifeRun {
       this.game.errors.push(...resume.errors);
       this.inputs.push(...resume.inputs);
       this.battleHashes.push(...resume.battles);
+      this.pressSaves.push(...resume.saves);
     }
   }
 
@@ -426,6 +443,18 @@ export class LifeRun {
     return false;
   }
 
+  /** Keeps the stored save's hash after a press; in a playback, false (and astray) when it differs. */
+  private noteSaveHash(): boolean {
+    const hash = saveHashes(this.game.store).saveHash;
+    const k = this.pressSaves.length;
+    this.pressSaves.push(hash);
+    if (!this.scriptSaves || this.scriptSaves[k] === hash) return true;
+    this.stray =
+      `the stored save after press ${k + 1} came out otherwise than recorded ` +
+      `(${this.scriptSaves[k] ?? "missing"}, replayed ${hash})`;
+    return false;
+  }
+
   private strayAt(line: string, where: string): void {
     this.stray = `recorded input ${this.next} "${line}" fits no ${where} (press ${this.tally.presses})`;
   }
@@ -469,6 +498,7 @@ export class LifeRun {
       errors: [...this.game.errors],
       inputs: [...this.inputs],
       battles: [...this.battleHashes],
+      saves: [...this.pressSaves],
     };
   }
 
@@ -505,6 +535,7 @@ export class LifeRun {
     }
     // Promised work (a robe that loads, a save that is read) lands before the next action.
     for (let i = 0; i < 4; i++) await Promise.resolve();
+    if (this.tally.presses > this.pressSaves.length && !this.noteSaveHash()) return;
     this.watch();
   }
 
@@ -651,6 +682,7 @@ export class LifeRun {
         inputs: this.inputs.join(";"),
         start: this.opts.start ? this.opts.start.map(([k, v]) => [k, v]) : null,
         battles: this.battleHashes.join(";"),
+        saves: this.pressSaves.join(";"),
       },
     };
   }
@@ -694,11 +726,20 @@ function canonical(text: string): string {
 
 /** The stored save's hash as a whole and key by key (the records' contents, not their key order). */
 function saveHashes(store: MemoryStore): { saveHash: string; saveHashes: Record<string, string> } {
-  const keys = [...store.map.keys()].sort();
+  return storeHashes(store.map);
+}
+
+/** The same for a store given as its entries (a recorded life's starting store). */
+export function storeHashes(entries: Iterable<readonly [string, string]>): {
+  saveHash: string;
+  saveHashes: Record<string, string>;
+} {
+  const map = new Map(entries);
+  const keys = [...map.keys()].sort();
   const per: Record<string, string> = {};
   let all = 0x811c9dc5;
   for (const k of keys) {
-    const v = canonical(store.map.get(k) ?? "");
+    const v = canonical(map.get(k) ?? "");
     per[k] = hex(hashText(v));
     all = hashText(v, hashText(k, all));
   }
@@ -897,20 +938,30 @@ export function pickReplay(file: unknown, life?: number): LifeReport | string {
     return "the recording's press cap is neither a whole number from 1 nor null";
   if (typeof r.inputs !== "string") return "the recorded inputs are not a text";
   if (typeof r.battles !== "string") return "the recorded battle hashes are not a text";
+  if (r.saves !== undefined && typeof r.saves !== "string") return "the recorded save hashes are not a text";
   const pair = (e: unknown) => Array.isArray(e) && e.length === 2 && e.every((x) => typeof x === "string");
   if (r.start !== null && r.start !== undefined && !(Array.isArray(r.start) && r.start.every(pair)))
     return "the store the life started from is not a list of [key, text] pairs";
   return chosen as unknown as LifeReport;
 }
 
+/** A recording as a file may keep it: the inputs, and as much of the report as was kept. */
+export type RecordedLife = Partial<LifeReport> & Pick<LifeReport, "replay">;
+
 /**
  * Plays a recorded life again from its inputs alone (the bot decides nothing) and
- * compares the end with the recording: the stored save key by key, then the report.
+ * compares the end with the recording: the stored save key by key, then the report's
+ * fields, those the recording kept (a trimmed recording pins only what it holds).
  */
-export async function replayLife(tables: readonly unknown[], recorded: LifeReport): Promise<ReplayResult> {
+export async function replayLife(tables: readonly unknown[], recorded: RecordedLife): Promise<ReplayResult> {
   const r = recorded.replay;
   const script = r.inputs === "" ? [] : r.inputs.split(";");
-  const battles = r.battles === "" ? [] : r.battles.split(";");
+  const list = (s: string) => (s === "" ? [] : s.split(";"));
+  const playback: Playback = {
+    inputs: script,
+    battles: list(r.battles),
+    saves: r.saves === undefined ? null : list(r.saves),
+  };
   const opts: LifeOptions = {
     seed: r.seed,
     tables,
@@ -925,7 +976,7 @@ export async function replayLife(tables: readonly unknown[], recorded: LifeRepor
   });
   let run: LifeRun;
   try {
-    run = new LifeRun(opts, undefined, script, battles);
+    run = new LifeRun(opts, undefined, playback);
     while (!run.done) await run.step();
   } catch (e) {
     return differ(`the replay threw: ${e instanceof Error ? e.message : String(e)}`, null);
@@ -941,6 +992,7 @@ export async function replayLife(tables: readonly unknown[], recorded: LifeRepor
         report,
       );
   }
-  const difference = firstDifference(recorded, report);
+  const kept = Object.fromEntries(Object.keys(recorded).map((k) => [k, report[k as keyof LifeReport]]));
+  const difference = firstDifference(recorded, kept);
   return { same: difference === null, difference, report };
 }
