@@ -92,8 +92,13 @@ for (const name of ordered()) {
   const moved = ["end", "presses", "year", "realm", "saveHash"]
     .filter((k) => was[k] !== report[k])
     .map((k) => `${k} ${JSON.stringify(was[k])} → ${JSON.stringify(report[k])}`);
+  const first = mod.firstDifference(was, report);
   const news =
-    was.saveHash === undefined ? "recorded for the first time" : moved.join(", ") || "the same end as before";
+    was.saveHash === undefined
+      ? "recorded for the first time"
+      : first === null
+        ? "unchanged"
+        : moved.join(", ") || `the same end, reached otherwise (first change: ${first})`;
   const file = { about: r.about, shows: r.shows, ...(r.after ? { after: r.after } : {}), report };
   writeFileSync(join(DIR, name), `${JSON.stringify(file, null, 2)}\n`);
   written.push(join(DIR, name));
