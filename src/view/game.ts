@@ -27,7 +27,10 @@ export function startGame(parent: HTMLElement): Phaser.Game {
     width: Math.round(s.cssWidth * s.dpr),
     height: Math.round(s.cssHeight * s.dpr),
     scale: { mode: Phaser.Scale.NONE, zoom: 1 / s.dpr },
-    render: { antialias: true, roundPixels: false },
+    // Smooth sampling of scaled art, but no multisampling of the canvas: it is already as
+    // many pixels as the screen, where 4× samples add nothing visible to sprites and text
+    // and cost a phone a second screen-sized buffer four times over and the fill to match.
+    render: { antialias: true, antialiasGL: false, roundPixels: false },
     input: { activePointers: 2 },
     disableContextMenu: true,
     banner: false,

@@ -40,6 +40,9 @@ export class BackgroundPhaserView implements BackgroundView {
       this.paintRipple({ x: 0.5, y: 0.5 }, 2);
       this.bg.enableFilters();
       this.displacement = this.bg.filters?.internal.addDisplacement(RIPPLE_KEY, 0, 0) ?? null;
+      // A still picture needs no filter pass: an active filter draws the whole screen
+      // twice more every frame, which a phone's GPU (and a software one) pays for.
+      if (this.displacement) this.displacement.active = false;
       this.old.enableFilters();
       this.wipe = this.old.filters?.internal.addWipe(0.12, 0, 1) ?? null;
     }
@@ -68,6 +71,7 @@ export class BackgroundPhaserView implements BackgroundView {
   setRipple(centre: { x: number; y: number }, waveOffset: number): void {
     if (!this.displacement) return;
     const life = Math.max(0, 1 - waveOffset / 2);
+    this.displacement.active = life > 0;
     this.displacement.x = 0.035 * life;
     this.displacement.y = 0.02 * life;
     this.paintRipple(centre, waveOffset);
