@@ -8,7 +8,8 @@ const neededFonts: string[] = existsSync("assets/fonts/needed.json")
   ? JSON.parse(readFileSync("assets/fonts/needed.json", "utf8"))
   : [];
 
-const FONTS_LINK = '<link rel="stylesheet" href="./fonts/fonts.css" />';
+/** Where the page takes its font faces: a mark, not a link, so the build looks for no stylesheet. */
+const FONTS_LINK = "<!-- font faces: fonts/fonts.css, inlined -->";
 
 /**
  * Puts the font faces into the page itself: a stylesheet link blocks the first paint
@@ -124,6 +125,11 @@ export default defineConfig(({ command }) => ({
         globIgnores: ["**/node_modules/**", "fonts/needed.json"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         cleanupOutdatedCaches: true,
+        // The worker takes the page that installed it: without this a first visit stays
+        // outside it to the end, so what that visit fetches later (the glyphs of later
+        // screens, battle art) is neither served from nor kept in its caches, and a
+        // network lost during that visit fails those requests.
+        clientsClaim: true,
         runtimeCaching: [
           {
             // Shown at once from the cache and refreshed behind it, so an update reaches

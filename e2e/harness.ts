@@ -7,6 +7,14 @@ import { afterAll, beforeAll, beforeEach, inject } from "vitest";
 
 export const SHOTS = join("e2e", "out");
 
+/**
+ * How long a wait on the game's state may take before the test gives up. It only bounds a
+ * wait that is never going to end: a test goes on the moment the state arrives, so a
+ * shared, loaded machine (several browsers drawing in software at once) slows a run
+ * without failing it.
+ */
+export const PATIENCE = 90_000;
+
 /** The store of a returning player: past the first play and the tutorial, music and clicks off. */
 export const SEEN: Record<string, string> = {
   isFirst: "true",
@@ -88,7 +96,7 @@ export async function openGame(context: BrowserContext, store: Record<string, st
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, store);
   await page.goto(`${baseURL()}?seed=7`);
-  await page.getByRole("button", { name: "接受传承" }).waitFor({ state: "visible", timeout: 30_000 });
+  await page.getByRole("button", { name: "接受传承" }).waitFor({ state: "visible", timeout: PATIENCE });
   return page;
 }
 
@@ -143,7 +151,7 @@ export async function inGame<T>(page: Page, body: string, arg?: unknown): Promis
 }
 
 /** Waits until a function of the test handle returns something truthy. */
-export async function until(page: Page, body: string, arg?: unknown, timeout = 15_000): Promise<void> {
+export async function until(page: Page, body: string, arg?: unknown, timeout = PATIENCE): Promise<void> {
   await page.waitForFunction(
     ([src, a]) => {
       const xw = (window as unknown as { __xw?: unknown }).__xw;
@@ -154,8 +162,8 @@ export async function until(page: Page, body: string, arg?: unknown, timeout = 1
   );
 }
 
-/** Waits until the menu's buttons have faded in; a cold start on a busy machine may want a longer `timeout`. */
-export async function menuSettled(page: Page, timeout = 15_000): Promise<void> {
+/** Waits until the menu's buttons have faded in. */
+export async function menuSettled(page: Page, timeout = PATIENCE): Promise<void> {
   await until(
     page,
     "const b = xw.start_ui_manager.instance.view.btns; return b.alpha === 1 && !xw.tweening(b);",
@@ -169,7 +177,7 @@ export async function menuSettled(page: Page, timeout = 15_000): Promise<void> {
  * as a breathing glow, are looks that never settle), so a picture is taken of a still screen.
  */
 export async function tweensDone(page: Page): Promise<void> {
-  await until(page, "return xw.scene.tweens.getTweens().every((t) => t.isInfinite);", undefined, 30_000);
+  await until(page, "return xw.scene.tweens.getTweens().every((t) => t.isInfinite);");
 }
 
 /** Waits until an open panel (settings, message box) has finished popping out. */

@@ -5,7 +5,7 @@ import { ui_manager } from "./core/manager/ui_manager";
 import { random } from "./core/utils/random";
 import "./core/ui/screens";
 import { installErrorCapture } from "./platform/errors";
-import { loadFonts } from "./platform/fonts";
+import { loadFonts, retryFailedFaces } from "./platform/fonts";
 import { askPersistence, openStore } from "./platform/local_store";
 import { openMirror } from "./platform/save_mirror";
 import { browserSaveFiles } from "./platform/save_files";
@@ -61,6 +61,7 @@ async function main(): Promise<void> {
   const missing = missingViews(ui_manager.declarations());
   if (missing.length > 0) throw new Error(missing.join("\n"));
   // Fonts load while the engine starts; labels redraw when their glyphs arrive.
+  retryFailedFaces();
   const fonts = loadFonts();
   const parent = document.getElementById("game") as HTMLElement;
   performance.mark("xw:engine");
