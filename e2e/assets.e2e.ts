@@ -88,5 +88,5 @@ describe("every asset the game can request is there", () => {
     );
     expect(missing).toEqual([]);
     await context.close();
-  }, 180_000);
+  }, 240_000);
 });

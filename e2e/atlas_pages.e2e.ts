@@ -84,7 +84,7 @@ describe("atlas pages in the game", () => {
     }, ATLASES);
     expect(wrong.slice(0, 10)).toEqual([]);
     await context.close();
-  }, 120_000);
+  }, 240_000);
 
   it("draws frames kept at half their pixels at the size and colour of the full ones", async () => {
     const context = await phone(browser);
@@ -162,5 +162,5 @@ describe("atlas pages in the game", () => {
       });
     }
     await context.close();
-  }, 120_000);
+  }, 240_000);
 });

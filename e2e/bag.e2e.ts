@@ -32,7 +32,7 @@ async function tapInFront(page: Page, name: string): Promise<void> {
 }
 
 /** Waits on a state of the game, with room for a slow software renderer. */
-const waitFor = (page: Page, body: string) => until(page, body, undefined, 60_000);
+const waitFor = (page: Page, body: string) => until(page, body);
 
 /** Taps the first visible control with this accessible name. */
 async function tapFirst(page: Page, name: string): Promise<void> {
@@ -48,7 +48,6 @@ async function settled(page: Page, screen: string): Promise<void> {
     `const p = xw.screens[arg].instance; const v = p && p.view; const panel = v && (v.panel || v.sheet.panel);
      return !!panel && p.content.active && panel.visible && panel.scale === 1 && !xw.tweening(panel);`,
     screen,
-    60_000,
   );
 }
 

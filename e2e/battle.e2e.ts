@@ -86,8 +86,6 @@ describe("a battle on a phone", { timeout: 240_000 }, () => {
        const busy = c[3].children.length >= 1 && c[6].children.length >= 1;
        if (busy) xw.battleClock.pause();
        return busy;`,
-      undefined,
-      30_000,
     );
     await shot(page, "battle_busy");
     await inGame(page, "xw.battleClock.resume();");
@@ -121,8 +119,6 @@ describe("a battle on a phone", { timeout: 240_000 }, () => {
       page,
       `return xw.battle_manager.instance.status === 0 && !xw.battle_ui_manager.instance.content.active
          && (xw.screens.reward_ui?.instance?.content.active || xw.screens.main_ui.instance.model().visible);`,
-      undefined,
-      20_000,
     );
     await shot(page, "battle_won");
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
@@ -142,7 +138,6 @@ describe("a battle on a phone", { timeout: 240_000 }, () => {
        return xw.battle_manager.instance.status === 1 && a.containers[2].children.length === arg
          && a.containers[2].children.every((n) => n.fadePct === 0);`,
       ids.length,
-      30_000,
     );
     // The opening banner repeats the title in large type: wait until only the bar's copy shows.
     await until(
@@ -156,8 +151,6 @@ describe("a battle on a phone", { timeout: 240_000 }, () => {
        };
        for (const o of xw.scene.children.list) walk(o);
        return n === 1;`,
-      undefined,
-      30_000,
     );
     await inGame(page, "xw.battleClock.pause();");
     // Every creature shows its own picture, none the marked disc of a missing one.
@@ -252,8 +245,6 @@ describe("a battle on a phone", { timeout: 240_000 }, () => {
        const busy = c[3].children.length >= 6 && c[6].children.length >= 1;
        if (busy) xw.battleClock.pause();
        return busy;`,
-      undefined,
-      30_000,
     );
     await shot(page, "battle_event_busy");
     await inGame(page, "xw.battleClock.resume();");
@@ -263,16 +254,12 @@ describe("a battle on a phone", { timeout: 240_000 }, () => {
       page,
       `for (const m of xw.battle_ui_manager.instance.containers[2].children) if (!m.isDead && m.isEnemy) m.hp = 0;
        return xw.screens.reward_ui?.instance?.content.active === true;`,
-      undefined,
-      90_000,
     );
     await shot(page, "battle_event_reward");
     await tapByName(page, "确定");
     await until(
       page,
       "return !xw.screens.reward_ui.instance.content.active && xw.screens.main_ui.instance.model().visible;",
-      undefined,
-      20_000,
     );
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
   });

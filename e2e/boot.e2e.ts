@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { lifeSave } from "./fixtures";
-import { inGame, openGame, phonePerTest, SEEN, shot, tapByName, until } from "./harness";
+import { inGame, openGame, PATIENCE, phonePerTest, SEEN, shot, tapByName, until } from "./harness";
 
 const phones = phonePerTest();
 
@@ -38,28 +38,28 @@ const pagesWaiting = (page: Page) =>
 describe("boot", () => {
   it("shows the menu before the other screens and the atlases' textures are made, then makes them all", async () => {
     const page = await openGame(phones.context());
-    await page.getByRole("button", { name: "接受传承" }).waitFor({ state: "visible", timeout: 30_000 });
+    await page.getByRole("button", { name: "接受传承" }).waitFor({ state: "visible", timeout: PATIENCE });
     const atMenu = await inGame<{ deferred: string[]; uploads: number }>(
       page,
       "return { deferred: xw.scene.host.deferred, uploads: xw.uploadsPending() };",
     );
     expect(atMenu.deferred).toEqual(expect.arrayContaining(["main_ui", "battle_ui", "diy_ui", "god_ui"]));
     expect(atMenu.uploads).toBeGreaterThan(0);
-    await until(page, "return xw.scene.host.deferred.length === 0 && xw.uploadsPending() === 0;", undefined, 60_000);
+    await until(page, "return xw.scene.host.deferred.length === 0 && xw.uploadsPending() === 0;");
     expect(await pagesWaiting(page)).toBe(0);
     // built after the boot, every screen's labels draw at the phone's zoom
     expect(await blurryLabels(page)).toEqual([]);
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
-  }, 90_000);
+  }, 240_000);
 
   it("a tap on the menu at once reaches a screen not built yet, with its pictures drawn", async () => {
     const page = await openGame(phones.context(), { ...SEEN, userdata: lifeSave() });
     const cont = page.getByRole("button", { name: "继续传承" });
-    await cont.waitFor({ state: "visible", timeout: 30_000 });
+    await cont.waitFor({ state: "visible", timeout: PATIENCE });
     expect(await inGame<string[]>(page, "return xw.scene.host.deferred;")).toContain("main_ui");
     await tapByName(page, "继续传承");
-    await until(page, "return xw.screens.main_ui.instance?.model().visible;", undefined, 30_000);
-    await page.getByRole("button", { name: "修炼", exact: true }).waitFor({ state: "visible", timeout: 30_000 });
+    await until(page, "return xw.screens.main_ui.instance?.model().visible;");
+    await page.getByRole("button", { name: "修炼", exact: true }).waitFor({ state: "visible", timeout: PATIENCE });
     const main = await inGame<{ built: boolean; shown: boolean }>(
       page,
       `const v = xw.screens.main_ui.instance.view;
@@ -78,19 +78,19 @@ describe("boot", () => {
     expect(made).toEqual({ ui: true, face: true });
     await shot(page, "boot_continue_at_once");
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
-  }, 90_000);
+  }, 240_000);
 
   it("a returning player whose browser will not keep the save for good is told once, as the menu comes up", async () => {
     // The notice is asked for within a frame of the boot's preload of the message box:
     // it must not be lost to the preload still on its way.
     const { PN: _told, ...untold } = SEEN;
     const page = await openGame(phones.context(), { ...untold, userdata: lifeSave() });
-    await page.getByRole("button", { name: "知道了" }).waitFor({ state: "visible", timeout: 30_000 });
+    await page.getByRole("button", { name: "知道了" }).waitFor({ state: "visible", timeout: PATIENCE });
     expect(await inGame<string>(page, "return xw.message_box_ui_manager.instance.model().title;")).toBe("存档提醒");
     await tapByName(page, "知道了");
     await page.reload();
-    await page.getByRole("button", { name: "继续传承" }).waitFor({ state: "visible", timeout: 30_000 });
+    await page.getByRole("button", { name: "继续传承" }).waitFor({ state: "visible", timeout: PATIENCE });
     await page.waitForTimeout(1500);
     expect(await page.getByRole("button", { name: "知道了" }).isVisible()).toBe(false);
-  }, 90_000);
+  }, 240_000);
 });

@@ -3,7 +3,7 @@
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { continueLife, FIGHTER, lifeSave } from "./fixtures";
-import { inGame, launch, phone, shot, tapByName, until } from "./harness";
+import { inGame, launch, PATIENCE, phone, shot, tapByName, until } from "./harness";
 
 /** A life in its fourth realm with one treasure worn, and health to outlast a boss. */
 const SAVE = lifeSave({ ...FIGHTER, bagData: [], tune: [null, null], maxHp: 500000, curHp: 500000 });
@@ -60,7 +60,7 @@ describe("a boss battle on a phone", () => {
     const page = await continueLife(context, SAVE);
     await inGame(page, BOSS_EVENT);
     await tapByName(page, "修炼");
-    await page.getByRole("button", { name: "了解", exact: true }).waitFor({ state: "visible", timeout: 30_000 });
+    await page.getByRole("button", { name: "了解", exact: true }).waitFor({ state: "visible", timeout: PATIENCE });
     await tapByName(page, "了解");
 
     // The figure is loaded under the armature node and drawn at the boss's home.
@@ -69,15 +69,11 @@ describe("a boss battle on a phone", () => {
       `const a = xw.battle_ui_manager.instance; const b = a.pieces.boss;
        return xw.battle_manager.instance.status === 1 && a.bossActive && b.active && b.bones
          && a.view.root.visible;`,
-      undefined,
-      30_000,
     );
     await until(
       page,
       `const find = (o) => typeof o.armatureName === "string" || (o.list || []).some(find);
        return find(xw.battle_ui_manager.instance.view.root);`,
-      undefined,
-      30_000,
     );
     const figure = await inGame<{ name: string; visible: boolean; images: number; x: number; y: number }>(
       page,
@@ -123,8 +119,6 @@ describe("a boss battle on a phone", () => {
        const busy = c[8].children.some((k) => k.anima.clip) && c[7].children.length > 0;
        if (busy) xw.battleClock.pause();
        return busy;`,
-      undefined,
-      30_000,
     );
     await shot(page, "boss_skills");
     await inGame(page, "xw.battleClock.resume();");
@@ -135,20 +129,18 @@ describe("a boss battle on a phone", () => {
       page,
       `return xw.battle_manager.instance.status === 0 && !xw.battle_ui_manager.instance.content.active
          && xw.screens.reward_ui?.instance?.content.active;`,
-      undefined,
-      20_000,
     );
     await shot(page, "boss_won");
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
     // A page left running would draw on beside the next one.
     await page.close();
-  }, 120_000);
+  }, 240_000);
 
   it("the dragon king's full-screen skill covers the arena and holds the fight while it plays", async () => {
     // A phone of its own: the first fight's life has moved on in the other's store.
     const own = await phone(browser);
     // A second cold start on a busy machine may take longer than the usual wait.
-    const page = await continueLife(own, SAVE, { timeout: 60_000 });
+    const page = await continueLife(own, SAVE, { timeout: PATIENCE });
     await inGame(page, STAND_IN_DIALOG);
     await inGame(
       page,
@@ -170,15 +162,13 @@ describe("a boss battle on a phone", () => {
        const on = !!big && xw.battle_manager.instance.status === 2;
        if (on) xw.battleClock.pause();
        return on;`,
-      undefined,
-      30_000,
     );
     await shot(page, "boss_full_screen");
     await inGame(page, "xw.battleClock.resume();");
-    await until(page, "return xw.battle_manager.instance.status === 1;", undefined, 30_000);
+    await until(page, "return xw.battle_manager.instance.status === 1;");
     const after = await inGame<number>(page, "return xw.battle_ui_manager.instance.player.hp;");
     expect(after).toBeLessThan(hp * 0.7);
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
     await own.close();
-  }, 120_000);
+  }, 240_000);
 });

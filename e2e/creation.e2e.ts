@@ -1,7 +1,16 @@
 // A new player on a phone makes a cultivator: intro, face, awakening, start.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { menuSettled, openGame, shot, tapByName, tapThroughMentor, tweensDone, phonePerTest } from "./harness";
+import {
+  menuSettled,
+  openGame,
+  PATIENCE,
+  phonePerTest,
+  shot,
+  tapByName,
+  tapThroughMentor,
+  tweensDone,
+} from "./harness";
 
 const phones = phonePerTest();
 
@@ -96,7 +105,9 @@ describe("a new life on a phone", () => {
     await tapByName(page, "开始仙途");
 
     // The life is saved and begins on the main screen, in its first year.
-    await expect.poll(() => page.evaluate(() => localStorage.getItem("userdata")), { timeout: 10_000 }).not.toBeNull();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("userdata")), { timeout: PATIENCE })
+      .not.toBeNull();
     const save = JSON.parse((await page.evaluate(() => localStorage.getItem("userdata"))) ?? "{}");
     expect(save.Y).toBe(1);
     expect(save.P.talent).toHaveLength(3);

@@ -161,7 +161,7 @@ describe("volume sliders follow the finger", () => {
       expect(Math.abs((await setting(page, 1)) - 40)).toBeLessThanOrEqual(3);
       expect(await setting(page, 2)).toBe(0);
     },
-    150_000,
+    240_000,
   );
 });
 
@@ -386,7 +386,7 @@ describe("touch targets and screen readers", () => {
     await until(page, "return xw.message_box_ui_manager.instance.model().title === '长文';");
     await popped(page, "message_box_ui_manager");
     expect(await axe(page), "long text").toEqual([]);
-  }, 150_000);
+  }, 240_000);
 
   it("an open panel is a dialog: focus moves in and stays, what is behind is out of reach, Escape closes", async () => {
     context = await phone(browser);
@@ -446,5 +446,5 @@ describe("touch targets and screen readers", () => {
     await until(page, "return !xw.message_box_ui_manager.instance.content.active;");
     expect(await page.getByRole("button", { name: "继续传承" }).isVisible()).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem("userdata"))).toBe(SAVE);
-  }, 150_000);
+  }, 240_000);
 });

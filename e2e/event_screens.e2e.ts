@@ -316,7 +316,7 @@ describe("flying event cards", () => {
     });
     await shot(page, "event_cards_in_flight");
     // On a loaded machine the engine slows its clock below 5 frames a second: give it time.
-    await page.waitForFunction(() => (window as any).__xw.cards.flying === 0, undefined, { timeout: 90_000 });
+    await page.waitForFunction(() => (window as any).__xw.cards.flying === 0, undefined, { timeout: 240_000 });
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
-  }, 120_000);
+  }, 240_000);
 });

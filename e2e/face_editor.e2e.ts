@@ -5,7 +5,7 @@ import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { type ViteDevServer, createServer } from "vite";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { SHOTS, launch } from "./harness";
+import { launch, PATIENCE, SHOTS } from "./harness";
 
 let server: ViteDevServer | undefined;
 let browser: Browser | undefined;
@@ -43,7 +43,7 @@ it("rolls, drags the bound part into its boxes, applies and downloads the new ta
     if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
   });
   await page.goto(`${base}face_editor.html`);
-  await page.locator("body[data-ready='1']").waitFor({ timeout: 60_000 });
+  await page.locator("body[data-ready='1']").waitFor({ timeout: PATIENCE });
   const value = (name: string) => page.inputValue(`input[name="${name}"]`);
   const part = (name: string) =>
     page.evaluate(
@@ -98,7 +98,7 @@ it("ten rolls draw ten figures, each shown whole", async () => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   await page.goto(`${base}face_editor.html`);
-  await page.locator("body[data-ready='1']").waitFor({ timeout: 60_000 });
+  await page.locator("body[data-ready='1']").waitFor({ timeout: PATIENCE });
   const records = new Set<string>();
   for (let i = 1; i <= 10; i++) {
     const before = await page.locator("#record").textContent();

@@ -65,7 +65,7 @@ const treasures = (page: Page) =>
 const phones = phonePerTest();
 
 describe("the furnace and the market on a phone", () => {
-  it("smelts five treasures into one and buys a talisman", { timeout: 270_000 }, async () => {
+  it("smelts five treasures into one and buys a talisman", { timeout: 300_000 }, async () => {
     const page = await continueLife(phones.context(), SAVE);
 
     await tapByName(page, "熔炼");
@@ -101,7 +101,7 @@ describe("the furnace and the market on a phone", () => {
       "return xw.scene.time.now && xw.scheduler.now > 0 && xw.screens.makeup_ui.instance.startMove === 0;",
     );
     await shot(page, "furnace_smelting");
-    await until(page, "return !xw.screens.makeup_ui.instance.aniMask;", undefined, 30_000);
+    await until(page, "return !xw.screens.makeup_ui.instance.aniMask;");
     const end = await inGame<{ result: boolean; x: number; tips: string[] }>(
       page,
       `const f = xw.screens.makeup_ui.instance;

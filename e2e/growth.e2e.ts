@@ -3,7 +3,7 @@
 // round of the golden-core game played with a finger.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openGame, SEEN, shot, tapByName, tweensDone, phonePerTest } from "./harness";
+import { openGame, PATIENCE, phonePerTest, SEEN, shot, tapByName, tweensDone } from "./harness";
 
 const phones = phonePerTest();
 
@@ -92,7 +92,7 @@ describe("growth screens on a phone", () => {
     await page.evaluate(() => (window as any).__xw.dynamic_data_manager.instance.player.showLevelupUI([11, 12]));
     await button(page, "确定").waitFor({ state: "visible" });
     await expect
-      .poll(() => page.evaluate(() => (window as any).__xw.scene.anims.exists("fx:man_11")), { timeout: 15_000 })
+      .poll(() => page.evaluate(() => (window as any).__xw.scene.anims.exists("fx:man_11")), { timeout: PATIENCE })
       .toBe(true);
     await tweensDone(page);
     await shot(page, "levelup_11_12");
@@ -170,7 +170,7 @@ describe("growth screens on a phone", () => {
       .poll(
         () => page.evaluate(() => (window as any).__xw.screens.people_info_ui.instance.view.pageView.pages[0].visible),
         {
-          timeout: 10_000,
+          timeout: PATIENCE,
         },
       )
       .toBe(false);
@@ -232,7 +232,7 @@ describe("growth screens on a phone", () => {
     await page.evaluate(() => {
       (window as any).__xw.scene.clockHeld = false;
     });
-    await button(page, "确 定").waitFor({ state: "visible", timeout: 10_000 });
+    await button(page, "确 定").waitFor({ state: "visible", timeout: PATIENCE });
     expect(await game()).toMatchObject({ left: 0, visible: false });
     await tweensDone(page);
     await shot(page, "game_core_formed");

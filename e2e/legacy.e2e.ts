@@ -4,7 +4,18 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { continueLife, hero, lifeSave } from "./fixtures";
-import { inGame, menuSettled, openGame, SEEN, shot, tapByName, tweensDone, until, phonePerTest } from "./harness";
+import {
+  inGame,
+  menuSettled,
+  openGame,
+  PATIENCE,
+  phonePerTest,
+  SEEN,
+  shot,
+  tapByName,
+  tweensDone,
+  until,
+} from "./harness";
 
 /** A life made by hand: realm 2, a revival pill in the bag, 480 spirit stones. */
 const SAVE = lifeSave(
@@ -25,7 +36,7 @@ const SAVE = lifeSave(
   }),
 );
 
-const WAIT = { timeout: 30_000, interval: 100 };
+const WAIT = { timeout: PATIENCE, interval: 100 };
 /** A whole life's end is many screens: on a loaded machine it takes longer than one. */
 const LONG = 240_000;
 const active = (page: Page, name: string) =>

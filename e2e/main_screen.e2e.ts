@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { continueLife, hero, lifeSave, PLAIN_FACE } from "./fixtures";
-import { shot, tapByName, tweensDone, phonePerTest } from "./harness";
+import { PATIENCE, phonePerTest, shot, tapByName, tweensDone } from "./harness";
 
 /** A life in its fourth realm, made by hand: one treasure worn, one talisman ready. */
 const SAVE = lifeSave();
@@ -67,7 +67,7 @@ const heldFor = (page: Page) =>
   page.evaluate(() => (window as unknown as { __xw: any }).__xw.screens.main_ui.instance.holdTimeEclipse as number);
 
 /** States are waited on, not timed: a software-rendered phone draws a few frames a second. */
-const WAIT = { timeout: 20_000, interval: 100 };
+const WAIT = { timeout: PATIENCE, interval: 100 };
 
 const yearOf = (s: MainState) => Number(s.year.replace(/\D/g, ""));
 
@@ -126,7 +126,7 @@ describe("the main screen on a phone", { timeout: 240_000 }, () => {
     expect(held.cards).toBeGreaterThanOrEqual(12);
     await touch("touchEnd");
     // The waiting event opens on the release.
-    await page.getByRole("button", { name: "了解", exact: true }).waitFor({ state: "visible", timeout: 30_000 });
+    await page.getByRole("button", { name: "了解", exact: true }).waitFor({ state: "visible", timeout: PATIENCE });
     await shot(page, "main_screen_event");
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
   });
@@ -145,7 +145,7 @@ describe("the main screen on a phone", { timeout: 240_000 }, () => {
     expect(yearOf(during)).toBeGreaterThanOrEqual(38);
     expect((yearOf(during) - 30) % 8).toBe(0);
     if (!during.pending) expect(yearOf(during) - 30).toBeGreaterThanOrEqual(8 * 12);
-    else await page.getByRole("button", { name: "了解", exact: true }).waitFor({ state: "visible", timeout: 30_000 });
+    else await page.getByRole("button", { name: "了解", exact: true }).waitFor({ state: "visible", timeout: PATIENCE });
     await shot(page, "main_screen_after_hold");
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
   });

@@ -59,14 +59,12 @@ describe("cultivator battles on a phone", () => {
        const busy = c[4].children[0] && c[4].children[0].hpBar < 1;
        if (busy) xw.battleClock.pause();
        return busy;`,
-      undefined,
-      60_000,
     );
     await shot(page, "npc_battle");
     await inGame(page, "xw.battleClock.resume();");
 
     // The hero's treasure brings it down; the prompt asks whether to pursue.
-    await until(page, "return xw.battle_manager.instance.status === 0;", undefined, 60_000);
+    await until(page, "return xw.battle_manager.instance.status === 0;");
     await popped(page, "message_box_ui_manager");
     expect(await inGame(page, "return xw.message_box_ui_manager.instance.model().title;")).toBe("是否追杀");
     await shot(page, "npc_pursue");
@@ -75,8 +73,6 @@ describe("cultivator battles on a phone", () => {
     await until(
       page,
       "return xw.screens.reward_ui?.instance?.content.active || xw.screens.main_ui.instance.model().visible;",
-      undefined,
-      10_000,
     );
     await shot(page, "npc_won");
     expect(await inGame<number>(page, "return xw.dynamic_data_manager.instance.player.evil;")).toBe(evil + 5);
@@ -107,9 +103,9 @@ describe("cultivator battles on a phone", () => {
     await shot(page, "heart_demon");
 
     await inGame(page, "xw.battle_ui_manager.instance.containers[4].children[0].hp = 0;");
-    await until(page, "return xw.dynamic_data_manager.instance.player.state[0] === 5;", undefined, 30_000);
+    await until(page, "return xw.dynamic_data_manager.instance.player.state[0] === 5;");
     // The level-up panel of the new realm follows; a demon is not pursued.
-    await until(page, "return xw.screens.levelup_ui?.instance?.content.active;", undefined, 30_000);
+    await until(page, "return xw.screens.levelup_ui?.instance?.content.active;");
     expect(await inGame(page, "return xw.message_box_ui_manager.instance?.content.active ?? false;")).toBe(false);
     await page.locator('role=button[name="确定"s] >> visible=true').first().waitFor({ state: "visible" });
     await shot(page, "heart_demon_won");

@@ -2,7 +2,19 @@ import { describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import { gameEngineUses } from "../test/helpers/phaser_names";
 import { lifeSave } from "./fixtures";
-import { baseURL, inGame, menuSettled, openGame, popped, SEEN, shot, tapByName, until, phonePerTest } from "./harness";
+import {
+  baseURL,
+  inGame,
+  menuSettled,
+  openGame,
+  PATIENCE,
+  phonePerTest,
+  popped,
+  SEEN,
+  shot,
+  tapByName,
+  until,
+} from "./harness";
 
 /** A stored life, so the menu offers to continue it. */
 const SAVE = lifeSave();
@@ -162,7 +174,7 @@ describe("a quiet boot", () => {
     expect({ contexts: await contexts(), sounds }).toEqual({ contexts: 0, sounds: [] });
     await tapByName(page, "设置");
     await page.getByRole("button", { name: "回到首页" }).waitFor({ state: "visible" });
-    await expect.poll(() => sounds.some((s) => /\/audio\/bgm\./.test(s)), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => sounds.some((s) => /\/audio\/bgm\./.test(s)), { timeout: PATIENCE }).toBe(true);
     // The tap's click sound and the music, both from the one context the touch made.
     expect(sounds.some((s) => /\/audio\/\d+\./.test(s))).toBe(true);
     expect(await contexts()).toBe(1);

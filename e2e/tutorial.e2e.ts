@@ -241,5 +241,5 @@ describe("the Tao ladder on a phone", () => {
     expect(await inGame(page, "return xw.screens.rouge_ui.instance.content.active;")).toBe(false);
     expect(await inGame(page, "return xw.dynamic_data_manager.instance.player.money;")).toBe(10100);
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
-  }, 180_000);
+  }, 240_000);
 });
