@@ -1,5 +1,6 @@
 import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
+import LongWalksFirst from "./e2e/sequencer";
 
 /**
  * Browser files run side by side, each with its own browser against the one preview
@@ -21,5 +22,6 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: workers > 1,
     maxWorkers: workers,
+    sequence: { sequencer: LongWalksFirst },
   },
 });
