@@ -12,6 +12,8 @@ import { FACE_KEYS, type face_data, newFaceData } from "../../src/core/records/f
 import { context_ui_manager } from "../../src/core/ui/context_ui_manager";
 import { FACE_COUNTS, diy_ui_manager } from "../../src/core/ui/diy_ui_manager";
 import { ROOT_LABELS, god_ui_manager } from "../../src/core/ui/god_ui_manager";
+import { INHERIT_MONEY, inherited_ui_manager } from "../../src/core/ui/inherited_ui_manager";
+import { message_box_ui_manager } from "../../src/core/ui/message_box_ui_manager";
 import { start_ui_manager } from "../../src/core/ui/start_ui_manager";
 import { tip_ui_manager } from "../../src/core/ui/tip_ui_manager";
 import { FIGURE_FEATURES, wear_item } from "../../src/core/ui/wear_item";
@@ -176,6 +178,54 @@ describe("the road of a new life", () => {
     expect(main_ui_manager.instance?.content.active).toBe(true);
     expect(main_ui_manager.instance?.model().yearText).toBe("元虚1年");
     expect(menu.model().menuVisible).toBe(false);
+  });
+
+  it.each([
+    ["declined", false],
+    ["accepted, taking the spirit stones", true],
+  ])("the next life's main screen wears the face rolled for it, the inheritance %s", async (_name, accept) => {
+    /** The face-atlas frames a figure shows, part by part. */
+    const frames = (w: wear_item) => w.parts.filter((p) => p.visible && p.source === "face").map((p) => p.frame);
+    ui_manager.instance.loadScene();
+    const menu = newMenu();
+    const live = (): void => {
+      diy_ui_manager.instance?.onNextBtn();
+      const god = god_ui_manager.instance as god_ui_manager;
+      for (const i of [0, 1, 2]) god.onCard(i);
+      god.onStartBtn();
+    };
+    menu.onStartBtn();
+    context_ui_manager.instance?.onConBtn();
+    scheduler.advance(200);
+    live();
+    await settle();
+    const main = main_ui_manager.instance as main_ui_manager;
+    const first = frames(main.wear);
+    expect(first).toEqual(frames(diy_ui_manager.instance!.wear));
+
+    // The life ends; 我命由我不由天 leads back to the menu, and 接受传承 starts the next.
+    dynamic_data_manager.instance.gameOver();
+    scheduler.flush();
+    menu.showUI();
+    menu.onStartBtn();
+    const box = message_box_ui_manager.instance as message_box_ui_manager;
+    expect(box.model().title).toBe("接受传承");
+    if (accept) {
+      box.onConfirm();
+      const legacy = inherited_ui_manager.instance as inherited_ui_manager;
+      legacy.onChoose(INHERIT_MONEY);
+      legacy.onConfirm();
+    } else box.onCancel();
+    const diy = diy_ui_manager.instance as diy_ui_manager;
+    expect(diy.model().visible).toBe(true);
+    // A roll until the face differs from the last life's in what the figure shows.
+    for (let i = 0; i < 20 && JSON.stringify(frames(diy.wear)) === JSON.stringify(first); i++) diy.onRandomBtn();
+    const rolled = frames(diy.wear);
+    expect(rolled).not.toEqual(first);
+    live();
+    await settle();
+    expect(main.content.active).toBe(true);
+    expect(frames(main.wear)).toEqual(rolled);
   });
 
   it("an inherited appearance is shown unchanged until 随机生成 is pressed", () => {

@@ -10,7 +10,7 @@ import { storage_manager } from "../manager/storage_manager";
 import { ui_manager } from "../manager/ui_manager";
 import type { bag_data } from "../records/bag_data";
 import type { battle_data } from "../records/battle_data";
-import type { face_data } from "../records/face_data";
+import { FACE_KEYS, type face_data } from "../records/face_data";
 import { battle_manager } from "../battle/battle_manager";
 import { log } from "../utils/log";
 import { Z_ORDER_2, Z_ORDER_3, uiName } from "../utils/config";
@@ -134,11 +134,14 @@ function emptyModel(): MainModel {
   };
 }
 
+const faceKey = (f: face_data): string => FACE_KEYS.map((k) => f[k]).join(",");
+
 export class main_ui_manager {
   static instance: main_ui_manager | null = null;
   /** The hero's figure in the middle of the screen. */
   readonly wear = new wear_item();
-  private wornFace: face_data | null = null;
+  /** The appearance the figure was last dressed in, field by field. */
+  private wornFace = "";
   view: MainView | null = null;
   content = { active: false };
 
@@ -206,9 +209,12 @@ export class main_ui_manager {
       this.view?.draw(s);
       return;
     }
-    // The figure is dressed again only when the life's appearance is another record.
-    if (hero.faceData && hero.faceData !== this.wornFace) {
-      this.wornFace = hero.faceData;
+    // The figure is dressed again only when the appearance changed. The face editor
+    // rolls the next life's face into the record the last life wore, so the record
+    // itself tells nothing: its fields do.
+    const face = hero.faceData ? faceKey(hero.faceData) : "";
+    if (hero.faceData && face !== this.wornFace) {
+      this.wornFace = face;
       void this.wear.frash(hero.faceData);
     }
     s.yearText = ddm.gameType === GameType.normal ? `元虚${ddm.year}年` : `道清${ddm.TaoData + 1}年`;
