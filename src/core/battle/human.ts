@@ -17,6 +17,7 @@ import { Utils } from "../utils/utils";
 import type { ColliderShape } from "./collision";
 import { type ArenaCollider, type CombatGroup, type CombatantNode, type HitSource, hitPoint } from "./arena";
 import { battleClock } from "./battle_clock";
+import { launchSword } from "./wave_item";
 
 type Point = { x: number; y: number };
 
@@ -331,6 +332,11 @@ export class human implements CombatantNode {
   /** A parameter of this fighter: talismans, pills, traits and buffs. */
   param(key: ParamKey): number {
     return this.data.getParamByStr(this, key);
+  }
+
+  /** The sword breakthrough's blade, for this fighter's attack × its "atk" parameter / 100. */
+  protected launchSword(forHero: boolean): void {
+    launchSword(this, (this.data.getAtk(this) * this.param("atk")) / 100, forHero);
   }
 }
 

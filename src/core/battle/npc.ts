@@ -20,7 +20,6 @@ import { battleClock } from "./battle_clock";
 import { battle_manager } from "./battle_manager";
 import { battle_ui_manager } from "./battle_ui_manager";
 import { FIGURE_SHAPE, attackerHasMod, buffParamSum, human, stealLife, unitFrom } from "./human";
-import { SWORD_PICTURE, swordWave, type wave_item } from "./wave_item";
 import type { weapon_item } from "./weapon_item";
 
 export const NPC_POOL = "npcItem";
@@ -145,7 +144,7 @@ export class npc extends human implements CultivatorNode {
     if (p.checkChangeHaveType(ChangeSpcialType.sword)) {
       this.swordTimer = battleClock.schedule(() => {
         this.swordTimer = 0;
-        this.launchSword();
+        if (!this.isDead && battle_manager.instance.status === BattleStatusType.start) this.launchSword(false);
       }, SWORD_DELAY_MS);
     }
     if (p.checkChangeHaveType(ChangeSpcialType.summon)) {
@@ -164,15 +163,6 @@ export class npc extends human implements CultivatorNode {
         m?.init?.(SUMMONED_ROW, { x: this.x, y: this.y }, !this.isPlayer, { ...data, mods: [] }, false, this);
       }
     }
-  }
-
-  /** The everlasting blade: fixed damage, homing, passing through. */
-  private launchSword(): void {
-    const arena = battle_ui_manager.instance;
-    if (this.isDead || !arena || battle_manager.instance.status !== BattleStatusType.start) return;
-    const wave = arena.take<wave_item>(Layers.wave);
-    const atk = (this.data.getAtk(this) * this.param("atk")) / 100;
-    wave?.init({ x: this.x, y: this.y }, !this.isPlayer, SWORD_PICTURE, swordWave(false), null, true, { atk });
   }
 
   private cancelSword(): void {

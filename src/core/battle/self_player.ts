@@ -99,11 +99,7 @@ export class self_player extends human implements HeroNode {
     this._hp = 0;
     this.hp = player.curHp;
     this.mp = player.curMp;
-    if (player.checkChangeHaveType(ChangeSpcialType.sword)) {
-      // PROJECTILES: the sword breakthrough's flying sword is
-      // launched here once they exist (speed 3, straight, tracking, find speed 4,
-      // passing through, angle 90, fixed damage = attack × the `atk` parameter / 100).
-    }
+    if (player.checkChangeHaveType(ChangeSpcialType.sword)) this.launchSword(true);
     if (player.checkChangeHaveType(ChangeSpcialType.summon)) this.summonTiny();
     const auto = this.param("autoShieldRate");
     if (auto) this.shield = this._shield + (this.battleMaxHp() * auto) / 100;

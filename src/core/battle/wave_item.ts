@@ -8,7 +8,14 @@ import type { wave_data } from "../records/wave_data";
 import { AnimationType, LocusType } from "../utils/enum";
 import { Emitter } from "../utils/emitter";
 import { MessageType, messageName } from "../utils/message";
-import type { ArenaCollider, ArenaNode, CombatantNode, CombatGroup, WaveNode } from "./arena";
+import {
+  type ArenaCollider,
+  type ArenaNode,
+  type CombatantNode,
+  type CombatGroup,
+  Layers,
+  type WaveNode,
+} from "./arena";
 import { battle_ui_manager } from "./battle_ui_manager";
 import type { ColliderShape } from "./collision";
 
@@ -353,6 +360,16 @@ export function swordWave(forHero: boolean): wave_data {
 
 /** The sword's picture in the wave atlas. */
 export const SWORD_PICTURE = "change_sorwd";
+
+/**
+ * The sword breakthrough's everlasting blade leaves a fighter's place on its side, a
+ * fixed-damage projectile with no treasure behind it. The hero's and a cultivator's
+ * differ only in how fast they turn.
+ */
+export function launchSword(owner: { x: number; y: number; isPlayer: boolean }, atk: number, forHero: boolean): void {
+  const wave = battle_ui_manager.instance?.take<wave_item>(Layers.wave);
+  wave?.init({ x: owner.x, y: owner.y }, !owner.isPlayer, SWORD_PICTURE, swordWave(forHero), null, true, { atk });
+}
 
 function emptyWave(): wave_data {
   return {

@@ -5,6 +5,7 @@ import { Layers } from "../../../src/core/battle/arena";
 import { battle_manager } from "../../../src/core/battle/battle_manager";
 import type { buff_item } from "../../../src/core/battle/buff_item";
 import type { damage_label } from "../../../src/core/battle/damage_label";
+import type { wave_item } from "../../../src/core/battle/wave_item";
 import type { monster_Item } from "../../../src/core/battle/monster_item";
 import { dynamic_data_manager } from "../../../src/core/manager/dynamic_data_manager";
 import { pool_manager } from "../../../src/core/manager/pool_manager";
@@ -53,6 +54,26 @@ describe("what the hero brings into battle", () => {
     expect(tiny.map((m) => [m.data.id, m.isEnemy, m.host === t.hero])).toEqual(Array(3).fill([25, false, true]));
     expect([tiny[0].data.maxHp, tiny[0].data.atk]).toEqual([300, 15]);
     expect(tiny[0].leftTime).toBeGreaterThan(1e9);
+  });
+
+  it("the sword breakthrough's blade leaves the hero as the battle starts, for attack × atk / 100, and strikes", () => {
+    t.record.atk = 200;
+    t.record.change = [19];
+    start(normalBattle([1]));
+    const waves = () => t.arena.containers[Layers.wave].children as unknown as wave_item[];
+    expect(waves().map((w) => [w.isEnemy, w.hard, w.hardParam?.atk, w.picture, w.data.findSpd, w.x, w.y])).toEqual([
+      [false, true, 20, "change_sorwd", 4, 0, -300],
+    ]);
+    // It passes through what it strikes, each time for its fixed damage.
+    const struck = vi.spyOn(t.monsters()[0], "beRealAtk");
+    for (let i = 0; i < 40 && struck.mock.calls.length === 0; i++) run(0.25);
+    expect(struck).toHaveBeenCalledWith(20);
+    expect(waves()).toHaveLength(1);
+  });
+
+  it("without the sword breakthrough no blade leaves the hero", () => {
+    start(normalBattle([1]));
+    expect(t.arena.containers[Layers.wave].children).toHaveLength(0);
   });
 
   it("the born-shield awakening starts the battle behind a shield of 15 % of the maximum", () => {
