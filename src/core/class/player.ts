@@ -204,9 +204,12 @@ export class Player {
         this.cri = this._cri * f;
         this.criMult = this._criMult * f;
       }
-      // Only the run's hero is offered breakthroughs. Records built for a battle (enemy
-      // cultivators, heart demons, clones) come from saved forms too, and must draw
-      // nothing, or the same seed would fight a different battle.
+      // Only the run's hero is offered breakthroughs, so only the hero's offer is topped
+      // up. Records built for a battle (enemy cultivators, heart demons, clones, captured
+      // copies) come from saved forms too, but no rule ever reads their offer; drawing
+      // one would only move the rules' stream in the middle of their battle, so that a
+      // rolled enemy (whose form has no offer) and the same enemy with one would fight
+      // different battles from the same seed.
       scheduler.nextTick(() => {
         if (dynamic_data_manager.instance.player !== this) return;
         if (!Array.isArray(this.nextChoose) || this.nextChoose.length < 8) {
