@@ -135,6 +135,11 @@ describe("the furnace and the market on a phone", () => {
                 label: xw.screens.shop_ui.instance.moneyLabel };`,
     );
     expect(after).toEqual({ money: 100000 - 1250, stack: 4, label: "9.88万" });
+    // The sold entry's button says so, to the eye (grey, no rim) and to a screen reader.
+    const spent = button(page, "已购买大力符Ⅲ");
+    await spent.waitFor({ state: "visible" });
+    expect(await spent.getAttribute("aria-disabled")).toBe("true");
+    expect(await button(page, "购买大力符Ⅰ").getAttribute("aria-disabled")).toBeNull();
     await tweensDone(page);
     await shot(page, "market_bought");
     expect((page as Page & { errors: string[] }).errors).toEqual([]);

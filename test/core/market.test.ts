@@ -78,6 +78,26 @@ describe("buying", () => {
     expect(shop.model().items[0].priceLabel).toBe("已售完");
   });
 
+  it("a sold entry's button reads 已购买 and is spent, whether bought now or sold in the stored stock", () => {
+    open([talisman(), { ...pill(3), sale: true }, treasure(1)], 100000);
+    const buttons = () => shop.model().items.map((i) => [i.buyLabel, i.buyLive]);
+    expect(buttons()).toEqual([
+      ["购买", true],
+      ["已购买", false],
+      ["购买", true],
+    ]);
+    shop.container[0].shopping();
+    RecordingBox.answer(true);
+    expect(buttons()).toEqual([
+      ["已购买", false],
+      ["已购买", false],
+      ["购买", true],
+    ]);
+    // A tap on a spent button still says why nothing happens.
+    shop.container[1].shopping();
+    expect(h.tips).toEqual(["该商品已售罄"]);
+  });
+
   it("a treasure goes into the bag with its instance", () => {
     const entry = h.ddm.shopList[2];
     shop.container[2].shopping();

@@ -11,6 +11,7 @@ import { Utils } from "../utils/utils";
 import { itemFace } from "./make_up_item";
 
 export const SOLD_OUT = "已售完";
+export const BOUGHT = "已购买";
 export const PRICE_RED = "#ff3b30";
 export const PRICE_WHITE = "#ffffff";
 export const SHOP_ICON_FIT = 40;
@@ -26,6 +27,8 @@ export interface ShopItemModel {
   priceLabel: string;
   priceColor: string;
   buyLabel: string;
+  /** False once the entry is sold: the button shows it is spent (a tap only says so). */
+  buyLive: boolean;
 }
 
 export type ShopItemAction = ((entry: shop_data, index: number) => void) | null;
@@ -65,7 +68,8 @@ export class shop_item {
       badge: this.data && this.data.num !== 1 ? String(this.data.num) : null,
       priceLabel: this.priceLabel,
       priceColor: this.priceColor,
-      buyLabel: "购买",
+      buyLabel: this.priceLabel === SOLD_OUT ? BOUGHT : "购买",
+      buyLive: this.priceLabel !== SOLD_OUT,
     };
   }
 

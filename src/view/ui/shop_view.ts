@@ -53,7 +53,8 @@ class StockCell extends Phaser.GameObjects.Container {
     this.face.show({ ...m, qualityTint: "#ffffff" });
     this.nameLabel.setLabel(m.name);
     this.info.setAccessibleName(`${m.name}详情`);
-    this.buy.setAccessibleName(`购买${m.name}`);
+    this.buy.setCaption(m.buyLabel).setSpent(!m.buyLive);
+    this.buy.setAccessibleName(`${m.buyLabel}${m.name}`);
     if (putSprite(this.stone, STONE)) fitImage(this.stone, 28);
     this.price.setLabel(m.priceLabel).setColor(m.priceColor);
   }

@@ -31,6 +31,8 @@ export class Button extends Phaser.GameObjects.Container {
   /** Where a touch counts, in the button's own coordinates: the plate, grown to touch size. */
   readonly hitRect: Phaser.Geom.Rectangle;
   enabled = true;
+  /** A spent button (a sold entry) stays in reach but shows, by look and to a screen reader, that it does nothing. */
+  private spent = false;
 
   constructor(
     scene: Phaser.Scene,
@@ -102,6 +104,17 @@ export class Button extends Phaser.GameObjects.Container {
     return this;
   }
 
+  /** Greys the plate and marks the twin disabled, or brings the button back. */
+  setSpent(spent: boolean): this {
+    if (this.spent === spent) return this;
+    this.spent = spent;
+    if (spent) this.el.setAttribute("aria-disabled", "true");
+    else this.el.removeAttribute("aria-disabled");
+    this.caption?.setColor(spent ? "#efe6d2" : this.opts.look === "ghost" ? "#1d1a16" : "#f3e3b8");
+    this.drawPlate(false);
+    return this;
+  }
+
   /** The accessible name of an icon button. */
   setAccessibleName(name: string): this {
     if (this.el.textContent !== name) this.el.textContent = name;
@@ -115,7 +128,11 @@ export class Button extends Phaser.GameObjects.Container {
     const s = down ? 0.96 : 1;
     const ww = w * s;
     const hh = h * s;
-    if (look === "plate" || look === "jade") {
+    if (this.spent && (look === "plate" || look === "jade")) {
+      // Flat and without its rim: nothing to press.
+      g.fillStyle(0x8c8474, 0.9);
+      g.fillRoundedRect(-ww / 2, -hh / 2, ww, hh, hh * 0.32);
+    } else if (look === "plate" || look === "jade") {
       g.fillStyle(0x000000, 0.25);
       g.fillRoundedRect(-ww / 2 + 3, -hh / 2 + 5, ww, hh, hh * 0.32);
       g.fillStyle(look === "jade" ? colors.jade : colors.ink, 0.92);
