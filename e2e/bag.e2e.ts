@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { continueLife, hero, lifeSave, treasure } from "./fixtures";
-import { inGame, shot, tapByName, touchPath, until, phonePerTest } from "./harness";
+import { type Rect, inGame, overlaps, shot, tapByName, touchPath, until, phonePerTest } from "./harness";
 
 /** A life with one of each kind in the bag: talismans, pills, two treasures, nothing worn. */
 const HERO = hero({
@@ -111,6 +111,10 @@ describe("the bag on a phone", () => {
       expect(await smallTargets(page, "precious_info_ui")).toEqual([]);
       await shot(page, "precious_info_from_bag");
 
+      // With a module's page open, a tap on 装备 equips at once (the page does not swallow it).
+      await tapByName(page, "模块1");
+      await waitFor(page, "return xw.screens.precious_info_ui.instance.model().modPage !== null;");
+      await shot(page, "precious_info_module_page");
       await tapByName(page, "装备");
       await waitFor(page, "return !xw.screens.precious_info_ui.instance.content.active;");
       // The bag comes back on treasures, now with its tabs, without the worn one.
@@ -167,9 +171,18 @@ describe("the bag on a phone", () => {
   it(
     "the sort panel orders by rarity; the bulk-sale bar marks a cell",
     async () => {
-      const page = await continued();
+      // A new life's purse, the widest sum a bag shows in a life's first years.
+      const page = await continued({ ...HERO, money: 99999990 });
       await tapByName(page, "储物");
       await settled(page, "bag_ui");
+      const foot = await inGame<{ text: string; money: Rect; list: Rect; buttons: Rect[] }>(
+        page,
+        `const v = xw.screens.bag_ui.instance.view; const r = (b) => ({ x: b.x, y: b.y, width: b.width, height: b.height });
+         return { text: v.money.label, money: r(v.money.getBounds()), list: r(v.sv.viewBounds()),
+                  buttons: [v.sortBtn.hitBounds(), v.lotsBtn.hitBounds()].map(r) };`,
+      );
+      expect(foot.text).toBe("灵石：9999.99万");
+      for (const b of [...foot.buttons, foot.list]) expect(overlaps(foot.money, b), JSON.stringify(b)).toBe(false);
       await tapByName(page, "排序");
       await waitFor(page, "return xw.screens.bag_ui.instance.model().sortPage;");
       await shot(page, "bag_sort_page");

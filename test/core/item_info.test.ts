@@ -72,13 +72,33 @@ describe("buttons by mode", () => {
   });
 
   it.each([
-    ["no empty slot", () => (hero.ace = [treasure(5, 1), treasure(6, 1)]), false],
-    ["the trait against treasures", () => hero.change.push(21), false],
-    ["the breakthrough that gives a top treasure, for a lesser one", () => hero.change.push(62), false],
-    ["an empty slot and the root", () => {}, true],
-  ])("treasure equip with %s", (_what, arrange, shown) => {
+    ["no empty slot", () => (hero.ace = [treasure(5, 1), treasure(6, 1)]), false, "法宝栏已满，先卸下一件法宝才能装备"],
+    ["the trait against treasures", () => hero.change.push(21), false, "变21：无法使用法宝"],
+    [
+      "the breakthrough that gives a top treasure, for a lesser one",
+      () => hero.change.push(62),
+      false,
+      "变62：只能装备鸿蒙至宝",
+    ],
+    [
+      "no empty slot and no root: the root is the reason",
+      () => {
+        hero.ace = [treasure(5, 1), treasure(6, 1)];
+        hero.root = [2];
+      },
+      false,
+      "您缺少使用该法宝的灵根",
+    ],
+    ["an empty slot and the root", () => {}, true, ""],
+  ])("treasure equip with %s", (_what, arrange, shown, note) => {
     arrange();
-    expect(openPrecious(treasure(50, 1), 0, 0).model().equipBtn).toBe(shown);
+    const m = openPrecious(treasure(50, 1), 0, 0).model();
+    expect([m.equipBtn, m.equipNote]).toEqual([shown, note]);
+  });
+
+  it("a treasure opened from its slot, the furnace or the market has no reason to give", () => {
+    hero.ace = [treasure(5, 1), treasure(6, 1)];
+    for (const mode of [1, 2, 3]) expect(openPrecious(treasure(50, 1), 0, mode).model().equipNote).toBe("");
   });
 
   it("a treasure without its root: no equip, the mark and the tip", () => {

@@ -6,6 +6,7 @@
 //   index  its place in the bag list (mode 0) or the treasure slot (mode 1); null otherwise,
 //   mode   0 bag: equip (when allowed) and sell; 1 treasure slot: take off;
 //          2 smelting furnace: no button; 3 Tao ladder rewards or market: no button.
+import type { Player } from "../class/player";
 import { Weapon } from "../class/weapon";
 import { json_manager } from "../data/json_manager";
 import { tableRow } from "../data/tables";
@@ -23,6 +24,24 @@ import { main_ui_manager } from "./main_ui_manager";
 
 export { PRECIOUS_MODE } from "./info_modes";
 export const NO_ROOT_TIP = "您缺少使用该法宝的灵根";
+export const SLOTS_FULL_NOTE = "法宝栏已满，先卸下一件法宝才能装备";
+export const NO_TREASURES_NOTE = "无法使用法宝";
+
+type TraitRow = { name?: string; type?: number | null; param?: Record<string, unknown> | null };
+
+/** The name of the first awakening or breakthrough of the cultivator that the test picks. */
+function traitName(p: Player, pick: (row: TraitRow) => boolean): string {
+  for (const [kind, ids] of [
+    ["talent", p.talent],
+    ["change", p.change],
+  ] as const) {
+    for (const id of ids) {
+      const row = tableRow(kind, id) as TraitRow | undefined;
+      if (row && pick(row)) return row.name ?? "";
+    }
+  }
+  return "";
+}
 /** The summoning module: such a treasure shows its summons' figures. */
 const SUMMON_MOD = 2;
 
@@ -44,6 +63,8 @@ export function qualityGrade(atk: number, rowAtk: number, atkRate: number): numb
 
 export interface PreciousInfoModel extends ItemInfoModel {
   equipBtn: boolean;
+  /** Why the equip button is not there, where it would be; "" when it is or is not wanted. */
+  equipNote: string;
   takeOffBtn: boolean;
   equipCaption: string;
   takeOffCaption: string;
@@ -66,6 +87,7 @@ function emptyModel(): PreciousInfoModel {
   return {
     ...emptyInfo(),
     equipBtn: false,
+    equipNote: "",
     takeOffBtn: false,
     equipCaption: "装备",
     takeOffCaption: "卸下",
@@ -120,13 +142,19 @@ export class precious_info_ui_manager {
     }
     const lacksRoot = !p.getRoots().includes(inst.root);
     if (mode === PRECIOUS_MODE.bag) {
-      m.equipBtn = p.ace.some((e) => !e);
-      if (p.checkChangeHaveType(ChangeSpcialType.givePrecious) && row.rare < 4) m.equipBtn = false;
-      if (lacksRoot) {
-        m.equipBtn = false;
-        ui_manager.instance.LoadTipsByStr(NO_ROOT_TIP);
-      }
-      if (p.getAllConfigByStr("usePrecious") === false) m.equipBtn = false;
+      // Where equipping is refused, the screen says why, the weightiest reason first.
+      const givePrecious = p.checkChangeHaveType(ChangeSpcialType.givePrecious) && row.rare < 4;
+      const noTreasures = p.getAllConfigByStr("usePrecious") === false;
+      const slotFree = p.ace.some((e) => !e);
+      m.equipBtn = slotFree && !givePrecious && !lacksRoot && !noTreasures;
+      if (lacksRoot) ui_manager.instance.LoadTipsByStr(NO_ROOT_TIP);
+      if (noTreasures) m.equipNote = `${traitName(p, (r) => r.param?.usePrecious === false)}：${NO_TREASURES_NOTE}`;
+      else if (lacksRoot) m.equipNote = NO_ROOT_TIP;
+      else if (givePrecious) {
+        const trait = (r: TraitRow) => r.type === ChangeSpcialType.givePrecious;
+        const rare = Number(p.getAllConfigByStr("rare")) || 4;
+        m.equipNote = `${traitName(p, trait)}：只能装备${config.preciousRareName[rare - 1] ?? "鸿蒙至宝"}`;
+      } else if (!slotFree) m.equipNote = SLOTS_FULL_NOTE;
       m.removeBtn = true;
     } else if (mode === PRECIOUS_MODE.slot) {
       m.takeOffBtn = true;

@@ -24,6 +24,8 @@ const LIST_Y = 20;
 const LIST_W = 560;
 const LIST_H = 620;
 const FOOT_Y = H / 2 - 78;
+/** Between the list's lower edge (LIST_Y + LIST_H / 2) and the foot row's touch areas. */
+const MONEY_Y = FOOT_Y - 64;
 const CELL = 124;
 const PITCH = 136;
 const COLS = 4;
@@ -126,7 +128,9 @@ export class BagPhaserView implements BagView {
     this.kind = new Label(scene, 0, TABS_Y, "", { size: 32, font: FONT_BRUSH, align: "center", color: "#a8322d" });
     this.sv = new CellScroll(scene, 0, LIST_Y, LIST_W, LIST_H);
     this.empty = new Label(scene, 0, LIST_Y, "", { size: 30, align: "center", color: "#6b5a40" });
-    this.money = new Label(scene, -W / 2 + 44, FOOT_Y, "", { size: 28, align: "left", color: colors.inkText });
+    // The money has a line of its own over the foot row: a large sum ("9999.99万") would
+    // run under the sort button beside it.
+    this.money = new Label(scene, -W / 2 + 44, MONEY_Y, "", { size: 26, align: "left", color: colors.inkText });
     this.money.setOrigin(0, 0.5);
     this.sortBtn = new Button(scene, -16, FOOT_Y, { caption: "", width: 150, height: 76, size: 32 }, () =>
       p.onSortBtn(),

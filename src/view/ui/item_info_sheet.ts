@@ -34,6 +34,8 @@ export interface SheetOptions {
   /** The treasure's extra parts. */
   treasure?: { clickMod(i: number): void; onModPageMask(): void };
   actions: SheetAction[];
+  /** A line over the buttons saying why one is missing ("" for none). */
+  note?: (m: ItemInfoModel) => string;
   onClose: () => void;
 }
 
@@ -61,6 +63,7 @@ export class ItemInfoSheet {
   private readonly modBubble: Phaser.GameObjects.Container | null = null;
   private readonly modName: Label | null = null;
   private readonly modDec: Label | null = null;
+  private readonly note: Label;
   private readonly dialog: A11yDialog;
 
   constructor(
@@ -164,7 +167,12 @@ export class ItemInfoSheet {
           () => a.act(),
         ),
     );
-    this.panel.add(this.buttons);
+    this.note = new Label(scene, 0, h / 2 - 160, "", {
+      size: 26,
+      align: "center",
+      width: W - 88,
+      color: "#8a3a2a",
+    });
 
     if (treasure) {
       this.modPage = new Phaser.GameObjects.Container(scene, 0, 0);
@@ -179,6 +187,10 @@ export class ItemInfoSheet {
       this.modPage.setVisible(false);
       this.panel.add(this.modPage);
     }
+    // The buttons stand over an open module page, so a tap on one acts at once (the
+    // page closes with the screen); a tap anywhere else closes the page.
+    this.panel.add([this.note, ...this.buttons]);
+    this.panel.bringToTop(this.closeBtn);
     this.root.add([this.mask, this.panel]);
     this.root.setVisible(false);
     this.panel.setVisible(false);
@@ -204,6 +216,7 @@ export class ItemInfoSheet {
     this.nameLabel.setColor(rgb(m.nameColor));
     this.decLabel.setLabel(m.dec);
     for (const [i, t] of m.lines.entries()) this.lines[i].setLabel(t);
+    this.note.setLabel(this.opts.note?.(m) ?? "");
 
     const shown = this.opts.actions.map((a) => a.shown(m));
     const n = shown.filter(Boolean).length;

@@ -18,6 +18,7 @@ export class PreciousInfoPhaserView implements PreciousInfoView {
       title: "法宝详情",
       treasure: p,
       onClose: () => p.onClose(),
+      note: () => model().equipNote,
       actions: [
         { shown: () => model().equipBtn, caption: () => model().equipCaption, act: () => p.onEquip(), look: "jade" },
         { shown: () => model().takeOffBtn, caption: () => model().takeOffCaption, act: () => p.onTakeOff() },
