@@ -191,6 +191,27 @@ describe("settings panel", () => {
     await until(page, "return !xw.setting_ui_manager.instance.content.active;");
   });
 
+  it("the version and the life's seed stand inside the paper's frame, off the fight and in one", async () => {
+    context = await phone(browser);
+    const page = await openGame(context, LOUD);
+    await inGame(page, "xw.dynamic_data_manager.instance.lifeSeed = 2147483646;");
+    await openSettings(page);
+    for (const inBattle of [false, true]) {
+      if (inBattle) {
+        await inGame(page, "xw.setting_ui_manager.instance.showUI(true);");
+        await popped(page, "setting_ui_manager");
+      }
+      expect(await inGame<string>(page, "return xw.setting_ui_manager.instance.view.seed.label;")).toBe(
+        "种子：2147483646",
+      );
+      const r = await rectsOf(page, "setting_ui_manager");
+      for (const line of ["version", "seed"])
+        expect(inside(r[line], r.frame), `${line} ${JSON.stringify(r[line])} in ${JSON.stringify(r.frame)}`).toBe(true);
+      expectApart(r, ["version", "seed", "vibrate", "outline", "speed", "surrender", "resume"]);
+      await shot(page, inBattle ? "settings_seed_battle" : "settings_seed");
+    }
+  });
+
   it("every text on the panel is the model's", async () => {
     context = await phone(browser);
     const page = await openGame(context, LOUD);

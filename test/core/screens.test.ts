@@ -278,7 +278,7 @@ describe("settings", () => {
     const resume = vi.spyOn(battle, "resume");
     ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [true] });
     const panel = setting_ui_manager.instance!;
-    expect(panel.model()).toMatchObject({ inBattle: true, version: "版本号：测试0.1.0", outlinesOff: true });
+    expect(panel.model()).toMatchObject({ inBattle: true, version: "版本号：测试0.1.0", outlinesOn: false });
     // Every text the panel shows comes from its model, the game's own words.
     expect(panel.model()).toMatchObject({
       title: "设置",
@@ -290,7 +290,7 @@ describe("settings", () => {
       creditsLabel: "鸣谢名单",
       surrenderLabel: "投降",
       resumeLabel: "继续战斗",
-      outlinesLabel: "战斗包围盒",
+      outlinesLabel: "战斗包围盒：关",
     });
     panel.onMusicSlider(0.25);
     panel.onFxSlider(0);
@@ -344,18 +344,28 @@ describe("settings buttons", () => {
     expect([panel.model().vibrateLabel, buzz.mock.calls.length]).toEqual(["按键震动：开", 1]);
   });
 
-  it("the outline button toggles the outlines; its check mark shows while they are off", () => {
+  it("the outline switch toggles the outlines and says on its face whether they are drawn", () => {
     const arena = new battle_ui_manager();
     battle_ui_manager.instance = arena;
     const drawn: boolean[] = [];
     arena.view = { draw: (m) => drawn.push(m.outlines), playStart() {}, setVisible() {} };
     ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [true] });
     const panel = setting_ui_manager.instance!;
-    expect(panel.model().outlinesOff).toBe(true);
+    const face = () => [panel.model().outlinesLabel, panel.model().outlinesOn];
+    expect(face()).toEqual(["战斗包围盒：关", false]);
     panel.onToggleOutlines();
-    expect([drawn, panel.model().outlinesOff]).toEqual([[true], false]);
+    expect([drawn, ...face()]).toEqual([[true], "战斗包围盒：开", true]);
     panel.onToggleOutlines();
-    expect([drawn, panel.model().outlinesOff]).toEqual([[true, false], true]);
+    expect([drawn, ...face()]).toEqual([[true, false], "战斗包围盒：关", false]);
+  });
+
+  it("社区 says that this build has no community page", () => {
+    ui_manager.instance.openUI(setting_ui_manager, { name: "setting_ui", param: [false] });
+    const panel = setting_ui_manager.instance!;
+    const tips = vi.spyOn(ui_manager.instance, "LoadTipsByStr");
+    panel.onCommunity();
+    expect(tips.mock.calls).toEqual([["此版本暂无社区页面"]]);
+    expect(panel.content.active).toBe(true);
   });
 });
 

@@ -15,6 +15,8 @@ import { SysType } from "../utils/enum";
 import { start_ui_manager } from "./start_ui_manager";
 import { main_ui_manager } from "./main_ui_manager";
 
+export const NO_COMMUNITY_TIP = "此版本暂无社区页面";
+
 export const CREDITS_TEXT =
   "策划：玄翁传承制作组\n程序：玄翁传承制作组\n美术与音效：程序生成\n字体：马善政毛笔楷书、思源宋体\n引擎：Phaser\n感谢每一位测试的道友！";
 
@@ -30,6 +32,7 @@ export interface SettingModel {
   creditsLabel: string;
   surrenderLabel: string;
   resumeLabel: string;
+  /** The outline switch's caption, which says its state. */
   outlinesLabel: string;
   /** The vibration switch's caption, which says its state. */
   vibrateLabel: string;
@@ -41,8 +44,8 @@ export interface SettingModel {
   music: number;
   fx: number;
   inBattle: boolean;
-  /** The check mark shows while the outlines are off. */
-  outlinesOff: boolean;
+  /** The outlines are drawn; the switch's box is ticked then. */
+  outlinesOn: boolean;
   version: string;
   /** The running life's seed, small under the version, for bug reports; "" without one. */
   seed: string;
@@ -75,7 +78,7 @@ export class setting_ui_manager {
       creditsLabel: "鸣谢名单",
       surrenderLabel: "投降",
       resumeLabel: "继续战斗",
-      outlinesLabel: "战斗包围盒",
+      outlinesLabel: this.outlinesOn ? "战斗包围盒：开" : "战斗包围盒：关",
       vibrateLabel: cfg[SysType.vibrate] === false ? "按键震动：关" : "按键震动：开",
       exportLabel: "导出存档",
       importLabel: "导入存档",
@@ -84,7 +87,7 @@ export class setting_ui_manager {
       music: Number(cfg[SysType.bgm] ?? 1),
       fx: Number(cfg[SysType.fx] ?? 1),
       inBattle: this.inBattle,
-      outlinesOff: !this.outlinesOn,
+      outlinesOn: this.outlinesOn,
       version: `版本号：测试${config.version}`,
       seed: dynamic_data_manager.instance.lifeSeed > 0 ? `种子：${dynamic_data_manager.instance.lifeSeed}` : "",
     };
@@ -139,7 +142,10 @@ export class setting_ui_manager {
     sdk_manager.instance.exitApp();
   }
 
-  onCommunity(): void {}
+  /** This build has no community page to open: the button says so rather than doing nothing. */
+  onCommunity(): void {
+    ui_manager.instance.LoadTipsByStr(NO_COMMUNITY_TIP);
+  }
 
   onCredits(): void {
     ui_manager.instance.LoadMessageBox("感谢!", CREDITS_TEXT, null, null, false);

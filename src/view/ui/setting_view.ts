@@ -12,17 +12,20 @@ import { dimMask, paperPanel, sheetZone } from "./panel";
 const W = 580;
 /** The sheet's top edge, from the panel's centre; it ends under the last row shown. */
 const TOP = -380;
-const CALM_BOTTOM = 360;
-const BATTLE_BOTTOM = 340;
+const CALM_BOTTOM = 390;
+const BATTLE_BOTTOM = 370;
 /** Rows, from the panel's centre. Each control's touch area is 80 tall, so rows stand 90 apart. */
 const ROW = { title: -320, music: -235, fx: -150, row1: -40, row2: 50, row3: 140, row4: 230, outline: 230 };
 /** The outline switch and the speed switch share the last row. */
-const OUTLINE_X = -115;
+const OUTLINE_X = -130;
 const SPEED_X = 135;
-const VERSION_CALM = 310;
-const VERSION_BATTLE = 292;
+/** The version and the seed stand under the last row's touch areas, inside the paper's frame. */
+const VERSION_CALM = 304;
+const VERSION_BATTLE = 296;
 /** The life's seed sits small under the version line. */
-const SEED_BELOW = 26;
+const SEED_BELOW = 28;
+/** The paper's gold line runs this far inside its edge (`paperPanel`). */
+const FRAME_INSET = 20;
 
 export class SettingPhaserView implements SettingView {
   readonly root: Phaser.GameObjects.Container;
@@ -104,21 +107,18 @@ export class SettingPhaserView implements SettingView {
         scene,
         OUTLINE_X,
         ROW.outline,
-        { caption: "", width: 250, height: 72, size: 28, look: "ghost" },
+        { caption: "", width: 280, height: 72, size: 26, look: "ghost" },
         () => p.onToggleOutlines(),
       ),
       speed: new Button(scene, SPEED_X, ROW.outline, { caption: "", width: 220, height: 72, size: 28 }, () =>
         p.onToggleSpeed(),
       ),
     };
+    // The check box at the outline switch's left end, ticked while the outlines are drawn.
     this.check = new Phaser.GameObjects.Graphics(scene);
-    this.check.lineStyle(5, colors.cinnabar, 1);
-    // The check box sits at the outline switch's left end.
-    const cx = OUTLINE_X - 125;
-    this.check.strokeRect(cx, ROW.outline - 18, 36, 36);
-    this.check.lineBetween(cx + 6, ROW.outline, cx + 16, ROW.outline + 12);
-    this.check.lineBetween(cx + 16, ROW.outline + 12, cx + 32, ROW.outline - 14);
     const b = this.buttons;
+    // The caption stands right of the check box, inside the same touch area.
+    if (b.outline.caption) b.outline.caption.x = 20;
     this.battleOnly = [b.surrender, b.resume, b.outline, b.speed, this.check];
     this.calmOnly = [b.export, b.import, b.vibrate];
     this.version = new Label(scene, 0, VERSION_CALM, "", { size: 22, color: "#6b5a40", align: "center" });
@@ -180,7 +180,8 @@ export class SettingPhaserView implements SettingView {
     if (!this.fx.dragging) this.fx.set(m.fx);
     for (const o of this.battleOnly) o.setVisible(m.inBattle);
     for (const o of this.calmOnly) o.setVisible(!m.inBattle);
-    this.check.setVisible(m.inBattle && m.outlinesOff);
+    this.check.setVisible(m.inBattle);
+    this.drawCheck(m.outlinesOn);
     this.version.setLabel(m.version);
     this.sheetBattle.setVisible(m.inBattle);
     this.zoneBattle.setVisible(m.inBattle);
@@ -191,13 +192,34 @@ export class SettingPhaserView implements SettingView {
     this.seed.y = this.version.y + SEED_BELOW;
   }
 
+  private drawCheck(ticked: boolean): void {
+    const g = this.check;
+    const cx = OUTLINE_X - 132;
+    g.clear();
+    g.lineStyle(4, colors.ink, 0.9);
+    g.strokeRect(cx, ROW.outline - 18, 36, 36);
+    if (!ticked) return;
+    g.lineStyle(5, colors.cinnabar, 1);
+    g.lineBetween(cx + 6, ROW.outline, cx + 16, ROW.outline + 12);
+    g.lineBetween(cx + 16, ROW.outline + 12, cx + 32, ROW.outline - 14);
+  }
+
   /** Where the panel's parts are, in world coordinates. */
   rects(): Record<string, Phaser.Geom.Rectangle> {
     const out: Record<string, Phaser.Geom.Rectangle> = {
       sheet: (this.zoneBattle.visible ? this.zoneBattle : this.zoneCalm).getBounds(),
       title: this.title.getBounds(),
       close: this.closeBtn.hitBounds(),
+      version: this.version.getBounds(),
+      seed: this.seed.getBounds(),
     };
+    const s = out.sheet;
+    out.frame = new Phaser.Geom.Rectangle(
+      s.x + FRAME_INSET,
+      s.y + FRAME_INSET,
+      s.width - 2 * FRAME_INSET,
+      s.height - 2 * FRAME_INSET,
+    );
     for (const [k, btn] of Object.entries(this.buttons)) if (btn.visible) out[k] = btn.hitBounds();
     return out;
   }
