@@ -166,6 +166,12 @@ describe("the achievement book", () => {
       await expect.poll(() => active(page, "achievement_info_ui"), WAIT).toBe(true);
       await tweensDone(page);
       await shot(page, "legacy_detail");
+      // The detail has a close button of its own, large enough for a thumb.
+      expect(await touchSize(page, "关闭")).toBeGreaterThanOrEqual(44);
+      await tapByName(page, "关闭");
+      await expect.poll(() => active(page, "achievement_info_ui"), WAIT).toBe(false);
+      await tapByName(page, "游戏开始了详情");
+      await expect.poll(() => active(page, "achievement_info_ui"), WAIT).toBe(true);
 
       // An unlock while the book is open: the banner drops over it with the row's badge.
       // Five at once keep the banner busy long enough for a slow phone to catch it.

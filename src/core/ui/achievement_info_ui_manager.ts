@@ -15,6 +15,8 @@ export interface AchievementInfoModel {
   icons: AchievementIconModel[];
   /** The description page: the icon it belongs to (index), or −1 when closed. */
   page: { index: number; name: string; text: string };
+  /** The accessible name of the close button, which shows only a cross. */
+  closeLabel: string;
 }
 
 export interface AchievementInfoView {
@@ -48,6 +50,7 @@ export class achievement_info_ui_manager {
       name: json_manager.instance.getRow("achievement", this.id)?.name ?? "",
       icons: this.items.map((i) => i.model()),
       page: { ...this.page },
+      closeLabel: "关闭",
     };
   }
 
@@ -87,6 +90,11 @@ export class achievement_info_ui_manager {
 
   /** A tap on the screen's mask. */
   onMask(): void {
+    this.hideUI();
+  }
+
+  /** The close button: the same as a tap beside the sheet, for those who do not guess that. */
+  onClose(): void {
     this.hideUI();
   }
 }

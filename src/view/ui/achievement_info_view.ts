@@ -10,7 +10,7 @@ import type {
 } from "../../core/ui/achievement_info_ui_manager";
 import { action_manager } from "../action_manager";
 import type { ViewFactory } from "../phaser_host";
-import { FONT_BRUSH } from "../theme";
+import { FONT_BRUSH, colors } from "../theme";
 import { type A11yDialog, a11y } from "../widgets/a11y";
 import { Button } from "../widgets/button";
 import { Label } from "../widgets/label";
@@ -66,6 +66,7 @@ export class AchievementInfoPhaserView implements AchievementInfoView {
   private readonly mask: Phaser.GameObjects.Rectangle;
   private readonly sheet: Phaser.GameObjects.Container;
   private readonly title: Label;
+  private readonly closeBtn: Button;
   private readonly grid: Phaser.GameObjects.Container;
   private readonly cells: IconCell[] = [];
   private readonly page: Phaser.GameObjects.Container;
@@ -84,7 +85,24 @@ export class AchievementInfoPhaserView implements AchievementInfoView {
     this.sheet = new Phaser.GameObjects.Container(scene, 0, 0);
     this.title = new Label(scene, 0, 0, "", { size: 44, font: FONT_BRUSH, align: "center" });
     this.grid = new Phaser.GameObjects.Container(scene, 0, 0);
-    this.panel.add([this.sheet, this.title, this.grid]);
+    this.closeBtn = new Button(
+      scene,
+      W / 2 - 56,
+      0,
+      {
+        name: "",
+        look: "icon",
+        width: 72,
+        height: 72,
+        icon: (g) => {
+          g.lineStyle(5, colors.paper, 1);
+          g.lineBetween(-13, -13, 13, 13);
+          g.lineBetween(13, -13, -13, 13);
+        },
+      },
+      () => p.onClose(),
+    );
+    this.panel.add([this.sheet, this.title, this.grid, this.closeBtn]);
     // The description page, over its own mask.
     this.page = new Phaser.GameObjects.Container(scene, 0, 0);
     this.pageSheet = new Phaser.GameObjects.Container(scene, 0, 0);
@@ -99,7 +117,7 @@ export class AchievementInfoPhaserView implements AchievementInfoView {
     this.pageLayer = pageLayer;
     this.root.add([this.mask, this.panel, pageLayer]);
     this.root.setVisible(false);
-    this.dialog = a11y.dialog(this.root, "", () => p.onMask());
+    this.dialog = a11y.dialog(this.root, "", () => this.closeBtn.activate());
   }
 
   private readonly pageLayer: Phaser.GameObjects.Container;
@@ -127,6 +145,8 @@ export class AchievementInfoPhaserView implements AchievementInfoView {
     this.sheet.removeAll(true);
     this.sheet.add([paperPanel(this.scene, W, h), sheetZone(this.scene, W, h)]);
     this.title.y = -h / 2 + 62;
+    this.closeBtn.y = -h / 2 + 56;
+    this.closeBtn.setAccessibleName(m.closeLabel);
     this.grid.y = -h / 2 + 120;
 
     const open = m.page.index >= 0;
