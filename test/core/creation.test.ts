@@ -10,6 +10,7 @@ import { event_manager } from "../../src/core/manager/event_manager";
 import { ui_manager } from "../../src/core/manager/ui_manager";
 import { FACE_KEYS, type face_data, newFaceData } from "../../src/core/records/face_data";
 import { context_ui_manager } from "../../src/core/ui/context_ui_manager";
+import { people_info_ui_manager } from "../../src/core/ui/people_info_ui_manager";
 import { FACE_COUNTS, diy_ui_manager } from "../../src/core/ui/diy_ui_manager";
 import { ROOT_LABELS, god_ui_manager } from "../../src/core/ui/god_ui_manager";
 import { INHERIT_MONEY, inherited_ui_manager } from "../../src/core/ui/inherited_ui_manager";
@@ -430,6 +431,23 @@ describe("roots and the preview", () => {
     );
     expect(god.model().rootShown).toEqual([1, 2, 3, 4, 5].map((r) => r <= n));
     expect(god.model().previews[4]).toBe(n === 0 ? "" : `->${100 + [0, 100, 50, 20, -20, -50][n]}%`);
+  });
+
+  it("the speed line and its preview carry the lifetime battles' bonus, as the sheet shows it after the start", () => {
+    achievement_manager.instance.achievementRecord.battleTimes = 1; // +1 for a life that fought once
+    const god = godWith([2, 3, 20]);
+    const hero = dynamic_data_manager.instance.player!;
+    hero.root = [1, 2, 3, 4];
+    god.frashTalent();
+    god.frashAdvance();
+    expect(god.model().statLines[4]).toBe("修炼速度:101%");
+    expect(god.model().previews[4]).toBe("->81%");
+    for (const i of [0, 1, 2]) god.onCard(i);
+    const preview = god.model().previews[4];
+    god.onStartBtn();
+    ui_manager.instance.openUI(null, { name: "people_info_ui", param: [] });
+    const sheet = people_info_ui_manager.instance as people_info_ui_manager;
+    expect(`->${sheet.model().lines[4].replace("修炼速度:", "")}`).toBe(preview);
   });
 
   it("with 先天羸弱 chosen no root shows and the preview has no root bonus; unchoosing restores both", () => {

@@ -209,7 +209,8 @@ export class god_ui_manager {
       `防御力:${h.getDef(null, true)}`,
       `最大体力:${h.getMaxHp(true)}`,
       `最大灵力:${h.getMaxMp(true)}`,
-      "修炼速度:100%",
+      // The speed a new life starts with: 100, and more for every life that fought before.
+      `修炼速度:${h.expRate}%`,
       `寿命:${h.maxAge}`,
       `会心:${h.getCri(null, true)}%`,
       `会心倍率:${h.getCriMult(null, true)}%`,
@@ -257,7 +258,7 @@ export class god_ui_manager {
       defRate: (s) => rate(h.getDef(null, true), s),
       maxHpRate: (s) => rate(h.getMaxHp(true), s),
       maxMpRate: (s) => rate(h.getMaxMp(true), s),
-      expRate: (s) => `${Math.round(100 + s)}%`,
+      expRate: (s) => `${Math.round(h.expRate + s)}%`,
       maxAge: (s) => String(h.maxAge + s),
       criAdd: (s) => `${Math.round(h.getCri(null, true) + s)}%`,
       criMultAdd: (s) => `${Math.round(h.getCriMult(null, true) + s)}%`,
