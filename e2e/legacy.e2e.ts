@@ -96,9 +96,23 @@ describe("the end of a life", () => {
       const offer = await model<{ categories: { visible: boolean }[] }>(page, "inherited_ui");
       // No skill was carried: that tile is hidden; pills, talismans, the treasure, stones and face show.
       expect(offer.categories.map((c) => c.visible)).toEqual([false, true, true, true, true, true]);
-      expect(await touchSize(page, "传承灵石")).toBeGreaterThanOrEqual(44);
+      // Each row says what it carries, in letters a phone shows at least 14 CSS px tall.
+      const text = await inGame<{ label: string; px: number }[]>(
+        page,
+        `const cam = xw.scene.cameras.main; const k = cam.zoom / devicePixelRatio; const out = [];
+         const px = (l) => ({ label: l.label, px: parseFloat(l.style.fontSize) * l.getWorldTransformMatrix().scaleY * k });
+         for (const row of xw.screens.inherited_ui.instance.view.rows) {
+           if (!row.visible) continue;
+           for (const cell of row.offers) if (cell.visible) out.push(px(cell.nameLabel));
+           out.push(px(row.caption));
+         }
+         return out;`,
+      );
+      expect(text.map((t) => t.label)).toContain("144");
+      for (const t of text) expect(t.px, t.label).toBeGreaterThanOrEqual(14);
+      expect(await touchSize(page, "传承灵石：144")).toBeGreaterThanOrEqual(44);
 
-      await tapByName(page, "传承灵石");
+      await tapByName(page, "传承灵石：144");
       await tapByName(page, "确定");
       await expect.poll(() => active(page, "diy_ui"), WAIT).toBe(true);
       expect(await inGame<number>(page, "return xw.dynamic_data_manager.instance.player.money;")).toBe(144);

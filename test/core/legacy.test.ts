@@ -191,19 +191,24 @@ describe("the inheritance", () => {
     expect(seen.size).toBeGreaterThan(3);
   });
 
-  it("hides an empty category; the two fixed ones always show; the first offer's icon has no badge", () => {
+  it("hides an empty category; the two fixed ones always show; each shows what it carries before a choice", () => {
     const { screen } = inherit((dead) => {
-      dead.bagData = [{ id: 7, oid: 1007, num: 4 }];
+      dead.bagData = [{ id: 7, oid: 1007, num: 4 }, treasure(9)];
+      dead.money = 12345;
     });
     const m = screen.model();
-    expect(m.categories.map((c) => c.visible)).toEqual([false, true, false, false, true, true]);
-    expect(m.categories[1]).toMatchObject({
-      caption: "传\n承\n符\n箓",
-      checked: false,
-      cell: { badge: null, name: "" },
-    });
+    expect(m.categories.map((c) => c.visible)).toEqual([false, true, false, true, true, true]);
+    const shown = (i: number) => {
+      const c = screen.model().categories[i];
+      return [c.caption, c.checked, c.offers.map((o) => [o.icon !== null, o.quality.name, o.badge, o.name]), c.label];
+    };
+    // The talismans with their count, the treasure, the sum the new life would get, the face.
+    expect(shown(1)).toEqual(["传\n承\n符\n箓", false, [[true, "rare_1", "4", "符7"]], "传承符箓：符7×4"]);
+    expect(shown(3)).toEqual(["传\n承\n法\n宝", false, [[true, "rare_1", null, "宝9"]], "传承法宝：宝9"]);
+    expect(shown(4)).toEqual(["传\n承\n灵\n石", false, [[true, "rare_1", null, "3703"]], "传承灵石：3703"]);
+    expect(shown(5)).toEqual(["传\n承\n容\n貌", false, [], "传承容貌：上一世的容貌"]);
     screen.onChoose(1);
-    expect(screen.model().categories[1]).toMatchObject({ caption: "符7", checked: true });
+    expect(shown(1).slice(0, 3)).toEqual(["传\n承\n符\n箓", true, [[true, "rare_1", "4", "符7"]]]);
   });
 
   it("12345 spirit stones inherit as 3703 and the died record is deleted", () => {

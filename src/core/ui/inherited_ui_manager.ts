@@ -30,14 +30,23 @@ export const INHERIT_FACE = 5;
 export const INHERIT_MAX_OFFER = 3;
 export const INHERIT_MONEY_SHARE = 0.3;
 export const NOTHING_CHOSEN_TIP = "您还未选择";
+export const FACE_NOTE = "上一世的容貌";
 
 export interface InheritCategoryModel {
   visible: boolean;
-  /** The vertical caption, or the offered names one per line while chosen. */
+  /** The category's caption, written top to bottom. */
   caption: string;
   checked: boolean;
-  /** The first offer's icon without badge; the spirit stones' icon; null for the face. */
-  cell: RewardCellModel | null;
+  /**
+   * What the category carries, shown before anything is chosen: each offered entry with
+   * its icon, rarity frame, count and name; for the spirit stones, the sum the new life
+   * would get. None for the face.
+   */
+  offers: RewardCellModel[];
+  /** A line where there is nothing to count (the face). */
+  note: string;
+  /** What a screen reader reads for the category: its caption and what it carries. */
+  label: string;
 }
 
 export interface InheritModel {
@@ -64,23 +73,23 @@ export class inherited_ui_manager {
   private dead: Player | null = null;
 
   model(): InheritModel {
-    const ddm = dynamic_data_manager.instance;
     const categories = INHERIT_CAPTIONS.map((caption, i): InheritCategoryModel => {
       const offers = i < 4 ? this.lists[i] : null;
-      const checked = this.curChoose === i;
-      let cell: RewardCellModel | null = null;
-      if (offers && offers.length > 0) {
-        const first = offers[0];
-        cell = { ...rewardCellModel({ type: RewardType.bagItem, oid: first.oid, num: 1 }), badge: null, name: "" };
-      } else if (i === INHERIT_MONEY) {
-        cell = { ...rewardCellModel({ type: RewardType.money, num: 0 }), name: "" };
-      }
-      const names = offers?.map((e) => ddm.getJsonDataByOid(e.oid)?.name ?? "").join("\n");
+      let cells: RewardCellModel[] = [];
+      let note = "";
+      if (offers) cells = offers.map((e) => rewardCellModel({ type: RewardType.bagItem, oid: e.oid, num: e.num }));
+      else if (i === INHERIT_MONEY) {
+        const cell = rewardCellModel({ type: RewardType.money, num: this.moneyShare() });
+        cells = [{ ...cell, name: Utils.getLargeNumStr(this.moneyShare()) }];
+      } else note = FACE_NOTE;
+      const what = cells.map((c) => (c.badge ? `${c.name}×${c.badge}` : c.name)).join("、") || note;
       return {
         visible: offers === null || offers.length > 0,
-        caption: checked && names ? names : caption,
-        checked,
-        cell,
+        caption,
+        checked: this.curChoose === i,
+        offers: cells,
+        note,
+        label: `${caption.replace(/\n/g, "")}：${what}`,
       };
     });
     return {
@@ -90,6 +99,11 @@ export class inherited_ui_manager {
       categories,
       curChoose: this.curChoose,
     };
+  }
+
+  /** The spirit stones the new life would start with: three tenths of the dead one's. */
+  private moneyShare(): number {
+    return Math.floor(INHERIT_MONEY_SHARE * (this.dead?.money ?? 0));
   }
 
   showUI(): void {
@@ -136,7 +150,7 @@ export class inherited_ui_manager {
     let face: face_data | null = null;
     if (hero && this.dead) {
       if (this.curChoose < 4) this.addToBag(hero, this.lists[this.curChoose]);
-      else if (this.curChoose === INHERIT_MONEY) hero.money = Math.floor(INHERIT_MONEY_SHARE * this.dead.money);
+      else if (this.curChoose === INHERIT_MONEY) hero.money = this.moneyShare();
       else face = this.dead.faceData;
     }
     storage_manager.instance.removeDataByKey(StorageKey.died);

@@ -114,7 +114,7 @@ export function textStyle(style: LabelStyle): Phaser.Types.GameObjects.Text.Text
 
 /** A plain label. Origin 0.5 by default so that placing by centre stays simple. */
 export class Label extends Phaser.GameObjects.Text {
-  private readonly wrapWidth: number;
+  private wrapWidth: number;
   private readonly styleDef: LabelStyle;
   private raw = "";
 
@@ -143,6 +143,13 @@ export class Label extends Phaser.GameObjects.Text {
       this.updateText();
     });
     return this;
+  }
+
+  /** Breaks the text at another width from now on (0: one line), and lays it out again. */
+  setWrapWidth(width: number): this {
+    if (width === this.wrapWidth) return this;
+    this.wrapWidth = width;
+    return this.setLabel(this.raw);
   }
 
   get label(): string {
