@@ -3,6 +3,7 @@
 // round of the golden-core game played with a finger.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { continueLife, lifeSave } from "./fixtures";
 import { openGame, PATIENCE, phonePerTest, SEEN, shot, tapByName, tweensDone } from "./harness";
 
 const phones = phonePerTest();
@@ -81,7 +82,7 @@ describe("growth screens on a phone", () => {
     await tweensDone(page);
     await shot(page, "levelup_2_3");
     const model = await page.evaluate(() => (window as any).__xw.screens.levelup_ui.instance.model());
-    expect([model.oriState, model.nowState, model.lines[0]]).toEqual(["筑基期", "结丹期", "攻击力提升：180"]);
+    expect([model.oriState, model.nowState, model.lines[0]]).toEqual(["筑基期", "结丹期", "攻击力提升：100 -> 180"]);
     expect(await smallControls(page, "levelup_ui")).toEqual([]);
     await tapByName(page, "确定");
     await button(page, "确定").waitFor({ state: "hidden" });
@@ -101,6 +102,24 @@ describe("growth screens on a phone", () => {
     await button(page, "确定").waitFor({ state: "visible" });
     await tweensDone(page);
     await shot(page, "levelup_9_10");
+    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+  });
+
+  it("while the level-up panel is up, only it is in reach of a screen reader and the keyboard", async () => {
+    const page = await continueLife(phones.context(), lifeSave());
+    /** The captions of the controls a screen reader can reach now. */
+    const reachable = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>(".tw")]
+          .filter((e) => e.style.display !== "none" && !e.closest("[inert]"))
+          .map((e) => e.textContent),
+      );
+    expect(await reachable()).toContain("修炼");
+    await page.evaluate(() => (window as any).__xw.dynamic_data_manager.instance.player.showLevelupUI([4, 5]));
+    await button(page, "确定").waitFor({ state: "visible" });
+    await tweensDone(page);
+    expect(await reachable()).toEqual(["确定"]);
+    expect(await page.getByRole("dialog", { name: "突破详情" }).count()).toBe(1);
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
   });
 

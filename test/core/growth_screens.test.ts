@@ -154,8 +154,16 @@ describe("level-up panel", () => {
   });
 
   it.each([
-    ["without levelupRate", [], ["攻击力提升：180", "防御力提升：90", "最大生命提升：1800", "最大灵力提升：720"]],
-    ["with 世人所妒", [87], ["攻击力提升：230", "防御力提升：115", "最大生命提升：2300", "最大灵力提升：920"]],
+    [
+      "without levelupRate",
+      [],
+      ["攻击力提升：100 -> 180", "防御力提升：50 -> 90", "最大生命提升：1000 -> 1800", "最大灵力提升：400 -> 720"],
+    ],
+    [
+      "with 世人所妒",
+      [87],
+      ["攻击力提升：100 -> 230", "防御力提升：50 -> 115", "最大生命提升：1000 -> 2300", "最大灵力提升：400 -> 920"],
+    ],
   ])("%s the lines show the grown values; the values grow only on 确定, once", (_n, change, lines) => {
     hero.change = change as number[];
     hero.showLevelupUI([4, 5]);

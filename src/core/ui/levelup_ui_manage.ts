@@ -18,7 +18,11 @@ export interface LevelupModel {
   note: string;
   oriState: string;
   nowState: string;
-  /** Attack, defence, maximum health, maximum spirit, grown. */
+  /**
+   * Attack, defence, maximum health, maximum spirit: each line's head, then the value now
+   * and the value it grows to ("攻击力提升：26 -> 31"), so the number reads as the new
+   * value, not as the gain.
+   */
   lines: string[];
   ori: LevelupFigure;
   now: LevelupFigure;
@@ -92,7 +96,7 @@ export class levelup_ui_manage {
       visible: true,
       oriState: realmName(o),
       nowState: realmName(n),
-      lines: LINE_HEADS.map((head, i) => head + Math.round(values[i] * f)),
+      lines: LINE_HEADS.map((head, i) => `${head}${Math.round(values[i])} -> ${Math.round(values[i] * f)}`),
       ori: figures.ori,
       now: figures.now,
       partical: this.particalOn,

@@ -6,6 +6,7 @@ import type { LevelupFigure, LevelupModel, LevelupView, levelup_ui_manage } from
 import type { ViewFactory } from "../phaser_host";
 import { action_manager } from "../action_manager";
 import { FONT_BRUSH, colors } from "../theme";
+import { type A11yDialog, a11y } from "../widgets/a11y";
 import { Button } from "../widgets/button";
 import { Label } from "../widgets/label";
 import { playEffect, setUiFrame } from "./growth_art";
@@ -52,6 +53,7 @@ export class LevelupPhaserView implements LevelupView {
   private readonly glow: Phaser.GameObjects.Graphics;
   private readonly lines: Label[];
   private readonly partical: Phaser.GameObjects.Particles.ParticleEmitter;
+  private readonly dialog: A11yDialog;
 
   constructor(
     private readonly scene: Phaser.Scene,
@@ -87,7 +89,7 @@ export class LevelupPhaserView implements LevelupView {
     rule.lineStyle(2, colors.gold, 0.9);
     rule.lineBetween(-W / 2 + 60, 60, W / 2 - 60, 60);
     this.lines = [0, 1, 2, 3].map(
-      (i) => new Label(scene, -170, 108 + i * 52, "", { size: 30, align: "left", color: colors.inkText }),
+      (i) => new Label(scene, -W / 2 + 70, 108 + i * 52, "", { size: 30, align: "left", color: colors.inkText }),
     );
     const note = new Label(scene, 0, 316, m.note, { size: 24, align: "center", color: "#6b5a40", width: W - 100 });
     const certain = new Button(scene, 0, H / 2 - 66, { caption: m.certain, width: 260, height: 84, look: "jade" }, () =>
@@ -133,9 +135,13 @@ export class LevelupPhaserView implements LevelupView {
     ]);
     this.root.add([this.mask, this.panel]);
     this.root.setVisible(false);
+    // A dialog: while it is up, the screen behind is out of reach of a screen reader and
+    // the keyboard, as it is of a finger; Escape is its one button.
+    this.dialog = a11y.dialog(this.root, m.title, () => certain.activate());
   }
 
   draw(m: LevelupModel): void {
+    this.dialog.setDescription(`${m.oriState}${m.arrow}${m.nowState}`);
     this.oriState.setLabel(m.oriState);
     this.nowState.setLabel(m.nowState);
     this.ori.show(m.ori);
