@@ -286,6 +286,24 @@ describe("message box", () => {
 });
 
 describe("tips", () => {
+  it("a tip is read out from the status region and leaves it once it has faded", async () => {
+    context = await phone(browser);
+    const page = await openGame(context, LOUD);
+    await menuSettled(page);
+    const status = () => page.evaluate(() => document.querySelector("[role=status]")?.textContent ?? null);
+    // Core's clock held: the tip stays up however slowly this machine draws.
+    await inGame(page, "xw.scene.clockHeld = true; xw.ui_manager.instance.LoadTipsByStr('灵石不足');");
+    await until(page, "return xw.tip_ui_manager.instance.view.rects().length === 1;");
+    expect(await status()).toBe("灵石不足");
+    await inGame(page, "xw.scene.clockHeld = false;");
+    await until(page, "return xw.tip_ui_manager.instance.slots.every((s) => s.opacity === 0);", undefined, 30_000);
+    await until(page, "return document.querySelector('[role=status]').textContent === '';");
+    // A screen opened later finds nothing old in it.
+    await tapByName(page, "设置");
+    await popped(page, "setting_ui_manager");
+    expect(await status()).toBe("");
+  });
+
   it("three tips stand apart, clear of a message box's title and buttons at its largest", async () => {
     context = await phone(browser);
     const page = await openGame(context, LOUD);

@@ -62,6 +62,9 @@ export class TipsPhaserView implements TipView {
       }
       v.box.setAlpha(s.opacity / 255);
     });
+    // Once every tip has faded the region is emptied, so that a screen reader moving
+    // through a later screen does not come upon an old tip.
+    if (this.live.textContent && slots.every((s) => s.opacity <= 0)) this.live.textContent = "";
   }
 
   /** The plates of the tips now showing, in world coordinates. */
