@@ -216,7 +216,10 @@ export class ItemInfoSheet {
     this.nameLabel.setColor(rgb(m.nameColor));
     this.decLabel.setLabel(m.dec);
     for (const [i, t] of m.lines.entries()) this.lines[i].setLabel(t);
-    this.note.setLabel(this.opts.note?.(m) ?? "");
+    const note = this.opts.note?.(m) ?? "";
+    this.note.setLabel(note);
+    // A screen reader hears why a button is missing as well.
+    this.dialog.setDescription(note);
 
     const shown = this.opts.actions.map((a) => a.shown(m));
     const n = shown.filter(Boolean).length;
