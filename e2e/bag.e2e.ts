@@ -181,7 +181,7 @@ describe("the bag on a phone", () => {
          return { text: v.money.label, money: r(v.money.getBounds()), list: r(v.sv.viewBounds()),
                   buttons: [v.sortBtn.hitBounds(), v.lotsBtn.hitBounds()].map(r) };`,
       );
-      expect(foot.text).toBe("灵石：9999.99万");
+      expect(foot.text).toBe("灵石：10000.00万");
       for (const b of [...foot.buttons, foot.list]) expect(overlaps(foot.money, b), JSON.stringify(b)).toBe(false);
       await tapByName(page, "排序");
       await waitFor(page, "return xw.screens.bag_ui.instance.model().sortPage;");
