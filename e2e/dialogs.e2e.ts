@@ -204,7 +204,13 @@ describe("settings panel", () => {
       expect(await inGame<string>(page, "return xw.setting_ui_manager.instance.view.seed.label;")).toBe(
         "种子：2147483646",
       );
-      const r = await rectsOf(page, "setting_ui_manager");
+      const lines = await inGame<Record<string, Rect>>(
+        page,
+        `const r = xw.setting_ui_manager.instance.view.lineRects(); const o = {};
+         for (const k in r) o[k] = { x: r[k].x, y: r[k].y, width: r[k].width, height: r[k].height };
+         return o;`,
+      );
+      const r = { ...(await rectsOf(page, "setting_ui_manager")), ...lines };
       for (const line of ["version", "seed"])
         expect(inside(r[line], r.frame), `${line} ${JSON.stringify(r[line])} in ${JSON.stringify(r.frame)}`).toBe(true);
       expectApart(r, ["version", "seed", "vibrate", "outline", "speed", "surrender", "resume"]);

@@ -23,7 +23,7 @@ const SPEED_X = 135;
 const VERSION_CALM = 304;
 const VERSION_BATTLE = 296;
 /** The life's seed sits small under the version line. */
-const SEED_BELOW = 28;
+const SEED_BELOW = 30;
 /** The paper's gold line runs this far inside its edge (`paperPanel`). */
 const FRAME_INSET = 20;
 
@@ -210,18 +210,24 @@ export class SettingPhaserView implements SettingView {
       sheet: (this.zoneBattle.visible ? this.zoneBattle : this.zoneCalm).getBounds(),
       title: this.title.getBounds(),
       close: this.closeBtn.hitBounds(),
-      version: this.version.getBounds(),
-      seed: this.seed.getBounds(),
     };
-    const s = out.sheet;
-    out.frame = new Phaser.Geom.Rectangle(
-      s.x + FRAME_INSET,
-      s.y + FRAME_INSET,
-      s.width - 2 * FRAME_INSET,
-      s.height - 2 * FRAME_INSET,
-    );
     for (const [k, btn] of Object.entries(this.buttons)) if (btn.visible) out[k] = btn.hitBounds();
     return out;
+  }
+
+  /** The small print under the buttons and the paper's gold frame it must stay inside, in world coordinates. */
+  lineRects(): Record<"version" | "seed" | "frame", Phaser.Geom.Rectangle> {
+    const s = (this.zoneBattle.visible ? this.zoneBattle : this.zoneCalm).getBounds();
+    return {
+      version: this.version.getBounds(),
+      seed: this.seed.getBounds(),
+      frame: new Phaser.Geom.Rectangle(
+        s.x + FRAME_INSET,
+        s.y + FRAME_INSET,
+        s.width - 2 * FRAME_INSET,
+        s.height - 2 * FRAME_INSET,
+      ),
+    };
   }
 
   popOut(): void {
