@@ -302,7 +302,7 @@ describe("tips", () => {
     await until(page, "return xw.tip_ui_manager.instance.view.rects().length === 1;");
     expect(await status()).toBe("灵石不足");
     await inGame(page, "xw.scene.clockHeld = false;");
-    await until(page, "return xw.tip_ui_manager.instance.slots.every((s) => s.opacity === 0);", undefined, 30_000);
+    await until(page, "return xw.tip_ui_manager.instance.slots.every((s) => s.opacity === 0);");
     await until(page, "return document.querySelector('[role=status]').textContent === '';");
     // A screen opened later finds nothing old in it.
     await tapByName(page, "设置");
