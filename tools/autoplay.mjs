@@ -2,7 +2,8 @@
 // what happened. Every life is played straight through, then again with a save at its
 // middle read back in a fresh process; the two must end the same.
 //
-//   npm run autoplay -- --seed S --lives N [--mode normal|tao] [--presses CAP] [--json FILE] [--html FILE]
+//   npm run autoplay -- --seed S --lives N [--mode normal|tao] [--strategy basic|skilled] [--presses CAP]
+//                       [--json FILE] [--html FILE]
 //   npm run autoplay -- --replay FILE [--life K]
 //
 // A replay plays a life of a --json report again from its recorded inputs alone and
@@ -15,13 +16,15 @@ import { dirname, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { bundleAutoplay, progressBar, shippedTables } from "./autoplay_bundle.mjs";
 import { htmlReport } from "./autoplay_html.mjs";
+import { balance, balanceLines } from "./autoplay_stats.mjs";
 
 const USAGE =
-  "usage: npm run autoplay -- --seed S --lives N [--mode normal|tao] [--presses CAP] [--json FILE] [--html FILE]\n" +
+  "usage: npm run autoplay -- --seed S --lives N [--mode normal|tao] [--strategy S] [--presses CAP] [--json FILE] [--html FILE]\n" +
   "  --seed     the first life's seed (a whole number from 1); life i plays seed S+i\n" +
   "  --lives    how many lives to play\n" +
   "  --line     each life starts from the store the one before left (past lives, the legacy, achievements)\n" +
   "  --mode     normal (接受传承, the default) or tao (问道)\n" +
+  "  --strategy basic (the first bot, the default) or skilled (a player who knows the game)\n" +
   "  --presses  stop a life after this many presses of the cultivation button (default 2000)\n" +
   "  --json     write every life's report to FILE\n" +
   "  --html     write one self-contained page of charts (realms, years, scores, win rates) to FILE\n" +
@@ -36,6 +39,7 @@ function options(argv) {
       seed: { type: "string" },
       lives: { type: "string" },
       mode: { type: "string", default: "normal" },
+      strategy: { type: "string", default: "basic" },
       presses: { type: "string", default: "2000" },
       json: { type: "string" },
       html: { type: "string" },
@@ -68,12 +72,17 @@ function options(argv) {
     console.error(`--mode is normal or tao\n${USAGE}`);
     process.exit(2);
   }
+  if (values.strategy !== "basic" && values.strategy !== "skilled") {
+    console.error(`--strategy is basic or skilled\n${USAGE}`);
+    process.exit(2);
+  }
   return {
     seed,
     lives,
     pressCap,
     line: values.line,
     mode: values.mode,
+    strategy: values.strategy,
     json: values.json ?? null,
     html: values.html ?? null,
   };
@@ -201,7 +210,9 @@ async function replay(opts) {
     process.exit(2);
   }
   const n = recorded.replay.inputs === "" ? 0 : recorded.replay.inputs.split(";").length;
-  console.log(`replaying seed ${recorded.replay.seed} (${recorded.replay.mode}), ${n} recorded inputs`);
+  console.log(
+    `replaying seed ${recorded.replay.seed} (${recorded.replay.mode}, ${recorded.replay.strategy ?? "basic"}), ${n} recorded inputs`,
+  );
   const result = await mod.replayLife(shippedTables(mod), recorded);
   if (result.same) console.log("same");
   else {
@@ -222,8 +233,9 @@ async function main() {
   for (let i = 0; i < opts.lives; i++) {
     const seed = opts.seed + i;
     bar.draw(i, `seed ${seed}`);
-    const life = await playCheckedLife({ seed, tables, mode: opts.mode, pressCap: opts.pressCap, start }, (pass, p) =>
-      bar.draw(i, `seed ${seed}  ${pass === 0 ? `press ${p}` : "replaying with a reload"}`),
+    const life = await playCheckedLife(
+      { seed, tables, mode: opts.mode, pressCap: opts.pressCap, start, strategy: opts.strategy },
+      (pass, p) => bar.draw(i, `seed ${seed}  ${pass === 0 ? `press ${p}` : "replaying with a reload"}`),
     );
     const { finalStore, ...kept } = life;
     if (opts.line) start = finalStore;
@@ -233,6 +245,7 @@ async function main() {
   bar.close();
   const s = summary(lives);
   printSummary(s);
+  for (const line of balanceLines(balance(lives), mod.config.stateName)) console.log(line);
   if (opts.json) {
     const file = resolve(process.cwd(), opts.json);
     mkdirSync(dirname(file), { recursive: true });
@@ -243,7 +256,7 @@ async function main() {
   if (opts.html) {
     const file = resolve(process.cwd(), opts.html);
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, htmlReport(opts, s, lives, mod.config.stateName));
+    writeFileSync(file, htmlReport(opts, [{ name: opts.strategy, lives }], mod.config.stateName));
     console.log(`charts written    ${file}`);
   }
   if (s.mismatched.length > 0) process.exitCode = 1;

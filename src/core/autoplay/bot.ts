@@ -81,7 +81,7 @@ export class PlayerBot {
     this.rng.setState(state);
   }
 
-  private chance(p: number): boolean {
+  protected chance(p: number): boolean {
     return this.rng.next() < p;
   }
 
@@ -98,7 +98,7 @@ export class PlayerBot {
     return { action, input: line };
   }
 
-  private decide(): string {
+  protected decide(): string {
     // The mentor (or a boss) speaks over everything: read, then next.
     if (dialogWaits()) return input("dialog:next");
     const box = message_box_ui_manager.instance;
@@ -304,7 +304,7 @@ export class PlayerBot {
     return line;
   }
 
-  private decideFight(): string {
+  protected decideFight(): string {
     // A boss's line or the mentor's lesson holds the fight until it is closed.
     if (dialogWaits()) return "f:d";
     const arena = battle_ui_manager.instance;

@@ -37,6 +37,7 @@ import { resetSingletons } from "../utils/singletons";
 import { type BotAction, PlayerBot, holdFor } from "./bot";
 import { perform, performFight } from "./finger";
 import { lifeFaults } from "./invariants";
+import { SkilledBot } from "./skilled";
 
 /** Core-clock milliseconds between two actions of the bot. */
 export const TICK_MS = 50;
@@ -44,12 +45,18 @@ export const TICK_MS = 50;
 export const BATTLE_CAP_S = 120;
 /** Battle steps in a row spent paused after which the life counts as stuck (a minute). */
 const PAUSED_CAP_STEPS = 3600;
-/** Actions without a press after which the life counts as stuck. */
-const IDLE_CAP = 400;
+/** Actions without a press after which the life counts as stuck. The skilled player may
+ *  spend a long while at the market and the furnace between two presses. */
+const IDLE_CAP: Readonly<Record<Strategy, number>> = { basic: 400, skilled: 5000 };
 /** Presses in a row that ask for a battle the arena cannot fight before the life counts as stuck. */
 const REFUSED_CAP = 3;
 
 export type LifeMode = "normal" | "tao";
+
+/** How the bot plays: "basic" (the first bot, whose recorded lives must keep replaying) or
+ *  "skilled" (a player who knows the game; see skilled.ts). */
+export type Strategy = "basic" | "skilled";
+export const STRATEGIES: readonly Strategy[] = ["basic", "skilled"];
 
 export interface LifeOptions {
   seed: number;
@@ -61,6 +68,8 @@ export interface LifeOptions {
   /** The store the life starts from: what earlier lives of the line left (past lives, a
    *  legacy waiting, achievements). A fresh player's empty store when absent. */
   start?: readonly [string, string][];
+  /** The bot's way of playing; "basic" when absent. */
+  strategy?: Strategy;
 }
 
 /** The version of the recorded inputs' form; a replay of another version is refused. */
@@ -86,6 +95,9 @@ export interface ReplayRecord {
    *  at the first press whose save comes out otherwise, though the fights and the end agree.
    *  Absent in recordings made before it was kept; then only the end is compared. */
   saves?: string;
+  /** The strategy that chose the inputs; absent for the basic one (and in recordings made
+   *  before there was another). A replay needs no bot, so it only tells the report. */
+  strategy?: Strategy;
 }
 
 /** What a playback performs and must meet: the recorded inputs, battle hashes and save hashes. */
@@ -94,6 +106,26 @@ export interface Playback {
   battles: readonly string[];
   /** null: the recording kept no save hashes. */
   saves: readonly string[] | null;
+}
+
+/** One battle fought to its end, for the balance figures (kept beside the report, not in it,
+ *  so that the reports of recorded lives stay as they were). */
+export interface BattleRecord {
+  /** Presses of the cultivation button before the battle began. */
+  press: number;
+  type: string;
+  /** The hero's realm (1 …) when it began. */
+  realm: number;
+  won: boolean;
+}
+
+/** What a life came to besides its report: its battles, and how far up the ladder it climbed. */
+export interface LifeExtras {
+  battleLog: BattleRecord[];
+  /** The highest realm held during the life. */
+  topRealm: number;
+  /** Floors of the Tao ladder fought (the run's Tao steps at the end). */
+  taoFloors: number;
 }
 
 export type EndCause = "age" | "battle lost" | "press cap" | "battle cap" | "stuck";
@@ -171,6 +203,8 @@ interface Tally {
   revives: number;
   legacy: string | null;
   taoRewards: Record<string, number>;
+  battleLog: BattleRecord[];
+  topRealm: number;
 }
 
 const newTally = (): Tally => ({
@@ -189,6 +223,8 @@ const newTally = (): Tally => ({
   revives: 0,
   legacy: null,
   taoRewards: {},
+  battleLog: [],
+  topRealm: 0,
 });
 const copyTally = (t: Tally): Tally => JSON.parse(JSON.stringify(t)) as Tally;
 
@@ -221,6 +257,9 @@ class Game {
   battleType = "";
   /** The hero's realm when it began. */
   battleRealm = 0;
+  /** The presses made before it began (set by the run). */
+  battlePress = 0;
+  pressesSoFar = (): number => 0;
 
   constructor(
     seed: number,
@@ -263,6 +302,7 @@ class Game {
         this.battleWon = false;
         this.battleType = BattleType[b.type] ?? String(b.type);
         this.battleRealm = dynamic_data_manager.instance.player?.state[0] ?? 0;
+        this.battlePress = this.pressesSoFar();
       }
       start(b);
     };
@@ -333,6 +373,7 @@ const eventName = (type: number): string => EventType[type] ?? `type${type}`;
 
 export class LifeRun {
   readonly bot: PlayerBot;
+  readonly strategy: Strategy;
   private game: Game;
   private tally = newTally();
   private ended: { cause: EndCause; note: string } | null = null;
@@ -367,9 +408,11 @@ export class LifeRun {
     this.scriptSaves = playback?.saves ?? null;
     this.mode = opts.mode ?? "normal";
     this.pressCap = opts.pressCap ?? Number.POSITIVE_INFINITY;
-    this.bot = new PlayerBot(opts.seed);
+    this.strategy = opts.strategy ?? "basic";
+    this.bot = this.strategy === "skilled" ? new SkilledBot(opts.seed) : new PlayerBot(opts.seed);
     this.bot.tao = this.mode === "tao";
     this.game = new Game(opts.seed, opts.tables, this.mode, (b) => this.noteRefused(b), resume?.store ?? opts.start);
+    this.game.pressesSoFar = () => this.tally.presses;
     if (resume) {
       this.bot.setState(resume.bot);
       this.bot.continueSave = true;
@@ -581,6 +624,12 @@ export class LifeRun {
       this.tally[side]++;
       byType[side]++;
       byRealm[side]++;
+      this.tally.battleLog.push({
+        press: this.game.battlePress,
+        type: kind,
+        realm: this.game.battleRealm,
+        won: this.game.battleWon,
+      });
     }
   }
 
@@ -596,6 +645,7 @@ export class LifeRun {
   /** Reads what opened and whether the life has come to an end. */
   private watch(): void {
     const ddm = dynamic_data_manager.instance;
+    this.tally.topRealm = Math.max(this.tally.topRealm, ddm.player?.state[0] ?? 0);
     for (const [kind, n] of Object.entries(this.game.takeGained()))
       this.tally.items[kind] = (this.tally.items[kind] ?? 0) + n;
     for (const { name, param } of this.game.takeOpened()) {
@@ -620,7 +670,7 @@ export class LifeRun {
       return;
     }
     if (this.tally.presses >= this.pressCap) this.end("press cap", `stopped after ${this.pressCap} presses`);
-    else if (this.tally.idle > IDLE_CAP) this.end("stuck", "no press possible for a long while");
+    else if (this.tally.idle > IDLE_CAP[this.strategy]) this.end("stuck", "no press possible for a long while");
   }
 
   /** A pending battle the arena cannot fight comes back at every press. */
@@ -683,7 +733,17 @@ export class LifeRun {
         start: this.opts.start ? this.opts.start.map(([k, v]) => [k, v]) : null,
         battles: this.battleHashes.join(";"),
         saves: this.pressSaves.join(";"),
+        ...(this.strategy === "basic" ? {} : { strategy: this.strategy }),
       },
+    };
+  }
+
+  /** The life's battles and its highest realm and floor. */
+  extras(): LifeExtras {
+    return {
+      battleLog: this.tally.battleLog.map((b) => ({ ...b })),
+      topRealm: this.tally.topRealm,
+      taoFloors: dynamic_data_manager.instance.TaoData,
     };
   }
 
@@ -800,6 +860,7 @@ export interface CheckedLife {
   resumed: LifeReport | null;
   /** The store as the life left it, for the next life of a line. */
   finalStore: [string, string][];
+  extras: LifeExtras;
 }
 
 /**
@@ -821,6 +882,7 @@ export async function playCheckedLife(
   }
   const report = first.report();
   const finalStore = first.storeEntries();
+  const extras = first.extras();
   progress?.(1, 0);
   const middle = report.presses / 2;
   let at = Math.floor(middle);
@@ -836,6 +898,7 @@ export async function playCheckedLife(
     resumedSame: check.resumed ? sameEnd(check.resumed) : null,
     resumed: check.resumed,
     finalStore,
+    extras,
   };
 }
 
@@ -843,6 +906,7 @@ export async function playCheckedLife(
 export interface SoakedLife {
   report: LifeReport;
   faults: { press: number; fault: string }[];
+  extras: LifeExtras;
 }
 
 /** Ways a life can stop that mean it would never have ended for a player. */
@@ -872,7 +936,7 @@ export async function soakLife(opts: LifeOptions): Promise<SoakedLife> {
   const report = run.report();
   for (const e of report.errors) note(`logged an error: ${e}`);
   if (ENDLESS.includes(report.end)) note(`did not end: ${report.endNote}`);
-  return { report, faults };
+  return { report, faults, extras: run.extras() };
 }
 
 /** A life played again from its recorded inputs. */
@@ -939,6 +1003,8 @@ export function pickReplay(file: unknown, life?: number): LifeReport | string {
   if (typeof r.inputs !== "string") return "the recorded inputs are not a text";
   if (typeof r.battles !== "string") return "the recorded battle hashes are not a text";
   if (r.saves !== undefined && typeof r.saves !== "string") return "the recorded save hashes are not a text";
+  if (r.strategy !== undefined && !STRATEGIES.includes(r.strategy as Strategy))
+    return `the recording's strategy is ${JSON.stringify(r.strategy)}, not one of ${STRATEGIES.join(", ")}`;
   const pair = (e: unknown) => Array.isArray(e) && e.length === 2 && e.every((x) => typeof x === "string");
   if (r.start !== null && r.start !== undefined && !(Array.isArray(r.start) && r.start.every(pair)))
     return "the store the life started from is not a list of [key, text] pairs";
@@ -968,6 +1034,7 @@ export async function replayLife(tables: readonly unknown[], recorded: RecordedL
     mode: r.mode,
     pressCap: r.pressCap ?? undefined,
     start: r.start ?? undefined,
+    strategy: r.strategy ?? "basic",
   };
   const differ = (difference: string, report: LifeReport | null): ReplayResult => ({
     same: false,

@@ -47,6 +47,7 @@ export type BotAction =
   | "face:roll"
   | "face:next"
   | "god:card"
+  | "god:roll"
   | "god:start"
   | "levelup:ok"
   | "study:card"
@@ -68,6 +69,8 @@ export type BotAction =
   | "main:furnace"
   | "furnace:rare"
   | "furnace:fill"
+  | "furnace:bag"
+  | "furnace:put"
   | "furnace:smelt"
   | "furnace:back"
   | "pill:eat"
@@ -80,11 +83,13 @@ export type BotAction =
   | "tao:on"
   | "tao:all"
   | "market:buy"
+  | "market:refresh"
   | "market:close"
   | "dialog:next"
   | "bag:pick"
   | "bag:close"
   | "info:equip"
+  | "info:takeoff"
   | "info:close"
   | "wait";
 
@@ -166,10 +171,12 @@ export function perform(line: string, hold: (ms: number) => void): BotAction | n
       return ok();
     }
     case "god:card":
+    case "god:roll":
     case "god:start": {
       const god = god_ui_manager.instance;
       if (!active(god)) return null;
       if (name === "god:start") god.onStartBtn();
+      else if (name === "god:roll") god.onRollBtn();
       else if (at(a, god.model().cards.length)) god.onCard(a);
       else return null;
       return ok();
@@ -261,6 +268,8 @@ export function perform(line: string, hold: (ms: number) => void): BotAction | n
     }
     case "furnace:rare":
     case "furnace:fill":
+    case "furnace:bag":
+    case "furnace:put":
     case "furnace:smelt":
     case "furnace:back": {
       const furnace = makeup_ui_manager.instance;
@@ -269,11 +278,20 @@ export function perform(line: string, hold: (ms: number) => void): BotAction | n
         if (!at(a, furnace.model().rares.length)) return null;
         furnace.onClickRareBtn(a);
       } else if (name === "furnace:fill") furnace.onOneClick();
-      else if (name === "furnace:smelt") furnace.onMakeupBtn();
+      else if (name === "furnace:bag") {
+        // The bag page slides in (or out); while the smelting runs its mask takes the touch.
+        if (furnace.model().smelting) return null;
+        furnace.switchBag();
+      } else if (name === "furnace:put") {
+        // "放入" is reached only on the bag page, on a cell it lists.
+        if (!furnace.model().bagShown || furnace.model().smelting || !at(a, furnace.bagContainer.length)) return null;
+        furnace.bagContainer[a].onPut();
+      } else if (name === "furnace:smelt") furnace.onMakeupBtn();
       else furnace.onBackBtn();
       return ok();
     }
     case "info:equip":
+    case "info:takeoff":
     case "info:close": {
       // The detail screens, in the order they stack: a treasure's, a talisman's, a pill's.
       const precious = precious_info_ui_manager.instance;
@@ -285,16 +303,23 @@ export function perform(line: string, hold: (ms: number) => void): BotAction | n
         info.onEquip();
         return ok();
       }
+      if (name === "info:takeoff") {
+        if (!info?.model().takeOffBtn) return null;
+        info.onTakeOff();
+        return ok();
+      }
       if (info) info.onClose();
       else if (active(elixir)) elixir.onClose();
       else return null;
       return ok();
     }
     case "market:buy":
+    case "market:refresh":
     case "market:close": {
       const shop = shop_ui_manager.instance;
       if (!active(shop)) return null;
       if (name === "market:close") shop.hideUI();
+      else if (name === "market:refresh") shop.freshShop();
       else if (at(a, shop.container.length)) shop.container[a].shopping();
       else return null;
       return ok();

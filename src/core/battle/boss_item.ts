@@ -52,6 +52,8 @@ export class boss_item extends monster_Item implements BossNode {
   state = 0;
   hpState = 0;
   talkState = 0;
+  /** A speech line waits for the next tick; hits in between only move the stage it will speak. */
+  private talkDue = false;
   skillArr: number[] = [];
   skillCold = 0;
   autoSkill = false;
@@ -92,6 +94,7 @@ export class boss_item extends monster_Item implements BossNode {
     this.phase = null;
     this.hpState = 0;
     this.talkState = 0;
+    this.talkDue = false;
     const outline = this.data.getOutline();
     this.collider = { type: "polygon", points: outline.map((p) => ({ x: p.x, y: p.y })) } as ColliderShape;
     this.waveAngle = -90;
@@ -126,7 +129,7 @@ export class boss_item extends monster_Item implements BossNode {
     this.hpLabel = `${Math.round(this.hp)}/${Math.round(this.data.maxHp)}`;
     const p = this.percent();
     const reached = p < 10 ? 3 : p < 50 ? 2 : p < 80 ? 1 : 0;
-    const speech = p < 15 ? 3 : p < 55 ? 2 : p < 85 ? 1 : 0;
+    const speech = speechStage(p);
     if (reached > this.state) {
       // A hit past two thresholds enters only the lower phase.
       this.state = reached;
@@ -136,7 +139,15 @@ export class boss_item extends monster_Item implements BossNode {
       return;
     }
     this.checkSteps(p);
-    if (speech > this.talkState) battleClock.schedule(() => this.talk(speech), 0);
+    // One line per tick: two hits past two lines in one step speak the later one once (a
+    // second line over the first would find the fight already held and never let it go).
+    if (speech > this.talkState && !this.talkDue) {
+      this.talkDue = true;
+      battleClock.schedule(() => {
+        this.talkDue = false;
+        this.talk(speechStage(this.percent()));
+      }, 0);
+    }
   }
 
   /**
@@ -346,4 +357,9 @@ export class boss_item extends monster_Item implements BossNode {
     this.skillArr = [];
     super.onDied();
   }
+}
+
+/** The speech line (1..3) a boss at health p % has reached, 0 before the first. */
+function speechStage(p: number): number {
+  return p < 15 ? 3 : p < 55 ? 2 : p < 85 ? 1 : 0;
 }

@@ -60,6 +60,24 @@ describe("a boss battle", () => {
     expect(battleClock.time).toBeGreaterThan(before);
   });
 
+  // Found by the skilled auto-player: its treasures took a boss past two lines within one
+  // step, two lines were spoken one over the other, and closing the box left the battle
+  // paused for good (the second line had found the fight already held, so it let nothing go).
+  it("two hits in one step past two lines speak only the later, and closing it lets the fight go on", () => {
+    const t = bossSetup(20, 3, { autoClose: false });
+    const b = t.boss;
+    hitTo(b, 0.7);
+    hitTo(b, 0.4);
+    battleClock.step();
+    expect(SpeechBox.shown.map((s) => s.dec)).toEqual(["哈...你还不赖嘛,但是本熊还没输呢。"]);
+    expect(battle_manager.instance.status).toBe(BattleStatusType.pause);
+    SpeechBox.instance?.close();
+    expect(battle_manager.instance.status).toBe(BattleStatusType.start);
+    hitTo(b, 0.1);
+    battleClock.step();
+    expect(SpeechBox.shown.map((s) => s.dec).at(-1)).toBe("可恶啊！去死吧！修仙者！！");
+  });
+
   it("a line spoken while the full-screen skill holds the fight leaves the hold to the skill", () => {
     const t = bossSetup(23, 3, { autoClose: false });
     hitTo(t.boss, 0.75);
