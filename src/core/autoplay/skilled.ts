@@ -78,13 +78,41 @@ const TOP_UP = 0.9;
 const LOW_HP = 0.5;
 /** Battle seconds between two pills. */
 const PILL_GAP_S = 0.5;
-/** The distance kept under the target: a dash reaches 200 px, volleys fly further. */
+/** The distance kept under the target: a dash reaches 200 px, a fading shot about 300,
+ *  a plain volley the whole arena; the stand-off is the reach of most of the treasures' worth. */
 const MELEE_RANGE = 170;
-const VOLLEY_RANGE = 280;
-/** How near an enemy shot or body may come before the hero steps aside. */
-const DODGE_RADIUS = 150;
-const BODY_RADIUS = 100;
+const FADE_RANGE = 260;
+const FAR_RANGE = 700;
+const REACH_SHARE = 0.6;
+/** The battle steps looked ahead for what will touch the hero, and the steps ahead that
+ *  the goal is measured from. */
+const LOOK_AHEAD_STEPS = 40;
+const GOAL_STEPS = 6;
+/** Threats further than this are not looked at. */
+const THREAT_FAR = 600;
+/** The hero's body and a shot's, and the room kept between them (px). */
+const HERO_RADIUS = 26;
+const SHOT_RADIUS = 14;
+const CLEARANCE = 10;
+/** How near an enemy's body may come. */
+const BODY_RADIUS = 90;
+/** A unit of danger against a px of the way to the goal. */
+const DANGER_WEIGHT = 400;
+const ARENA_X = 320;
+const ARENA_Y = 470;
 const DRAG_STEP = 12;
+/** Standing still and sixteen headings at a finger's full speed, and eight at half. */
+const HEADINGS: readonly [number, number][] = [
+  [0, 0],
+  ...Array.from({ length: 16 }, (_, i): [number, number] => [
+    round2(DRAG_STEP * Math.cos((i * Math.PI) / 8)),
+    round2(DRAG_STEP * Math.sin((i * Math.PI) / 8)),
+  ]),
+  ...Array.from({ length: 8 }, (_, i): [number, number] => [
+    round2((DRAG_STEP / 2) * Math.cos((i * Math.PI) / 4)),
+    round2((DRAG_STEP / 2) * Math.sin((i * Math.PI) / 4)),
+  ]),
+];
 /** Seconds after which a fight that goes nowhere is given up (the driver's cap is 120 s). */
 const SURRENDER_AFTER_S = 115;
 /** Battle pills eaten at the start of a hard fight at most. */
@@ -113,6 +141,8 @@ export class SkilledBot extends PlayerBot {
   private lastPillAt = -1;
   private openingPills = 0;
   private battleSeen: unknown = null;
+  /** The stand-off under the target for this battle. */
+  private range = 0;
   private smeltStarted = false;
   /** Worth of treasures already judged, by their instance and the hero's level. */
   private worthCache = new WeakMap<object, { key: string; v: number }>();
@@ -570,6 +600,7 @@ export class SkilledBot extends PlayerBot {
       this.lastShot.clear();
       this.lastPillAt = -1;
       this.openingPills = 0;
+      this.range = this.standOff(hero);
     }
     const enemies = arena.getAllEnemy(true).filter((n) => (n as { isDead?: boolean }).isDead !== true);
     const [dx, dy] = this.moveFor(hero, enemies, arena);
@@ -619,58 +650,39 @@ export class SkilledBot extends PlayerBot {
     return null;
   }
 
-  /** One step's drag: out of the way of shots and bodies, else to the place under the target. */
+  /**
+   * How far below its target the hero stands: as far as most of its treasures' worth still
+   * reaches (a dash 200 px, a fading shot about 300, a plain volley the whole arena), since
+   * the further it stands the longer it has to see a shot coming.
+   */
+  private standOff(hero: self_player): number {
+    const record = hero.data;
+    const reaches: { reach: number; worth: number }[] = [];
+    for (const e of record.ace) {
+      if (!e?.data) continue;
+      const mods = e.data.mod;
+      const reach = mods.includes(5) ? MELEE_RANGE : mods.includes(4) ? FADE_RANGE : FAR_RANGE;
+      reaches.push({ reach, worth: this.worth(record, e) });
+    }
+    const total = reaches.reduce((s, r) => s + r.worth, 0);
+    if (total <= 0) return 0;
+    let d = FAR_RANGE;
+    for (const r of reaches.sort((a, b) => a.reach - b.reach)) {
+      const beyond = reaches.filter((x) => x.reach >= r.reach).reduce((s, x) => s + x.worth, 0);
+      if (beyond >= REACH_SHARE * total) d = r.reach;
+    }
+    return d;
+  }
+
+  /** One step's drag: of the headings a finger can take, the one that keeps clear of what
+   *  comes at the hero over the next moments and brings it nearest the place under its target. */
   private moveFor(
     hero: self_player,
     enemies: readonly { x: number; y: number }[],
     arena: battle_ui_manager,
   ): [number, number] {
-    let ax = 0;
-    let ay = 0;
-    const seen = new Map<object, { x: number; y: number }>();
-    for (const p of arena.containers[Layers.wave].children) {
-      if (!p.active || p.group !== "enemyWave") continue;
-      seen.set(p, { x: p.x, y: p.y });
-      const ox = hero.x - p.x;
-      const oy = hero.y - p.y;
-      const d = Math.hypot(ox, oy);
-      if (d <= 0 || d > DODGE_RADIUS) continue;
-      const last = this.lastShot.get(p);
-      const vx = last ? p.x - last.x : 0;
-      const vy = last ? p.y - last.y : 0;
-      // A shot flying away is no danger; one coming is dodged across its path.
-      if (last && vx * ox + vy * oy < 0) continue;
-      const w = (DODGE_RADIUS - d) / DODGE_RADIUS;
-      const v = Math.hypot(vx, vy);
-      if (v > 0) {
-        // Sideways from the line of flight, on the side the hero already stands.
-        let px = -vy / v;
-        let py = vx / v;
-        if (px * ox + py * oy < 0) {
-          px = -px;
-          py = -py;
-        }
-        ax += px * w * DRAG_STEP * 2;
-        ay += py * w * DRAG_STEP * 2;
-      } else {
-        ax += (ox / d) * w * DRAG_STEP * 2;
-        ay += (oy / d) * w * DRAG_STEP * 2;
-      }
-    }
-    this.lastShot = seen;
-    const armed = hero.data.ace.some((e) => !!e);
-    if (armed) {
-      for (const e of enemies) {
-        const ox = hero.x - e.x;
-        const oy = hero.y - e.y;
-        const d = Math.hypot(ox, oy);
-        if (d > 0 && d < BODY_RADIUS) {
-          ax += (ox / d) * ((BODY_RADIUS - d) / BODY_RADIUS) * DRAG_STEP * 2;
-          ay += (oy / d) * ((BODY_RADIUS - d) / BODY_RADIUS) * DRAG_STEP * 2;
-        }
-      }
-    }
-    // The target: the enemy most nearly above (the volleys fly up), nearest in height as a tie-break.
+    const threats = this.threats(hero, enemies, arena);
+    // The goal: under the enemy most nearly above (the volleys fly up), at the stand-off.
     let target: { x: number; y: number } | null = null;
     let best = Number.POSITIVE_INFINITY;
     for (const e of enemies) {
@@ -680,25 +692,96 @@ export class SkilledBot extends PlayerBot {
         target = e;
       }
     }
-    let gx = 0;
-    let gy = 0;
-    if (target) {
-      const melee = armed && hero.data.ace.every((e) => !e || e.data?.mod.includes(5));
-      const range = !armed ? 0 : melee ? MELEE_RANGE : VOLLEY_RANGE;
-      const wantX = Math.max(-320, Math.min(320, target.x));
-      const wantY = Math.max(-470, Math.min(470, target.y - range));
-      gx = wantX - hero.x;
-      gy = wantY - hero.y;
+    const armed = hero.data.ace.some((e) => !!e);
+    const goal = target
+      ? {
+          x: Math.max(-ARENA_X, Math.min(ARENA_X, target.x)),
+          y: Math.max(-ARENA_Y, Math.min(ARENA_Y, target.y - (armed ? this.range : 0))),
+        }
+      : { x: hero.x, y: hero.y };
+    let pick: [number, number] = [0, 0];
+    let pickCost = Number.POSITIVE_INFINITY;
+    for (const [ux, uy] of HEADINGS) {
+      let danger = 0;
+      for (const t of threats) {
+        // Relative motion over the next steps, the hero holding this heading.
+        const rx = t.x - hero.x;
+        const ry = t.y - hero.y;
+        const wx = t.vx - ux;
+        const wy = t.vy - uy;
+        const w2 = wx * wx + wy * wy;
+        const at = w2 > 0 ? Math.max(0, Math.min(LOOK_AHEAD_STEPS, -(rx * wx + ry * wy) / w2)) : 0;
+        const miss = Math.hypot(rx + wx * at, ry + wy * at);
+        if (miss < t.r) danger += ((t.r - miss) / t.r + 0.5) * (1 + (LOOK_AHEAD_STEPS - at) / LOOK_AHEAD_STEPS);
+      }
+      // Where the heading leads in a few steps; the arena's edge stops the hero there.
+      const ex = hero.x + ux * GOAL_STEPS;
+      const ey = hero.y + uy * GOAL_STEPS;
+      const off = Math.max(0, Math.abs(ex) - ARENA_X) + Math.max(0, Math.abs(ey) - ARENA_Y);
+      const cost = DANGER_WEIGHT * danger + Math.hypot(goal.x - ex, goal.y - ey) + 4 * off;
+      if (cost < pickCost) {
+        pickCost = cost;
+        pick = [ux, uy];
+      }
     }
-    const dodging = Math.hypot(ax, ay) > 0.5;
-    let dx = dodging ? ax + 0.25 * gx : gx;
-    let dy = dodging ? ay + 0.25 * gy : gy;
-    const len = Math.hypot(dx, dy);
-    if (len > DRAG_STEP) {
-      dx = (dx / len) * DRAG_STEP;
-      dy = (dy / len) * DRAG_STEP;
-    }
+    // No further than the goal when the way is clear (a step past it would turn back).
+    const [dx, dy] = pick;
+    const toGoal = Math.hypot(goal.x - hero.x, goal.y - hero.y);
+    if (threats.length === 0 && toGoal < DRAG_STEP) return [goal.x - hero.x, goal.y - hero.y];
     return [dx, dy];
+  }
+
+  /** What may hurt the hero soon: shots and skill bodies with their heading, areas about to
+   *  strike, and enemy bodies close by, each with the distance at which it touches. */
+  private threats(
+    hero: self_player,
+    enemies: readonly { x: number; y: number }[],
+    arena: battle_ui_manager,
+  ): { x: number; y: number; vx: number; vy: number; r: number }[] {
+    const out: { x: number; y: number; vx: number; vy: number; r: number }[] = [];
+    const seen = new Map<object, { x: number; y: number }>();
+    for (const layer of [Layers.wave, Layers.skill]) {
+      for (const p of arena.containers[layer].children as unknown as {
+        active: boolean;
+        group?: string;
+        x: number;
+        y: number;
+        scale?: number;
+        collider?: { type: string; radius?: number } | null;
+      }[]) {
+        if (!p.active || p.group !== "enemyWave") continue;
+        seen.set(p, { x: p.x, y: p.y });
+        if (Math.hypot(p.x - hero.x, p.y - hero.y) > THREAT_FAR) continue;
+        const last = this.lastShot.get(p);
+        const radius = (p.collider?.radius ?? SHOT_RADIUS) * (p.scale ?? 1);
+        out.push({
+          x: p.x,
+          y: p.y,
+          vx: last ? p.x - last.x : 0,
+          vy: last ? p.y - last.y : 0,
+          r: radius + HERO_RADIUS + CLEARANCE,
+        });
+      }
+    }
+    this.lastShot = seen;
+    // Area markers aimed at the hero's side: an ellipse as the circle of its wider half.
+    for (const r of arena.containers[Layers.range].children as unknown as {
+      active: boolean;
+      enemy: boolean;
+      x: number;
+      y: number;
+      size: { x: number; y: number };
+    }[]) {
+      if (!r.active || r.enemy) continue;
+      out.push({ x: r.x, y: r.y, vx: 0, vy: 0, r: Math.max(r.size.x, r.size.y) / 2 + HERO_RADIUS + CLEARANCE });
+    }
+    if (hero.data.ace.some((e) => !!e)) {
+      for (const e of enemies) {
+        if (Math.hypot(e.x - hero.x, e.y - hero.y) > THREAT_FAR) continue;
+        out.push({ x: e.x, y: e.y, vx: 0, vy: 0, r: BODY_RADIUS });
+      }
+    }
+    return out;
   }
 }
 
