@@ -8,6 +8,7 @@
 // under its target, where its volleys fly, and steps out of the way of what comes at it.
 import type { Player } from "../class/player";
 import { Layers } from "../battle/arena";
+import { battleClock } from "../battle/battle_clock";
 import { battle_manager } from "../battle/battle_manager";
 import { battle_ui_manager } from "../battle/battle_ui_manager";
 import { self_player } from "../battle/self_player";
@@ -56,13 +57,12 @@ import {
 export const MONEY_RESERVE = 2_000_000;
 /** The rarity every worn treasure should have before the market stops being refreshed. */
 const SATISFIED_RARITY = 3;
+/** The realm level from which the market's draw can give the rarest things. */
+const RAREST_FROM_LEVEL = 4;
 /** A treasure in the bag replaces a worn one only when it is this much better. */
 const SWAP_MARGIN = 1.1;
 /** Wearable spares kept for the slots still to open. */
 const SPARES_KEPT = 2;
-/** Plain treasures of the lowest rarity kept in the bag: the heart demon draws its treasures
- *  from the bag as well as the slots, and a bag full of trinkets leaves it few good ones. */
-export const DECOYS_KEPT = 15;
 /** The fraction of the years left a smelting may cost (an acquired breakthrough asks years). */
 const SMELT_AGE_SHARE = 0.2;
 /** Awakening rolls at most before the best on offer is taken. */
@@ -70,7 +70,7 @@ const MAX_ROLLS = 30;
 /** What a set of three awakenings and the roots must be worth to start the life. */
 const GOOD_START = 90;
 /** Worth of the roots by their number: more roots, more treasures to wear; fewer, faster cultivation. */
-const ROOTS_WORTH = [-1000, 0, 30, 45, 40, 35];
+const ROOTS_WORTH = [-1000, 30, 50, 30, 10, 0];
 /** Health (share of the maximum) below which the hero eats in battle, and tops up to before one. */
 const BATTLE_EAT_HP = 0.45;
 const TOP_UP = 0.9;
@@ -113,8 +113,9 @@ const HEADINGS: readonly [number, number][] = [
     round2((DRAG_STEP / 2) * Math.sin((i * Math.PI) / 4)),
   ]),
 ];
-/** Seconds after which a fight that goes nowhere is given up (the driver's cap is 120 s). */
-const SURRENDER_AFTER_S = 115;
+/** Seconds after which a fight that goes nowhere is given up (the driver's cap is 120 s):
+ *  the Tao ladder's enemies grow with every floor until no treasure can end the fight. */
+const SURRENDER_AFTER_S = 110;
 /** Battle pills eaten at the start of a hard fight at most. */
 const OPENING_PILLS = 3;
 /** Years of the practice array taken, as a share of the years left, at most. */
@@ -212,8 +213,10 @@ export class SkilledBot extends PlayerBot {
 
   /**
    * The treasures the furnace should take next: five spares of one rarity, the rarest
-   * first (they might come out of a root the hero has), and of the plainest only those
-   * beyond the decoys kept. Null when there is nothing worth smelting.
+   * first, the weakest of that rarity. Five of one rarity make the best sum the furnace
+   * knows for that quality (95, 190, 285 or 380: failure 5 to 20 %); a smaller or mixed
+   * load either fails more often or melts a rarer treasure into a plainer one. Null when
+   * there is nothing worth smelting.
    */
   smeltGroup(hero: Player): bag_data[] | null {
     const all = this.bagTreasures(hero);
@@ -222,8 +225,7 @@ export class SkilledBot extends PlayerBot {
     for (const e of all) if (!kept.has(e)) byRare[rarityOf(e)]?.push(e);
     for (let r = 4; r >= 1; r--) {
       const spare = byRare[r].sort((a, b) => this.worth(hero, a) - this.worth(hero, b));
-      const usable = r === 1 ? spare.length - DECOYS_KEPT : spare.length;
-      if (usable >= FURNACE_SLOTS) return spare.slice(0, FURNACE_SLOTS);
+      if (spare.length >= FURNACE_SLOTS) return spare.slice(0, FURNACE_SLOTS);
     }
     return null;
   }
@@ -245,8 +247,7 @@ export class SkilledBot extends PlayerBot {
     if (ddm.countSellMoney(entry, true) > hero.money - MONEY_RESERVE / 4) return false;
     switch (kindOf(entry)) {
       case BagItemType.precious:
-        // A wearable one for the slots; any other as the furnace's or the decoys' stuff.
-        return true;
+        return wearable(hero, entry);
       case BagItemType.tune:
         return tuneWorth(entry.id) >= 10;
       case BagItemType.elixir: {
@@ -263,11 +264,15 @@ export class SkilledBot extends PlayerBot {
     }
   }
 
-  /** Whether to pay for a new stock now. */
+  /**
+   * Whether to pay for a new stock now: while a slot lacks a rare treasure; and, once the
+   * market can hold the rarest (from the fourth realm), with whatever the stones allow,
+   * since stones are worth nothing at the end of a life.
+   */
   private refreshWanted(hero: Player): boolean {
     const ddm = dynamic_data_manager.instance;
-    if (this.geared(hero)) return false;
-    return hero.money - refreshPrice(ddm.shopLevel) >= MONEY_RESERVE;
+    if (hero.money - refreshPrice(ddm.shopLevel) < MONEY_RESERVE) return false;
+    return !this.geared(hero) || hero.getCurStateLevel() >= RAREST_FROM_LEVEL;
   }
 
   /** A pill to eat outside battle now, or null: lasting gains first, then health and spirit. */
@@ -594,7 +599,8 @@ export class SkilledBot extends PlayerBot {
     const arena = battle_ui_manager.instance;
     const hero = arena?.player;
     if (!arena || !(hero instanceof self_player) || bm.status !== BattleStatusType.start) return "f";
-    if (bm.battleTime > SURRENDER_AFTER_S) return "f:s";
+    // The clock the driver's cap reads (it runs on through a full-screen skill).
+    if (battleClock.time > SURRENDER_AFTER_S) return "f:s";
     if (this.battleSeen !== bm.data) {
       this.battleSeen = bm.data;
       this.lastShot.clear();

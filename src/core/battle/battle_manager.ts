@@ -20,7 +20,7 @@ import { Utils } from "../utils/utils";
 import { json_manager } from "../data/json_manager";
 import { kindOfOid, rowIdOfOid } from "../data/oid";
 import { type CombatantNode, type CultivatorNode, hostile, Layers, type MonsterNode } from "./arena";
-import { battleClock } from "./battle_clock";
+import { STEP_MS, battleClock } from "./battle_clock";
 import { installCombatants } from "./combatants";
 import { createSpecialModLabel } from "./damage_label";
 import { battle_ui_manager } from "./battle_ui_manager";
@@ -151,15 +151,27 @@ export class battle_manager {
 
   /** Decides the battle won on the next step, once every death of this one is counted. */
   checkWin(): void {
-    battleClock.schedule(() => {
+    this.decideWhenRunning(() => {
       if (this.isWon()) this.successBattle();
-    }, 0);
+    });
   }
 
   checkFail(): void {
-    battleClock.schedule(() => {
+    this.decideWhenRunning(() => {
       if ((this.arena?.player?.hpProgress() ?? 0) <= 0) this.failBattle();
-    }, 0);
+    });
+  }
+
+  /**
+   * Runs a decision on the next step, or, while a full-screen skill holds the fight (its
+   * clock runs on), on the first step after it: a decision taken while the fight stands
+   * still would be dropped, and a death in that moment would never end the battle.
+   */
+  private decideWhenRunning(decide: () => void, ms = 0): void {
+    battleClock.schedule(() => {
+      if (this.status === BattleStatusType.pause) this.decideWhenRunning(decide, STEP_MS);
+      else decide();
+    }, ms);
   }
 
   private isWon(): boolean {

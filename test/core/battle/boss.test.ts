@@ -89,6 +89,20 @@ describe("a boss battle", () => {
     expect(battle_manager.instance.status).toBe(BattleStatusType.start);
   });
 
+  // Found by the skilled auto-player: a boss that fell while its own full-screen skill held
+  // the fight was dead, but the decision came while the fight stood still and was dropped,
+  // so the battle went on for ever against a dead boss.
+  it("a boss killed while its full-screen skill holds the fight is won once the fight goes on", () => {
+    const t = bossSetup(23, 3, { autoClose: true });
+    hitTo(t.boss, 0.75);
+    battleClock.step();
+    expect(battle_manager.instance.status).toBe(BattleStatusType.pause);
+    t.boss.hp = -1;
+    expect(t.boss.isDead).toBe(true);
+    run(5);
+    expect(battle_manager.instance.status).toBe(BattleStatusType.end);
+  });
+
   it("the queue casts one skill per 0.1 s, the last queued first", () => {
     const t = bossSetup(22);
     const b = t.boss;
