@@ -17,7 +17,7 @@ const pct = (v) => `${(100 * v).toFixed(1)}%`;
  * A bar chart: rows of [label, values (one per batch), texts (one per batch)]. With one
  * batch it is a plain bar chart; with more each row holds a bar per batch.
  */
-function bars(title, rows, { max = null, names = [], note = "" } = {}) {
+function bars(title, rows, { max = null, names = [], note = "", rowColours = false } = {}) {
   const W = 680;
   const LABEL = 170;
   const series = Math.max(1, ...rows.map((r) => r[1].length));
@@ -39,7 +39,7 @@ function bars(title, rows, { max = null, names = [], note = "" } = {}) {
           const y = y0 + k * BAR;
           const w = Math.max(0, (v / top) * (W - LABEL - 110));
           return (
-            `<rect x="${LABEL}" y="${y + 2}" width="${w.toFixed(1)}" height="${BAR - 4}" rx="2" fill="${COLOURS[k % COLOURS.length]}"/>` +
+            `<rect x="${LABEL}" y="${y + 2}" width="${w.toFixed(1)}" height="${BAR - 4}" rx="2" fill="${COLOURS[(rowColours ? i : k) % COLOURS.length]}"/>` +
             `<text x="${LABEL + w + 6}" y="${y + BAR - 4}" class="v">${esc(texts?.[k] ?? String(v))}</text>`
           );
         })

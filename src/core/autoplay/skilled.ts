@@ -84,6 +84,12 @@ const MELEE_RANGE = 170;
 const FADE_RANGE = 260;
 const FAR_RANGE = 700;
 const REACH_SHARE = 0.6;
+/** Battle seconds after which the hero closes in, and the seconds that halve the distance. */
+const CLOSE_IN_AFTER_S = 30;
+const CLOSE_IN_HALF_S = 15;
+const RAM_AFTER_S = 60;
+/** The monster kind that calls up others. */
+const SUMMONER = 4;
 /** The battle steps looked ahead for what will touch the hero, and the steps ahead that
  *  the goal is measured from. */
 const LOOK_AHEAD_STEPS = 40;
@@ -680,6 +686,18 @@ export class SkilledBot extends PlayerBot {
     return d;
   }
 
+  /**
+   * The stand-off as the fight wears on: a fight that drags (summoners calling up more than
+   * the volleys fell from afar) is closed in on, halving the distance every quarter minute.
+   */
+  private rangeNow(): number {
+    const t = battle_manager.instance.battleTime;
+    if (t <= CLOSE_IN_AFTER_S) return this.range;
+    // Past a minute the body itself strikes: onto the target.
+    if (t > RAM_AFTER_S) return 0;
+    return Math.max(Math.min(this.range, MELEE_RANGE), this.range * 0.5 ** ((t - CLOSE_IN_AFTER_S) / CLOSE_IN_HALF_S));
+  }
+
   /** One step's drag: of the headings a finger can take, the one that keeps clear of what
    *  comes at the hero over the next moments and brings it nearest the place under its target. */
   private moveFor(
@@ -688,11 +706,14 @@ export class SkilledBot extends PlayerBot {
     arena: battle_ui_manager,
   ): [number, number] {
     const threats = this.threats(hero, enemies, arena);
-    // The goal: under the enemy most nearly above (the volleys fly up), at the stand-off.
+    // The goal: under the enemy most nearly above (the volleys fly up), at the stand-off;
+    // once the fight drags, under the one that calls up the others.
+    const dragging = battle_manager.instance.battleTime > CLOSE_IN_AFTER_S;
     let target: { x: number; y: number } | null = null;
     let best = Number.POSITIVE_INFINITY;
     for (const e of enemies) {
-      const cost = Math.abs(e.x - hero.x) + 0.3 * Math.abs(e.y - hero.y);
+      const summoner = (e as { data?: { monsterInfo?: { type?: number } } }).data?.monsterInfo?.type === SUMMONER;
+      const cost = Math.abs(e.x - hero.x) + 0.3 * Math.abs(e.y - hero.y) - (dragging && summoner ? 10_000 : 0);
       if (cost < best) {
         best = cost;
         target = e;
@@ -702,7 +723,7 @@ export class SkilledBot extends PlayerBot {
     const goal = target
       ? {
           x: Math.max(-ARENA_X, Math.min(ARENA_X, target.x)),
-          y: Math.max(-ARENA_Y, Math.min(ARENA_Y, target.y - (armed ? this.range : 0))),
+          y: Math.max(-ARENA_Y, Math.min(ARENA_Y, target.y - (armed ? this.rangeNow() : 0))),
         }
       : { x: hero.x, y: hero.y };
     let pick: [number, number] = [0, 0];
@@ -781,7 +802,7 @@ export class SkilledBot extends PlayerBot {
       if (!r.active || r.enemy) continue;
       out.push({ x: r.x, y: r.y, vx: 0, vy: 0, r: Math.max(r.size.x, r.size.y) / 2 + HERO_RADIUS + CLEARANCE });
     }
-    if (hero.data.ace.some((e) => !!e)) {
+    if (hero.data.ace.some((e) => !!e) && battle_manager.instance.battleTime <= RAM_AFTER_S) {
       for (const e of enemies) {
         if (Math.hypot(e.x - hero.x, e.y - hero.y) > THREAT_FAR) continue;
         out.push({ x: e.x, y: e.y, vx: 0, vy: 0, r: BODY_RADIUS });
