@@ -321,7 +321,10 @@ export class SkilledBot extends PlayerBot {
   private fightAhead(hero: Player, main: main_ui_manager): boolean {
     const face = main.model().face;
     if (face === MainFace.battle || face === MainFace.tao) return true;
-    return face === MainFace.breakthrough && hero.state[0] >= 4 && (hero.state[0] === 8 || hero.checkBreak());
+    // A full bar at a realm's last layer (every layer as a 散仙) is fought for from the fourth realm on.
+    const [r, layer] = hero.state;
+    const last = layer === tableRow("state", r)?.part;
+    return face === MainFace.breakthrough && r >= 4 && (r === 8 || last);
   }
 
   // -------------------------------------------------------------------------
