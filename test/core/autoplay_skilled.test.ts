@@ -311,3 +311,27 @@ describe("a skilled life", () => {
     expect(pickReplay(file)).toMatch(/strategy.*lucky/);
   });
 });
+
+describe("a lost battle", () => {
+  it("is survived with a revival pill when the box offers one, and the life goes on", async () => {
+    const run = new LifeRun({ seed: 4, tables, pressCap: 60, strategy: "skilled" });
+    let wounded = false;
+    while (!run.done) {
+      await run.step();
+      const h = battle_ui_manager.instance?.player as { hp: number; isDead: boolean } | null | undefined;
+      if (!wounded && battle_manager.instance.status === BattleStatusType.start && h) {
+        // Revival pills are rare finds: this hero is handed one, and its first fight goes badly.
+        dynamic_data_manager.instance.player?.bagData.push({ id: 11, oid: 2011, num: 1 });
+        h.hp = -1;
+        wounded = true;
+      }
+    }
+    const report = run.report();
+    const inputs = report.replay.inputs.split(";");
+    expect(report.revives).toBe(1);
+    const at = inputs.indexOf("revive:use");
+    expect(at).toBeGreaterThan(0);
+    expect(inputs.slice(at).some((s) => s.startsWith("main:"))).toBe(true);
+    expect(dynamic_data_manager.instance.player?.haveRevive).toBe(true);
+  });
+});
