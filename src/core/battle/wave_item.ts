@@ -257,7 +257,8 @@ export class wave_item implements WaveNode {
     const source = this.weaponItem;
     const own = arena?.colliderOf(this) ?? null;
     const pos = { x: this.x, y: this.y };
-    const struck = arena?.getRangeTarget(!this.isEnemy, pos, this.data.bombRange) ?? [];
+    // A blast with no one behind it (see `strike`) bursts on no one.
+    const struck = this.orphaned() ? [] : (arena?.getRangeTarget(!this.isEnemy, pos, this.data.bombRange) ?? []);
     this.release();
     for (const n of struck) n.beAtk?.(source, own);
     Emitter.fire(messageName(MessageType.createEffect), getWaveName(source, "wave_5"), pos, AnimationType.wave);
@@ -322,16 +323,22 @@ export class wave_item implements WaveNode {
     if (this.stayTimer <= 0) this.strike(other, own);
   }
 
+  /**
+   * A treasure whose holder fell went back to the pool while this shot was in the air: with
+   * no one behind it, the shot fades at its touch instead of striking.
+   */
+  private orphaned(): boolean {
+    const source = this.weaponItem as { holder?: unknown } | null;
+    return !this.hard && !!source && "holder" in source && !source.holder;
+  }
+
   /** A hostile combatant touched: the hard one's true damage, else the source's hit. */
   private strike(other: ArenaNode, own: ArenaCollider): void {
     const og = other.group;
     const hostile = this.isEnemy ? og === "tiny" || og === "player" : og === "enemy" || og === "enemyPlayer";
     if (!hostile || (other as CombatantNode).isDead) return;
     const target = other as CombatantNode;
-    // A treasure whose holder fell went back to the pool while this shot was in the air:
-    // with no one behind it, the shot fades at its touch instead of striking.
-    const source = this.weaponItem as { holder?: unknown } | null;
-    if (!this.hard && source && "holder" in source && !source.holder) {
+    if (this.orphaned()) {
       this.coliDes();
       return;
     }

@@ -150,6 +150,21 @@ describe("fuses", () => {
     expect(near.hits[0]).toBe(source);
   });
 
+  // Found by the skilled auto-player (seven lives in a thousand threw): a fallen
+  // cultivator's treasure went back to its pool while its bomb was in the air, and the
+  // blast struck with no one behind it.
+  it("a bomb whose treasure's holder fell bursts on no one", () => {
+    const near = beast("near", 0, 360);
+    place(arena, near);
+    near.collider = null;
+    const orphan = { holder: null, data: { root: 2, checkSpicalMod: () => false } };
+    const w = arena.take<wave_item>(Layers.wave)!;
+    w.init({ x: 0, y: 0 }, false, null, bomb(), orphan);
+    expect(() => run(6.2)).not.toThrow();
+    expect(inFlight(w)).toBe(false);
+    expect(near.hits).toEqual([]);
+  });
+
   it.each<[string, number, number | "exploded"]>([
     // flight time before the hit, fuse left right after it
     ["hit after 1 s: (6 − 1) / 2 − 1 = 1.5 s", 1, 1.5],
