@@ -201,8 +201,12 @@ ${bars(
 )}
 ${bars(
   "The first battle: lost (share of lives that fought one)",
-  stats.map((b, i) => [names[i], [b.firstBattle.deathRate], [`${b.firstBattle.lost} of ${b.firstBattle.fought}`]]),
-  { max: 1 },
+  stats.map((b, i) => [
+    names[i],
+    [b.firstBattle.deathRate],
+    [`${b.firstBattle.lost} of ${b.firstBattle.fought} (${pct(b.firstBattle.deathRate)})`],
+  ]),
+  { max: 1, rowColours: true },
 )}
 ${bars("The first battle: the press it came at (share of lives)", histogramRows(stats.map((b) => b.firstBattle.presses)), { names })}
 ${bars(
