@@ -76,11 +76,11 @@ describe("the summary text", () => {
 
 describe("the death summary", () => {
   it.each([
-    ["old age", true, "old", "obg_1", 1, LifeEnd.old],
-    ["a lost battle", false, "beKill", "obg_2", 2, LifeEnd.killed],
+    ["old age", true, "old", "obg_1", 1, LifeEnd.old, "寿元耗尽"],
+    ["a lost battle", false, "beKill", "obg_2", 2, LifeEnd.killed, "战死"],
   ] as const)(
     "after %s counts the death, reports it, records the life and goes back to the menu",
-    (_n, old, counter, bg, failType, end) => {
+    (_n, old, counter, bg, failType, end, cause) => {
       const hero = newHero();
       h.ddm.lifeSeed = 777;
       h.ddm.year = 64;
@@ -111,6 +111,7 @@ describe("the death summary", () => {
         title: "人中虎",
         end,
         treasure: { oid: 3085, rare: 4, atk: 50 },
+        cause,
       });
       expect(stored("PL")).toHaveLength(1);
       expect(stored("AR")[counter]).toBe(1);
@@ -311,6 +312,6 @@ describe("the record of past lives", () => {
     expect(m.title).toBe("往生录");
     expect(m.cells.map((c) => c.name)).toEqual(["第2世 · 人中虎", "第1世 · 人中虎"]);
     expect(m.cells[0]).toMatchObject({ showBar: false, detailVisible: false });
-    expect(m.cells[0].dec).toContain("种子12，活了12年，筑基期，战死");
+    expect(m.cells[0].dec).toBe("活了12年，止步筑基期\n战死\n最好的法宝：无\n评分150 · 种子12");
   });
 });

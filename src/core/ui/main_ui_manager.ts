@@ -38,7 +38,7 @@ export const FACE_CAPTION: Record<MainFace, string> = {
   [MainFace.breakthrough]: "突破",
 };
 
-export const BAR_CAPTIONS = { hp: "体力", mp: "灵力", exp: "修为", evil: "业力" } as const;
+export const BAR_CAPTIONS = { hp: "体力", mp: "灵力", exp: "修为", evil: "天谴" } as const;
 
 /** Detail screens open above the bag, the bag above the main screen. */
 const DETAIL_Z = Z_ORDER_3 + 1;
