@@ -331,7 +331,7 @@ describe("the record of past lives", () => {
   it("a past life's lines each fit the cell, so none breaks with a word left alone", () => {
     h = setup(5, { precious: shippedTable("precious"), state: shippedTable("state") });
     // The cell's words: 22 px type, 410 px wide; a Chinese character a full em, a digit about half.
-    const measure = (text: string) => [...text].reduce((n, c) => n + (/[\x00-\x7f]/.test(c) ? 12.5 : 22), 0);
+    const measure = (text: string) => [...text].reduce((n, c) => n + (c.charCodeAt(0) < 0x80 ? 12.5 : 22), 0);
     const longest: PastLife = {
       seed: 2147483647,
       year: 99999,
