@@ -60,6 +60,8 @@ export const SLOT_TEXT = BAG_ITEM_TEXT;
 export interface SlotModel extends BagItemModel {
   /** What the slot holds: a treasure slot or a talisman slot. */
   kind: "precious" | "tune";
+  /** The slot glows to be filled: no treasure is worn yet, and treasures fight the battles. */
+  beckon?: boolean;
 }
 
 export interface SideButton {
@@ -307,6 +309,10 @@ export class main_ui_manager {
       }
       const entry = hero.ace[i];
       slots.push(entry ? this.filledSlot("precious", entry) : this.emptySlot("precious"));
+    }
+    if (!allTune && !noPrecious && !hero.ace.some((e) => !!e?.data)) {
+      const k = hero.ace.findIndex((e) => !e);
+      if (k >= 0 && k < TREASURE_SLOTS) slots[k] = { ...slots[k], beckon: true };
     }
     this.state.slots = slots;
   }
