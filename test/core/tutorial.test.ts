@@ -15,7 +15,7 @@ import { ui_manager } from "../../src/core/manager/ui_manager";
 import type { MemoryStore } from "../../src/core/ports";
 import { dialog_ui_manager } from "../../src/core/ui/dialog_ui_manager";
 import { event_ui_manager } from "../../src/core/ui/event_ui_manager";
-import { main_ui_manager } from "../../src/core/ui/main_ui_manager";
+import { BAR_CAPTIONS, main_ui_manager } from "../../src/core/ui/main_ui_manager";
 import { Emitter } from "../../src/core/utils/emitter";
 import { BattleStatusType, BattleType } from "../../src/core/utils/enum";
 import { MessageType, messageName } from "../../src/core/utils/message";
@@ -72,6 +72,15 @@ describe("tutorial chapters", () => {
     // The battle's bars keep to the screen's edges, so their places follow its size.
     expect(steps[22].targetPos).toEqual({ x: 320 - 110, y: -1385 / 2 + 110 });
     expect(steps[23].targetPos).toEqual({ x: -320 + 50, y: -1385 / 2 + 230 });
+  });
+
+  it("the mentor calls the bars by the captions the main screen gives them", () => {
+    boot();
+    const steps = guide_manager.instance.guideArr;
+    expect(steps[7].dec).toContain(BAR_CAPTIONS.evil);
+    for (const c of [BAR_CAPTIONS.exp, BAR_CAPTIONS.hp, BAR_CAPTIONS.mp]) expect(steps[8].dec).toContain(c);
+    expect(steps[22].dec).toContain(BAR_CAPTIONS.hp);
+    expect(steps[22].dec).toContain(BAR_CAPTIONS.mp);
   });
 
   it.each([
