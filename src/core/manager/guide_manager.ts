@@ -323,7 +323,7 @@ export class guide_manager {
         closeCb: first(() => this.showPills()),
       },
       {
-        dec: "这是丹药栏。为师给你留了朱丹与小灵丹，一补体力，一补灵力，危急之时轻点便可服下。",
+        dec: "这是丹药栏。为师给你留了朱丹与小灵丹，一补体力，一补灵力，危急时轻点服下。",
         posY: 200,
         ...rect(-100, -H / 2 + 60, 400, 100),
         noNext: false,

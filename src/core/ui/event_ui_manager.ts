@@ -44,8 +44,7 @@ export const BATTLE_EVENT_TYPES: readonly EventType[] = [
 ];
 
 /** Under a battle's card when the hero wears no treasure: treasures are what fight. */
-export const UNARMED_WARNING =
-  "你尚未装备法宝，此战只能以身躯冲撞敌人。可先点「稍等」，去坊市购得法宝、在储物中装备后再战。";
+export const UNARMED_WARNING = "你尚未装备法宝，此战只能以身躯冲撞敌人。\n可先点「稍等」，去坊市购得法宝并装备。";
 
 /** Closing these does not pass a practice step: a press that costs experience gives none back. */
 const NO_PRACTISE_TYPES: readonly EventType[] = [EventType.lostExp, EventType.lostExpReward];

@@ -44,6 +44,7 @@ import type { ScreenView, ViewFactory } from "../phaser_host";
 import { FONT_BRUSH, FONT_SERIF, colors } from "../theme";
 import { Button } from "../widgets/button";
 import { Label } from "../widgets/label";
+import { unionRect } from "../widgets/a11y";
 import { EffectSprites } from "../widgets/effect_sprites";
 import { WearItem } from "../widgets/wear_item";
 
@@ -200,7 +201,10 @@ function showClip(img: Phaser.GameObjects.Image, clip: AnimationClip, age: numbe
   return true;
 }
 
-export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView & BattleView => {
+export const view: ViewFactory<battle_ui_manager> = (
+  { scene },
+  p,
+): ScreenView & BattleView & { rects(): Record<string, Phaser.Geom.Rectangle> } => {
   const root = new Phaser.GameObjects.Container(scene, 0, 0);
   root.setVisible(false);
   const add = <T extends Phaser.GameObjects.GameObject>(parent: Phaser.GameObjects.Container, obj: T): T => {
@@ -1067,6 +1071,21 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
 
   return {
     root,
+    /** The vitals panel's parts in world pixels, for the browser tests. */
+    rects(): Record<string, Phaser.Geom.Rectangle> {
+      const union = (objs: { getBounds(): Phaser.Geom.Rectangle }[]) =>
+        objs.map((o) => o.getBounds()).reduce((a, b) => unionRect(a, b));
+      return {
+        vitals: new Phaser.Geom.Rectangle(
+          vitals.x - VITALS_SIZE / 2,
+          vitals.y - VITALS_SIZE / 2,
+          VITALS_SIZE,
+          VITALS_SIZE,
+        ),
+        hp: union([hpCaption, hpBar.back, hpNumbers]),
+        mp: union([mpCaption, mpBar.back, mpNumbers]),
+      };
+    },
     draw(model: BattleModel) {
       if (title.label !== model.title) title.setLabel(model.title);
       titleBack.setSize(Math.max(220, title.width + 60), 64);

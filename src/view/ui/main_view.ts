@@ -15,6 +15,7 @@ import { a11y, isShown } from "../widgets/a11y";
 import { Button } from "../widgets/button";
 import { drawGear, drawTrophy } from "../widgets/icons";
 import { Label } from "../widgets/label";
+import { unionRect, worldRect } from "../widgets/a11y";
 import { ProgressBar } from "../widgets/progress_bar";
 
 /**
@@ -251,6 +252,20 @@ export class MainPhaserView implements MainView {
     g.lineStyle(6, colors.gold, 1);
     g.strokeCircle(0, 0, d / 2 - 12);
     this.faceLabel.setLabel(m.faceCaption);
+  }
+
+  /**
+   * Where the screen's readings stand, in world pixels (for the browser tests that hold
+   * the tutorial's lit rectangles against them): the year, the realm, and each bar's row
+   * with its caption and numbers (health, spirit, cultivation, retribution).
+   */
+  rects(): Record<string, Phaser.Geom.Rectangle> {
+    const union = (objs: { getBounds(): Phaser.Geom.Rectangle }[]) =>
+      objs.map((o) => o.getBounds()).reduce((a, b) => unionRect(a, b));
+    const groove = (b: ProgressBar) =>
+      worldRect(b, new Phaser.Geom.Rectangle(-b.barWidth / 2, -b.barHeight / 2, b.barWidth, b.barHeight));
+    const [hp, mp, exp, evil] = this.bars.map((b) => unionRect(union([b.caption, b.value]), groove(b.bar)));
+    return { year: this.year.getBounds(), realm: this.realm.getBounds(), hp, mp, exp, evil };
   }
 
   /** A small event card flies up from the button and fades: an event is waiting. */
