@@ -665,7 +665,14 @@ export const view: ViewFactory<battle_ui_manager> = (
         stroke: "#000000",
         strokeThickness: 4,
       });
-      c.add([back, img, shade, count]);
+      const left = new Label(scene, -BUFF_SIZE / 2 + 4, BUFF_SIZE / 2 - 10, "", {
+        size: 20,
+        align: "left",
+        color: "#fff3c4",
+        stroke: "#000000",
+        strokeThickness: 4,
+      });
+      c.add([back, img, shade, count, left]);
       return c;
     },
     (n) => (n as buff_item).spstr,
@@ -684,6 +691,8 @@ export const view: ViewFactory<battle_ui_manager> = (
       shade.setVisible(icon.timed);
       shade.setScale(1, 1 - icon.progress);
       if (count.label !== icon.numLabel) count.setLabel(icon.numLabel);
+      const left = list[4] as Label;
+      if (left.label !== icon.timeLabel) left.setLabel(icon.timeLabel);
     },
   );
 
