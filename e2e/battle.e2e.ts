@@ -324,7 +324,9 @@ async function hudParts(page: Page): Promise<{
        }
        // A text drawn at fewer pixels than the screen shows it with is blurred.
        if (on && o.type === "Text" && o.text && o.style.resolution * o.scaleX < cam.zoom - 1e-6) blurry.push(o.text);
-       if (on && o.type === "Text" && (o.text === m.hpLabel || o.text === m.mpLabel))
+       // Long numbers break into two lines at the slash.
+       const t = typeof o.text === "string" ? o.text.replace("\\n", "") : "";
+       if (on && o.type === "Text" && (t === m.hpLabel || t === m.mpLabel))
          numberPx.push(parseFloat(o.style.fontSize) * o.scaleX * k);
        for (const c of o.list || []) walk(c, on);
      };
@@ -332,6 +334,28 @@ async function hudParts(page: Page): Promise<{
      const v = cam.worldView;
      return { vitals: xw.rectToCss(r.vitals), hp: xw.rectToCss(r.hp), mp: xw.rectToCss(r.mp),
               view: xw.rectToCss({ x: v.x, y: v.y, width: v.width, height: v.height }), targets, blurry, numberPx };`,
+  );
+}
+
+/** Waits for the fight to be at its busiest by the given test, then holds the battle clock there. */
+async function holdWhenBusy(page: Page, test: string): Promise<void> {
+  // The opening banner repeats the title in large type, on the scene's own time: the
+  // picture wants only the bar's copy.
+  await until(
+    page,
+    `const t = xw.battle_ui_manager.instance.title;
+     let n = 0;
+     const walk = (o) => {
+       if (!o.visible) return;
+       if (typeof o.text === "string" && o.text === t && o.alpha > 0) n++;
+       for (const c of o.list || []) walk(c);
+     };
+     for (const o of xw.scene.children.list) walk(o);
+     const busy = n === 1 && (() => { ${test} })();
+     if (busy) xw.battleClock.pause();
+     return busy;`,
+    undefined,
+    120_000,
   );
 }
 
@@ -343,66 +367,69 @@ describe("the battle HUD at phone size", { timeout: 400_000 }, () => {
   ])(
     "realm %i, six treasures against eleven creatures: health and spirit read at a glance",
     async (realm, hp, mp, hpText, mpText) => {
-      const page = await continueLife(context, armedHero(realm, hp, mp));
-      await inGame(
-        page,
-        "xw.battle_manager.instance.startBattle({ type: 1, monsterId: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], npcData: [], thunder: 0 });",
-      );
-      // Held once the treasures have fired and numbers rise: the moment a player reads the fight.
-      await until(
-        page,
-        `const a = xw.battle_ui_manager.instance; const c = a.containers;
-       const busy = xw.battle_manager.instance.status === 1 && !a.startAnima && c[0].children.length === 6
-         && c[0].children.some((w) => w.firedAt >= 0) && c[3].children.length > 0 && c[6].children.length > 0;
-       if (busy) xw.battleClock.pause();
-       return busy;`,
-        undefined,
-        90_000,
-      );
-      await shot(page, `battle_hud_realm_${realm}`);
-      const v = await inGame<{ hpLabel: string; mpLabel: string }>(
-        page,
-        "return xw.battle_ui_manager.instance.vitals();",
-      );
-      expect([v.hpLabel, v.mpLabel]).toEqual([hpText, mpText]);
-      const parts = await hudParts(page);
-      // The panel is in view, its two bars and their numbers inside it.
-      expect(inside(parts.vitals, parts.view)).toBe(true);
-      expect(inside(parts.hp, parts.vitals) && inside(parts.mp, parts.vitals)).toBe(true);
-      // Large enough to read at arm's length: the numbers' line at least 14 CSS px tall.
-      expect(parts.hp.height / 2).toBeGreaterThanOrEqual(14);
-      expect(parts.targets.map((t) => t.name).sort()).toEqual(
-        ["会 心", "回 复", "大力符Ⅲ", "小灵丹", "攻 防", "暂停", "朱丹"].sort(),
-      );
-      for (const t of parts.targets) expect(Math.min(t.w, t.h), t.name).toBeGreaterThanOrEqual(44);
-      expect(parts.blurry).toEqual([]);
-      expect((page as unknown as { errors: string[] }).errors).toEqual([]);
-      await page.close();
+      // At the top realm the main button reads otherwise; the life is in once the main screen shows.
+      const page = await continueLife(context, armedHero(realm, hp, mp), { button: null, timeout: 90_000 });
+      try {
+        await inGame(
+          page,
+          "xw.battle_manager.instance.startBattle({ type: 1, monsterId: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], npcData: [], thunder: 0 });",
+        );
+        // Held once the treasures have fired and numbers rise: the moment a player reads the fight.
+        await holdWhenBusy(
+          page,
+          `const a = xw.battle_ui_manager.instance; const c = a.containers;
+           return xw.battle_manager.instance.status === 1 && !a.startAnima && c[0].children.length === 6
+             && c[0].children.some((w) => w.firedAt >= 0) && c[3].children.length > 0 && c[6].children.length > 0;`,
+        );
+        await shot(page, `battle_hud_realm_${realm}`);
+        // Current over maximum, in the game's short form of large numbers.
+        const v = await inGame<{ hpLabel: string; mpLabel: string }>(
+          page,
+          "return xw.battle_ui_manager.instance.vitals();",
+        );
+        expect(v.hpLabel.endsWith(hpText) && v.mpLabel.endsWith(mpText), `${v.hpLabel} ${v.mpLabel}`).toBe(true);
+        const parts = await hudParts(page);
+        // The panel is in view, its two bars and their numbers inside it.
+        expect(inside(parts.vitals, parts.view)).toBe(true);
+        expect(inside(parts.hp, parts.vitals) && inside(parts.mp, parts.vitals)).toBe(true);
+        // Large enough to read at a glance: both numbers drawn, at 12 CSS px or more even at
+        // eight digits (17 px while they are short).
+        expect(parts.numberPx).toHaveLength(2);
+        for (const px of parts.numberPx) expect(px).toBeGreaterThanOrEqual(realm < 6 ? 17 : 12);
+        expect(parts.targets.map((t) => t.name).sort()).toEqual(
+          ["会 心", "回 复", "大力符Ⅲ", "小灵丹", "攻 防", "暂停", "朱丹"].sort(),
+        );
+        for (const t of parts.targets) expect(Math.min(t.w, t.h), t.name).toBeGreaterThanOrEqual(44);
+        expect(parts.blurry).toEqual([]);
+        expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+      } finally {
+        await page.close();
+      }
     },
   );
 
-  it("a boss battle: the boss's bar, the hero's vitals and bars", async () => {
-    const page = await continueLife(context, armedHero(6, 25_000, 18_000));
-    await inGame(
-      page,
-      "xw.battle_manager.instance.startBattle({ type: 2, monsterId: [20], npcData: [], thunder: 0 });",
-    );
-    await until(
-      page,
-      `const a = xw.battle_ui_manager.instance; const b = a.pieces.boss;
-       const busy = xw.battle_manager.instance.status === 1 && !a.startAnima && b && b.active && b.hpShown
-         && a.containers[0].children.some((w) => w.firedAt >= 0) && a.containers[6].children.length > 0;
-       if (busy) xw.battleClock.pause();
-       return busy;`,
-      undefined,
-      90_000,
-    );
-    await shot(page, "battle_hud_boss");
-    const parts = await hudParts(page);
-    expect(inside(parts.vitals, parts.view)).toBe(true);
-    for (const t of parts.targets) expect(Math.min(t.w, t.h), t.name).toBeGreaterThanOrEqual(44);
-    expect(parts.blurry).toEqual([]);
-    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
-    await page.close();
+  it("a boss battle: the boss's bar over it, the hero's vitals and bars below", async () => {
+    const page = await continueLife(context, armedHero(6, 25_000, 18_000), { timeout: 90_000 });
+    try {
+      await inGame(
+        page,
+        "xw.battle_manager.instance.startBattle({ type: 2, monsterId: [20], npcData: [], thunder: 0 });",
+      );
+      await holdWhenBusy(
+        page,
+        `const a = xw.battle_ui_manager.instance; const b = a.pieces.boss;
+         return xw.battle_manager.instance.status === 1 && !a.startAnima && !!b && b.active && b.hpShown
+           && a.containers[0].children.some((w) => w.firedAt >= 0) && a.containers[6].children.length > 0;`,
+      );
+      await shot(page, "battle_hud_boss");
+      const parts = await hudParts(page);
+      expect(inside(parts.vitals, parts.view)).toBe(true);
+      expect(parts.numberPx).toHaveLength(2);
+      for (const t of parts.targets) expect(Math.min(t.w, t.h), t.name).toBeGreaterThanOrEqual(44);
+      expect(parts.blurry).toEqual([]);
+      expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
   });
 });

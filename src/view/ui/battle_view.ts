@@ -43,7 +43,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../core/utils/config";
 import type { ScreenView, ViewFactory } from "../phaser_host";
 import { FONT_BRUSH, FONT_SERIF, colors } from "../theme";
 import { Button } from "../widgets/button";
-import { Label } from "../widgets/label";
+import { Label, measurer } from "../widgets/label";
 import { unionRect } from "../widgets/a11y";
 import { EffectSprites } from "../widgets/effect_sprites";
 import { WearItem } from "../widgets/wear_item";
@@ -66,8 +66,8 @@ const CHARGE_RADIUS = 34;
 const FIRE_FLARE_S = 0.18;
 /** The vitals panel's bars: inside width, height, and the widest a label may run. */
 const VITAL_BAR_W = 180;
-const VITAL_BAR_H = 38;
-const VITAL_LABEL_W = 172;
+const VITAL_BAR_H = 54;
+const VITAL_LABEL_W = 180;
 const VITAL_LABEL_SIZE = 28;
 const HP_TONE = 0x48d06a;
 const HP_LOW_TONE = 0xe0443a;
@@ -912,18 +912,25 @@ export const view: ViewFactory<battle_ui_manager> = (
     return { back, fill };
   };
   const numbers = (y: number, color = "#ffffff", stroke = "#000000") =>
-    new Label(scene, 0, y, "", { size: VITAL_LABEL_SIZE, color, stroke, strokeThickness: 5, align: "center" });
-  const HP_Y = -36;
-  const MP_Y = 56;
-  const hpCaption = caption(-74, HUD_TEXT.hp, colors.goldText, "left");
-  const shieldCaption = caption(-74, HUD_TEXT.shield, "#9fe2ff", "right", 26);
+    new Label(scene, 0, y, "", {
+      size: VITAL_LABEL_SIZE,
+      color,
+      stroke,
+      strokeThickness: 4,
+      align: "center",
+      lineSpacing: -4,
+    });
+  const HP_Y = -34;
+  const MP_Y = 60;
+  const hpCaption = caption(-78, HUD_TEXT.hp, colors.goldText, "left");
+  const shieldCaption = caption(-78, HUD_TEXT.shield, "#9fe2ff", "right", 26);
   const hpBar = barAt(HP_Y, HP_TONE);
-  const shieldBar = new Phaser.GameObjects.Rectangle(scene, -VITAL_BAR_W / 2, HP_Y, VITAL_BAR_W, 24, SHIELD_TONE, 0.92);
+  const shieldBar = new Phaser.GameObjects.Rectangle(scene, -VITAL_BAR_W / 2, HP_Y, VITAL_BAR_W, 30, SHIELD_TONE, 0.92);
   shieldBar.setOrigin(0, 0.5);
   const hpNumbers = numbers(HP_Y);
   const shieldNumbers = numbers(HP_Y, "#ffffff", "#0b3a5a");
-  const mpCaption = caption(18, HUD_TEXT.mp, "#9fd0ff", "left");
-  const starved = caption(18, HUD_TEXT.starved, "#ff7a66", "right", 22);
+  const mpCaption = caption(16, HUD_TEXT.mp, "#9fd0ff", "left");
+  const starved = caption(16, HUD_TEXT.starved, "#ff7a66", "right", 22);
   const mpBar = barAt(MP_Y, MP_TONE);
   const mpNumbers = numbers(MP_Y);
   vitals.add([
@@ -941,13 +948,30 @@ export const view: ViewFactory<battle_ui_manager> = (
     mpBar.fill,
     mpNumbers,
   ]);
-  /** Sets a bar's numbers, a size smaller when they would run past the bar. */
+  /**
+   * Sets a bar's numbers as large as the bar allows: on one line at 28 px down to 22 px,
+   * else as two lines, the current value over the maximum ("5925.93万" over "/9876.54万").
+   * Measured anew each frame from the face's widths, so that a face arriving after the
+   * fallback drew them refits them.
+   */
   const setNumbers = (label: Label, text: string) => {
-    if (label.label === text) return;
-    label.setFontSize(VITAL_LABEL_SIZE);
-    label.setLabel(text);
-    if (label.width > VITAL_LABEL_W)
-      label.setFontSize(Math.max(16, Math.floor((VITAL_LABEL_SIZE * VITAL_LABEL_W) / label.width)));
+    const wide = (t: string, size: number) => measurer(FONT_SERIF, size)(t) + 6;
+    let shown = text;
+    let size = Math.min(
+      VITAL_LABEL_SIZE,
+      Math.floor((VITAL_LABEL_SIZE * VITAL_LABEL_W) / wide(text, VITAL_LABEL_SIZE)),
+    );
+    const cut = text.indexOf("/");
+    if (size < 22 && cut > 0) {
+      const a = text.slice(0, cut);
+      const b = text.slice(cut);
+      shown = `${a}\n${b}`;
+      const w = Math.max(wide(a, VITAL_LABEL_SIZE), wide(b, VITAL_LABEL_SIZE));
+      size = Math.min(24, Math.floor((VITAL_LABEL_SIZE * VITAL_LABEL_W) / w));
+    }
+    size = Math.max(14, size);
+    if (label.label !== shown) label.setLabel(shown);
+    if (Number.parseFloat(String(label.style.fontSize)) !== size) label.setFontSize(size);
   };
   const drawVitals = (m: VitalsModel | null) => {
     vitals.setVisible(!!m);
