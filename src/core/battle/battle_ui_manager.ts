@@ -232,10 +232,18 @@ export class battle_ui_manager {
     this.view?.draw(this.model());
   }
 
-  /** Where the hero's controls stand on the screen the player holds. */
+  /** Where the hero's controls stand on the screen the player holds (worked out again when it changes size). */
   layout(): HudLayout {
-    return hudLayout(main_manager.visibleSize.width, main_manager.visibleSize.height);
+    const { width, height } = main_manager.visibleSize;
+    const key = `${width}x${height}`;
+    if (this.hudKey !== key || !this.hud) {
+      this.hudKey = key;
+      this.hud = hudLayout(width, height);
+    }
+    return this.hud;
   }
+  private hud: HudLayout | null = null;
+  private hudKey = "";
 
   /** The radii of the rings the hero's treasures circle on, innermost first. */
   orbitRadii(): number[] {
