@@ -1,9 +1,9 @@
 // A battle on a phone: a stored life continued, two creatures fought, the hero dragged
 // by a finger, the creatures struck down, and the run handed back.
-import type { Browser, BrowserContext } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { continueLife, FIGHTER, lifeSave, treasure } from "./fixtures";
-import { inGame, launch, phone, popped, shot, tapByName, touchPath, until } from "./harness";
+import { type Rect, inGame, inside, launch, phone, popped, shot, tapByName, touchPath, until } from "./harness";
 
 /** A life in its fourth realm: one treasure worn, one talisman carried. */
 const SAVE = lifeSave(FIGHTER);
@@ -262,5 +262,161 @@ describe("a battle on a phone", { timeout: 240_000 }, () => {
       "return !xw.screens.reward_ui.instance.content.active && xw.screens.main_ui.instance.model().visible;",
     );
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+  });
+});
+
+/** Six treasures of every element, and a hero of the realm with health and spirit to match. */
+function armedHero(realm: number, hp: number, mp: number): string {
+  const ace = [1, 2, 3, 4, 5, 6].map((slot) =>
+    treasure([12, 21, 33, 47, 58, 66][slot - 1], 40 * realm, slot > 5 ? 1 : slot, [1]),
+  );
+  return lifeSave({
+    ...FIGHTER,
+    state: [realm, 1],
+    ace,
+    maxHp: hp,
+    curHp: Math.round(hp * 0.8),
+    maxMp: mp,
+    curMp: Math.round(mp * 0.6),
+    atk: 40 * realm,
+    bagData: [
+      { id: 3, oid: 1003, num: 3 },
+      { id: 1, oid: 2001, num: 5 },
+      { id: 38, oid: 2038, num: 5 },
+    ],
+  });
+}
+
+/** The hero's own parts of the battle screen: the vitals, the bars, the pause button. */
+async function hudParts(page: Page): Promise<{
+  vitals: Rect;
+  hp: Rect;
+  mp: Rect;
+  view: Rect;
+  targets: { name: string; w: number; h: number }[];
+  blurry: string[];
+  /** The health and spirit numbers' type size, CSS px. */
+  numberPx: number[];
+}> {
+  return inGame(
+    page,
+    `const a = xw.battle_ui_manager.instance; const r = a.view.rects(); const cam = xw.scene.cameras.main;
+     const targets = []; const blurry = []; const numberPx = [];
+     const m = a.vitals(); const k = cam.zoom / devicePixelRatio;
+     const walk = (o, shown) => {
+       const on = shown && o.visible !== false && (o.alpha === undefined || o.alpha > 0);
+       if (on && o.input && o.input.enabled && o.hitBounds) {
+         const b = xw.rectToCss(o.hitBounds());
+         targets.push({ name: o.el.textContent, w: b.width, h: b.height });
+       }
+       // A text drawn at fewer pixels than the screen shows it with is blurred.
+       if (on && o.type === "Text" && o.text && o.style.resolution * o.scaleX < cam.zoom - 1e-6) blurry.push(o.text);
+       // Long numbers break into two lines at the slash.
+       const t = typeof o.text === "string" ? o.text.replace("\\n", "") : "";
+       if (on && o.type === "Text" && (t === m.hpLabel || t === m.mpLabel))
+         numberPx.push(parseFloat(o.style.fontSize) * o.scaleX * k);
+       for (const c of o.list || []) walk(c, on);
+     };
+     walk(a.view.root, true);
+     const v = cam.worldView;
+     return { vitals: xw.rectToCss(r.vitals), hp: xw.rectToCss(r.hp), mp: xw.rectToCss(r.mp),
+              view: xw.rectToCss({ x: v.x, y: v.y, width: v.width, height: v.height }), targets, blurry, numberPx };`,
+  );
+}
+
+/** Waits for the fight to be at its busiest by the given test, then holds the battle clock there. */
+async function holdWhenBusy(page: Page, test: string): Promise<void> {
+  // The opening banner repeats the title in large type, on the scene's own time: the
+  // picture wants only the bar's copy.
+  await until(
+    page,
+    `const t = xw.battle_ui_manager.instance.title;
+     let n = 0;
+     const walk = (o) => {
+       if (!o.visible) return;
+       if (typeof o.text === "string" && o.text === t && o.alpha > 0) n++;
+       for (const c of o.list || []) walk(c);
+     };
+     for (const o of xw.scene.children.list) walk(o);
+     const busy = n === 1 && (() => { ${test} })();
+     if (busy) xw.battleClock.pause();
+     return busy;`,
+    undefined,
+    120_000,
+  );
+}
+
+describe("the battle HUD at phone size", { timeout: 400_000 }, () => {
+  it.each([
+    [1, 180, 160, "/180", "/160"],
+    [6, 25_000, 18_000, "/2.50万", "/1.80万"],
+    [12, 123_456_789, 98_765_432, "/1.23亿", "/9876.54万"],
+  ])(
+    "realm %i, six treasures against eleven creatures: health and spirit read at a glance",
+    async (realm, hp, mp, hpText, mpText) => {
+      // At the top realm the main button reads otherwise; the life is in once the main screen shows.
+      const page = await continueLife(context, armedHero(realm, hp, mp), { button: null, timeout: 90_000 });
+      try {
+        await inGame(
+          page,
+          "xw.battle_manager.instance.startBattle({ type: 1, monsterId: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], npcData: [], thunder: 0 });",
+        );
+        // Held once the treasures have fired and numbers rise: the moment a player reads the fight.
+        await holdWhenBusy(
+          page,
+          `const a = xw.battle_ui_manager.instance; const c = a.containers;
+           return xw.battle_manager.instance.status === 1 && !a.startAnima && c[0].children.length === 6
+             && c[0].children.some((w) => w.firedAt >= 0) && c[3].children.length > 0 && c[6].children.length > 0;`,
+        );
+        await shot(page, `battle_hud_realm_${realm}`);
+        // Current over maximum, in the game's short form of large numbers.
+        const v = await inGame<{ hpLabel: string; mpLabel: string }>(
+          page,
+          "return xw.battle_ui_manager.instance.vitals();",
+        );
+        expect(v.hpLabel.endsWith(hpText) && v.mpLabel.endsWith(mpText), `${v.hpLabel} ${v.mpLabel}`).toBe(true);
+        const parts = await hudParts(page);
+        // The panel is in view, its two bars and their numbers inside it.
+        expect(inside(parts.vitals, parts.view)).toBe(true);
+        expect(inside(parts.hp, parts.vitals) && inside(parts.mp, parts.vitals)).toBe(true);
+        // Large enough to read at a glance: both numbers drawn, at 12 CSS px or more even at
+        // eight digits (17 px while they are short).
+        expect(parts.numberPx).toHaveLength(2);
+        for (const px of parts.numberPx) expect(px).toBeGreaterThanOrEqual(realm < 6 ? 17 : 12);
+        expect(parts.targets.map((t) => t.name).sort()).toEqual(
+          ["会 心", "回 复", "大力符Ⅲ", "小灵丹", "攻 防", "暂停", "朱丹"].sort(),
+        );
+        for (const t of parts.targets) expect(Math.min(t.w, t.h), t.name).toBeGreaterThanOrEqual(44);
+        expect(parts.blurry).toEqual([]);
+        expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+      } finally {
+        await page.close();
+      }
+    },
+  );
+
+  it("a boss battle: the boss's bar over it, the hero's vitals and bars below", async () => {
+    const page = await continueLife(context, armedHero(6, 25_000, 18_000), { timeout: 90_000 });
+    try {
+      await inGame(
+        page,
+        "xw.battle_manager.instance.startBattle({ type: 2, monsterId: [20], npcData: [], thunder: 0 });",
+      );
+      await holdWhenBusy(
+        page,
+        `const a = xw.battle_ui_manager.instance; const b = a.pieces.boss;
+         return xw.battle_manager.instance.status === 1 && !a.startAnima && !!b && b.active && b.hpShown
+           && a.containers[0].children.some((w) => w.firedAt >= 0) && a.containers[6].children.length > 0;`,
+      );
+      await shot(page, "battle_hud_boss");
+      const parts = await hudParts(page);
+      expect(inside(parts.vitals, parts.view)).toBe(true);
+      expect(parts.numberPx).toHaveLength(2);
+      for (const t of parts.targets) expect(Math.min(t.w, t.h), t.name).toBeGreaterThanOrEqual(44);
+      expect(parts.blurry).toEqual([]);
+      expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
   });
 });

@@ -129,7 +129,7 @@ export async function continueLife(
   save: string,
   { store = {}, button = "修炼", timeout = 30_000 }: ContinueOptions = {},
 ): Promise<Page> {
-  const page = await openGame(context, { ...SEEN, ...store, userdata: save });
+  const page = await openGame(context, { ...SEEN, ...store, userdata: save }, timeout);
   await page.getByRole("button", { name: "继续传承" }).waitFor({ state: "visible", timeout });
   await menuSettled(page, timeout);
   await tapByName(page, "继续传承");

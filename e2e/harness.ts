@@ -85,7 +85,11 @@ export function baseURL(): string {
 }
 
 /** Opens the game with a prepared store; resolves once the menu's buttons exist. */
-export async function openGame(context: BrowserContext, store: Record<string, string> = {}): Promise<Page> {
+export async function openGame(
+  context: BrowserContext,
+  store: Record<string, string> = {},
+  timeout = PATIENCE,
+): Promise<Page> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
@@ -96,7 +100,7 @@ export async function openGame(context: BrowserContext, store: Record<string, st
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, store);
   await page.goto(`${baseURL()}?seed=7`);
-  await page.getByRole("button", { name: "接受传承" }).waitFor({ state: "visible", timeout: PATIENCE });
+  await page.getByRole("button", { name: "接受传承" }).waitFor({ state: "visible", timeout });
   return page;
 }
 

@@ -46,12 +46,15 @@ async function dialogRects(page: Page): Promise<Record<string, Rect>> {
   );
 }
 
-/** Waits for the mentor's dialog to stand still, then checks that its words fit and its button is big enough. */
-async function readDialog(page: Page, name: string): Promise<Record<string, Rect>> {
+/**
+ * Waits for the mentor's dialog to stand still, then checks that its words fit and its
+ * button is big enough; `name` names the picture taken of it (none when null).
+ */
+async function readDialog(page: Page, name: string | null): Promise<Record<string, Rect>> {
   await until(page, "const d = xw.screens.dialog_ui.instance; return d && d.content.active && d.view.root.visible;");
   await until(page, "return xw.screens.dialog_ui.instance.view.portrait.visible;");
   await tweensDone(page);
-  await shot(page, name);
+  if (name) await shot(page, name);
   const r = await dialogRects(page);
   expect(inside(r.text, r.panel), `${name}: text inside the panel`).toBe(true);
   expect(Math.min(r.next.width, r.next.height), `${name}: next button`).toBeGreaterThanOrEqual(44);
@@ -150,6 +153,145 @@ describe("the mentor's tutorial on a phone", () => {
     expect(pending).toMatchObject({ id: 19, title: "玄翁指引" });
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
   }, 400_000);
+});
+
+/** A control's rectangle by its accessible name, in CSS pixels, read from the page (the screen is inert under the mentor). */
+async function controlRect(page: Page, name: string, nth = 0): Promise<Rect | null> {
+  return page.evaluate(
+    ([n, i]) => {
+      const els = [...document.querySelectorAll<HTMLElement>("#a11y button")].filter(
+        (b) => b.textContent === n && b.style.display !== "none",
+      );
+      const r = els[i as number]?.getBoundingClientRect();
+      return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+    },
+    [name, nth] as const,
+  );
+}
+
+/** A view's named rectangles (world pixels) in CSS pixels. */
+async function viewRects(page: Page, view: string): Promise<Record<string, Rect>> {
+  return inGame(
+    page,
+    `const r = ${view}.rects(); const out = {};
+     for (const k of Object.keys(r)) out[k] = xw.rectToCss(r[k]); return out;`,
+  );
+}
+
+/** A life as a new one starts it: the mentor's spirit stones, the two pill stacks, one empty treasure slot. */
+const NEW_LIFE = lifeSave(
+  hero({
+    talent: [],
+    root: [1, 2],
+    bagData: [
+      { id: 1, oid: 2001, num: 10 },
+      { id: 38, oid: 2038, num: 10 },
+    ],
+    ace: [null],
+    tune: [null, null],
+    state: [1, 0],
+    exp: 0,
+    age: 16,
+    maxAge: 80,
+    money: 99999990,
+    maxHp: 100,
+    maxMp: 100,
+    curHp: 100,
+    curMp: 100,
+    atk: 10,
+    def: 5,
+    criMult: 110,
+    change: [],
+    evil: 0,
+    nextChoose: [],
+  }),
+  { Y: 1 },
+);
+
+describe("every lit rectangle holds the control the mentor names", () => {
+  it("the main screen's chapter and the mentor's battle, walked by touch on a phone", async () => {
+    const page = await continueLife(context, NEW_LIFE, { store: { GD: '{"0":true,"1":true}' }, button: null });
+    const main = "xw.screens.main_ui.instance.view";
+    /** What each step of the main chapter lights: its readings by the view's rectangles, its buttons by name. */
+    const named: Record<number, { reads?: string[]; buttons?: string[] }> = {
+      5: { reads: ["year"] },
+      6: { reads: ["realm"] },
+      7: { reads: ["evil"] },
+      8: { reads: ["exp", "hp", "mp"] },
+      9: { buttons: ["储物"] },
+      11: { buttons: ["熔炼"] },
+      13: { buttons: ["坊市"] },
+      14: { buttons: ["属性"] },
+      16: { buttons: ["修炼"] },
+      17: { buttons: ["修炼"] },
+    };
+    for (let step = 5; step <= 19; step++) {
+      await until(page, "return xw.guide_manager.instance.curGuide === arg;", step);
+      const r = await readDialog(page, step === 7 || step === 8 ? `tutorial_lit_${step}` : null);
+      const want = named[step];
+      if (!want) expect(r.highlight, `step ${step} lights nothing`).toBeUndefined();
+      else {
+        const reads = await viewRects(page, main);
+        for (const k of want.reads ?? []) expect(inside(reads[k], r.highlight), `step ${step}: ${k}`).toBe(true);
+        for (const b of want.buttons ?? []) {
+          const c = await controlRect(page, b);
+          expect(c && inside(c, r.highlight), `step ${step}: ${b}`).toBe(true);
+        }
+      }
+      await tapMentorNext(page);
+    }
+    expect(await guideMemory(page)).toEqual({ "0": true, "1": true, "5": true });
+    // The treasure slot glows, waiting to be filled.
+    expect(await inGame(page, "return xw.screens.main_ui.instance.model().slots[0].beckon;")).toBe(true);
+
+    // The next press deals the mentor's battle; its card warns that no treasure is worn.
+    await tapByName(page, "修炼");
+    await until(page, "return xw.screens.event_ui?.instance?.content.active;");
+    expect(await inGame(page, "return xw.screens.event_ui.instance.model().warning;")).toContain("尚未装备法宝");
+    await tweensDone(page);
+    await shot(page, "tutorial_battle_card");
+    await tapByName(page, "了解");
+
+    const battle = "xw.battle_ui_manager.instance.view";
+    for (let step = 20; step <= 25; step++) {
+      await until(page, "return xw.guide_manager.instance.curGuide === arg;", step, 30_000);
+      const r = await readDialog(page, step >= 22 && step <= 24 ? `tutorial_lit_${step}` : null);
+      expect(await inGame(page, "return xw.battle_manager.instance.status;"), "the fight waits").toBe(2);
+      if (step === 22) {
+        const v = await viewRects(page, battle);
+        for (const k of ["hp", "mp"]) expect(inside(v[k], r.highlight), `step 22: ${k}`).toBe(true);
+        const read = await inGame<{ hpLabel: string; mpLabel: string }>(
+          page,
+          "return xw.battle_ui_manager.instance.vitals();",
+        );
+        expect(read).toMatchObject({ hpLabel: "100/100", mpLabel: "100/100" });
+      } else if (step === 23) {
+        // The talisman the mentor prepared stands on the bar he points at.
+        await until(page, "return xw.battle_ui_manager.instance.tuneBar().some((t) => t.id === 1 && t.active);");
+        await until(
+          page,
+          `return [...document.querySelectorAll("#a11y button")].some((b) => b.textContent === arg && b.style.display !== "none");`,
+          "大力符Ⅰ",
+        );
+        const c = await controlRect(page, "大力符Ⅰ");
+        expect(c && inside(c, r.highlight), "step 23: the talisman").toBe(true);
+        expect(Math.min(c?.width ?? 0, c?.height ?? 0)).toBeGreaterThanOrEqual(44);
+      } else if (step === 24) {
+        for (const pill of ["朱丹", "小灵丹"]) {
+          const c = await controlRect(page, pill);
+          expect(c && inside(c, r.highlight), `step 24: ${pill}`).toBe(true);
+          expect(Math.min(c?.width ?? 0, c?.height ?? 0)).toBeGreaterThanOrEqual(44);
+        }
+      } else expect(r.highlight, `step ${step} lights nothing`).toBeUndefined();
+      await tapMentorNext(page);
+    }
+    expect(await guideMemory(page)).toMatchObject({ "20": true });
+    await until(page, "return xw.battle_manager.instance.status === 1;");
+    // The fight goes on with the bars in reach: the talisman is used by a finger.
+    await tapByName(page, "大力符Ⅰ");
+    await until(page, "return xw.battle_ui_manager.instance.tuneBar()[0].coldShown;");
+    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+  }, 900_000);
 });
 
 /** A Tao run in its fifth realm, made by hand, eleven floors up. */

@@ -10,7 +10,8 @@ import type { AchievementRow } from "../../src/core/data/world_rows";
 import type { battle_data } from "../../src/core/records/battle_data";
 import { achievement_info_ui_manager } from "../../src/core/ui/achievement_info_ui_manager";
 import { AchievementTab, achievement_ui_manager } from "../../src/core/ui/achievement_ui_manager";
-import { TIP_RUN_MS, achievement_tip_ui_manager } from "../../src/core/ui/achievement_tip_ui_manager";
+import { TIP_RUN_MS, TIP_WAIT_MS, achievement_tip_ui_manager } from "../../src/core/ui/achievement_tip_ui_manager";
+import { dialog_ui_manager } from "../../src/core/ui/dialog_ui_manager";
 import { ui_manager } from "../../src/core/manager/ui_manager";
 import { start_ui_manager } from "../../src/core/ui/start_ui_manager";
 import { Emitter } from "../../src/core/utils/emitter";
@@ -152,6 +153,33 @@ describe("the unlock banner", () => {
     scheduler.advance(TIP_RUN_MS);
     expect(tip.shown).toEqual([3, 9, 6]);
     expect(tip.model().visible).toBe(false);
+  });
+
+  it("waits while the mentor speaks, so it never lies over what he points at, then shows", () => {
+    ui_manager.instance.openUI(dialog_ui_manager, {
+      name: "dialog_ui",
+      param: [{ iconSp: "xuanweng", name: "玄翁", dec: "上方记着你的岁月。", posY: -300, noNext: false }],
+    });
+    const box = dialog_ui_manager.instance!;
+    expect(box.content.active).toBe(true);
+    book.unlockAchievement(3);
+    book.unlockAchievement(6);
+    expect(tip.model().visible).toBe(false);
+    scheduler.advance(10 * TIP_RUN_MS);
+    expect(tip.shown).toEqual([]);
+    box.onNext();
+    scheduler.advance(TIP_WAIT_MS);
+    expect(tip.model()).toMatchObject({ visible: true, id: 6 });
+    // A box that opens between two banners holds the next one back again.
+    ui_manager.instance.openUI(dialog_ui_manager, {
+      name: "dialog_ui",
+      param: [{ iconSp: "xuanweng", name: "玄翁", dec: "其下便是你的境界。", posY: -300, noNext: false }],
+    });
+    scheduler.advance(3 * TIP_RUN_MS);
+    expect(tip.shown).toEqual([6]);
+    box.onNext();
+    scheduler.advance(TIP_WAIT_MS);
+    expect(tip.shown).toEqual([6, 3]);
   });
 
   it("an unlocked row does nothing the second time", () => {

@@ -17,7 +17,7 @@ import { HeadlessAssets, resources_manager } from "../../src/core/manager/resour
 import { ui_manager } from "../../src/core/manager/ui_manager";
 import type { event_data } from "../../src/core/records/event_data";
 import type { reward_data } from "../../src/core/records/reward_data";
-import { event_ui_manager } from "../../src/core/ui/event_ui_manager";
+import { UNARMED_WARNING, event_ui_manager } from "../../src/core/ui/event_ui_manager";
 import { reward_ui_manager } from "../../src/core/ui/reward_ui_manager";
 import { config, uiName } from "../../src/core/utils/config";
 import { Emitter } from "../../src/core/utils/emitter";
@@ -92,6 +92,25 @@ describe("the event screen shows", () => {
     expect(m.dec).toBe(ev.dec);
     expect(m.dec).not.toMatch(/\{\d\}/);
     expect(m.dec).toContain(c.reads(ev));
+  });
+
+  it.each<[string, number, (typeof hero)["ace"], number[], boolean]>([
+    ["a fight, no treasure worn", 11, [null], [], true],
+    [
+      "a fight, a treasure worn",
+      11,
+      [{ id: 1, oid: 3001, num: 1, data: { id: 1, atk: 10, root: 1, mod: [1] } }],
+      [],
+      false,
+    ],
+    // A breakthrough that forbids treasures: nothing to tell.
+    ["a fight, treasures forbidden", 11, [null], [21], false],
+    ["a find, no treasure worn", 1, [null], [], false],
+  ])("%s: the warning under the card", (_n, id, ace, change, warned) => {
+    hero.ace = ace;
+    hero.change = change;
+    press(id);
+    expect(screen().model().warning).toBe(warned ? UNARMED_WARNING : "");
   });
 
   it("puts in the card ground once it has loaded, and a slow ground never lands on a later event", async () => {

@@ -15,7 +15,9 @@ import {
 } from "../../src/core/manager/past_life_manager";
 import { ui_manager } from "../../src/core/manager/ui_manager";
 import type { bag_data } from "../../src/core/records/bag_data";
-import { AchievementTab, achievement_ui_manager } from "../../src/core/ui/achievement_ui_manager";
+import { AchievementTab, achievement_ui_manager, pastLifeCellModel } from "../../src/core/ui/achievement_ui_manager";
+import { DeathKind } from "../../src/core/battle/death_cause";
+import { wrapText } from "../../src/core/utils/text_wrap";
 import { diy_ui_manager } from "../../src/core/ui/diy_ui_manager";
 import { fail_ui_manager, summaryText } from "../../src/core/ui/fail_ui_manager";
 import { inherited_ui_manager } from "../../src/core/ui/inherited_ui_manager";
@@ -24,6 +26,13 @@ import { start_ui_manager } from "../../src/core/ui/start_ui_manager";
 import { titleByScore } from "../../src/core/utils/config";
 import { scheduler } from "../../src/core/utils/scheduler";
 import { type Harness, newHero, setup, shippedTable, treasure } from "./player_fixtures";
+
+/** The object id of the treasure with the longest name. */
+function shippedLongestTreasure(): number {
+  const rows = Object.values(shippedTable("precious") as Record<string, { id: string; name: string }>);
+  const row = rows.reduce((a, b) => (b.name.length > a.name.length ? b : a));
+  return 3000 + Number(row.id);
+}
 
 let h: Harness;
 const store = () => storage_manager.instance.store;
@@ -72,15 +81,33 @@ describe("the summary text", () => {
     );
     expect(text).not.toContain("你未尝试进行熔炼法宝");
   });
+
+  it("a life whose smelting always failed says it tried and failed, not that it never tried", () => {
+    const text = summaryText({
+      realmName: "练气期",
+      year: 3,
+      record: { ...record, MF: 2 },
+      taoData: 1,
+      title: "平凡人",
+    });
+    expect(text).toContain(`你尝试熔炼法宝${red(2)}次，皆以失败告终\n`);
+    expect(text).not.toContain("你未尝试进行熔炼法宝");
+  });
+
+  it("what ended the life follows the realm and the years", () => {
+    const cause = { kind: DeathKind.monster, name: "狐妖", realm: "练气期" };
+    const text = summaryText({ realmName: "练气期", year: 3, record, taoData: 1, title: "平凡人", cause });
+    expect(text).toContain(`你一共获得${red(1)}张符箓\n${red("你在练气期时死于狐妖之手")}\n你未尝试`);
+  });
 });
 
 describe("the death summary", () => {
   it.each([
-    ["old age", true, "old", "obg_1", 1, LifeEnd.old],
-    ["a lost battle", false, "beKill", "obg_2", 2, LifeEnd.killed],
+    ["old age", true, "old", "obg_1", 1, LifeEnd.old, "寿元耗尽"],
+    ["a lost battle", false, "beKill", "obg_2", 2, LifeEnd.killed, "战死"],
   ] as const)(
     "after %s counts the death, reports it, records the life and goes back to the menu",
-    (_n, old, counter, bg, failType, end) => {
+    (_n, old, counter, bg, failType, end, cause) => {
       const hero = newHero();
       h.ddm.lifeSeed = 777;
       h.ddm.year = 64;
@@ -111,6 +138,7 @@ describe("the death summary", () => {
         title: "人中虎",
         end,
         treasure: { oid: 3085, rare: 4, atk: 50 },
+        cause,
       });
       expect(stored("PL")).toHaveLength(1);
       expect(stored("AR")[counter]).toBe(1);
@@ -292,6 +320,41 @@ describe("the record of past lives", () => {
     expect(h.tips).toEqual([PAST_LIFE_BAD_TIP]);
   });
 
+  it("keeps what ended a life; a cause that is not the game's text marks the entry bad", () => {
+    const good = { ...life(1), cause: "死于狐妖之手" };
+    const bad = [
+      { ...life(2), cause: 5 },
+      { ...life(3), cause: "" },
+      { ...life(4), cause: "死".repeat(41) },
+    ];
+    store().setItem("PL", JSON.stringify([good, ...bad, life(5)]));
+    past_life_manager.instance.load();
+    expect(past_life_manager.instance.lives).toEqual([good, life(5)]);
+    expect(stored(PAST_LIFE_BACKUP_KEY)).toEqual(bad);
+  });
+
+  it("a past life's lines each fit the cell, so none breaks with a word left alone", () => {
+    h = setup(5, { precious: shippedTable("precious"), state: shippedTable("state") });
+    // The cell's words: 22 px type, 410 px wide; a Chinese character a full em, a digit about half.
+    const measure = (text: string) => [...text].reduce((n, c) => n + (c.charCodeAt(0) < 0x80 ? 12.5 : 22), 0);
+    const longest: PastLife = {
+      seed: 2147483647,
+      year: 99999,
+      state: [11, 4],
+      score: -123456,
+      title: "极恶鬼神",
+      end: LifeEnd.killed,
+      treasure: { oid: shippedLongestTreasure(), rare: 4, atk: 1 },
+      cause: "死于大罗金仙修士之手",
+    };
+    for (const l of [longest, { ...longest, cause: undefined, end: LifeEnd.old, treasure: null }]) {
+      const lines = pastLifeCellModel(l, 0, 200).dec.split("\n");
+      expect(lines).toHaveLength(4);
+      if (l.treasure) expect(lines[2]).toBe("最好的法宝：超级好吃的糖葫芦");
+      for (const line of lines) expect(wrapText(line, 410, measure), line).toEqual([line]);
+    }
+  });
+
   it("a list that is not a list is kept aside whole and reads as empty", () => {
     store().setItem("PL", "{broken");
     past_life_manager.instance.load();
@@ -316,6 +379,6 @@ describe("the record of past lives", () => {
     expect(m.title).toBe("往生录");
     expect(m.cells.map((c) => c.name)).toEqual(["第2世 · 人中虎", "第1世 · 人中虎"]);
     expect(m.cells[0]).toMatchObject({ showBar: false, detailVisible: false });
-    expect(m.cells[0].dec).toContain("种子12，活了12年，筑基期，战死");
+    expect(m.cells[0].dec).toBe("活了12年，止步筑基期\n战死\n最好的法宝：无\n评分150 · 种子12");
   });
 });

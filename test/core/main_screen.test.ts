@@ -216,6 +216,19 @@ describe("the eight slots", () => {
     expect(hero.ace[0]).toBeNull();
   });
 
+  it.each<[string, Player["ace"][number][], number[], number]>([
+    ["no treasure worn: the first empty slot glows", [null], [], 0],
+    ["two unlocked, none worn: still the first", [null, null], [], 0],
+    ["a treasure worn: none glows", [null, treasure(5)], [], -1],
+    ["treasures forbidden: none glows", [null], [NO_PRECIOUS], -1],
+    ["eight talisman slots: none glows", [null], [ALL_TUNE], -1],
+  ])("%s", (_n, ace, change, glowing) => {
+    hero.ace = ace;
+    for (const c of change) hero.realMod(false, c);
+    main.frashUI();
+    expect(main.model().slots.findIndex((x) => x.beckon === true)).toBe(glowing);
+  });
+
   it("a trait against talismans hides their slots", () => {
     hero.change.push(NO_TUNE);
     main.frashUI();

@@ -7,6 +7,7 @@ import { battle_manager } from "../../src/core/battle/battle_manager";
 import { Player } from "../../src/core/class/player";
 import { dynamic_data_manager } from "../../src/core/manager/dynamic_data_manager";
 import { event_manager } from "../../src/core/manager/event_manager";
+import { type HudRect, hudLayout, rectInside } from "../../src/core/battle/battle_hud";
 import { guide_manager } from "../../src/core/manager/guide_manager";
 import { main_manager } from "../../src/core/manager/main_manager";
 import { storage_manager } from "../../src/core/manager/storage_manager";
@@ -14,10 +15,11 @@ import { ui_manager } from "../../src/core/manager/ui_manager";
 import type { MemoryStore } from "../../src/core/ports";
 import { dialog_ui_manager } from "../../src/core/ui/dialog_ui_manager";
 import { event_ui_manager } from "../../src/core/ui/event_ui_manager";
-import { main_ui_manager } from "../../src/core/ui/main_ui_manager";
+import { BAR_CAPTIONS, main_ui_manager } from "../../src/core/ui/main_ui_manager";
 import { Emitter } from "../../src/core/utils/emitter";
 import { BattleStatusType, BattleType } from "../../src/core/utils/enum";
 import { MessageType, messageName } from "../../src/core/utils/message";
+import { scheduler } from "../../src/core/utils/scheduler";
 import { loadTablesIntoJsonManager } from "../../src/platform/node_tables";
 import { freshProcess } from "../helpers/fresh";
 import { arenaSetup, normalBattle, run, start } from "./battle/combatant_fixtures";
@@ -69,7 +71,37 @@ describe("tutorial chapters", () => {
     ]);
     // The battle's bars keep to the screen's edges, so their places follow its size.
     expect(steps[22].targetPos).toEqual({ x: 320 - 110, y: -1385 / 2 + 110 });
-    expect(steps[23].targetPos).toEqual({ x: -250, y: -1385 / 2 + 80 });
+    expect(steps[23].targetPos).toEqual({ x: -320 + 50, y: -1385 / 2 + 230 });
+  });
+
+  it("the mentor calls the bars by the captions the main screen gives them", () => {
+    boot();
+    const steps = guide_manager.instance.guideArr;
+    expect(steps[7].dec).toContain(BAR_CAPTIONS.evil);
+    for (const c of [BAR_CAPTIONS.exp, BAR_CAPTIONS.hp, BAR_CAPTIONS.mp]) expect(steps[8].dec).toContain(c);
+    expect(steps[22].dec).toContain(BAR_CAPTIONS.hp);
+    expect(steps[22].dec).toContain(BAR_CAPTIONS.mp);
+  });
+
+  it.each([
+    [640, 1134],
+    [640, 1385],
+    [900, 1134],
+  ])("on a %i × %i screen the battle's lit rectangles hold the controls they name", (width, height) => {
+    boot();
+    main_manager.visibleSize = { width, height };
+    guide_manager.instance.bindEvent();
+    const steps = guide_manager.instance.guideArr;
+    const lit = (i: number) => ({ ...(steps[i].targetPos ?? { x: NaN, y: NaN }), ...steps[i].targetSIze! });
+    const hud = hudLayout(width, height);
+    expect(rectInside(hud.vitals, lit(22)), "health and spirit").toBe(true);
+    expect(rectInside(hud.tune(0), lit(23)), "the granted talisman").toBe(true);
+    expect(rectInside(hud.pillStrip, lit(24)), "the pill strip").toBe(true);
+    // The pill tabs and the talisman row stand clear of the vitals panel.
+    const apart = (a: HudRect, b: HudRect) =>
+      Math.abs(a.x - b.x) * 2 >= a.width + b.width || Math.abs(a.y - b.y) * 2 >= a.height + b.height;
+    for (const r of [hud.pillTab(0), hud.pillTab(2), hud.tune(0), hud.tune(3), hud.pillStrip])
+      expect(apart(r, hud.vitals)).toBe(true);
   });
 
   it("a finished chapter is kept under GD, and a second run on the same store shows no dialog", () => {
@@ -169,12 +201,15 @@ describe("the farewell and the first battle", () => {
     for (let step = 20; step < 25; step++) {
       expect(guide_manager.instance.curGuide).toBe(step);
       box()?.onNext();
+      scheduler.advance(1);
       battleClock.frame(500);
       expect(battle_manager.instance.status).toBe(BattleStatusType.pause);
       expect(battleClock.time).toBe(held);
     }
     expect(t.record.bagData).toContainEqual({ id: 1, oid: 1001, num: 1 });
     expect(t.hero.tune.get(1)).toMatchObject({ id: 1, cold: 0, buff: 0, num: 1 });
+    // The talisman is on the bar the mentor points at.
+    expect(t.arena.tuneBar().map((b) => [b.id, b.active])).toEqual([[1, true]]);
     expect(guide_manager.instance.curGuide).toBe(25);
     box()?.onNext();
     expect(battle_manager.instance.status).toBe(BattleStatusType.start);
@@ -184,5 +219,30 @@ describe("the farewell and the first battle", () => {
     // The next battle's start shows nothing.
     fire(MessageType.startBattle);
     expect(shown()).toBeNull();
+  });
+
+  it("the bars the mentor points at show his talisman and the pills even to a hero barred from both", () => {
+    const t = arenaSetup(5);
+    guide_manager.instance.bindEvent();
+    // 人盾合一 bars talismans and pills.
+    t.record.change = [44];
+    t.record.bagData = [{ id: 1, oid: 2001, num: 10 }];
+    start(normalBattle([1]));
+    run(1.1);
+    expect([t.arena.tuneBar().length, t.arena.elixirBg.active]).toEqual([0, false]);
+    while (guide_manager.instance.curGuide < 23) box()?.onNext();
+    scheduler.advance(1);
+    expect(t.arena.tuneBar().map((b) => b.id)).toEqual([1]);
+    expect(t.arena.elixirBg.active).toBe(false);
+    box()?.onNext();
+    scheduler.advance(1);
+    expect(guide_manager.instance.curGuide).toBe(24);
+    expect(t.arena.elixirBg.active).toBe(true);
+    expect(
+      t.arena
+        .elixirBar()
+        .filter((b) => b.active)
+        .map((b) => b.id),
+    ).toEqual([1]);
   });
 });

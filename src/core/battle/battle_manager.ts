@@ -19,9 +19,10 @@ import { onReset } from "../utils/singletons";
 import { Utils } from "../utils/utils";
 import { json_manager } from "../data/json_manager";
 import { kindOfOid, rowIdOfOid } from "../data/oid";
-import { type CombatantNode, type CultivatorNode, hostile, Layers, type MonsterNode } from "./arena";
+import { type CombatantNode, type CultivatorNode, type HeroNode, hostile, Layers, type MonsterNode } from "./arena";
 import { STEP_MS, battleClock } from "./battle_clock";
 import { installCombatants } from "./combatants";
+import { causeOfDefeat } from "./death_cause";
 import { createSpecialModLabel } from "./damage_label";
 import { battle_ui_manager } from "./battle_ui_manager";
 
@@ -254,6 +255,13 @@ export class battle_manager {
     // hand-back below runs on the battle clock, so the clock must run again.
     if (this.status === BattleStatusType.pause) battleClock.resume();
     this.status = BattleStatusType.end;
+    // What ended the fight, named while its pieces are still on the field.
+    const hero = this.arena?.player as (HeroNode & { lastHit?: unknown }) | null | undefined;
+    dynamic_data_manager.instance.deathCause = causeOfDefeat(
+      this.data,
+      hero?.lastHit ?? null,
+      !hero || hero.hpProgress() <= 0,
+    );
     battleClock.schedule(() => {
       this.arena?.endBattle();
       const ddm = dynamic_data_manager.instance;

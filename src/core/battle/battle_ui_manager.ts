@@ -38,6 +38,8 @@ import { battle_manager } from "./battle_manager";
 import { battleClock } from "./battle_clock";
 import { type ColliderShape, type CollisionGroup, CollisionWorld } from "./collision";
 import { registerTreasurePrefabs } from "./weapon_item";
+import { type HudLayout, LOW_HEALTH, type VitalsModel, hudLayout } from "./battle_hud";
+import { main_manager } from "../manager/main_manager";
 import type { elixir_item, Point, tune_item } from "../item/battle_item";
 import type { lost_item } from "../item/lost_item";
 
@@ -89,6 +91,20 @@ export interface BattleView {
 /** The pill bar's tabs, by `elixirType` 1..3. */
 export const ELIXIR_TABS = ["回 复", "攻 防", "会 心"] as const;
 export const TUNE_MISSING_LOG = "程序未找到符箓";
+/** Told when the hero walks into a fight with no treasure worn. */
+export const UNARMED_BATTLE_TIP = "未装备法宝：只能以身躯冲撞敌人";
+
+/** What the hero's bars read (the hero component keeps them up to date). */
+interface HeroBars {
+  hpBar: number;
+  hpLabel: string;
+  hpLabelShown: boolean;
+  shieldShown: boolean;
+  shieldBar: number;
+  shieldLabel: string;
+  mpBar: number;
+  mpLabel: string;
+}
 
 /** Makes the fixed hero and boss nodes; the hero's own rules come from its module. */
 export interface ArenaPieces {
@@ -131,6 +147,8 @@ export class battle_ui_manager {
   private lastFrameTime = 0;
   /** Collision outlines drawn over the arena. */
   outlines = false;
+  /** Whether the hero went into this fight without a treasure (a tip says so once). */
+  unarmed = false;
   private loaded = false;
   /** The arena's bodies: one per piece that has a collider, kept in step with it. */
   readonly world = new CollisionWorld();
@@ -214,6 +232,53 @@ export class battle_ui_manager {
     this.view?.draw(this.model());
   }
 
+  /** Where the hero's controls stand on the screen the player holds (worked out again when it changes size). */
+  layout(): HudLayout {
+    const { width, height } = main_manager.visibleSize;
+    const key = `${width}x${height}`;
+    if (this.hudKey !== key || !this.hud) {
+      this.hudKey = key;
+      this.hud = hudLayout(width, height);
+    }
+    return this.hud;
+  }
+  private hud: HudLayout | null = null;
+  private hudKey = "";
+
+  /** The radii of the rings the hero's treasures circle on, innermost first. */
+  orbitRadii(): number[] {
+    const h = this.player;
+    const out: number[] = [];
+    if (!h) return out;
+    for (const n of this.containers[Layers.treasure].children) {
+      const w = n as TreasureNode & { holder?: unknown; weaponData?: { pos: { y: number } } | null };
+      if (w.holder === h && w.weaponData) out.push(w.weaponData.pos.y);
+    }
+    return out.sort((a, b) => a - b);
+  }
+
+  /** The hero's health, shield and spirit as the panel in the lower right shows them. */
+  vitals(): VitalsModel | null {
+    const h = this.player as (HeroNode & Partial<HeroBars>) | null;
+    if (!h) return null;
+    const treasures = this.containers[Layers.treasure].children as (TreasureNode & {
+      starved?: boolean;
+      holder?: unknown;
+    })[];
+    return {
+      hpBar: h.hpBar ?? h.hpProgress(),
+      hpLabel: h.hpLabel ?? "",
+      hpLabelShown: h.hpLabelShown ?? true,
+      shieldShown: h.shieldShown ?? false,
+      shieldBar: h.shieldBar ?? 0,
+      shieldLabel: h.shieldLabel ?? "",
+      mpBar: h.mpBar ?? 0,
+      mpLabel: h.mpLabel ?? "",
+      starved: treasures.some((t) => t.starved === true && t.holder === h),
+      low: h.hpProgress() < LOW_HEALTH,
+    };
+  }
+
   /** Builds the arena for a battle, in the order the run expects. */
   startBattle(data: battle_data): void {
     const ddm = dynamic_data_manager.instance;
@@ -244,6 +309,8 @@ export class battle_ui_manager {
     }
     if (hero) this.player?.init(hero);
     if (hero?.faceData) this.wear.frash(hero.faceData);
+    this.unarmed = !!hero && hero.getAllConfigByStr("usePrecious") !== false && !hero.ace.some((e) => !!e?.data);
+    if (this.unarmed) ui_manager.instance.LoadTipsByStr(UNARMED_BATTLE_TIP);
     this.frashElixirUI();
     this.frashTuneUI();
     this.lastFrameTime = battleClock.time;
@@ -620,7 +687,7 @@ export class battle_ui_manager {
   /** The red overlay pulses while the hero's health is below 30 %. */
   private updateWarning(dt: number): void {
     const p = this.player?.hpProgress() ?? 1;
-    if (p >= 0.3) {
+    if (p >= LOW_HEALTH) {
       this.warningOpacity = 0;
       return;
     }

@@ -36,6 +36,11 @@ export class buff_item implements ArenaNode {
     return this.num === 1 ? "" : String(this.num);
   }
 
+  /** The whole seconds left of a timed icon, so that it reads as an effect running out; empty when untimed. */
+  get timeLabel(): string {
+    return this.timed ? String(Math.max(0, Math.ceil(this.leftTime))) : "";
+  }
+
   /** The elapsed part of the duration, 0 to 1. */
   get progress(): number {
     return this.timed && this.totalTime > 0 ? (this.totalTime - this.leftTime) / this.totalTime : 0;

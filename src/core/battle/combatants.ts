@@ -44,8 +44,8 @@ export function installCombatants(): void {
   Emitter.remove(messageName(MessageType.createDamageLabel), OWNER);
   Emitter.register(
     messageName(MessageType.createDamageLabel),
-    (_name, r: [number, boolean], pos: { x: number; y: number }, style?: LabelStyle) =>
-      effect_manager.instance.createDamageLabel(r, pos, style),
+    (_name, r: [number, boolean], pos: { x: number; y: number }, style?: LabelStyle, fixed?: boolean) =>
+      effect_manager.instance.createDamageLabel(r, pos, style, fixed === true),
     OWNER,
   );
   effect_manager.instance.init();

@@ -6,6 +6,7 @@ import { dynamic_data_manager } from "../manager/dynamic_data_manager";
 import type { PoolParent } from "../manager/pool_manager";
 import { pool_manager } from "../manager/pool_manager";
 import { SysType } from "../utils/enum";
+import { onReset } from "../utils/singletons";
 import { Utils } from "../utils/utils";
 import { json_manager } from "../data/json_manager";
 import { type ArenaNode, Layers } from "./arena";
@@ -23,6 +24,7 @@ const PLAIN: LabelStyle = { color: "#ffffff", outline: "#000000", size: 40 };
 const CRITICAL: LabelStyle = { color: "#ff0000", outline: "#000000", size: 60 };
 /** 0.2 s rising in, 0.1 s held. */
 const LIFE_MS = 300;
+let serials = 0;
 
 export class damage_label implements ArenaNode {
   x = 0;
@@ -32,8 +34,14 @@ export class damage_label implements ArenaNode {
   text = "";
   critical = false;
   style: LabelStyle = PLAIN;
+  /** Counts every label set up, so the view tells a reused record's new number from its last. */
+  serial = 0;
+  /** Set at a fixed place of the screen rather than where something was struck (the hero's wounds). */
+  fixed = false;
 
-  init(text: string, pos: { x: number; y: number }, critical = false, style?: LabelStyle): void {
+  init(text: string, pos: { x: number; y: number }, critical = false, style?: LabelStyle, fixed = false): void {
+    this.serial = ++serials;
+    this.fixed = fixed;
     this.x = pos.x;
     this.y = pos.y;
     this.text = text;
@@ -55,12 +63,13 @@ export function createDamageLabel(
   pos: { x: number; y: number },
   critical = false,
   style?: LabelStyle,
+  fixed = false,
 ): damage_label | null {
   const arena = battle_ui_manager.instance;
   if (!arena || !damageLabelsOn()) return null;
   const node = arena.take<damage_label>(Layers.damage);
   if (!node || !(node instanceof damage_label)) return null;
-  node.init(text, pos, critical, style);
+  node.init(text, pos, critical, style, fixed);
   return node;
 }
 
@@ -76,6 +85,11 @@ export function onDamageMessage(
   r: readonly [number, boolean],
   pos: { x: number; y: number },
   style?: LabelStyle,
+  fixed = false,
 ): void {
-  createDamageLabel(Utils.getLargeNumStr(r[0]), pos, r[1], style);
+  createDamageLabel(Utils.getLargeNumStr(r[0]), pos, r[1], style, fixed);
 }
+
+onReset(() => {
+  serials = 0;
+});

@@ -226,8 +226,8 @@ export class effect_manager {
   }
 
   /** A damage number; a hit sounds with it, no more often than the gap allows. */
-  createDamageLabel(r: readonly [number, boolean], pos: Point, style?: LabelStyle): void {
-    onDamageMessage(r, pos, style);
+  createDamageLabel(r: readonly [number, boolean], pos: Point, style?: LabelStyle, fixed = false): void {
+    onDamageMessage(r, pos, style, fixed);
     this.playHit();
   }
 

@@ -228,6 +228,7 @@ export class human implements CombatantNode {
     const attacker = hit as Attacker;
     const source = hitPoint(collider);
     if (this.checkNoDamage()) return;
+    this.noteHit(attacker);
     const r = this.data.getDamage(attacker, this);
     this.land(r[0], r[2]);
     if (attackerHasMod(attacker, 102)) this.beRealAtk((this.data.getMaxHp(true) * 3) / 100);
@@ -246,6 +247,9 @@ export class human implements CombatantNode {
     Emitter.fire(messageName(MessageType.createDamageLabel), [r[0], r[1]], at);
   }
 
+  /** Who landed the hit about to be taken; the hero keeps it to tell what felled it. */
+  protected noteHit(_attacker: unknown): void {}
+
   /** Treasure modules that answer a hit. */
   checkFromMod(_attacker: Attacker, _r: DamageResult): void {}
 
@@ -253,6 +257,7 @@ export class human implements CombatantNode {
   beMelee(sender: CombatantNode, source: unknown): void {
     if (this.checkNoDamage()) return;
     const attacker = sender as unknown as Attacker;
+    this.noteHit(sender);
     const r = this.data.getDamageByMelee(attacker, this);
     this.land(r[0], r[2]);
     const at = pointOf(source) ?? sender;
@@ -264,6 +269,7 @@ export class human implements CombatantNode {
   /** A skill's hit; skills do not knock back. */
   beSkill(attacker: Attacker, source: Point | null, skillId: number): void {
     if (this.checkNoDamage()) return;
+    this.noteHit(attacker);
     const r = this.data.getDamageBySkill(attacker, this, skillId);
     this.land(r[0], r[2]);
     this.showDamageLabel(r, source);

@@ -8,6 +8,7 @@ import { tableRow } from "../data/tables";
 import type { ParamKey, ParamMap } from "../data/vocabulary";
 import type { BuffParamKey } from "../data/world_rows";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
+import { main_manager } from "../manager/main_manager";
 import { ui_manager } from "../manager/ui_manager";
 import type { bag_data } from "../records/bag_data";
 import type { monster_data } from "../records/monster_data";
@@ -20,6 +21,7 @@ import { Utils } from "../utils/utils";
 import { ARENA, type CultivatorNode, type HeroNode, Layers, type MonsterNode, type TreasureNode } from "./arena";
 import { battle_manager } from "./battle_manager";
 import { battle_ui_manager } from "./battle_ui_manager";
+import type { LabelStyle } from "./damage_label";
 import { FIGURE_SHAPE, attackerHasMod, buffParamSum, human, stealLife } from "./human";
 
 export const TUNE_COLD_TIP = "符箓冷却中";
@@ -29,8 +31,16 @@ export const SKILL_COLD_TIP = "冷却中";
 export const SKILL_CLOSED_TIP = "暂未开放";
 export const IMMORTAL_TIP = "主角不死";
 
-/** Where the hero's own damage numbers show: low on the right of the 1134 px tall screen. */
-const HERO_LABEL_POS = { x: 150, y: -1134 / 2 + 200 } as const;
+/**
+ * Where the hero's own damage numbers show: low on the right of the screen the player
+ * holds, over the health panel, so a blow taken reads beside the health it took.
+ */
+export function heroLabelPos(): { x: number; y: number } {
+  return { x: 150, y: -main_manager.visibleSize.height / 2 + 200 };
+}
+/** The hero's wounds read apart from the blows it deals. */
+export const HERO_HURT: LabelStyle = { color: "#ff7a66", outline: "#2a0500", size: 44 };
+export const HERO_HURT_CRITICAL: LabelStyle = { color: "#ff2a1a", outline: "#ffffff", size: 60 };
 const SKILL_COLD = 20;
 /** A summon that should outlast any battle. */
 const FOREVER = 999999999999;
@@ -59,6 +69,8 @@ export class self_player extends human implements HeroNode {
   figure: HeroFigure = { sprite: "man_1", clip: null, x: -6, particle: false };
   mpBar = 1;
   mpLabel = "";
+  /** What struck the hero last in this battle: what the summary names if the hero falls. */
+  lastHit: unknown = null;
   private _mp = 0;
 
   battleMaxMp(): number {
@@ -79,6 +91,7 @@ export class self_player extends human implements HeroNode {
   init(player: Player): void {
     this.collider = FIGURE_SHAPE;
     this.perseverance = false;
+    this.lastHit = null;
     this.data = player;
     this.isPlayer = true;
     this.group = "player";
@@ -377,8 +390,18 @@ export class self_player extends human implements HeroNode {
     }
   }
 
-  /** The hero's numbers show at one fixed place, as whole numbers. */
+  protected override noteHit(attacker: unknown): void {
+    this.lastHit = attacker;
+  }
+
+  /** The hero's numbers show at one fixed place, as whole numbers, in the colour of a wound. */
   override showDamageLabel(r: DamageResult | [number, boolean], _source: { x: number; y: number } | null): void {
-    Emitter.fire(messageName(MessageType.createDamageLabel), [Math.round(r[0]), r[1]], { ...HERO_LABEL_POS });
+    Emitter.fire(
+      messageName(MessageType.createDamageLabel),
+      [Math.round(r[0]), r[1]],
+      heroLabelPos(),
+      r[1] ? HERO_HURT_CRITICAL : HERO_HURT,
+      true,
+    );
   }
 }

@@ -87,6 +87,12 @@ export class weapon_item implements TreasureNode {
   haveAtk = false;
   healTimer = 0;
   weaponTweenTimer: number | null = null;
+  /** For the view: the cooldown's full length, read as the treasure circles. */
+  coldFull = 1;
+  /** For the view: the hero's treasure is ready but its holder lacks the spirit to fire. */
+  starved = false;
+  /** For the view: battle time of the last attack (−1 before the first). */
+  firedAt = -1;
   private moves: NodeMove[] = [];
   private dashTimer: number | null = null;
 
@@ -118,6 +124,8 @@ export class weapon_item implements TreasureNode {
   init(weaponData: weapon_data, holder: TreasureHolder): void {
     this.stopMoves();
     this.atkNum = 0;
+    this.starved = false;
+    this.firedAt = -1;
     const instance = { id: weaponData.id, atk: weaponData.atk, root: weaponData.root, mod: [...weaponData.mod] };
     this.data = new Weapon(instance, weaponData.id, this);
     this.weaponData = weaponData;
@@ -146,6 +154,7 @@ export class weapon_item implements TreasureNode {
     if (this.onMelee || !holder || !this.weaponData) return;
     const rho = this.weaponData.pos.y;
     const c = this.data.getCold(holder);
+    this.coldFull = c;
     const q = holder.isPlayer ? 0.25 : -0.25;
     const theta = 2 * Math.PI * (this.atkTimer / c + q);
     const orbit = { x: holder.x + rho * Math.cos(theta), y: holder.y + rho * Math.sin(theta) };
@@ -219,6 +228,7 @@ export class weapon_item implements TreasureNode {
       if ((holder.mp ?? 0) >= cost) {
         this.atkTimer = this.data.getCold(holder);
         holder.mp = (holder.mp ?? 0) - cost;
+        this.starved = false;
       }
       return;
     }
@@ -233,8 +243,14 @@ export class weapon_item implements TreasureNode {
 
   onAtk(): void {
     const holder = this.player;
-    if (this.onMelee || !holder || !this.canCharge()) return;
+    if (this.onMelee || !holder) return;
+    if (!this.canCharge()) {
+      // Only spirit can hold back a ready treasure of the hero's.
+      this.starved = this.isHero;
+      return;
+    }
     this.onRecharge();
+    this.firedAt = battleClock.time;
     this.atkNum += 1;
     if (this.isHero && Utils.luckChance(holder.data.getAllParamBystr("atkFreeColdChance", holder)))
       holder.freahWeaponCold?.(false);

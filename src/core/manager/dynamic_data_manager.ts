@@ -42,6 +42,7 @@ import { main_ui_manager } from "../ui/main_ui_manager";
 import { makeup_ui_manager } from "../ui/makeup_ui_manager";
 // The arena is read only when a battle is handed back, never while modules load.
 import { battle_ui_manager } from "../battle/battle_ui_manager";
+import type { DeathCause } from "../battle/death_cause";
 
 /** The settings map, keyed by SysType number. */
 /** How deep a pending event's record goes at most: event, data, battle, cultivator, bag, treasure, modules, with room to spare. */
@@ -102,6 +103,8 @@ export class dynamic_data_manager {
   player: Player | null = null;
   /** The seed the running life started from; 0 for a life saved before lives had one. */
   lifeSeed = 0;
+  /** What lost the last battle, for the summary if the life ends on it; null once it goes on. */
+  deathCause: DeathCause | null = null;
   /** Keys of the restored run save this build does not know, written back as they came. */
   carriedSave: Record<string, unknown> = {};
 
@@ -639,6 +642,7 @@ export class dynamic_data_manager {
   failBattle(revived = false): void {
     const hero = this.player;
     if (revived && hero) {
+      this.deathCause = null;
       hero.curHp = hero.getMaxHp(true);
       hero.curMp = hero.getMaxMp(true);
       this.onPractise();
@@ -654,6 +658,7 @@ export class dynamic_data_manager {
   /** The start of a life. */
   initGame(): void {
     this.carriedSave = {};
+    this.deathCause = null;
     this.TaoData = 0;
     this.year = 1;
     this.isGameOver = false;

@@ -142,7 +142,13 @@ export class guide_manager {
     dynamic_data_manager.instance.getReward([{ type: RewardType.bagItem, oid: GUIDE_TUNE_OID, num: 1 }]);
     const tune = battle_ui_manager.instance?.player?.tune;
     if (tune instanceof Map) tune.set(GUIDE_TUNE_ID, { id: GUIDE_TUNE_ID, cold: 0, buff: 0, num: 1 });
-    scheduler.nextTick(() => battle_ui_manager.instance?.frashUI());
+    // The bar is built anew in guide mode, so the talisman shows even where talismans are barred.
+    scheduler.nextTick(() => battle_ui_manager.instance?.frashTuneUI(true));
+  }
+
+  /** The pill bar in guide mode: the pills a new life starts with show on it. */
+  private showPills(): void {
+    scheduler.nextTick(() => battle_ui_manager.instance?.frashElixirUI(true));
   }
 
   private resumeBattle(): void {
@@ -163,7 +169,8 @@ export class guide_manager {
     };
     // Rectangles are centred from the screen centre, y up, on the places where this game's
     // screens draw the control: the creation and main screens stand at fixed design places,
-    // the battle's bars keep to the bottom edge of whatever the screen shows.
+    // the battle's bars keep to the corners and the bottom edge of whatever the screen
+    // shows (`hudLayout` puts them there).
     const rect = (x: number, y: number, width: number, height: number) => ({
       targetPos: { x, y },
       targetSIze: { width, height },
@@ -249,7 +256,7 @@ export class guide_manager {
         after: () => this.hideScreen(uiName.makeupUI),
       },
       {
-        dec: "这是坊市，缺什么宝物，可来此买卖。",
+        dec: "这是坊市。为师留给你的灵石，足够在此购置几件法宝。法宝是你御敌的根本：买下后在储物中装备，战斗时它们便会环绕周身，自行出手。",
         posY: 200,
         ...rect(222, -345, 164, 98),
         noNext: false,
@@ -302,7 +309,7 @@ export class guide_manager {
         hand: true,
       },
       {
-        dec: "此处是你的体力与灵力。体力耗尽便会身死，法宝出手则要耗费灵力。",
+        dec: "此处是你的体力与灵力。体力耗尽便会身死；法宝每次出手都要耗费灵力，灵力不足，法宝便会停手。",
         posY: 200,
         ...rect(W / 2 - 110, -H / 2 + 110, 200, 200),
         noNext: false,
@@ -311,12 +318,12 @@ export class guide_manager {
       {
         dec: "这是符箓栏。为师替你备了一张符箓：长按可看详情，轻点便能祭出。",
         posY: 200,
-        ...rect(-250, -H / 2 + 80, 108, 108),
+        ...rect(-W / 2 + 50, -H / 2 + 230, 100, 100),
         noNext: false,
-        closeCb: first(() => scheduler.nextTick(() => battle_ui_manager.instance?.frashUI())),
+        closeCb: first(() => this.showPills()),
       },
       {
-        dec: "这是丹药栏，为师也给你留了一枚丹药，危急之时服下可保性命。",
+        dec: "这是丹药栏。为师给你留了朱丹与小灵丹，一补体力，一补灵力，危急时轻点服下。",
         posY: 200,
         ...rect(-100, -H / 2 + 60, 400, 100),
         noNext: false,

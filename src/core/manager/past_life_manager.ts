@@ -30,7 +30,12 @@ export interface PastLife {
   end: LifeEnd;
   /** The best treasure held at the end: its object id, rarity and strength; null for none. */
   treasure: { oid: number; rare: number; atk: number } | null;
+  /** What ended it ("死于狐妖之手"); absent in entries written before causes were kept. */
+  cause?: string;
 }
+
+/** A cause longer than this is not one the game wrote. */
+export const PAST_LIFE_CAUSE_MAX = 40;
 
 /** The newest this many lives are kept. */
 export const PAST_LIFE_LIMIT = 200;
@@ -58,7 +63,20 @@ export function readPastLife(v: unknown): PastLife | null {
     if (!isInt(t.rare) || t.rare < 1 || t.rare > 4 || !isNum(t.atk)) return null;
     treasure = { oid: t.oid, rare: t.rare, atk: t.atk };
   }
-  return { seed: o.seed, year: o.year, state: [st[0], st[1]], score: o.score, title: o.title, end: o.end, treasure };
+  const life: PastLife = {
+    seed: o.seed,
+    year: o.year,
+    state: [st[0], st[1]],
+    score: o.score,
+    title: o.title,
+    end: o.end,
+    treasure,
+  };
+  if (o.cause !== undefined) {
+    if (typeof o.cause !== "string" || o.cause.length === 0 || o.cause.length > PAST_LIFE_CAUSE_MAX) return null;
+    life.cause = o.cause;
+  }
+  return life;
 }
 
 /** The strongest treasure a cultivator holds: highest rarity, then strength, slots first. */
@@ -120,9 +138,9 @@ export class past_life_manager {
   }
 
   /** The entry for the running life, ended now. */
-  entryFor(hero: Player, end: LifeEnd, score: number): PastLife {
+  entryFor(hero: Player, end: LifeEnd, score: number, cause?: string): PastLife {
     const ddm = dynamic_data_manager.instance;
-    return {
+    const life: PastLife = {
       seed: ddm.lifeSeed | 0,
       year: Math.max(0, Math.floor(ddm.year)),
       state: [hero.state[0], hero.state[1]],
@@ -131,6 +149,8 @@ export class past_life_manager {
       end,
       treasure: bestTreasure(hero),
     };
+    if (cause) life.cause = cause.slice(0, PAST_LIFE_CAUSE_MAX);
+    return life;
   }
 
   private save(): void {

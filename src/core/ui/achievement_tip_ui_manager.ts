@@ -1,7 +1,10 @@
 // The unlock tip: a banner that slides down with an achievement's badge and name, stays
 // a moment and slides back up. Unlocks that come while one is showing wait; the most
-// recent waiting one shows next, so the newest news is never the last to be read.
+// recent waiting one shows next, so the newest news is never the last to be read. While
+// a dialog box speaks (the mentor pointing at the year at the top, a boss) the banner
+// waits too: it would lie over what the box points at.
 import { json_manager } from "../data/json_manager";
+import { dialog_ui_manager } from "./dialog_ui_manager";
 import { ResType } from "../utils/enum";
 import { scheduler } from "../utils/scheduler";
 import { onReset } from "../utils/singletons";
@@ -15,6 +18,8 @@ export const TIP_UP_S = 0.2;
 export const TIP_RUN_MS = (TIP_DOWN_S + TIP_HOLD_S + TIP_UP_S) * 1000;
 /** The badge's longer side at most. */
 export const TIP_ICON_FIT = 125;
+/** How often a banner held back by a dialog looks again. */
+export const TIP_WAIT_MS = 250;
 
 export interface AchievementTipModel {
   visible: boolean;
@@ -64,8 +69,29 @@ export class achievement_tip_ui_manager {
   }
 
   showTip(id: number): void {
-    if (!this.busy && this.waiting.length === 0) this.show(id);
-    else this.waiting.push(id);
+    if (!this.busy && this.waiting.length === 0 && !this.spoken()) this.show(id);
+    else {
+      this.waiting.push(id);
+      if (!this.busy) this.waitForDialog();
+    }
+  }
+
+  /** A dialog box is open. */
+  private spoken(): boolean {
+    return dialog_ui_manager.instance?.content.active === true;
+  }
+
+  /** Looks again shortly; the banner goes once no dialog is open. */
+  private waitForDialog(): void {
+    this.timer = scheduler.setTimeout(() => {
+      this.timer = null;
+      if (this.spoken()) {
+        this.waitForDialog();
+        return;
+      }
+      const next = this.waiting.pop();
+      if (next !== undefined) this.show(next);
+    }, TIP_WAIT_MS);
   }
 
   private show(id: number): void {
@@ -80,6 +106,11 @@ export class achievement_tip_ui_manager {
   /** The end of a run: the most recent waiting id next, or the banner goes. */
   private onEnd(): void {
     this.timer = null;
+    if (this.waiting.length > 0 && this.spoken()) {
+      this.hideUI();
+      this.waitForDialog();
+      return;
+    }
     const next = this.waiting.pop();
     if (next !== undefined) this.show(next);
     else this.hideUI();

@@ -41,7 +41,10 @@ export interface AchievementListView {
 
 const END_TEXT: Record<LifeEnd, string> = { [LifeEnd.old]: "寿元耗尽", [LifeEnd.killed]: "战死" };
 
-/** A past life as a list cell: a heading, its facts and no bar. */
+/**
+ * A past life as a list cell: a heading, its facts and no bar. Each fact keeps to a line
+ * of its own, short enough for the cell, so that no line breaks with a word left over.
+ */
 export function pastLifeCellModel(life: PastLife, index: number, count: number): AchievementCellModel {
   const realm = json_manager.instance.getRow("state", life.state[0])?.name?.trim() || "凡人";
   const treasure = life.treasure ? (dynamic_data_manager.instance.getJsonDataByOid(life.treasure.oid)?.name ?? "") : "";
@@ -50,8 +53,10 @@ export function pastLifeCellModel(life: PastLife, index: number, count: number):
     id: 0,
     name: `第${count - index}世 · ${life.title}`,
     dec:
-      `${seedText}，活了${life.year}年，${realm}，${END_TEXT[life.end]}\n` +
-      `评分${life.score}，最好的法宝：${treasure || "无"}`,
+      `活了${life.year}年，止步${realm}\n` +
+      `${life.cause ?? END_TEXT[life.end]}\n` +
+      `最好的法宝：${treasure || "无"}\n` +
+      `评分${life.score} · ${seedText}`,
     progress: 0,
     done: false,
     showBar: false,

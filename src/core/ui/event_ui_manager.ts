@@ -3,6 +3,7 @@
 // is acknowledged with the confirm button or a tap beside the card.
 import { battle_manager } from "../battle/battle_manager";
 import { main_ui_manager } from "./main_ui_manager";
+import { dynamic_data_manager } from "../manager/dynamic_data_manager";
 import { event_manager } from "../manager/event_manager";
 import { resources_manager } from "../manager/resources_manager";
 import type { battle_data } from "../records/battle_data";
@@ -42,6 +43,9 @@ export const BATTLE_EVENT_TYPES: readonly EventType[] = [
   EventType.thunder,
 ];
 
+/** Under a battle's card when the hero wears no treasure: treasures are what fight. */
+export const UNARMED_WARNING = "你尚未装备法宝，此战只能以身躯冲撞敌人。\n可先点「稍等」，去坊市购得法宝并装备。";
+
 /** Closing these does not pass a practice step: a press that costs experience gives none back. */
 const NO_PRACTISE_TYPES: readonly EventType[] = [EventType.lostExp, EventType.lostExpReward];
 
@@ -63,6 +67,8 @@ export interface EventModel {
   confirmLabel: string;
   /** Whether a tap beside the card counts as the confirm button. */
   maskConfirms: boolean;
+  /** A warning under the card (a battle the hero would fight without a treasure), or "". */
+  warning: string;
 }
 
 export interface EventView {
@@ -70,6 +76,12 @@ export interface EventView {
   /** Plays the opening clip "event" and scrolls the story to its top in 0.1 s. */
   open(): void;
   close(): void;
+}
+
+/** The hero may wear treasures and wears none. */
+function unarmed(): boolean {
+  const hero = dynamic_data_manager.instance.player;
+  return !!hero && hero.getAllConfigByStr("usePrecious") !== false && !hero.ace.some((e) => !!e?.data);
 }
 
 export class event_ui_manager {
@@ -100,6 +112,7 @@ export class event_ui_manager {
       stayLabel: "稍等",
       confirmLabel: "了解",
       maskConfirms: !showStay,
+      warning: showStay && unarmed() ? UNARMED_WARNING : "",
     };
   }
 

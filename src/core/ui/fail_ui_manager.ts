@@ -1,6 +1,7 @@
 // The summary of a life that ended: what it reached and gathered, its score as a title,
 // and the way back to the start menu. Opening it counts the death in the book, writes
 // the life into the record of past lives and reports it to the platform.
+import { type DeathCause, DeathKind, deathPhrase, deathSentence, oldAge } from "../battle/death_cause";
 import { json_manager } from "../data/json_manager";
 import { achievement_manager } from "../manager/achievement_manager";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
@@ -38,13 +39,14 @@ function fill(template: string, values: Record<number, string | number>): string
   return template.replace(/\{(\d+)\}/g, (whole, n: string) => (n in values ? red(values[Number(n)]) : whole));
 }
 
-/** The four blocks of the summary, joined. */
+/** The four blocks of the summary, joined, with what ended the life after the first. */
 export function summaryText(opts: {
   realmName: string;
   year: number;
   record: Record<string, number>;
   taoData: number;
   title: string;
+  cause?: DeathCause | null;
 }): string {
   const r = { ...newGameRecord(), ...opts.record };
   let text = fill(
@@ -57,8 +59,13 @@ export function summaryText(opts: {
       5: r.T,
     },
   );
-  if (!r.MR) {
+  if (opts.cause) text += `${red(deathSentence(opts.cause))}\n`;
+  const tries = r.MF + r.MS + r.ML;
+  if (tries === 0 && !r.MR) {
     text += "你未尝试进行熔炼法宝\n";
+  } else if (!r.MR) {
+    // Tried and never succeeded: the best quality has nothing to name.
+    text += fill("你尝试熔炼法宝{6}次，皆以失败告终\n", { 6: r.MF });
   } else {
     text += fill("你尝试熔炼法宝时，失败了{6}次，成功了{7}次，晋升了{8}次，熔炼的最高品质是{9}\n", {
       6: r.MF,
@@ -106,11 +113,14 @@ export class fail_ui_manager {
       const title = titleByScore(score);
       const realmName = json_manager.instance.getRow("state", hero.state[0])?.name ?? "";
       const old = hero.age > hero.maxAge;
+      const cause = old
+        ? oldAge(realmName)
+        : (ddm.deathCause ?? { kind: DeathKind.battle, name: "", realm: realmName });
       const book = achievement_manager.instance;
       book.add(old ? "old" : "beKill");
       this.state = {
         ...this.state,
-        text: summaryText({ realmName, year: ddm.year, record: hero.gameRecord, taoData: ddm.TaoData, title }),
+        text: summaryText({ realmName, year: ddm.year, record: hero.gameRecord, taoData: ddm.TaoData, title, cause }),
         score,
         title,
         bg: old ? "obg_1" : "obg_2",
@@ -123,7 +133,7 @@ export class fail_ui_manager {
         JSON.stringify({ failType: old ? 1 : 2, gameType: ddm.gameType, state: hero.state, score }),
       );
       past_life_manager.instance.add(
-        past_life_manager.instance.entryFor(hero, old ? LifeEnd.old : LifeEnd.killed, score),
+        past_life_manager.instance.entryFor(hero, old ? LifeEnd.old : LifeEnd.killed, score, deathPhrase(cause)),
       );
       storage_manager.instance.saveDataByKey(StorageKey.AR, book.achievementRecord);
       storage_manager.instance.saveDataByKey(StorageKey.AD, book.achievementData);

@@ -38,7 +38,7 @@ export const FACE_CAPTION: Record<MainFace, string> = {
   [MainFace.breakthrough]: "突破",
 };
 
-export const BAR_CAPTIONS = { hp: "体力", mp: "灵力", exp: "修为", evil: "业力" } as const;
+export const BAR_CAPTIONS = { hp: "体力", mp: "灵力", exp: "修为", evil: "天谴" } as const;
 
 /** Detail screens open above the bag, the bag above the main screen. */
 const DETAIL_Z = Z_ORDER_3 + 1;
@@ -60,6 +60,8 @@ export const SLOT_TEXT = BAG_ITEM_TEXT;
 export interface SlotModel extends BagItemModel {
   /** What the slot holds: a treasure slot or a talisman slot. */
   kind: "precious" | "tune";
+  /** The slot glows to be filled: no treasure is worn yet, and treasures fight the battles. */
+  beckon?: boolean;
 }
 
 export interface SideButton {
@@ -313,6 +315,10 @@ export class main_ui_manager {
       }
       const entry = hero.ace[i];
       slots.push(entry ? this.filledSlot("precious", entry) : this.emptySlot("precious"));
+    }
+    if (!allTune && !noPrecious && !hero.ace.some((e) => !!e?.data)) {
+      const k = hero.ace.findIndex((e) => !e);
+      if (k >= 0 && k < TREASURE_SLOTS) slots[k] = { ...slots[k], beckon: true };
     }
     this.state.slots = slots;
   }

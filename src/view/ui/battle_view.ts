@@ -13,6 +13,15 @@ import {
   type battle_ui_manager,
 } from "../../core/battle/battle_ui_manager";
 import { type elixir_item, inBarWindow, type tune_item } from "../../core/item/battle_item";
+import {
+  HUD_TEXT,
+  type HudRect,
+  PILL_GAP,
+  PILL_SIZE,
+  TUNE_SIZE,
+  VITALS_SIZE,
+  type VitalsModel,
+} from "../../core/battle/battle_hud";
 import type { boss_item } from "../../core/battle/boss_item";
 import type { buff_item } from "../../core/battle/buff_item";
 import type { ColliderShape } from "../../core/battle/collision";
@@ -34,7 +43,8 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../core/utils/config";
 import type { ScreenView, ViewFactory } from "../phaser_host";
 import { FONT_BRUSH, FONT_SERIF, colors } from "../theme";
 import { Button } from "../widgets/button";
-import { Label } from "../widgets/label";
+import { Label, measurer } from "../widgets/label";
+import { unionRect } from "../widgets/a11y";
 import { EffectSprites } from "../widgets/effect_sprites";
 import { WearItem } from "../widgets/wear_item";
 
@@ -50,13 +60,22 @@ const CULTIVATOR_SCALE = 0.55;
 const CLIP_FPS = 12;
 /** A damage number rises this far in its first 0.2 s, then fades in 0.1 s. */
 const RISE = 46;
-const TUNE_SIZE = 96;
-const PILL_SIZE = 84;
-const PILL_GAP = 10;
-/** The pill bar's scrolled window, in screen pixels. */
-const PILL_WIN_X = 20;
-const PILL_WIN_W = DESIGN_WIDTH - 40;
-const BUFF_SIZE = 52;
+const BUFF_SIZE = 56;
+/** A treasure's charge ring, and how long its shot flares. */
+const CHARGE_RADIUS = 34;
+const FIRE_FLARE_S = 0.18;
+/** The vitals panel's bars: inside width, height, and the widest a label may run. */
+const VITAL_BAR_W = 180;
+const VITAL_BAR_H = 54;
+const VITAL_LABEL_W = 180;
+const VITAL_LABEL_SIZE = 28;
+const HP_TONE = 0x48d06a;
+const HP_LOW_TONE = 0xe0443a;
+const MP_TONE = 0x3f8fd8;
+const SHIELD_TONE = 0x7fd4ff;
+
+/** A rectangle of the hud (centre, from the screen centre, y up) in screen pixels. */
+const onScreen = (r: HudRect) => ({ x: CX + r.x, y: CY - r.y });
 
 /** One display object bound to one record. */
 interface Bound<T> {
@@ -182,7 +201,10 @@ function showClip(img: Phaser.GameObjects.Image, clip: AnimationClip, age: numbe
   return true;
 }
 
-export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView & BattleView => {
+export const view: ViewFactory<battle_ui_manager> = (
+  { scene },
+  p,
+): ScreenView & BattleView & { rects(): Record<string, Phaser.Geom.Rectangle> } => {
   const root = new Phaser.GameObjects.Container(scene, 0, 0);
   root.setVisible(false);
   const add = <T extends Phaser.GameObjects.GameObject>(parent: Phaser.GameObjects.Container, obj: T): T => {
@@ -240,7 +262,21 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
   const heroHpBack = new Phaser.GameObjects.Rectangle(scene, 0, -86, 76, 9, 0x000000, 0.7);
   const heroHp = new Phaser.GameObjects.Rectangle(scene, -37, -86, 74, 6, 0x48d06a);
   heroHp.setOrigin(0, 0.5);
-  hero.add([heroRing, figure, heroHpBack, heroHp]);
+  // The rings the treasures circle on, faint, so that their orbit reads as one.
+  const orbits = new Phaser.GameObjects.Graphics(scene);
+  let orbitKey = "";
+  const drawOrbits = (radii: readonly number[]) => {
+    const key = radii.join();
+    if (key === orbitKey) return;
+    orbitKey = key;
+    orbits.clear();
+    orbits.lineStyle(2, 0xfff3c4, 0.16);
+    for (const r of radii) orbits.strokeCircle(0, 0, r);
+  };
+  // A blow taken flashes the figure red, as a creature's does.
+  const heroHurt = new Phaser.GameObjects.Ellipse(scene, 0, -10, 84, 150, 0xff3b2f, 0.45);
+  heroHurt.setVisible(false);
+  hero.add([orbits, heroRing, figure, heroHurt, heroHpBack, heroHp]);
 
   const textures = scene.textures;
 
@@ -249,6 +285,8 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
       const c = add(treasureLayer, new Phaser.GameObjects.Container(scene, 0, 0));
       c.add(new Phaser.GameObjects.Arc(scene, 0, 0, 26, 0, 360, false, 0xffffff, 0.3));
       c.add(new Phaser.GameObjects.Image(scene, 0, 0, "__MISSING"));
+      // The charge: a ring that fills as the cooldown runs down, red while spirit is lacking.
+      c.add(new Phaser.GameObjects.Graphics(scene));
       return c;
     },
     (n) => (n as weapon_item).sp,
@@ -257,15 +295,37 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
       const list = b.obj.list;
       const glow = list[0] as Phaser.GameObjects.Arc;
       const img = list[1] as Phaser.GameObjects.Image;
+      const ring = list[2] as Phaser.GameObjects.Graphics;
+      const tone = Phaser.Display.Color.HexStringToColor(w.motion).color;
       if (fresh) {
-        glow.setFillStyle(Phaser.Display.Color.HexStringToColor(w.motion).color, 0.35);
+        glow.setFillStyle(tone, 0.35);
         const ok = showFrame(img, "ui", w.sp);
         img.setVisible(ok);
         img.setScale(TREASURE_SCALE);
       }
       b.obj.setPosition(w.x, -w.y);
       b.obj.setRotation(-(w.angle ?? 0) * DEG);
-      b.obj.setScale(w.scale ?? 1);
+      const since = battleClock.time - w.firedAt;
+      const flare = w.firedAt >= 0 && since >= 0 && since < FIRE_FLARE_S ? 1 - since / FIRE_FLARE_S : 0;
+      b.obj.setScale((w.scale ?? 1) * (1 + 0.35 * flare));
+      const charge = w.coldFull > 0 ? Math.max(0, Math.min(1, 1 - w.atkTimer / w.coldFull)) : 1;
+      img.setAlpha(w.starved ? 0.45 : 1);
+      glow.setFillStyle(flare > 0 ? 0xffffff : tone, flare > 0 ? 0.5 + 0.4 * flare : 0.35);
+      ring.clear();
+      if (w.onMelee) return;
+      ring.lineStyle(4, 0x000000, 0.35);
+      ring.strokeCircle(0, 0, CHARGE_RADIUS);
+      if (w.starved) {
+        ring.lineStyle(4, 0xff5a4a, 0.95);
+        ring.strokeCircle(0, 0, CHARGE_RADIUS);
+      } else if (charge > 0) {
+        ring.lineStyle(4, charge >= 1 ? 0xffffff : tone, 0.95);
+        // Drawn against the treasure's own turn, so the ring fills from its top.
+        const start = -Math.PI / 2 + (w.angle ?? 0) * DEG;
+        ring.beginPath();
+        ring.arc(0, 0, CHARGE_RADIUS, start, start + charge * Math.PI * 2, false);
+        ring.strokePath();
+      }
     },
   );
 
@@ -458,8 +518,8 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
 
   const labels = new Mirror<Label>(
     () => add(labelLayer, new Label(scene, 0, 0, "", { size: 40, font: FONT_BRUSH })),
-    // A label set up anew starts at a new point.
-    (n) => n.x * 100003 + n.y,
+    // A label set up anew is a new number, even at the same point.
+    (n) => (n as damage_label).serial,
     (b, fresh) => {
       const l = b.node as damage_label;
       if (fresh) {
@@ -469,7 +529,9 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
         b.obj.setStroke(l.style.outline, 6);
       }
       const t = b.age;
-      b.obj.setPosition(l.x, -l.y - RISE * Math.min(1, t / 0.2));
+      // Numbers that share one place (the hero's wounds) step aside from one another.
+      const dx = l.fixed ? ((l.serial % 3) - 1) * 36 : 0;
+      b.obj.setPosition(l.x + dx, -l.y - RISE * Math.min(1, t / 0.2));
       b.obj.setAlpha(t < 0.2 ? 1 : Math.max(0, 1 - (t - 0.2) / 0.1));
     },
   );
@@ -603,7 +665,14 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
         stroke: "#000000",
         strokeThickness: 4,
       });
-      c.add([back, img, shade, count]);
+      const left = new Label(scene, -BUFF_SIZE / 2 + 4, BUFF_SIZE / 2 - 10, "", {
+        size: 20,
+        align: "left",
+        color: "#fff3c4",
+        stroke: "#000000",
+        strokeThickness: 4,
+      });
+      c.add([back, img, shade, count, left]);
       return c;
     },
     (n) => (n as buff_item).spstr,
@@ -622,6 +691,8 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
       shade.setVisible(icon.timed);
       shade.setScale(1, 1 - icon.progress);
       if (count.label !== icon.numLabel) count.setLabel(icon.numLabel);
+      const left = list[4] as Label;
+      if (left.label !== icon.timeLabel) left.setLabel(icon.timeLabel);
     },
   );
 
@@ -701,9 +772,11 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     if (s.count.label !== item.numLabel) s.count.setLabel(item.numLabel);
   };
 
+  // The talisman bar: lower left, over the pill tabs, where the mentor points at it.
   const tuneBar = add(hud, new Phaser.GameObjects.Container(scene, 0, 0));
   const tuneSlots: ItemSlot[] = [];
-  const drawTunes = (bar: readonly tune_item[], bottom: number) => {
+  const drawTunes = (bar: readonly tune_item[]) => {
+    const layout = p.layout();
     let k = 0;
     for (let i = 0; i < bar.length; i++) {
       const t = bar[i];
@@ -715,7 +788,8 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
       }
       fillSlot(s, t, TUNE_SIZE);
       s.button.setVisible(true);
-      s.button.setPosition(70 + k * (TUNE_SIZE + 16), bottom - 80);
+      const at = onScreen(layout.tune(k));
+      s.button.setPosition(at.x, at.y);
       const mask = s.mask as Phaser.GameObjects.Rectangle;
       const cold = s.cold as Label;
       mask.setVisible(t.coldShown);
@@ -730,13 +804,13 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     }
   };
 
-  // The pill bar: its frame, three tabs and a strip of pills scrolled by a sideways drag.
+  // The pill bar: a strip along the bottom edge, left of the vitals, with its three tabs
+  // over it; the strip scrolls by a sideways drag.
   const pillBar = add(hud, new Phaser.GameObjects.Container(scene, 0, 0));
-  const pillBack = add(pillBar, new Phaser.GameObjects.Rectangle(scene, CX, 0, PILL_WIN_W + 12, PILL_SIZE + 16));
-  pillBack.setFillStyle(colors.ink, 0.45);
-  pillBack.setStrokeStyle(2, colors.gold, 0.7);
-  const strip = add(pillBar, new Phaser.GameObjects.Zone(scene, CX, 0, PILL_WIN_W, PILL_SIZE + 16));
-  strip.setInteractive();
+  const pillBack = add(pillBar, new Phaser.GameObjects.Rectangle(scene, 0, 0, 10, 10));
+  pillBack.setFillStyle(colors.ink, 0.55);
+  pillBack.setStrokeStyle(2, colors.gold, 0.8);
+  const strip = add(pillBar, new Phaser.GameObjects.Zone(scene, 0, 0, 10, 10));
   let scroll = 0;
   let scrollFrom: number | null = null;
   strip.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, (ptr: Phaser.Input.Pointer) => {
@@ -751,7 +825,7 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     scrollFrom = null;
   });
   const tabs = ELIXIR_TABS.map((caption, i) => {
-    const b = new Button(scene, 0, 0, { caption, look: "plate", width: 124, height: 56, size: 28 }, () => {
+    const b = new Button(scene, 0, 0, { caption, look: "plate", width: 124, height: 52, size: 26 }, () => {
       scroll = 0;
       p.onElixirTab(i);
     });
@@ -759,26 +833,39 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     return b;
   });
   const pillSlots: ItemSlot[] = [];
-  const drawPills = (bar: readonly elixir_item[], bottom: number) => {
+  let stripSize = "";
+  const drawPills = (bar: readonly elixir_item[]) => {
     pillBar.setVisible(p.elixirBg.active);
     if (!p.elixirBg.active) {
       for (const s of pillSlots) s.button.setVisible(false);
       for (const t of tabs) t.setVisible(false);
       return;
     }
-    const y = bottom - 196;
-    pillBack.setY(y);
-    strip.setY(y);
+    const layout = p.layout();
+    const r = layout.pillStrip;
+    const at = onScreen(r);
+    const size = `${r.width}x${r.height}`;
+    if (size !== stripSize) {
+      stripSize = size;
+      pillBack.setSize(r.width, r.height);
+      strip.setSize(r.width, r.height);
+      strip.setInteractive();
+    }
+    pillBack.setPosition(at.x, at.y);
+    strip.setPosition(at.x, at.y);
     for (let i = 0; i < tabs.length; i++) {
+      const t = onScreen(layout.pillTab(i));
       tabs[i].setVisible(true);
-      tabs[i].setPosition(CX + (i - 1) * 136, y - PILL_SIZE / 2 - 40);
+      tabs[i].setPosition(t.x, t.y);
       tabs[i].setAlpha(p.elixirType === i + 1 ? 1 : 0.6);
     }
+    const winW = r.width - 12;
+    const winX = at.x - winW / 2;
     let shown = 0;
     for (const e of bar) if (e.active) shown++;
     const content = shown * (PILL_SIZE + PILL_GAP) - PILL_GAP;
-    scroll = Math.max(0, Math.min(scroll, Math.max(0, content - PILL_WIN_W)));
-    const win = { x: PILL_WIN_X, y: y - PILL_SIZE / 2, width: PILL_WIN_W, height: PILL_SIZE };
+    scroll = Math.max(0, Math.min(scroll, Math.max(0, content - winW)));
+    const win = { x: winX, y: at.y - PILL_SIZE / 2, width: winW, height: PILL_SIZE };
     let k = 0;
     for (let i = 0; i < bar.length; i++) {
       const e = bar[i];
@@ -789,10 +876,10 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
         pillSlots[k] = s;
       }
       fillSlot(s, e, PILL_SIZE);
-      const x = PILL_WIN_X + PILL_SIZE / 2 + k * (PILL_SIZE + PILL_GAP) - scroll;
-      s.button.setPosition(x, y);
+      const x = winX + PILL_SIZE / 2 + k * (PILL_SIZE + PILL_GAP) - scroll;
+      s.button.setPosition(x, at.y);
       const seen = inBarWindow(
-        { x: x - PILL_SIZE / 2, y: y - PILL_SIZE / 2, width: PILL_SIZE, height: PILL_SIZE },
+        { x: x - PILL_SIZE / 2, y: at.y - PILL_SIZE / 2, width: PILL_SIZE, height: PILL_SIZE },
         win,
       );
       s.button.setVisible(true);
@@ -804,6 +891,109 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
       pillSlots[i].button.setVisible(false);
       pillSlots[i].item = null;
     }
+  };
+
+  // The hero's health and spirit, large, in the lower right corner: the health bar with
+  // its numbers (the shield bar and its number take their place while a shield is up),
+  // the spirit bar with its numbers, and a warning when a treasure waits for spirit.
+  const vitals = add(hud, new Phaser.GameObjects.Container(scene, 0, 0));
+  const vitalsBack = new Phaser.GameObjects.Graphics(scene);
+  vitalsBack.fillStyle(colors.ink, 0.72);
+  vitalsBack.fillRoundedRect(-VITALS_SIZE / 2, -VITALS_SIZE / 2, VITALS_SIZE, VITALS_SIZE, 18);
+  vitalsBack.lineStyle(2, colors.gold, 0.9);
+  vitalsBack.strokeRoundedRect(-VITALS_SIZE / 2 + 4, -VITALS_SIZE / 2 + 4, VITALS_SIZE - 8, VITALS_SIZE - 8, 14);
+  const caption = (y: number, text: string, color: string, align: "left" | "right", size = 28) =>
+    new Label(scene, align === "left" ? -86 : 86, y, text, { size, font: FONT_BRUSH, color, align });
+  const barAt = (y: number, tone: number) => {
+    const back = new Phaser.GameObjects.Rectangle(scene, 0, y, VITAL_BAR_W + 6, VITAL_BAR_H + 6, 0x000000, 0.8);
+    back.setStrokeStyle(2, 0xf1e6cf, 0.5);
+    const fill = new Phaser.GameObjects.Rectangle(scene, -VITAL_BAR_W / 2, y, VITAL_BAR_W, VITAL_BAR_H, tone);
+    fill.setOrigin(0, 0.5);
+    return { back, fill };
+  };
+  const numbers = (y: number, color = "#ffffff", stroke = "#000000") =>
+    new Label(scene, 0, y, "", {
+      size: VITAL_LABEL_SIZE,
+      color,
+      stroke,
+      strokeThickness: 4,
+      align: "center",
+      lineSpacing: -4,
+    });
+  const HP_Y = -34;
+  const MP_Y = 60;
+  const hpCaption = caption(-78, HUD_TEXT.hp, colors.goldText, "left");
+  const shieldCaption = caption(-78, HUD_TEXT.shield, "#9fe2ff", "right", 26);
+  const hpBar = barAt(HP_Y, HP_TONE);
+  const shieldBar = new Phaser.GameObjects.Rectangle(scene, -VITAL_BAR_W / 2, HP_Y, VITAL_BAR_W, 30, SHIELD_TONE, 0.92);
+  shieldBar.setOrigin(0, 0.5);
+  const hpNumbers = numbers(HP_Y);
+  const shieldNumbers = numbers(HP_Y, "#ffffff", "#0b3a5a");
+  const mpCaption = caption(16, HUD_TEXT.mp, "#9fd0ff", "left");
+  const starved = caption(16, HUD_TEXT.starved, "#ff7a66", "right", 22);
+  const mpBar = barAt(MP_Y, MP_TONE);
+  const mpNumbers = numbers(MP_Y);
+  vitals.add([
+    vitalsBack,
+    hpCaption,
+    shieldCaption,
+    hpBar.back,
+    hpBar.fill,
+    shieldBar,
+    hpNumbers,
+    shieldNumbers,
+    mpCaption,
+    starved,
+    mpBar.back,
+    mpBar.fill,
+    mpNumbers,
+  ]);
+  /**
+   * Sets a bar's numbers as large as the bar allows: on one line at 28 px down to 22 px,
+   * else as two lines, the current value over the maximum ("5925.93万" over "/9876.54万").
+   * Measured anew each frame from the face's widths, so that a face arriving after the
+   * fallback drew them refits them.
+   */
+  const setNumbers = (label: Label, text: string) => {
+    const wide = (t: string, size: number) => measurer(FONT_SERIF, size)(t) + 6;
+    let shown = text;
+    let size = Math.min(
+      VITAL_LABEL_SIZE,
+      Math.floor((VITAL_LABEL_SIZE * VITAL_LABEL_W) / wide(text, VITAL_LABEL_SIZE)),
+    );
+    const cut = text.indexOf("/");
+    if (size < 22 && cut > 0) {
+      const a = text.slice(0, cut);
+      const b = text.slice(cut);
+      shown = `${a}\n${b}`;
+      const w = Math.max(wide(a, VITAL_LABEL_SIZE), wide(b, VITAL_LABEL_SIZE));
+      size = Math.min(24, Math.floor((VITAL_LABEL_SIZE * VITAL_LABEL_W) / w));
+    }
+    size = Math.max(14, size);
+    if (label.label !== shown) label.setLabel(shown);
+    if (Number.parseFloat(String(label.style.fontSize)) !== size) label.setFontSize(size);
+  };
+  const drawVitals = (m: VitalsModel | null) => {
+    vitals.setVisible(!!m);
+    if (!m) return;
+    const at = onScreen(p.layout().vitals);
+    vitals.setPosition(at.x, at.y);
+    hpBar.fill.setScale(Math.max(0, Math.min(1, m.hpBar)), 1);
+    hpBar.fill.setFillStyle(m.low ? HP_LOW_TONE : HP_TONE);
+    hpNumbers.setVisible(m.hpLabelShown);
+    if (m.hpLabelShown) setNumbers(hpNumbers, m.hpLabel);
+    shieldCaption.setVisible(m.shieldShown);
+    shieldBar.setVisible(m.shieldShown);
+    shieldNumbers.setVisible(m.shieldShown);
+    if (m.shieldShown) {
+      shieldBar.setScale(Math.max(0, Math.min(1, m.shieldBar)), 1);
+      setNumbers(shieldNumbers, m.shieldLabel);
+    }
+    mpBar.fill.setScale(Math.max(0, Math.min(1, m.mpBar)), 1);
+    setNumbers(mpNumbers, m.mpLabel);
+    // The warning blinks on the battle's time, so a paused fight holds it.
+    starved.setVisible(m.starved);
+    if (m.starved) starved.setAlpha(0.55 + 0.45 * Math.abs(Math.sin(battleClock.time * 5)));
   };
 
   // -------------------------------------------------------------------------
@@ -871,7 +1061,6 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     const dt = now >= lastTime ? now - lastTime : 0;
     lastTime = now;
     const top = CY - main_manager.visibleSize.height / 2;
-    const bottom = CY + main_manager.visibleSize.height / 2;
     treasures.sync(c[Layers.treasure].children, stamp, dt);
     effects.sync(c[Layers.effect].children, now);
     creatures.sync(c[Layers.monster].children, stamp, dt);
@@ -889,6 +1078,8 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     if (h) {
       hero.setPosition(h.x, -h.y);
       heroHp.setScale(Math.max(0, Math.min(1, h.hpProgress())), 1);
+      heroHurt.setVisible((h as { flash?: boolean }).flash === true);
+      drawOrbits(p.orbitRadii());
     }
     // The buff icons in a row under the title, in the order they came.
     const list = buffBar.list;
@@ -903,8 +1094,9 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
     titleBack.setY(top + 110);
     title.setY(top + 110);
     pause.setY(top + 110);
-    drawTunes(p.tuneBar(), bottom);
-    drawPills(p.elixirBar(), bottom);
+    drawTunes(p.tuneBar());
+    drawPills(p.elixirBar());
+    drawVitals(p.vitals());
     if (showOutlines) drawOutlines();
   };
   battleClock.onFrame(frame);
@@ -912,6 +1104,21 @@ export const view: ViewFactory<battle_ui_manager> = ({ scene }, p): ScreenView &
 
   return {
     root,
+    /** The vitals panel's parts in world pixels, for the browser tests. */
+    rects(): Record<string, Phaser.Geom.Rectangle> {
+      const union = (objs: { getBounds(): Phaser.Geom.Rectangle }[]) =>
+        objs.map((o) => o.getBounds()).reduce((a, b) => unionRect(a, b));
+      return {
+        vitals: new Phaser.Geom.Rectangle(
+          vitals.x - VITALS_SIZE / 2,
+          vitals.y - VITALS_SIZE / 2,
+          VITALS_SIZE,
+          VITALS_SIZE,
+        ),
+        hp: union([hpCaption, hpBar.back, hpNumbers]),
+        mp: union([mpCaption, mpBar.back, mpNumbers]),
+      };
+    },
     draw(model: BattleModel) {
       if (title.label !== model.title) title.setLabel(model.title);
       titleBack.setSize(Math.max(220, title.width + 60), 64);

@@ -66,6 +66,7 @@ export class EventPhaserView implements EventView {
   private readonly title: Label;
   private readonly stay: Button;
   private readonly confirm: Button;
+  private readonly warning: Label;
   private shownStory = "";
 
   constructor(
@@ -111,7 +112,18 @@ export class EventPhaserView implements EventView {
       () => p.onConfirm(),
     );
     const row = new Phaser.GameObjects.Container(scene, CARD_X, BUTTON_Y, [this.stay, this.confirm]);
-    this.root.add([this.mask, this.card, row]);
+    // Under the buttons, on the dimmed screen: light words with an ink edge.
+    this.warning = new Label(scene, CARD_X, BUTTON_Y + BUTTON_H / 2 + 20, "", {
+      size: 26,
+      width: 560,
+      align: "center",
+      color: "#ffd27a",
+      stroke: "#1d1a16",
+      strokeThickness: 4,
+      lineSpacing: 4,
+    });
+    this.warning.setOrigin(0.5, 0);
+    this.root.add([this.mask, this.card, row, this.warning]);
     this.root.setVisible(false);
     // A story drawn before its glyphs arrived is drawn again by the label, maybe with
     // another number of lines: keep its top at the top of the box.
@@ -136,7 +148,7 @@ export class EventPhaserView implements EventView {
       this.sv.setContentHeight(this.story.height);
     }
     // A screen reader reads the card as the title and the story.
-    this.sv.el.setAttribute("aria-label", `${m.title}：${plainText(m.dec)}`);
+    this.sv.el.setAttribute("aria-label", `${m.title}：${plainText(m.dec)}${m.warning ? `。${m.warning}` : ""}`);
     const pic = resources_manager.instance.getSprite(ResType.event, m.picture);
     if (pic) {
       this.sp.setTexture(pic.key, pic.frame).setVisible(true);
@@ -151,6 +163,8 @@ export class EventPhaserView implements EventView {
     this.bg.setVisible(!!ground);
     this.fallback.setVisible(!ground);
     this.stay.setVisible(m.showStay);
+    this.warning.setLabel(m.warning);
+    this.warning.setVisible(m.warning !== "");
     this.confirm.x = m.showStay ? 150 : 0;
   }
 

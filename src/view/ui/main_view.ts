@@ -15,6 +15,7 @@ import { a11y, isShown } from "../widgets/a11y";
 import { Button } from "../widgets/button";
 import { drawGear, drawTrophy } from "../widgets/icons";
 import { Label } from "../widgets/label";
+import { unionRect, worldRect } from "../widgets/a11y";
 import { ProgressBar } from "../widgets/progress_bar";
 
 /**
@@ -54,6 +55,8 @@ export class MainPhaserView implements MainView {
   private readonly realm: Label;
   private readonly bars: { bar: ProgressBar; caption: Label; value: Label }[] = [];
   private readonly slots: BagItemView[] = [];
+  /** A gold glow round the treasure slot that waits to be filled. */
+  private readonly beckon: Phaser.GameObjects.Graphics;
   private readonly mainBtn: Phaser.GameObjects.Container;
   private readonly face: Phaser.GameObjects.Image;
   private readonly faceFallback: Phaser.GameObjects.Graphics;
@@ -96,6 +99,14 @@ export class MainPhaserView implements MainView {
       const y = SLOT_Y[i % 4];
       this.slots.push(new BagItemView(scene, x, y, { size: SLOT_SIZE }, () => p.onClickEquip(i)));
     }
+
+    this.beckon = new Phaser.GameObjects.Graphics(scene);
+    this.beckon.lineStyle(6, colors.gold, 1);
+    this.beckon.strokeRoundedRect(-SLOT_SIZE / 2 - 8, -SLOT_SIZE / 2 - 8, SLOT_SIZE + 16, SLOT_SIZE + 16, 18);
+    this.beckon.lineStyle(12, 0xfff3c4, 0.35);
+    this.beckon.strokeRoundedRect(-SLOT_SIZE / 2 - 12, -SLOT_SIZE / 2 - 12, SLOT_SIZE + 24, SLOT_SIZE + 24, 22);
+    this.beckon.setVisible(false);
+    scene.tweens.add({ targets: this.beckon, alpha: 0.25, duration: 700, yoyo: true, repeat: -1, ease: "Sine.InOut" });
 
     // The four bars, each with its caption and its numbers.
     const barBack = new Phaser.GameObjects.Graphics(scene);
@@ -180,6 +191,7 @@ export class MainPhaserView implements MainView {
       frame,
       this.figureArea,
       ...this.slots,
+      this.beckon,
       barBack,
       ...this.bars.flatMap((b) => [b.caption, b.bar, b.value]),
       this.mainBtn,
@@ -211,6 +223,9 @@ export class MainPhaserView implements MainView {
     m.slots.forEach((s, i) => {
       this.slots[i]?.draw(s);
     });
+    const k = m.slots.findIndex((s) => s.beckon === true && s.visible !== false);
+    this.beckon.setVisible(k >= 0);
+    if (k >= 0) this.beckon.setPosition(SLOT_X[k < 4 ? 0 : 1], SLOT_Y[k % 4]);
     this.drawFace(m);
   }
 
@@ -237,6 +252,20 @@ export class MainPhaserView implements MainView {
     g.lineStyle(6, colors.gold, 1);
     g.strokeCircle(0, 0, d / 2 - 12);
     this.faceLabel.setLabel(m.faceCaption);
+  }
+
+  /**
+   * Where the screen's readings stand, in world pixels (for the browser tests that hold
+   * the tutorial's lit rectangles against them): the year, the realm, and each bar's row
+   * with its caption and numbers (health, spirit, cultivation, retribution).
+   */
+  rects(): Record<string, Phaser.Geom.Rectangle> {
+    const union = (objs: { getBounds(): Phaser.Geom.Rectangle }[]) =>
+      objs.map((o) => o.getBounds()).reduce((a, b) => unionRect(a, b));
+    const groove = (b: ProgressBar) =>
+      worldRect(b, new Phaser.Geom.Rectangle(-b.barWidth / 2, -b.barHeight / 2, b.barWidth, b.barHeight));
+    const [hp, mp, exp, evil] = this.bars.map((b) => unionRect(union([b.caption, b.value]), groove(b.bar)));
+    return { year: this.year.getBounds(), realm: this.realm.getBounds(), hp, mp, exp, evil };
   }
 
   /** A small event card flies up from the button and fades: an event is waiting. */

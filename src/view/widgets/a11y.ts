@@ -297,6 +297,13 @@ export function touchRect(w: number, h: number, min = TOUCH_MIN): Phaser.Geom.Re
   return new Phaser.Geom.Rectangle(-ww / 2, -hh / 2, ww, hh);
 }
 
+/** The smallest rectangle holding both. */
+export function unionRect(a: Phaser.Geom.Rectangle, b: Phaser.Geom.Rectangle): Phaser.Geom.Rectangle {
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return new Phaser.Geom.Rectangle(x, y, Math.max(a.right, b.right) - x, Math.max(a.bottom, b.bottom) - y);
+}
+
 type Placed = Phaser.GameObjects.GameObject & Phaser.GameObjects.Components.Transform;
 
 /** A rectangle in an object's own coordinates, in world coordinates (through every parent). */

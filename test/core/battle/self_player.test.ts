@@ -252,8 +252,11 @@ describe("talismans", () => {
     expect(t.hero.tune.get(1)).toEqual({ id: 1, cold: 10, coldFull: 10, buff: 10, num: 1 });
     expect(bagCount(BagItemType.tune, 1)).toBe(1);
     expect(t.record.getAtk(t.hero)).toBe(Math.round(atk * 1.1));
-    expect(icons().map((i) => [i.spstr, i.leftTime])).toEqual([["tune_2", 10]]);
+    expect(icons().map((i) => [i.spstr, i.leftTime, i.timeLabel])).toEqual([["tune_2", 10, "10"]]);
     expect(t.arena.model().tuneCold).toEqual([[1, 10]]);
+    // The icon counts its seconds down, so it reads as the talisman's effect running out.
+    run(2.5);
+    expect(icons()[0].timeLabel).toBe("8");
   });
 
   it.each([
@@ -344,7 +347,7 @@ describe("pills from the bar", () => {
     run(30);
     expect(t.hero.eilxir.get(23)).toBe(2);
     expect(t.hero.getElixirParamByStr("atkRate")).toBe(20);
-    expect(icons().map((i) => [i.spstr, i.num, i.numLabel])).toEqual([["elixir_ (23)", 2, "2"]]);
+    expect(icons().map((i) => [i.spstr, i.num, i.numLabel, i.timeLabel])).toEqual([["elixir_ (23)", 2, "2", ""]]);
     expect(eatMp).not.toHaveBeenCalled();
   });
 

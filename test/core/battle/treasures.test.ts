@@ -85,27 +85,34 @@ describe("spirit", () => {
     hero.mp = cost - 1;
     run(3);
     expect([waves().length, w.atkTimer <= 0, hero.mp]).toEqual([0, true, cost - 1]);
+    // What the screen shows of it: ready, waiting for spirit, never fired.
+    expect([w.starved, w.firedAt]).toEqual([true, -1]);
     hero.mp = cost;
     run(STEP_SECONDS);
     expect([waves().length, hero.mp]).toEqual([1, 0]);
     expect(w.atkTimer).toBeCloseTo(2 - STEP_SECONDS, 6);
+    expect(w.starved).toBe(false);
+    expect(w.firedAt).toBeCloseTo(battleClock.time - STEP_SECONDS, 6);
   });
 
   it("a spirit pill lets a waiting treasure pay and restart its cooldown without firing", () => {
     const w = equip([1]);
     hero.mp = 0;
     run(1.5);
+    expect(w.starved).toBe(true);
     hero.mp = 10;
     Emitter.fire(messageName(MessageType.eatMp));
     expect([w.atkTimer, hero.mp, waves().length]).toEqual([2, 10 - w.data.getMpCost(hero), 0]);
+    expect(w.starved).toBe(false);
   });
 
   it("an enemy cultivator's treasure is free", () => {
     const foe = holderNode(false, { x: 0, y: 300 });
     foe.mp = 0;
-    equip([1], foe);
+    const w = equip([1], foe);
     run(1.1);
     expect(waves()).toHaveLength(1);
+    expect(w.starved).toBe(false);
   });
 });
 
