@@ -1,17 +1,19 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { achievement_manager } from "../../src/core/manager/achievement_manager";
 import { dynamic_data_manager } from "../../src/core/manager/dynamic_data_manager";
-import { checksum, type RunSave, storage_manager } from "../../src/core/manager/storage_manager";
+import { checksum, type RunSave, storage_manager, WRITE_FAILED_TIP } from "../../src/core/manager/storage_manager";
 import { notePersistRefused, setting_ui_manager } from "../../src/core/ui/setting_ui_manager";
-import { MemoryStore } from "../../src/core/ports";
+import { MemoryMirror, MemoryStore } from "../../src/core/ports";
 import { message_box_ui_manager } from "../../src/core/ui/message_box_ui_manager";
 import { scheduler } from "../../src/core/utils/scheduler";
+import { tip_ui_manager } from "../../src/core/ui/tip_ui_manager";
 import { QuotaStore, backups, bootOn, madeSave } from "./save_fixtures";
 
 const OK = { isFirst: "true", V: '"0.1.0"' };
 const entries = (o: Record<string, string>) => Object.entries(o);
 const box = () => message_box_ui_manager.instance;
 const boxShown = () => (box()?.content.active ? box()!.model() : null);
+const tipsShown = () => tip_ui_manager.instance?.slots.filter((t) => t.opacity > 0).map((t) => t.text) ?? [];
 
 let life: RunSave;
 beforeEach(async () => {
@@ -50,17 +52,19 @@ describe("a damaged version marker", () => {
   it.each([["{"], ["42"], ['{"v":1}']])(
     "%j is an unknown version: the life, inheritance and achievements stay",
     async (v) => {
+      // An inheritance of an earlier life (the same life twice is a death cut short).
+      const earlier = JSON.stringify({ ...life, Y: 2 });
       const env = await bootOn(
         entries({
           isFirst: "true",
           V: v,
           userdata: JSON.stringify(life),
-          died: JSON.stringify(life),
+          died: earlier,
           AD: '{"5":true}',
         }),
       );
       expect(env.store.getItem("userdata")).toBe(JSON.stringify(life));
-      expect(env.store.getItem("died")).toBe(JSON.stringify(life));
+      expect(env.store.getItem("died")).toBe(earlier);
       expect(achievement_manager.instance.achievementData).toEqual({ 5: true });
       expect(env.menu.model().contVisible).toBe(true);
       expect(Object.values(backups(env.store, "V"))).toEqual([v]);
@@ -290,31 +294,60 @@ describe("a full store", () => {
 });
 
 describe("refused writes outlive the page", () => {
-  it("a refused write goes to the mirror, reads see it, and it leaves the mirror once it lands", async () => {
+  it("a refused write waits in the mirror; the next start plays on it and writes it back once there is room", async () => {
     const store = new QuotaStore();
     for (const [k, v] of entries({ ...OK, userdata: JSON.stringify(life) })) store.map.set(k, v);
-    await bootOn([], store);
-    const mirror = new Map<string, string>();
-    storage_manager.instance.mirror = { put: (k, t) => mirror.set(k, t), remove: (k) => mirror.delete(k) };
+    const mirror = new MemoryMirror();
+    await bootOn([], store, 1, undefined, mirror);
     await dynamic_data_manager.instance.loadGame();
     dynamic_data_manager.instance.player!.money = 123456789;
     store.fill(2);
     storage_manager.instance.savePlayerData();
-    expect(JSON.parse(mirror.get("userdata")!).P.money).toBe(123456789);
+    expect(JSON.parse(mirror.map.get("userdata")!).P.money).toBe(123456789);
+    // localStorage says it lags behind the mirror.
+    expect(store.getItem("N")).toBe("0");
 
-    // The page closes; the next start takes the mirror's writes up and continues from them.
+    // The page closes; the next start finds the mirror newer and continues from it.
     const next = new QuotaStore();
     for (const [k, v] of store.map) next.map.set(k, v);
     next.removeItem("filler");
-    const env = await bootOn([], next);
-    storage_manager.instance.mirror = { put: (k, t) => mirror.set(k, t), remove: (k) => mirror.delete(k) };
-    storage_manager.instance.adoptPending(mirror);
+    const env = await bootOn([], next, 1, undefined, mirror);
     expect(env.menu.model().contVisible).toBe(true);
     await dynamic_data_manager.instance.loadGame();
     expect(dynamic_data_manager.instance.player!.money).toBe(123456789);
-    expect(storage_manager.instance.flushPending()).toBe(true);
     expect(JSON.parse(next.getItem("userdata")!).P.money).toBe(123456789);
-    expect(mirror.size).toBe(0);
+    expect(next.getItem("N")).toBe(mirror.map.get("N"));
+    expect(boxShown()).toBeNull();
+  });
+
+  it("the tip that writes fail is shown again at a start while they still fail", async () => {
+    const store = new QuotaStore();
+    for (const [k, v] of entries({ ...OK, userdata: JSON.stringify(life) })) store.map.set(k, v);
+    const mirror = new MemoryMirror();
+    await bootOn([], store, 1, undefined, mirror);
+    await dynamic_data_manager.instance.loadGame();
+    dynamic_data_manager.instance.player!.money = 4242;
+    store.fill(2);
+    storage_manager.instance.savePlayerData();
+
+    const next = new QuotaStore();
+    for (const [k, v] of store.map) next.map.set(k, v);
+    await bootOn([], next, 1, undefined, mirror);
+    expect(tipsShown()).toContain(WRITE_FAILED_TIP);
+    await dynamic_data_manager.instance.loadGame();
+    expect(dynamic_data_manager.instance.player!.money).toBe(4242);
+  });
+
+  it("an older build's refused writes, kept in its mirror, are taken up and written once there is room", async () => {
+    const newer = structuredClone(life);
+    newer.P.money = 31337;
+    const store = new MemoryStore();
+    const env = await bootOn(entries({ ...OK, userdata: JSON.stringify(life) }), store, 1, () => {
+      storage_manager.instance.mirror = new MemoryMirror();
+      storage_manager.instance.syncMirror(new Map(), [["userdata", JSON.stringify(newer)]]);
+    });
+    expect(JSON.parse(env.store.getItem("userdata")!).P.money).toBe(31337);
+    expect(boxShown()).toBeNull();
   });
 });
 
@@ -351,13 +384,17 @@ describe("export and import", () => {
     const source = await bootOn(entries({ ...OK, userdata: JSON.stringify(life), AD: '{"5":true}', bak_GD_1: "{" }));
     const exported = storage_manager.instance.exportStore();
     const was = new Map(source.store.map);
+    was.delete("N");
 
     const fresh = await bootOn();
     const replaced = storage_manager.instance.exportStore();
+    const countBefore = Number(fresh.store.getItem("N"));
     expect(storage_manager.instance.importStore(exported).ok).toBe(true);
-    const { bak_import_1, ...rest } = Object.fromEntries(fresh.store.map);
+    const { bak_import_1, N, ...rest } = Object.fromEntries(fresh.store.map);
     expect(rest).toEqual(Object.fromEntries(was));
     expect(bak_import_1).toBe(replaced);
+    // The store's own write counter moves on, so another open page sees that it changed.
+    expect(Number(N)).toBeGreaterThan(countBefore);
     // Nothing the game holds in memory is written over the imported store before the reload.
     storage_manager.instance.savePlayerData();
     storage_manager.instance.saveDataByKey("config", { 1: 0 });
