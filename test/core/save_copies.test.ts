@@ -16,6 +16,8 @@ import { battle_manager } from "../../src/core/battle/battle_manager";
 import { BattleStatusType } from "../../src/core/utils/enum";
 import { MemoryMirror, MemoryStore } from "../../src/core/ports";
 import { ELIXIR_MODE, PRECIOUS_MODE } from "../../src/core/ui/info_modes";
+import { elixir_info_ui_manager } from "../../src/core/ui/elixir_info_ui_manager";
+import { precious_info_ui_manager } from "../../src/core/ui/precious_info_ui_manager";
 import { main_ui_manager } from "../../src/core/ui/main_ui_manager";
 import { makeup_ui_manager } from "../../src/core/ui/makeup_ui_manager";
 import { message_box_ui_manager } from "../../src/core/ui/message_box_ui_manager";
@@ -202,7 +204,7 @@ describe("moments between presses are saved as they happen", () => {
     return env;
   }
   const hero = () => dynamic_data_manager.instance.player!;
-  const bagOf = (s: RunSave | null) => (s?.P as { bagData: { oid: number; num: number }[] }).bagData;
+  const bagOf = (s: RunSave) => (s.P as { bagData: { oid: number; num: number }[] }).bagData;
   const open = (name: string, param: unknown[] = []) => ui_manager.instance.openUI(null, { name, param } as never);
 
   it.each<[string, () => void, (saved: RunSave) => void]>([
@@ -234,7 +236,7 @@ describe("moments between presses are saved as they happen", () => {
       () => {
         const entry = hero().bagData.find((e) => e.oid === 3019)!;
         open("precious_info_ui", [entry, 2, PRECIOUS_MODE.bag]);
-        (ui_manager.instance.screenOf("precious_info_ui")!.instance as { onEquip(): void }).onEquip();
+        precious_info_ui_manager.instance!.onEquip();
       },
       (s) => expect((s.P as { ace: { oid: number }[] }).ace[0].oid).toBe(3019),
     ],
@@ -243,7 +245,7 @@ describe("moments between presses are saved as they happen", () => {
       () => {
         const entry = hero().bagData.find((e) => e.oid === 2038)!;
         open("elixir_info_ui", [entry, 1, ELIXIR_MODE.bag]);
-        (ui_manager.instance.screenOf("elixir_info_ui")!.instance as { onUse(): void }).onUse();
+        elixir_info_ui_manager.instance!.onUse();
       },
       (s) => expect(bagOf(s).find((e) => e.oid === 2038)?.num).toBe(9),
     ],
