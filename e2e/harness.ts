@@ -40,15 +40,25 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A phone; the service worker is kept out unless a test is about it. */
-export async function phone(browser: Browser, { serviceWorker = false } = {}): Promise<BrowserContext> {
+/** The phone's settings, for a context of its own (a browser launched with a profile). */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: "zh-CN",
+} as const;
+
+/**
+ * A phone; the service worker is kept out unless a test is about it. The page's
+ * Content-Security-Policy is set aside, since `until` and `waitForFunction` evaluate
+ * their conditions as text, which the policy refuses; a test of the policy keeps it (`csp`).
+ */
+export async function phone(browser: Browser, { serviceWorker = false, csp = false } = {}): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
+    ...PHONE,
     serviceWorkers: serviceWorker ? "allow" : "block",
+    bypassCSP: !csp,
   });
 }
 
