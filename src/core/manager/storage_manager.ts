@@ -283,9 +283,9 @@ export function newerStore(s: StoreSides): StoreChoice {
   return { use: "local", notice: null };
 }
 
-export const RESTORED_TITLE = "存档已恢复";
+export const RESTORED_TITLES = { localCleared: "存档已恢复", lostWithMirror: "进度未能找回" } as const;
 export const RESTORE_TEXTS = {
-  localCleared: "本机浏览器里的游戏数据被清除了，已从备用存储中找回，进度没有丢失。",
+  localCleared: "本机浏览器里的游戏数据不见了（被清除，或浏览器被强行关闭），已从备用存储中找回，进度没有丢失。",
   lostWithMirror:
     "存储空间不足时，最近的进度只存在备用存储中，而备用存储已被清除。\n已从本地存储中较早的进度继续，之后的进度未能找回。",
 };
@@ -617,7 +617,10 @@ export class storage_manager {
     if (lost.length > 0) parts.push(badDataText(lost, false));
     const repaired = fresh.filter((p) => p.kind === "repaired");
     if (repaired.length > 0) parts.push(repairedText(repaired.every((p) => p.backedUp)));
-    const title = fresh.length > 0 ? BAD_DATA_TITLE : RESTORED_TITLE;
+    const title =
+      fresh.length > 0 || restoredText === null
+        ? BAD_DATA_TITLE
+        : RESTORED_TITLES[restored as keyof typeof RESTORED_TITLES];
     ui_manager.instance.LoadMessageBox(title, parts.join("\n"), null, null, false);
     // A page that may not write says so over everything else.
     if (this.readOnly) scheduler.nextTick(() => this.tellReadOnly());
