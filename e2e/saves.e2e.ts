@@ -53,7 +53,13 @@ const boxTitled = (page: Page, title: string) =>
   );
 /** Waits until the player has been shown this tip (tips fade; the game keeps a list of what it showed). */
 const toldTip = (page: Page, text: string) =>
-  until(page, "return !!xw.tip_ui_manager.instance && xw.tip_ui_manager.instance.shown.includes(arg);", text, 30_000);
+  until(
+    page,
+    `const t = xw.tip_ui_manager.instance;
+     return !!t && (t.shown ?? t.slots.filter((s) => s.opacity > 0).map((s) => s.text)).includes(arg);`,
+    text,
+    30_000,
+  );
 
 /** What the main screen shows of the life: the year and the purse. */
 const shown = (page: Page) =>
