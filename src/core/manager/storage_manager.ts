@@ -600,16 +600,18 @@ export class storage_manager {
    * this once its dialogs can open; problems found after that are shown when found.
    */
   reportProblems(): void {
-    const atBoot = !this.bootReported;
-    this.bootReported = true;
-    if (atBoot) this.reportStart();
+    if (!this.bootReported) {
+      this.bootReported = true;
+      this.reportStart();
+    }
     if (this.problemsWait) return;
-    const restored = atBoot ? this.restoreNotice : null;
-    const restoredText = restored === "localCleared" || restored === "lostWithMirror" ? RESTORE_TEXTS[restored] : null;
-    if (this.problems.length <= this.problemsShown && restoredText === null) return;
+    const notice = this.restoreNotice;
+    const restored = notice === "localCleared" || notice === "lostWithMirror" ? notice : null;
+    if (this.problems.length <= this.problemsShown && !restored) return;
+    this.restoreNotice = null;
     const fresh = this.problems.slice(this.problemsShown);
     this.problemsShown = this.problems.length;
-    const parts: string[] = restoredText === null ? [] : [restoredText];
+    const parts: string[] = restored ? [RESTORE_TEXTS[restored]] : [];
     const damaged = fresh.filter((p) => p.kind === "damaged");
     const kept = damaged.filter((p) => p.backedUp).map((p) => p.key);
     const lost = damaged.filter((p) => !p.backedUp).map((p) => p.key);
@@ -617,18 +619,16 @@ export class storage_manager {
     if (lost.length > 0) parts.push(badDataText(lost, false));
     const repaired = fresh.filter((p) => p.kind === "repaired");
     if (repaired.length > 0) parts.push(repairedText(repaired.every((p) => p.backedUp)));
-    const title =
-      fresh.length > 0 || restoredText === null
-        ? BAD_DATA_TITLE
-        : RESTORED_TITLES[restored as keyof typeof RESTORED_TITLES];
+    const title = restored && fresh.length === 0 ? RESTORED_TITLES[restored] : BAD_DATA_TITLE;
     ui_manager.instance.LoadMessageBox(title, parts.join("\n"), null, null, false);
-    // A page that may not write says so over everything else.
-    if (this.readOnly) scheduler.nextTick(() => this.tellReadOnly());
   }
 
   /** The boot's tips: a mirror put back, writes that still fail after a reload, a page that may not write. */
   private reportStart(): void {
-    if (this.restoreNotice === "mirrorCleared") ui_manager.instance.LoadTipsByStr(MIRROR_RESTORED_TIP);
+    if (this.restoreNotice === "mirrorCleared") {
+      this.restoreNotice = null;
+      ui_manager.instance.LoadTipsByStr(MIRROR_RESTORED_TIP);
+    }
     this.retryPending();
     // Told at every start while it lasts: the player must know while the game cannot save.
     if (this.pendingWrites.size > 0 && !this.readOnly) ui_manager.instance.LoadTipsByStr(WRITE_FAILED_TIP);
