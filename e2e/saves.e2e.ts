@@ -272,8 +272,8 @@ describe("one of the two stores cleared", () => {
         localStorage.setItem("filler", "x".repeat(lo));
       });
       await press(page);
-      await press(page);
       await toldTip(page, "存储空间不足，存档暂未写入，下次保存时将重试");
+      await press(page);
       await mirrorSettled(page);
       await page.close();
 
