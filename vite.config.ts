@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { type Alias, type Plugin, defineConfig } from "vite";
@@ -24,6 +25,50 @@ function inlineFontFaces(): Plugin {
         .replace(/^\/\*.*?\*\/\s*/s, "")
         .replaceAll("url(./", "url(./fonts/");
       return html.replace(FONTS_LINK, () => `<style>${css}</style>`);
+    },
+  };
+}
+
+/**
+ * What the page may load and run: only its own files. Pictures may also come from blob:
+ * (atlas pages decoded from fetched bytes, the save file offered for download) and data:
+ * (the engine's built-in blank textures). The page's own inline styles (the font faces
+ * and the layout) are allowed by their hashes, worked out from the page as built, so no
+ * other inline style or script can run. The service worker is a file of the page's own.
+ */
+export function contentSecurityPolicy(styleHashes: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `style-src 'self' ${styleHashes.map((h) => `'${h}'`).join(" ")}`.trim(),
+    "img-src 'self' blob: data:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "media-src 'self' blob:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join("; ");
+}
+
+/** Writes the policy into the built page, with the hash of each of its inline styles. */
+function securityPolicy(): Plugin {
+  return {
+    name: "xw-content-security-policy",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const hashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+          (m) => `sha256-${createHash("sha256").update(m[1], "utf8").digest("base64")}`,
+        );
+        if (/<script(?![^>]*\bsrc=)[^>]*>/.test(html))
+          throw new Error("an inline script would be refused by the page's policy");
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(hashes)}" />`;
+        return html.replace('<meta charset="utf-8" />', (m) => `${m}\n    ${meta}`);
+      },
     },
   };
 }
@@ -88,6 +133,7 @@ export default defineConfig(({ command }) => ({
   plugins: [
     phaserFlags(),
     inlineFontFaces(),
+    securityPolicy(),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: false,

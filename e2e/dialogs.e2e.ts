@@ -130,6 +130,8 @@ describe("volume sliders follow the finger", () => {
         hasTouch: true,
         locale: "zh-CN",
         serviceWorkers: "block",
+        // As phone() does: `until` evaluates its condition as text, which the page's policy refuses.
+        bypassCSP: true,
       });
       const page = await openGame(context, LOUD);
       await openSettings(page);

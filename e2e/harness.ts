@@ -27,36 +27,48 @@ export const SEEN: Record<string, string> = {
   PN: "true",
 };
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], { encoding: "utf8" }).trim();
 }
 
-export async function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--use-angle=swiftshader",
-      "--enable-unsafe-swiftshader",
-    ],
-  });
+/** The flags every test browser runs with: software drawing, nothing fetched behind the tests' backs. */
+export function launchArgs(): string[] {
+  return [
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--use-angle=swiftshader",
+    "--enable-unsafe-swiftshader",
+  ];
 }
 
-/** A phone; the service worker is kept out unless a test is about it. */
-export async function phone(browser: Browser, { serviceWorker = false } = {}): Promise<BrowserContext> {
+export async function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: launchArgs() });
+}
+
+/** The phone's settings, for a context of its own (a browser launched with a profile). */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: "zh-CN",
+} as const;
+
+/**
+ * A phone; the service worker is kept out unless a test is about it. The page's
+ * Content-Security-Policy is set aside, since `until` and `waitForFunction` evaluate
+ * their conditions as text, which the policy refuses; a test of the policy keeps it (`csp`).
+ */
+export async function phone(browser: Browser, { serviceWorker = false, csp = false } = {}): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
+    ...PHONE,
     serviceWorkers: serviceWorker ? "allow" : "block",
+    bypassCSP: !csp,
   });
 }
 

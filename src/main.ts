@@ -1,6 +1,7 @@
 // Wires core, view and platform together and starts the game.
 import { sdk_manager } from "./core/manager/sdk_manager";
-import { storage_manager } from "./core/manager/storage_manager";
+import { dynamic_data_manager } from "./core/manager/dynamic_data_manager";
+import { StorageKey, storage_manager } from "./core/manager/storage_manager";
 import { ui_manager } from "./core/manager/ui_manager";
 import { random } from "./core/utils/random";
 import "./core/ui/screens";
@@ -9,6 +10,7 @@ import { loadFonts, retryFailedFaces } from "./platform/fonts";
 import { askPersistence, openStore } from "./platform/local_store";
 import { openMirror } from "./platform/save_mirror";
 import { browserSaveFiles } from "./platform/save_files";
+import { browserGuard, claimPlay, watchOtherPages } from "./platform/tab_lock";
 import { notePersistRefused } from "./core/ui/setting_ui_manager";
 import { registerServiceWorker } from "./platform/offline";
 import { startGame } from "./view/game";
@@ -33,17 +35,27 @@ async function main(): Promise<void> {
   saves.files = browserSaveFiles;
   const persisted = persistent ? askPersistence() : Promise.resolve(true);
   if (persistent) {
-    // Writes a full store refused in an earlier session are taken up before the boot reads.
+    // One page plays; another open page of the game reads only, and may take over.
+    saves.guard = browserGuard;
+    const plays = await claimPlay(() => saves.enterReadOnly("other"));
+    if (!plays) saves.enterReadOnly("other");
+    watchOtherPages(StorageKey.N, (text) => saves.noteCounterChanged(text));
+    // The two copies are compared before the boot reads: it plays on the newer.
     const mirrored = await openMirror();
     if (mirrored) {
       saves.mirror = mirrored.mirror;
-      saves.adoptPending(mirrored.pending);
+      saves.syncMirror(mirrored.copy, mirrored.legacy);
     }
-    // The page may be closed at any moment after it is hidden: try the refused writes once more.
+    // The page may be closed at any moment after it is hidden: the life is saved if it
+    // stands between presses, and refused writes are tried once more.
+    const hidden = () => {
+      dynamic_data_manager.instance.saveBetweenPresses();
+      saves.flushPending();
+    };
     document.addEventListener("visibilitychange", () => {
-      if (document.visibilityState === "hidden") saves.flushPending();
+      if (document.visibilityState === "hidden") hidden();
     });
-    window.addEventListener("pagehide", () => saves.flushPending());
+    window.addEventListener("pagehide", hidden);
   }
   sdk_manager.instance.nowMs = () => Date.now();
   // iOS Safari has no vibration; the call is simply absent there.

@@ -10,13 +10,45 @@ export interface KeyValueStore {
 }
 
 /**
- * A second, roomier place for the writes the key-value store refused, so that closing
- * the page while the store is full loses nothing. Writes are fire-and-forget; the
- * entries are handed back to the save store at the next start.
+ * The second copy of the store (IndexedDB in the browser): every change is written there
+ * too, with the store's write count after it, so that the newer of the two can be told at
+ * the next start. It is also roomier: writes the key-value store refused wait there.
+ * Writes are fire-and-forget.
  */
 export interface SaveMirror {
-  put(key: string, text: string): void;
-  remove(key: string): void;
+  put(key: string, text: string, count: number): void;
+  remove(key: string, count: number): void;
+  /** The whole store as it stands now, in place of whatever the copy held. */
+  replace(entries: [string, string][], count: number): void;
+  /** Resolves once every change asked for so far is stored. */
+  settled(): Promise<void>;
+}
+
+/** The page's claim to be the one that plays, where several pages of the game are open. */
+export interface PlayGuard {
+  /** Starts this page again as the one that plays; the page that played stops saving. */
+  takeOver(): void;
+}
+
+/** A mirror in memory, for Node: the copy a browser would keep in IndexedDB. */
+export class MemoryMirror implements SaveMirror {
+  readonly map = new Map<string, string>();
+  put(key: string, text: string, count: number): void {
+    this.map.set(key, text);
+    this.map.set("N", String(count));
+  }
+  remove(key: string, count: number): void {
+    this.map.delete(key);
+    this.map.set("N", String(count));
+  }
+  replace(entries: [string, string][], count: number): void {
+    this.map.clear();
+    for (const [k, t] of entries) this.map.set(k, t);
+    this.map.set("N", String(count));
+  }
+  settled(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 /** Files and the clipboard, for the player's own copy of the save. */

@@ -6,6 +6,7 @@ import { json_manager } from "../core/data/json_manager";
 import { audio_manager } from "../core/manager/audio_manager";
 import { event_manager } from "../core/manager/event_manager";
 import { dynamic_data_manager } from "../core/manager/dynamic_data_manager";
+import { storage_manager } from "../core/manager/storage_manager";
 import { type Fit, computeFit, main_manager } from "../core/manager/main_manager";
 import { battleClock } from "../core/battle/battle_clock";
 import { battle_manager } from "../core/battle/battle_manager";
@@ -141,6 +142,7 @@ export class BootScene extends Phaser.Scene {
         screens: Object.fromEntries(ui_manager.declarations().map((d) => [d.name, d.presenter])),
         setting_ui_manager,
         dynamic_data_manager,
+        storage_manager,
         /** A world point in CSS pixels of the page. */
         toCss: (x: number, y: number) => {
           const cam = this.cameras.main;

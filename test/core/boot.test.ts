@@ -63,8 +63,11 @@ beforeEach(() => {
 describe("first boot and version check", () => {
   it("an empty store gets exactly the first-play keys, and the menu offers only a new life", async () => {
     const { menu } = await boot();
-    expect(Object.fromEntries(env.store.map)).toEqual(FIRST_BOOT);
-    expect([...env.store.map.keys()]).toEqual(["AD", "AR", "GD", "V", "config", "isFirst"]);
+    const { N, ...keys } = Object.fromEntries(env.store.map);
+    expect(keys).toEqual(FIRST_BOOT);
+    expect([...env.store.map.keys()].filter((k) => k !== "N")).toEqual(["AD", "AR", "GD", "V", "config", "isFirst"]);
+    // Beside them, the write counter: six writes.
+    expect(N).toBe("6");
     expect(env.logs.log).toContain("玩家第一次进入");
     expect(menu.model()).toMatchObject({
       menuVisible: true,
@@ -231,8 +234,9 @@ describe("death copy", () => {
     const save = { Y: 12, P: { name: "甲" }, G: 1, T: 0, E: null, SD: [], SL: 1 };
     env.store.setItem("userdata", JSON.stringify(save));
     storage_manager.instance.onPlayerDied();
-    expect(env.store.getItem("userdata")).not.toBeNull(); // removed one tick later
-    scheduler.flush();
+    // The inheritance in and the life out are one step: no moment holds both.
+    expect(env.store.getItem("userdata")).toBeNull();
+    expect(JSON.parse(env.store.getItem("died")!)).toEqual(save);
     storage_manager.instance.onPlayerDied();
     scheduler.flush();
     expect(env.store.getItem("userdata")).toBeNull();

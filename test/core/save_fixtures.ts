@@ -5,7 +5,7 @@ import { computeFit, main_manager } from "../../src/core/manager/main_manager";
 import { dynamic_data_manager } from "../../src/core/manager/dynamic_data_manager";
 import { HeadlessAssets, resources_manager } from "../../src/core/manager/resources_manager";
 import { type RunSave, storage_manager } from "../../src/core/manager/storage_manager";
-import { MemoryStore } from "../../src/core/ports";
+import { type MemoryMirror, MemoryStore } from "../../src/core/ports";
 import { start_ui_manager } from "../../src/core/ui/start_ui_manager";
 import { scheduler } from "../../src/core/utils/scheduler";
 import { readTables } from "../../src/platform/node_tables";
@@ -45,17 +45,24 @@ export function shippedTables(): (unknown | null)[] {
 
 /**
  * A fresh process on the given store (a copy of its contents), booted as the page boots;
- * `whileLoading` runs after the boot's first half, before the loads come in.
+ * `whileLoading` runs after the boot's first half, before the loads come in; `mirror` is
+ * the second copy the browser keeps in IndexedDB.
  */
 export async function bootOn(
   entries: Iterable<[string, string]> = [],
   store = new MemoryStore(),
   seed = 1,
   whileLoading?: () => void,
+  mirror?: MemoryMirror,
 ) {
   const env = freshProcess(seed);
   for (const [k, v] of entries) store.map.set(k, v);
   storage_manager.instance.store = store;
+  if (mirror) {
+    // As the page starts: the mirror's copy is compared with the store before the boot reads.
+    storage_manager.instance.mirror = mirror;
+    storage_manager.instance.syncMirror(new Map(mirror.map));
+  }
   resources_manager.instance.port = new HeadlessAssets(shippedTables);
   const menu = new start_ui_manager();
   menu.onLoad();

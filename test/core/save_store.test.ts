@@ -1,17 +1,19 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { achievement_manager } from "../../src/core/manager/achievement_manager";
 import { dynamic_data_manager } from "../../src/core/manager/dynamic_data_manager";
-import { checksum, type RunSave, storage_manager } from "../../src/core/manager/storage_manager";
+import { checksum, type RunSave, storage_manager, WRITE_FAILED_TIP } from "../../src/core/manager/storage_manager";
 import { notePersistRefused, setting_ui_manager } from "../../src/core/ui/setting_ui_manager";
-import { MemoryStore } from "../../src/core/ports";
+import { MemoryMirror, MemoryStore } from "../../src/core/ports";
 import { message_box_ui_manager } from "../../src/core/ui/message_box_ui_manager";
 import { scheduler } from "../../src/core/utils/scheduler";
+import { tip_ui_manager } from "../../src/core/ui/tip_ui_manager";
 import { QuotaStore, backups, bootOn, madeSave } from "./save_fixtures";
 
 const OK = { isFirst: "true", V: '"0.1.0"' };
 const entries = (o: Record<string, string>) => Object.entries(o);
 const box = () => message_box_ui_manager.instance;
 const boxShown = () => (box()?.content.active ? box()!.model() : null);
+const tipsShown = () => tip_ui_manager.instance?.slots.filter((t) => t.opacity > 0).map((t) => t.text) ?? [];
 
 let life: RunSave;
 beforeEach(async () => {
@@ -50,17 +52,19 @@ describe("a damaged version marker", () => {
   it.each([["{"], ["42"], ['{"v":1}']])(
     "%j is an unknown version: the life, inheritance and achievements stay",
     async (v) => {
+      // An inheritance of an earlier life (the same life twice is a death cut short).
+      const earlier = JSON.stringify({ ...life, Y: 2 });
       const env = await bootOn(
         entries({
           isFirst: "true",
           V: v,
           userdata: JSON.stringify(life),
-          died: JSON.stringify(life),
+          died: earlier,
           AD: '{"5":true}',
         }),
       );
       expect(env.store.getItem("userdata")).toBe(JSON.stringify(life));
-      expect(env.store.getItem("died")).toBe(JSON.stringify(life));
+      expect(env.store.getItem("died")).toBe(earlier);
       expect(achievement_manager.instance.achievementData).toEqual({ 5: true });
       expect(env.menu.model().contVisible).toBe(true);
       expect(Object.values(backups(env.store, "V"))).toEqual([v]);
@@ -138,6 +142,11 @@ describe("what this build does not understand is kept", () => {
     ["a realm out of range", (s) => (s.P.state = [99, 1])],
     ["a tune id the tables lack", (s) => (s.P.tune = [999, null])],
     ["a stock entry that does not exist", (s) => s.SD!.push({ id: 5, oid: 7005, num: 1 })],
+    // Numbers no life reaches: one would end the life at once, another unlock every achievement.
+    ["an age below zero", (s) => (s.P.age = -1)],
+    ["an age past any life", (s) => (s.P.age = 1e308)],
+    ["spirit stones past any life", (s) => (s.P.money = 1e308)],
+    ["a year below zero", (s) => (s.Y = -1)],
   ];
   it.each(edits)(
     "%s: the original save is kept aside before the first write, and the player is told",
@@ -208,6 +217,24 @@ describe("records of the wrong shape", () => {
     await continueAndSave();
     expect(JSON.parse(env.store.getItem("userdata")!).E).toBeNull();
     expect(Object.values(backups(env.store, "userdata"))).toEqual([text]);
+  });
+
+  it.each([["isFirst"], ["V"], ["oid"], ["AR"], ["AD"], ["GD"], ["config"], ["PL"], ["PN"], ["died"]])(
+    "%s holding a value 20,000 deep: the boot completes, the text is kept aside and named",
+    async (key) => {
+      const deep = `${"[".repeat(20000)}${"]".repeat(20000)}`;
+      const env = await bootOn(entries({ ...OK, [key]: deep }));
+      expect(env.menu.model().menuVisible).toBe(true);
+      expect(Object.values(backups(env.store, key))).toEqual([deep]);
+      expect(boxShown()?.text).toMatch(/^有.+数据已损坏/);
+    },
+  );
+
+  it("a value longer than its key ever holds is damaged, and kept aside", async () => {
+    const long = JSON.stringify("x".repeat(60_000));
+    const env = await bootOn(entries({ ...OK, isFirst: long }));
+    expect(Object.values(backups(env.store, "isFirst"))).toEqual([long]);
+    expect(boxShown()?.text).toMatch(/^有首次游戏记录数据已损坏/);
   });
 
   it.each([
@@ -290,31 +317,60 @@ describe("a full store", () => {
 });
 
 describe("refused writes outlive the page", () => {
-  it("a refused write goes to the mirror, reads see it, and it leaves the mirror once it lands", async () => {
+  it("a refused write waits in the mirror; the next start plays on it and writes it back once there is room", async () => {
     const store = new QuotaStore();
     for (const [k, v] of entries({ ...OK, userdata: JSON.stringify(life) })) store.map.set(k, v);
-    await bootOn([], store);
-    const mirror = new Map<string, string>();
-    storage_manager.instance.mirror = { put: (k, t) => mirror.set(k, t), remove: (k) => mirror.delete(k) };
+    const mirror = new MemoryMirror();
+    await bootOn([], store, 1, undefined, mirror);
     await dynamic_data_manager.instance.loadGame();
     dynamic_data_manager.instance.player!.money = 123456789;
     store.fill(2);
     storage_manager.instance.savePlayerData();
-    expect(JSON.parse(mirror.get("userdata")!).P.money).toBe(123456789);
+    expect(JSON.parse(mirror.map.get("userdata")!).P.money).toBe(123456789);
+    // localStorage says it lags behind the mirror.
+    expect(store.getItem("N")).toBe("0");
 
-    // The page closes; the next start takes the mirror's writes up and continues from them.
+    // The page closes; the next start finds the mirror newer and continues from it.
     const next = new QuotaStore();
     for (const [k, v] of store.map) next.map.set(k, v);
     next.removeItem("filler");
-    const env = await bootOn([], next);
-    storage_manager.instance.mirror = { put: (k, t) => mirror.set(k, t), remove: (k) => mirror.delete(k) };
-    storage_manager.instance.adoptPending(mirror);
+    const env = await bootOn([], next, 1, undefined, mirror);
     expect(env.menu.model().contVisible).toBe(true);
     await dynamic_data_manager.instance.loadGame();
     expect(dynamic_data_manager.instance.player!.money).toBe(123456789);
-    expect(storage_manager.instance.flushPending()).toBe(true);
     expect(JSON.parse(next.getItem("userdata")!).P.money).toBe(123456789);
-    expect(mirror.size).toBe(0);
+    expect(next.getItem("N")).toBe(mirror.map.get("N"));
+    expect(boxShown()).toBeNull();
+  });
+
+  it("the tip that writes fail is shown again at a start while they still fail", async () => {
+    const store = new QuotaStore();
+    for (const [k, v] of entries({ ...OK, userdata: JSON.stringify(life) })) store.map.set(k, v);
+    const mirror = new MemoryMirror();
+    await bootOn([], store, 1, undefined, mirror);
+    await dynamic_data_manager.instance.loadGame();
+    dynamic_data_manager.instance.player!.money = 4242;
+    store.fill(2);
+    storage_manager.instance.savePlayerData();
+
+    const next = new QuotaStore();
+    for (const [k, v] of store.map) next.map.set(k, v);
+    await bootOn([], next, 1, undefined, mirror);
+    expect(tipsShown()).toContain(WRITE_FAILED_TIP);
+    await dynamic_data_manager.instance.loadGame();
+    expect(dynamic_data_manager.instance.player!.money).toBe(4242);
+  });
+
+  it("an older build's refused writes, kept in its mirror, are taken up and written once there is room", async () => {
+    const newer = structuredClone(life);
+    newer.P.money = 31337;
+    const store = new MemoryStore();
+    const env = await bootOn(entries({ ...OK, userdata: JSON.stringify(life) }), store, 1, () => {
+      storage_manager.instance.mirror = new MemoryMirror();
+      storage_manager.instance.syncMirror(new Map(), [["userdata", JSON.stringify(newer)]]);
+    });
+    expect(JSON.parse(env.store.getItem("userdata")!).P.money).toBe(31337);
+    expect(boxShown()).toBeNull();
   });
 });
 
@@ -351,13 +407,17 @@ describe("export and import", () => {
     const source = await bootOn(entries({ ...OK, userdata: JSON.stringify(life), AD: '{"5":true}', bak_GD_1: "{" }));
     const exported = storage_manager.instance.exportStore();
     const was = new Map(source.store.map);
+    was.delete("N");
 
     const fresh = await bootOn();
     const replaced = storage_manager.instance.exportStore();
+    const countBefore = Number(fresh.store.getItem("N"));
     expect(storage_manager.instance.importStore(exported).ok).toBe(true);
-    const { bak_import_1, ...rest } = Object.fromEntries(fresh.store.map);
+    const { bak_import_1, N, ...rest } = Object.fromEntries(fresh.store.map);
     expect(rest).toEqual(Object.fromEntries(was));
     expect(bak_import_1).toBe(replaced);
+    // The store's own write counter moves on, so another open page sees that it changed.
+    expect(Number(N)).toBeGreaterThan(countBefore);
     // Nothing the game holds in memory is written over the imported store before the reload.
     storage_manager.instance.savePlayerData();
     storage_manager.instance.saveDataByKey("config", { 1: 0 });
@@ -384,6 +444,80 @@ describe("export and import", () => {
     expect(boxShown()?.title).toBe("导入失败");
     expect(boxShown()?.text).toMatch(/。\n当前存档没有任何改动。$/);
     expect(boxShown()?.text).not.toMatch(/[A-Za-z]{2}/);
+    expect(calls.reloads).toBe(0);
+  });
+
+  /** A save file with a right checksum around whatever keys it is given, written as text (a key may be "__proto__"). */
+  function fileOf(keys: [string, string][]): string {
+    const sorted = [...keys].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    const sum = checksum(JSON.stringify(["0.1.0", sorted]));
+    const body = keys.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(",");
+    return `{"game":"玄翁传承","version":"0.1.0","sum":"${sum}","keys":{${body}}}`;
+  }
+  const bentLife = (edit: (s: RunSave) => void) => {
+    const s = structuredClone(life);
+    edit(s);
+    return JSON.stringify(s);
+  };
+  const deepEvent = () => {
+    const event =
+      '{"id":1,"title":"甲","dec":"乙","type":1,"data":{"exp":0,"money":0,"rewardList":[],"lost":null,"battle":';
+    return JSON.stringify(life).replace('"E":null', `"E":${event}${'{"a":'.repeat(100_000)}1${"}".repeat(100_002)}`);
+  };
+  // The keys besides a sound store's, made when the test runs (the saved life is made before each).
+  it.each<[string, () => [string, string][], RegExp]>([
+    ["a key named __proto__", () => [["__proto__", "{}"]], /不认识的数据“__proto__”/],
+    ["a key named hasOwnProperty", () => [["hasOwnProperty", "1"]], /不认识的数据“hasOwnProperty”/],
+    ["a key named isPrototypeOf", () => [["isPrototypeOf", "1"]], /不认识的数据“isPrototypeOf”/],
+    [
+      "keys named constructor and prototype",
+      () => [
+        ["constructor", "1"],
+        ["prototype", "2"],
+      ],
+      /“constructor”、“prototype”/,
+    ],
+    ["an unknown key of a megabyte", () => [["mods", JSON.stringify("x".repeat(1_000_000))]], /不认识的数据“mods”/],
+    ["a pending event 100,000 deep", () => [["userdata", deepEvent()]], /存档数据已损坏/],
+    [
+      "a hero aged −1 in a year −1",
+      () => [
+        [
+          "userdata",
+          bentLife((s) => {
+            s.P.age = -1;
+            s.Y = -1;
+          }),
+        ],
+      ],
+      /不合常理的数值：年份、年龄$/,
+    ],
+    ["an age of 1e308", () => [["userdata", bentLife((s) => (s.P.age = 1e308))]], /不合常理的数值：年龄$/],
+    ["1e308 spirit stones", () => [["died", bentLife((s) => (s.P.money = 1e308))]], /传承数据有不合常理的数值：灵石$/],
+    ["counters past any life", () => [["AR", '{"battleTimes":1e308}']], /成就数据已损坏/],
+    ["a key's value past its size", () => [["isFirst", JSON.stringify("x".repeat(60_000))]], /首次游戏记录数据过大/],
+    ["a value nested past any record", () => [["GD", `${'{"a":'.repeat(40)}1${"}".repeat(40)}`]], /教程记录数据已损坏/],
+  ])("a file with %s is refused, naming it, and the store is unchanged", async (_n, extra, reason) => {
+    const env = await bootOn(entries({ ...OK, AD: '{"9":true}', userdata: JSON.stringify(life) }));
+    const before = new Map(env.store.map);
+    const file = fileOf([...new Map([...entries(OK), ...extra()])]);
+    const result = storage_manager.instance.importStore(file);
+    expect(result.ok).toBe(false);
+    expect(result.ok ? "" : result.reason).toMatch(reason);
+    expect(env.store.map).toEqual(before);
+    expect(Object.prototype).not.toHaveProperty("battleTimes");
+  });
+
+  it("through the settings panel a hostile file gets the refusal box: nothing throws, nothing changes", async () => {
+    const env = await bootOn(entries({ ...OK, userdata: JSON.stringify(life) }));
+    const before = new Map(env.store.map);
+    const calls = filesFake(fileOf([...entries(OK), ["hasOwnProperty", "1"], ["__proto__", '{"x":1}']]));
+    await new setting_ui_manager().onImport();
+    expect(boxShown()).toMatchObject({ title: "导入失败" });
+    expect(boxShown()?.text).toMatch(
+      /^存档文件中有本游戏不认识的数据“hasOwnProperty”、“__proto__”。\n当前存档没有任何改动。$/,
+    );
+    expect(env.store.map).toEqual(before);
     expect(calls.reloads).toBe(0);
   });
 

@@ -16,7 +16,7 @@ import { past_life_manager } from "../manager/past_life_manager";
 import { dynamic_data_manager } from "../manager/dynamic_data_manager";
 import { pool_manager } from "../manager/pool_manager";
 import { record_manager } from "../manager/record_manager";
-import { storage_manager } from "../manager/storage_manager";
+import { StorageKey, storage_manager } from "../manager/storage_manager";
 import { TIPS, ui_manager } from "../manager/ui_manager";
 import { MemoryStore, SilentAudio } from "../ports";
 import type { battle_data } from "../records/battle_data";
@@ -784,7 +784,11 @@ function canonical(text: string): string {
   return JSON.stringify(order(value));
 }
 
-/** The stored save's hash as a whole and key by key (the records' contents, not their key order). */
+/**
+ * The stored save's hash as a whole and key by key (the records' contents, not their key
+ * order). The write counter is left out: it counts writes, which a resumed life makes
+ * more of, not anything of the life.
+ */
 function saveHashes(store: MemoryStore): { saveHash: string; saveHashes: Record<string, string> } {
   return storeHashes(store.map);
 }
@@ -795,7 +799,7 @@ export function storeHashes(entries: Iterable<readonly [string, string]>): {
   saveHashes: Record<string, string>;
 } {
   const map = new Map(entries);
-  const keys = [...map.keys()].sort();
+  const keys = [...map.keys()].filter((k) => k !== StorageKey.N).sort();
   const per: Record<string, string> = {};
   let all = 0x811c9dc5;
   for (const k of keys) {

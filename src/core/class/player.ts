@@ -24,6 +24,7 @@ import { main_ui_manager } from "../ui/main_ui_manager";
 import { shop_ui_manager } from "../ui/shop_ui_manager";
 import { achievement_manager } from "../manager/achievement_manager";
 import { storage_manager, StorageKey } from "../manager/storage_manager";
+import { MAX_SAVED_NUMBER, NON_NEGATIVE_HERO_NUMBERS, savedNumber } from "../manager/save_checks";
 import { ui_manager } from "../manager/ui_manager";
 import type { bag_data, PreciousInstance } from "../records/bag_data";
 import { FACE_KEYS, type face_data, newFaceData } from "../records/face_data";
@@ -499,7 +500,8 @@ export class Player {
       default: {
         // The numbers: exp, age, maxAge, findLuck, money, maxHp, maxMp, curHp, curMp,
         // atk, def, cri, criMult, expRate, evil, luck.
-        if (!isFiniteNumber(v)) return false;
+        // Beyond any life's range, or below zero where a life never goes, it is an edit.
+        if (!savedNumber(v, NON_NEGATIVE_HERO_NUMBERS.has(key) ? 0 : -MAX_SAVED_NUMBER)) return false;
         // A saved cultivator is alive: no maximum or health is zero or below; spirit may be spent.
         if ((key === "maxHp" || key === "maxMp" || key === "curHp") && v <= 0) return false;
         if (key === "curMp" && v < 0) return false;

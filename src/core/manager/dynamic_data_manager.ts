@@ -18,10 +18,11 @@ import { json_manager } from "../data/json_manager";
 import type { bag_data, PreciousInstance, shop_data } from "../records/bag_data";
 import type { battle_data } from "../records/battle_data";
 import type { reward_data } from "../records/reward_data";
-import { config, uiName } from "../utils/config";
+import { ACHIEVEMENT_TIP, config, uiName } from "../utils/config";
 import { Emitter } from "../utils/emitter";
 import {
   BagItemType,
+  BattleStatusType,
   BattleType,
   ChangeSpcialType,
   GameType,
@@ -36,18 +37,40 @@ import { Utils } from "../utils/utils";
 import { achievement_manager } from "./achievement_manager";
 import { asEventData, event_manager } from "./event_manager";
 import { RUN_SAVE_KEYS, type RunSave, storage_manager, withinDepth } from "./storage_manager";
-import { ui_manager } from "./ui_manager";
+import { EVENT_DEPTH, savedNumber } from "./save_checks";
+import { MESSAGE_BOX, TIPS, ui_manager } from "./ui_manager";
 import { test_ui_manager } from "../ui/test_ui_manager";
 import { main_ui_manager } from "../ui/main_ui_manager";
 import { makeup_ui_manager } from "../ui/makeup_ui_manager";
 // The arena is read only when a battle is handed back, never while modules load.
 import { battle_ui_manager } from "../battle/battle_ui_manager";
 import type { DeathCause } from "../battle/death_cause";
+import { battle_manager } from "../battle/battle_manager";
+
+/**
+ * The screens that may be up over the main screen at a moment between presses: what the
+ * player does there (buying, smelting, equipping, eating a pill) is saved at once. Any
+ * other screen is part of a press (an event, a battle, a breakthrough), which saved
+ * the life as it began.
+ */
+const BETWEEN_PRESSES: ReadonlySet<string> = new Set([
+  uiName.settingUI,
+  uiName.peopleInfoUI,
+  uiName.bagUI,
+  uiName.preciousInfoUI,
+  uiName.tuneInfoUI,
+  uiName.elixirInfoUI,
+  uiName.makeupUI,
+  uiName.shopUI,
+  uiName.achievementUI,
+  uiName.achievementInfoUI,
+  uiName.dialogUI,
+  MESSAGE_BOX,
+  TIPS,
+  ACHIEVEMENT_TIP,
+]);
 
 /** The settings map, keyed by SysType number. */
-/** How deep a pending event's record goes at most: event, data, battle, cultivator, bag, treasure, modules, with room to spare. */
-const EVENT_DEPTH = 16;
-
 export type SettingsMap = Record<number, number | boolean>;
 
 export function defaultSettings(): SettingsMap {
@@ -129,10 +152,11 @@ export class dynamic_data_manager {
 
   /** Restores a run save, rebuilding the hero from its saved form. */
   restoreRunSave(save: RunSave): void {
-    this.year = save.Y;
+    // A count out of any life's range is an edit: it starts again where a life starts.
+    this.year = savedNumber(save.Y, 0) ? save.Y : 1;
     this.player = new Player(save.P);
     this.gameType = save.G;
-    this.TaoData = save.T;
+    this.TaoData = savedNumber(save.T, 0) ? save.T : 0;
     // A pending event nested deeper than any event record is not one (and could not be written back).
     event_manager.instance.nextEventData = withinDepth(save.E, EVENT_DEPTH) ? asEventData(save.E) : null;
     const known = new Set(RUN_SAVE_KEYS);
@@ -148,7 +172,7 @@ export class dynamic_data_manager {
       if (sale !== undefined) entry.sale = sale === true;
       this.shopList.push(entry);
     }
-    this.shopLevel = typeof save.SL === "number" ? save.SL : 1;
+    this.shopLevel = savedNumber(save.SL, 0) ? save.SL : 1;
     this.lifeSeed = Number.isInteger(save.S) ? (save.S as number) : 0;
     // A stream state that is not four whole numbers is ignored: the life goes on, only
     // its draws differ from an uninterrupted one.
@@ -669,6 +693,24 @@ export class dynamic_data_manager {
     if (this.gameType === GameType.tao) achievement_manager.instance.achievementData["56"] = true;
     achievement_manager.instance.checkStart();
     achievement_manager.instance.checkReach();
+  }
+
+  /**
+   * Saves the life at a moment between presses: after a purchase, a smelting, equipping,
+   * a pill from the bag, or when the page is hidden. Elsewhere (a battle, an event, the
+   * end of a life) the press's own save at its start stands. True when it saved.
+   */
+  saveBetweenPresses(): boolean {
+    const saves = storage_manager.instance;
+    if (!saves.playing || this.isGameOver || !this.player) return false;
+    if (!main_ui_manager.instance?.content.active) return false;
+    if (battle_manager.instance.status !== BattleStatusType.end) return false;
+    const busy = ui_manager.declarations().some((d) => {
+      const inst = d.presenter.instance as { content?: { active: boolean } } | null;
+      return !d.scene && !!inst?.content?.active && !BETWEEN_PRESSES.has(d.name);
+    });
+    if (busy) return false;
+    return saves.savePlayerData();
   }
 
   /** Continues the saved life. */

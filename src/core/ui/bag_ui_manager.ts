@@ -274,6 +274,7 @@ export class bag_ui_manager {
         const at = ddm.findItem(e);
         if (at >= 0) hero.bagData.splice(at, 1);
       }
+      ddm.saveBetweenPresses();
       this.showUI();
     });
   }

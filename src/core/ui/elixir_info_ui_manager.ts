@@ -134,6 +134,8 @@ export class elixir_info_ui_manager {
       bag_ui_manager.instance?.hideUI();
     }
     main_ui_manager.instance?.frashUI();
+    // Eaten from the bag between presses; a pill in battle is kept by the battle's end.
+    dynamic_data_manager.instance.saveBetweenPresses();
   }
 
   onRemove(): void {

@@ -72,6 +72,7 @@ export function sellEntry(entry: bag_data, index: number | null, done: () => voi
     if (index !== null) bag?.container[index]?.hide();
     hero.money += price;
     done();
+    ddm.saveBetweenPresses();
     if (bag) bag.moneyLabel.string = String(Math.floor(hero.money));
     bag?.drawView();
   });

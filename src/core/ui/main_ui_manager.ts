@@ -473,7 +473,10 @@ export class main_ui_manager {
   onMain(): void {
     const hero = this.hero;
     if (!hero || this.ddm.isGameOver) return;
-    storage_manager.instance.savePlayerData();
+    const saves = storage_manager.instance;
+    saves.savePlayerData();
+    // A page that may not write (another page plays) does not play on: its years would be lost.
+    if (saves.readOnly) return;
     const em = event_manager.instance;
     if (em.isStay) {
       em.isStay = false;

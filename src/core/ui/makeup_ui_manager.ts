@@ -334,6 +334,8 @@ export class makeup_ui_manager {
     }
     this.curChoosed = new Array(SLOT_COUNT).fill(null);
     log.log("熔炼", { r, f: c.f, u: c.u, q: c.q, result });
+    // Kept at once, the animation still to come: a reload neither undoes nor repeats it.
+    ddm.saveBetweenPresses();
 
     const left = Utils.getCosmeticNumber(1) === 0;
     const laps = Utils.getCosmeticNumber(4) + 1;

@@ -230,6 +230,7 @@ export class precious_info_ui_manager {
     p.ace[slot] = Utils.deepCopy(entry);
     p.bagData.splice(at, 1);
     this.hideUI();
+    dynamic_data_manager.instance.saveBetweenPresses();
     const bag = bag_ui_manager.instance;
     ui_manager.instance.openUI(null, { name: uiName.bagUI, param: [bag?.type ?? BagItemType.all] });
     main_ui_manager.instance?.frashUI();
@@ -243,6 +244,7 @@ export class precious_info_ui_manager {
     p.bagData.push(Utils.deepCopy(entry));
     p.ace[this.index] = null;
     this.hideUI();
+    dynamic_data_manager.instance.saveBetweenPresses();
     main_ui_manager.instance?.frashUI();
   }
 

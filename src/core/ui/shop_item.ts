@@ -101,6 +101,7 @@ export class shop_item {
       } else {
         ddm.getReward([{ type: RewardType.bagItem, oid: entry.oid, num: entry.num }]);
       }
+      ddm.saveBetweenPresses();
       this.action?.(entry, this.index);
     });
   }

@@ -89,6 +89,7 @@ export class shop_ui_manager {
     }
     hero.money -= price;
     ddm.frashShopData();
+    ddm.saveBetweenPresses();
     this.frashUI();
   }
 }

@@ -12,6 +12,7 @@ export interface TipView {
 
 export const TIP_HOLD_MS = 1200;
 export const TIP_FADE_S = 0.3;
+const SHOWN_KEPT = 50;
 
 export class tip_ui_manager {
   static instance: tip_ui_manager | null = null;
@@ -22,6 +23,8 @@ export class tip_ui_manager {
     { text: "", opacity: 0 },
     { text: "", opacity: 0 },
   ];
+  /** The tips shown so far, newest last (at most SHOWN_KEPT): what a player was told, after it faded. */
+  readonly shown: string[] = [];
   /** The slot the next tip goes into, 1 to 3. */
   index = 1;
   private timers: (number | null)[] = [null, null, null];
@@ -41,6 +44,8 @@ export class tip_ui_manager {
     this.fades[i]?.stop();
     if (this.timers[i] !== null) scheduler.clearTimeout(this.timers[i] as number);
     const slot = this.slots[i];
+    this.shown.push(text);
+    if (this.shown.length > SHOWN_KEPT) this.shown.shift();
     slot.text = text;
     slot.opacity = 255;
     this.timers[i] = scheduler.setTimeout(() => {

@@ -7,6 +7,7 @@
 //   mode   0 bag: equip (when allowed) and sell; 1 talisman slot: take off;
 //          2 Tao ladder rewards, market, or a long press on the battle's talisman
 //            button (read only): no button.
+import { dynamic_data_manager } from "../manager/dynamic_data_manager";
 import { tableRow } from "../data/tables";
 import type { bag_data } from "../records/bag_data";
 import { onReset } from "../utils/singletons";
@@ -106,6 +107,7 @@ export class tune_info_ui_manager {
     if (slot < 0) return;
     p.tune[slot] = entry.id;
     this.hideUI();
+    dynamic_data_manager.instance.saveBetweenPresses();
     main_ui_manager.instance?.frashUI();
     const bag = bag_ui_manager.instance;
     if (bag && this.index !== null) {
@@ -119,6 +121,7 @@ export class tune_info_ui_manager {
     if (!p || this.index === null) return;
     p.tune[this.index] = null;
     this.hideUI();
+    dynamic_data_manager.instance.saveBetweenPresses();
     main_ui_manager.instance?.frashUI();
   }
 
