@@ -181,24 +181,42 @@ export function runStressBench(options: { steps?: number; warmup?: number } = {}
       { atk: 1 },
     );
   }
+  // The world's own pass timed apart, so the figure says how much is the pair search and
+  // how much the pieces' updates and the hit handlers (labels, flashes, pools).
+  const world = arena.world;
+  const worldStep = world.step.bind(world);
+  let inWorld = 0;
+  world.step = () => {
+    const t0 = performance.now();
+    worldStep();
+    inWorld += performance.now() - t0;
+  };
   const times: number[] = [];
+  const worldTimes: number[] = [];
   let live = 0;
+  let pairs = 0;
   for (let s = 0; s < steps; s++) {
+    inWorld = 0;
     const t0 = performance.now();
     battleClock.step();
     const t1 = performance.now();
     if (s >= warmup) {
       times.push(t1 - t0);
+      worldTimes.push(inWorld);
       live += arena.containers[Layers.wave].children.length;
+      pairs += world.touching.count;
     }
   }
+  world.step = worldStep;
   const combatants = arena.containers[Layers.monster].children.length + 1;
   return {
     what: "the full arena step with 1,500 live projectiles and 60 combatants",
     stepsTimed: steps - warmup,
     combatants,
     meanProjectiles: Math.round(live / (steps - warmup)),
+    meanTouchingPairs: Math.round(pairs / (steps - warmup)),
     step: summary(times),
+    worldPass: summary(worldTimes),
     targetMs: 1,
   };
 }

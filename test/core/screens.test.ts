@@ -46,6 +46,13 @@ describe("pool_manager", () => {
     pool_manager.instance.removeObjectByName("waveItem", a!);
     pool_manager.instance.removeObjectByName("waveItem", b!);
     expect(pool_manager.instance.size("waveItem")).toBe(2);
+    // Handed back twice, kept once; taken again and handed back, kept again.
+    pool_manager.instance.removeObjectByName("waveItem", a!);
+    expect(pool_manager.instance.size("waveItem")).toBe(2);
+    const c = pool_manager.instance.createObjectByName("waveItem");
+    pool_manager.instance.removeObjectByName("waveItem", c!);
+    pool_manager.instance.removeObjectByName("waveItem", c!);
+    expect(pool_manager.instance.size("waveItem")).toBe(2);
     expect(pool_manager.instance.createObjectByName("soundItem")).toBeUndefined();
     expect(env.logs.error).toContain("填写了错误的name soundItem");
   });

@@ -141,20 +141,61 @@ export interface BossNode extends CombatantNode {
   initBoss?(id: number): void;
 }
 
-/** A container of one arena layer, holding the pooled records of one kind. */
+/**
+ * A container of one arena layer, holding the pooled records of one kind, in the order
+ * they came. A busy fight sends hundreds of records back a second (every damage number,
+ * every spent projectile), so leaving is O(1): the record's slot is forgotten at once and
+ * the list closes its gaps the next time it is read, in one pass however many left.
+ */
 export class Layer implements PoolParent {
-  readonly children: ArenaNode[] = [];
+  private readonly list: ArenaNode[] = [];
+  /** Each record's slot in `list`; a slot whose record is not here (or elsewhere) is a gap. */
+  private readonly slot = new Map<ArenaNode, number>();
+  private gaps = 0;
   /** Told when a record leaves the layer (back to its pool): the arena drops its body. */
   onRemove: ((child: ArenaNode) => void) | null = null;
   constructor(readonly pool: string) {}
-  add(child: Poolable): void {
-    this.children.push(child as ArenaNode);
+
+  /** The records in order. A record leaving while a loop runs over this list stays in it until the next read. */
+  get children(): readonly ArenaNode[] {
+    if (this.gaps > 0) this.closeGaps();
+    return this.list;
   }
+
+  get size(): number {
+    return this.slot.size;
+  }
+
+  has(child: Poolable): boolean {
+    return this.slot.has(child as ArenaNode);
+  }
+
+  add(child: Poolable): void {
+    const node = child as ArenaNode;
+    // A record is in a layer once; one that left and came back in the same step takes a new slot.
+    if (this.slot.has(node)) return;
+    this.slot.set(node, this.list.length);
+    this.list.push(node);
+  }
+
   remove(child: Poolable): void {
-    const i = this.children.indexOf(child as ArenaNode);
-    if (i < 0) return;
-    this.children.splice(i, 1);
-    this.onRemove?.(child as ArenaNode);
+    const node = child as ArenaNode;
+    if (!this.slot.delete(node)) return;
+    this.gaps++;
+    this.onRemove?.(node);
+  }
+
+  private closeGaps(): void {
+    const list = this.list;
+    let w = 0;
+    for (let i = 0; i < list.length; i++) {
+      const node = list[i];
+      if (this.slot.get(node) !== i) continue;
+      if (w !== i) this.slot.set(node, w);
+      list[w++] = node;
+    }
+    list.length = w;
+    this.gaps = 0;
   }
 }
 

@@ -38,6 +38,83 @@ interface Timer {
   fn: () => void;
 }
 
+/** Fires first: the earlier step, and within a step the one set first. */
+function before(a: Timer, b: Timer): boolean {
+  return a.due < b.due || (a.due === b.due && a.id < b.id);
+}
+
+/**
+ * The battle's timers as a binary heap. Every hit sets one or two (the number's life, the
+ * struck figure's flash) and a flash set anew cancels the one before, hundreds a second in
+ * a crowded fight: setting and firing cost a logarithm, cancelling is a lookup, and a
+ * cancelled timer is dropped when it comes to the top.
+ */
+class TimerQueue {
+  private heap: Timer[] = [];
+  private readonly live = new Map<number, Timer>();
+
+  get size(): number {
+    return this.live.size;
+  }
+
+  push(t: Timer): void {
+    this.live.set(t.id, t);
+    const h = this.heap;
+    let i = h.length;
+    h.push(t);
+    while (i > 0) {
+      const up = (i - 1) >> 1;
+      if (!before(t, h[up])) break;
+      h[i] = h[up];
+      i = up;
+    }
+    h[i] = t;
+  }
+
+  /** The next live timer due by `step`, taken out; null when none is. */
+  take(step: number): Timer | null {
+    const h = this.heap;
+    while (h.length > 0) {
+      const top = h[0];
+      if (this.live.get(top.id) === top) {
+        if (top.due > step) return null;
+        this.live.delete(top.id);
+        this.popTop();
+        return top;
+      }
+      this.popTop();
+    }
+    return null;
+  }
+
+  cancel(id: number): void {
+    this.live.delete(id);
+  }
+
+  clear(): void {
+    this.heap = [];
+    this.live.clear();
+  }
+
+  private popTop(): void {
+    const h = this.heap;
+    const last = h.pop() as Timer;
+    const n = h.length;
+    if (n === 0) return;
+    let i = 0;
+    for (;;) {
+      const l = 2 * i + 1;
+      if (l >= n) break;
+      const r = l + 1;
+      const c = r < n && before(h[r], h[l]) ? r : l;
+      if (!before(h[c], last)) break;
+      h[i] = h[c];
+      i = c;
+    }
+    h[i] = last;
+  }
+}
+
 /** An ordered list of updates that may change while it runs. */
 class UpdateList<F> {
   private entries: Entry<F>[] = [];
@@ -98,7 +175,7 @@ export class BattleClock {
 
   private accumulator = 0;
   private isPaused = false;
-  private timers: Timer[] = [];
+  private timers = new TimerQueue();
   private nextTimerId = 1;
   private stepUpdates = new UpdateList<StepUpdate>();
   private frameUpdates = new UpdateList<FrameUpdate>();
@@ -161,10 +238,7 @@ export class BattleClock {
       for (const e of this.stepUpdates.begin()) if (!e.removed) e.fn(STEP_SECONDS);
       this.steps = this.current;
       // Timers set by a firing timer with 0 ms run in the same step, after it.
-      while (this.timers.length > 0 && this.timers[0].due <= this.steps) {
-        const timer = this.timers.shift() as Timer;
-        timer.fn();
-      }
+      for (let timer = this.timers.take(this.steps); timer; timer = this.timers.take(this.steps)) timer.fn();
     } finally {
       this.steps = this.current;
       this.inStep = false;
@@ -183,19 +257,16 @@ export class BattleClock {
     const due = this.inStep ? this.current + n : this.steps + Math.max(1, n);
     const timer = { id: this.nextTimerId++, due, fn };
     // Equal due steps fire in the order they were set.
-    let i = this.timers.length;
-    while (i > 0 && this.timers[i - 1].due > due) i--;
-    this.timers.splice(i, 0, timer);
+    this.timers.push(timer);
     return timer.id;
   }
 
   cancel(id: number): void {
-    const i = this.timers.findIndex((t) => t.id === id);
-    if (i >= 0) this.timers.splice(i, 1);
+    this.timers.cancel(id);
   }
 
   get pendingTimers(): number {
-    return this.timers.length;
+    return this.timers.size;
   }
 
   /** Registers a per-step update; lower `order` runs first, equal orders in registration order. */
@@ -218,7 +289,7 @@ export class BattleClock {
     this.current = 0;
     this.inStep = false;
     this.accumulator = 0;
-    this.timers = [];
+    this.timers.clear();
     this.isPaused = false;
     this.speed = 1;
   }

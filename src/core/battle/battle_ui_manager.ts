@@ -46,8 +46,8 @@ import type { lost_item } from "../item/lost_item";
 /** The groups whose bodies are combatants: their first touch is a body blow. */
 const BODY_GROUPS: readonly string[] = ["player", "tiny", "enemy", "enemyPlayer"];
 
-/** A collider with the shape its body was made from. */
-type HeldCollider = ArenaCollider & { shape: ColliderShape };
+/** A piece's body as the arena holds it, with the shape it was made from; `held` turns false when the piece lets go of it. */
+type HeldCollider = ArenaCollider & { shape: ColliderShape; held: boolean };
 
 const START_LABEL_MS = 1000;
 
@@ -612,7 +612,8 @@ export class battle_ui_manager {
   }
 
   private live(c: ArenaCollider): boolean {
-    return c.body.slot >= 0 && this.colliders.get(c.node) === c;
+    // Read for both sides of every contact of a step: a flag, not a lookup.
+    return c.body.slot >= 0 && (c as HeldCollider).held;
   }
 
   private syncBodies(): void {
@@ -643,7 +644,7 @@ export class battle_ui_manager {
     }
     if (!c) {
       const body = this.world.add(this.nextBodyId++, group, node.collider);
-      c = { node, body, shape: node.collider };
+      c = { node, body, shape: node.collider, held: true };
       body.owner = c;
       this.colliders.set(node, c);
     }
@@ -671,6 +672,7 @@ export class battle_ui_manager {
     const c = this.colliders.get(node);
     if (!c) return;
     this.world.remove(c.body);
+    c.held = false;
     this.colliders.delete(node);
   }
 

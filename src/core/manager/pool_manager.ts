@@ -33,12 +33,14 @@ export class pool_manager {
 
   private readonly factories = new Map<string, PrefabFactory>();
   private readonly pools = new Map<string, Poolable[]>();
+  /** What each pool holds, so that a record handed back twice is kept once without a search. */
+  private readonly pooled = new Map<string, Set<Poolable>>();
 
   /** A prefab is a factory registered by name; unregistered prefabs make plain records. */
   registerPrefab(name: string, factory: PrefabFactory): void {
     this.factories.set(name, factory);
     // A pool made before its prefab holds a plain record; it warms with a real one instead.
-    if (this.pools.has(name)) this.pools.set(name, [factory()]);
+    if (this.pools.has(name)) this.fill(name, factory());
   }
 
   hasPrefab(name: string): boolean {
@@ -48,7 +50,7 @@ export class pool_manager {
   /** Makes every pool with one fresh object in it, then announces it. */
   init(): void {
     for (const name of config.resConfig.prefabArr) {
-      this.pools.set(name, [this.make(name)]);
+      this.fill(name, this.make(name));
     }
     Emitter.fire(messageName(MessageType.poolLoaded));
   }
@@ -56,7 +58,11 @@ export class pool_manager {
   createObjectByName(name: string, parent?: PoolParent | null): Poolable | undefined {
     if (!this.isKnown(name)) return undefined;
     const pool = this.pools.get(name);
-    const obj = pool && pool.length > 0 ? (pool.pop() as Poolable) : this.make(name);
+    let obj: Poolable;
+    if (pool && pool.length > 0) {
+      obj = pool.pop() as Poolable;
+      this.pooled.get(name)?.delete(obj);
+    } else obj = this.make(name);
     if (parent) {
       parent.add(obj);
       obj.parent = parent;
@@ -75,7 +81,10 @@ export class pool_manager {
       obj.parent.remove(obj);
       obj.parent = null;
     }
-    if (!pool.includes(obj)) pool.push(obj);
+    const held = this.pooled.get(name);
+    if (held?.has(obj)) return;
+    held?.add(obj);
+    pool.push(obj);
   }
 
   removeObjByContainer(container: PoolParent, name: string): void {
@@ -86,6 +95,11 @@ export class pool_manager {
   /** Objects waiting in a pool (for tests and the leak benchmark). */
   size(name: string): number {
     return this.pools.get(name)?.length ?? 0;
+  }
+
+  private fill(name: string, obj: Poolable): void {
+    this.pools.set(name, [obj]);
+    this.pooled.set(name, new Set([obj]));
   }
 
   private isKnown(name: string): boolean {

@@ -141,7 +141,7 @@ describe("the talisman bar", () => {
     const keep = (...args: unknown[]) => lines.push(args.map(String).join(" "));
     log.sink = { log: keep, warn: keep, error: keep };
     try {
-      t.arena.tuneContainer.children.splice(0, 1);
+      t.arena.tuneContainer.remove(t.arena.tuneContainer.children[0]);
       t.arena.frashTuneCold();
     } finally {
       log.sink = sink;

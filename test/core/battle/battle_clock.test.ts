@@ -82,6 +82,56 @@ describe("battle clock: fixed steps", () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
+  it("a crowd of timers, some cancelled and some set while others fire, fire as a sorted list would fire them", () => {
+    // The reference: every timer in one list, fired by due step, then by the order set.
+    const clock = new BattleClock();
+    const rng = new RandomStream(5);
+    const fired: number[] = [];
+    const want: { due: number; n: number; cancelled: boolean }[] = [];
+    const ids = new Map<number, number>();
+    let n = 0;
+    const set = (ms: number) => {
+      const k = n++;
+      const steps = Math.max(0, Math.round(ms / STEP_MS));
+      // Between steps the next step is the first; inside one (a firing timer), the step itself.
+      const due = clock.steps + (firing ? steps : Math.max(1, steps));
+      want.push({ due, n: k, cancelled: false });
+      ids.set(
+        k,
+        clock.schedule(() => {
+          fired.push(k);
+          if (k % 7 === 0) {
+            firing = true;
+            set(rng.next() < 0.5 ? 0 : rng.next() * 300);
+            firing = false;
+          }
+        }, ms),
+      );
+    };
+    let firing = false;
+    for (let step = 0; step < 120; step++) {
+      for (let i = 0; i < 25; i++) set(rng.next() * 600);
+      // A flash set anew cancels the one before it: cancel a few of the pending ones.
+      for (let i = 0; i < 5; i++) {
+        const k = Math.floor(rng.next() * n);
+        const w = want[k];
+        if (w.due > clock.steps && !w.cancelled) {
+          w.cancelled = true;
+          clock.cancel(ids.get(k) as number);
+        }
+      }
+      clock.step();
+    }
+    for (let i = 0; i < 60; i++) clock.step();
+    const expected = want
+      .filter((w) => !w.cancelled && w.due <= clock.steps)
+      .sort((a, b) => a.due - b.due || a.n - b.n)
+      .map((w) => w.n);
+    expect(fired).toEqual(expected);
+    expect(fired.length).toBeGreaterThan(2500);
+    expect(clock.pendingTimers).toBe(want.filter((w) => !w.cancelled && w.due > clock.steps).length);
+  });
+
   it("while paused nothing steps, no timer fires and the paused time is not made up", () => {
     const clock = new BattleClock();
     let updates = 0;
