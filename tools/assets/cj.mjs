@@ -72,7 +72,7 @@ function emblem(g, a, tier) {
     case "killEnemy":
       return place(g, monsterPicture(monsterByName(/狼/) ?? { id: 4, anchor: [0.5, 0.5] }), 84 + tier * 6);
     case "summon":
-      return place(g, drawTreasure(21 + tier, 1), 78);
+      return place(g, drawTreasure(21 + tier), 78);
     case "rivive":
       return place(g, drawPill({ id: 12, name: "九转还魂丹", rare: tier + 2, sp: 12, param: { revive: true } }), 84);
     case "beKill":
@@ -88,17 +88,17 @@ function emblem(g, a, tier) {
     case "old":
       return place(g, drawPill({ id: 14, name: "长寿丹", rare: tier + 1, sp: 14, param: { maxAge: 2 } }), 84);
     case "atkRate":
-      return place(g, drawTreasure(64, 2), 84);
+      return place(g, drawTreasure(64), 84);
     case "maxHpRate":
       return place(g, drawPill({ id: 33, name: "龙王筋", rare: 2, sp: 33, param: { maxHpRate: 10 } }), 84);
     case "defRate":
-      return place(g, drawTreasure(54, 1), 84);
+      return place(g, drawTreasure(54), 84);
     case "eatElixir":
       return place(g, drawPill({ id: 3 + tier, name: "丹", rare: tier + 1, sp: 3, param: { hp: 100 } }), 84);
     case "useTune":
       return place(g, talisman(tier >= 1 ? 1 : 2), 88);
     case "makeupFail": {
-      place(g, drawTreasure(11, 1), 80);
+      place(g, drawTreasure(11), 80);
       stroke(
         g,
         [
@@ -117,9 +117,9 @@ function emblem(g, a, tier) {
     }
     case "makeupLevelUp":
       halo(g, C, C, 50, "#ffe27a", 0.6);
-      return place(g, drawTreasure(11, 3 + Math.min(1, tier)), 84);
+      return place(g, drawTreasure(11), 84);
     case "killPeople":
-      return place(g, drawTreasure(97, 1 + tier), 84);
+      return place(g, drawTreasure(97), 84);
     case "randomEvent":
       return place(g, flyingCard(1 + tier), 76);
     case "rootType": {
@@ -152,7 +152,7 @@ function emblem(g, a, tier) {
     case "killBoss":
       return place(g, monsterPicture(boss ?? { id: a.targetNum, anchor: [0.5, 0.5], boss: true }), 92);
     case "killBossInstance":
-      return place(g, drawTreasure(56, 4), 88);
+      return place(g, drawTreasure(56), 88);
     case "purpleElixir": {
       halo(g, C, C, 50, "#c88aff", 0.7);
       const p = new Path2D();
@@ -251,7 +251,7 @@ function emblem(g, a, tier) {
       }
       return;
     case "maxState":
-      return place(g, drawTreasure(89, 4), 88);
+      return place(g, drawTreasure(89), 88);
     case "useItem":
       return place(g, monsterPicture(monsterByName(/龟/) ?? { id: 18, anchor: [0.5, 0.5] }), 92);
     default:

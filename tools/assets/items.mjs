@@ -146,7 +146,7 @@ export function uiFrames() {
   const bySp = new Map();
   for (const row of elixir()) if (row.sp !== null && row.sp !== undefined && !bySp.has(row.sp)) bySp.set(row.sp, row);
   for (const sp of [...bySp.keys()].sort((a, b) => a - b)) put(`elixir_ (${sp})`, drawPill(bySp.get(sp)));
-  for (const row of precious()) put(`precious (${row.id})`, drawTreasure(row.id, row.rare));
+  for (const row of precious()) put(`precious (${row.id})`, drawTreasure(row.id));
   for (let k = 1; k <= 4; k++) put(`rare_${k}`, rareFrame(k));
   for (let k = 1; k <= 4; k++) put(`change_${k}`, changeTile(k));
   for (let k = 1; k <= 4; k++) put(`talent_${k}`, talentCard(k));

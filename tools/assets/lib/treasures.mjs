@@ -1,22 +1,19 @@
 // The 97 magic treasures, each drawn as the object its name says: swords, gourds,
 // mirrors, bells, pagodas, fans, seals, whips, rings... on a transparent square of
-// SIZE pixels. Shapes carry the identity; colour and aura only add to it.
+// SIZE pixels. Shapes carry the identity; the ink pass (sketch.mjs) then brushes the
+// drawing as an ink sketch with one accent colour. Nothing glows: light is left to the
+// paper.
 import { Path2D } from "@napi-rs/canvas";
 import { canvas } from "./canvas.mjs";
 import {
   blobPath,
-  bolt,
   cloud,
   ellipsePts,
   flamePath,
-  glow,
-  halo,
   inked,
   linear,
-  metal,
   polyPath,
   radial,
-  RARITY,
   rgba,
   shade,
   starPath,
@@ -25,6 +22,7 @@ import {
   taiji,
 } from "./ink.mjs";
 import { rng } from "./rng.mjs";
+import { inkBolt as bolt, inkSketch, washMetal as metal } from "./sketch.mjs";
 
 export const SIZE = 128;
 const C = SIZE / 2;
@@ -144,11 +142,10 @@ function hl(g, pts, w = 2.4, a = 0.75) {
 /** A straight jian along -y: blade from 0 to -len, guard, grip and pommel below. */
 function jian(
   g,
-  { len = 78, w = 11, blade = M.silver, guard = M.gold, grip = M.red, guardKind = "bar", glowC = null, fuller = true },
+  { len = 78, w = 11, blade = M.silver, guard = M.gold, grip = M.red, guardKind = "bar", fuller = true },
 ) {
   // centre the whole sword (tip to tassel) on the icon
   g.translate(0, (len - 50) / 2);
-  if (glowC) halo(g, 0, -len / 2, len * 0.55, glowC, 0.5);
   const b = polyPath([
     [-w / 2, 0],
     [-w / 2, -len + w * 1.3],
@@ -462,11 +459,7 @@ function polearm(
 // ------------------------------------------------------------------ vessels
 
 /** A gourd; fx paints what it holds on its skin: waves and a spilling drop, or fire at the mouth. */
-function gourd(
-  g,
-  { top = M.green, body = M.green, band = M.red, cap = M.wood, glowC = null, bands = null, fx = null },
-) {
-  if (glowC) halo(g, C, C + 6, 60, glowC, 0.45);
+function gourd(g, { top = M.green, body = M.green, band = M.red, cap = M.wood, bands = null, fx = null }) {
   const p = new Path2D();
   p.moveTo(C - 6, 24);
   p.bezierCurveTo(C - 26, 26, C - 26, 56, C - 10, 58);
@@ -636,8 +629,7 @@ function mirror(g, { rim = M.bronze, face = "#d8eef5", dark = false, ornate = fa
   }
 }
 
-function bell(g, { body = M.bronze, glowC = null }) {
-  if (glowC) halo(g, C, C + 4, 58, glowC, 0.4);
+function bell(g, { body = M.bronze }) {
   ink(g, rrect(C - 8, 10, 16, 14, 5), body, 3);
   const p = new Path2D();
   p.moveTo(C - 24, 28);
@@ -670,8 +662,7 @@ function bell(g, { body = M.bronze, glowC = null }) {
 }
 
 /** A pagoda; heaven's pagoda stands on cloud, hangs bells from every eave and wears a taiji. */
-function pagoda(g, { tiers = 5, body = M.jade, roof = M.gold, glowC = null, heaven = false }) {
-  if (glowC) halo(g, C, C, 60, glowC, 0.45);
+function pagoda(g, { tiers = 5, body = M.jade, roof = M.gold, heaven = false }) {
   if (heaven) cloud(g, C, 118, 1.2, { fill: "#f4efe4", ink: LINE, w: 2.2 });
   const base = 116;
   const top = 18;
@@ -869,7 +860,6 @@ function ring(g, { colour = M.gold, inner = 30, outer = 44, fx = null, spokes = 
 }
 
 function orb(g, col, { r = 34, fx = null }) {
-  halo(g, C, C, r * 1.7, col, 0.5);
   ink(
     g,
     circle(C, C, r),
@@ -1242,7 +1232,6 @@ function puppet(g, el) {
 }
 
 function glove(g, col, { web = false, claws = false, voidFx = false }) {
-  if (voidFx) halo(g, C, C, 60, "#7a4aff", 0.55);
   const p = blobPath(
     [
       [36, 112],
@@ -1432,7 +1421,6 @@ function rope(g, col) {
     ],
     { w: 6, color: col, taper: [0, 0.3] },
   );
-  glow(g, C, C, 40, "#ffe27a", 0.25);
 }
 
 // ------------------------------------------------------------------ the 97 rows
@@ -1652,7 +1640,6 @@ const DRAW = {
       );
       g.restore();
     }
-    glow(g, 96, 22, 16, "#c8ffb0", 0.5);
   },
   11: (g) => {
     // a bronze ding cauldron on three legs
@@ -1698,7 +1685,6 @@ const DRAW = {
         { w: 2, color: rgba(LINE, 0.55), taper: [0, 0] },
       );
     g.restore();
-    halo(g, C, 30, 30, "#ffffff", 0.35);
   },
   12: (g) => {
     // a hat with upturned eaves
@@ -1838,7 +1824,6 @@ const DRAW = {
           { w: 1.6, color: rgba("#3a6a1a", 0.8), taper: [0, 0.5] },
         );
     g.restore();
-    glow(g, C, C, 50, "#fff6b0", 0.25);
   },
   20: (g) => {
     // a bundle of bamboo slips
@@ -2130,7 +2115,6 @@ const DRAW = {
     p.closePath();
     ink(g, p, metal(g, 16, 16, 112, 112, "#d8e4f4"));
     ink(g, rrect(C - 26, C + 22, 28, 10, 4), M.dark, 3);
-    glow(g, 40, 40, 26, "#e0f0ff", 0.4);
   },
   36: (g) =>
     diag(g, () => {
@@ -2478,7 +2462,6 @@ const DRAW = {
   },
   54: (g) => {
     // the great dragon canopy: a bell-shaped golden cover with a dragon coiled over it
-    halo(g, C, C, 60, "#ffd870", 0.45);
     const p = new Path2D();
     p.moveTo(20, 104);
     p.bezierCurveTo(20, 40, 40, 22, C, 22);
@@ -2942,7 +2925,6 @@ const DRAW = {
       ]),
     );
     for (const x of [46, 82]) ink(g, ellipse(x, 66, 11, 12), "#2a1a2a", 2.4);
-    for (const x of [46, 82]) glow(g, x, 66, 10, "#9aff9a", 0.8);
     ink(
       g,
       polyPath([
@@ -3168,7 +3150,6 @@ const DRAW = {
     }),
   78: (g) => {
     // the sky-mending stone: a five-coloured stone
-    halo(g, C, C, 60, "#fff0c0", 0.5);
     const r = rng("five-colour stone");
     const pts = ellipsePts(C, C + 4, 42, 36, 10, r, 0.14);
     const p = polyPath(pts);
@@ -3226,7 +3207,6 @@ const DRAW = {
   80: (g) =>
     diag(g, () => {
       // the divine-light baton, shining at both ends
-      halo(g, 0, 0, 58, "#fff0a0", 0.5);
       ink(
         g,
         rrect(-5, -54, 10, 108, 5),
@@ -3236,12 +3216,10 @@ const DRAW = {
           [1, "#b8881a"],
         ]),
       );
-      for (const y of [-54, 54]) glow(g, 0, y, 18, "#fff6c0", 0.9);
       for (const y of [-20, 20]) ink(g, rect(-6, y - 3, 12, 6), "#e0281e", 1.8);
     }),
   81: (g) => {
     // the immortal's eye: an eye in a flame-shaped halo
-    halo(g, C, C, 58, "#ffd870", 0.5);
     const p = new Path2D();
     p.moveTo(12, C);
     p.quadraticCurveTo(C, 20, 116, C);
@@ -3275,7 +3253,6 @@ const DRAW = {
   },
   82: (g) => {
     // a cold ice crystal cluster
-    halo(g, C, C, 58, "#b8f0ff", 0.5);
     for (const [x, y, h, w, a] of [
       [C, 112, 92, 24, 0],
       [C - 22, 112, 62, 18, -0.35],
@@ -3342,7 +3319,6 @@ const DRAW = {
         [1, "#1a4a2a"],
       ]),
     );
-    glow(g, C, 70, 30, "#7aff9a", 0.7);
     for (const x of [C - 14, C, C + 14])
       stroke(
         g,
@@ -3486,41 +3462,24 @@ const DRAW = {
         "#3a3038",
         2.6,
       );
-    glow(g, C, 50, 40, "#ff7a2a", 0.45);
   },
   95: (g) => ring(g, { colour: "#e84a2a", inner: 26, outer: 38, fx: "flame", spokes: 4 }),
   96: (g) => {
     diag(g, () => jian(g, { blade: "#e8d8ff", guard: M.gold, grip: "#6a2ab8", guardKind: "wings", glowC: "#c8a0ff" }));
     const r = rng("purple thunder sword");
-    bolt(g, 30, 20, 60, 60, r, { w: 2, color: "#fff6b0", glowColor: "#b07aff", segs: 5 });
-    bolt(g, 70, 70, 108, 96, r, { w: 2, color: "#fff6b0", glowColor: "#b07aff", segs: 5 });
+    bolt(g, 30, 20, 60, 60, r, { w: 3.2, color: "#4a3a7a", segs: 5 });
+    bolt(g, 70, 70, 108, 96, r, { w: 3.2, color: "#4a3a7a", segs: 5 });
   },
   97: (g) => diag(g, () => dao(g, { blade: "#ff8a6a", guard: "#3a0a0a", grip: "#1a0a0a", flames: true, ring: true })),
 };
 
-/** Aura by rarity behind the object: none, a blue glint, purple mist, a red-gold blaze. */
-function aura(g, rare, r) {
-  if (rare <= 1) return;
-  const col = RARITY[rare].glow;
-  halo(g, C, C, rare === 4 ? 64 : 56, col, rare === 4 ? 0.5 : rare === 3 ? 0.38 : 0.26);
-  if (rare >= 3) {
-    for (let k = 0; k < (rare === 4 ? 10 : 6); k++) {
-      const a = r.range(0, Math.PI * 2);
-      const d = r.range(40, 58);
-      g.fillStyle = rgba(rare === 4 ? "#ffe27a" : "#e8c8ff", 0.9);
-      const s = r.range(1.4, 3);
-      g.beginPath();
-      g.arc(C + Math.cos(a) * d, C + Math.sin(a) * d, s, 0, Math.PI * 2);
-      g.fill();
-    }
-  }
-}
-
-/** A treasure icon: SIZE x SIZE with a transparent ground. */
-export function drawTreasure(id, rare = 1) {
+/**
+ * A treasure icon: SIZE x SIZE with a transparent ground, drawn by its shape and then
+ * brushed by the ink pass. It carries no mark of rarity: the same picture flies in
+ * battle, and the mount it sits in (the rarity frame, the bag cell) tells the rarity.
+ */
+export function drawTreasure(id) {
   const { c, g } = canvas(SIZE, SIZE);
-  const r = rng(`precious ${id}`);
-  aura(g, rare, r);
   const f = DRAW[id];
   if (f) f(g);
   else {
@@ -3538,5 +3497,5 @@ export function drawTreasure(id, rare = 1) {
     g.textAlign = "center";
     g.fillText(String(id), C, 74);
   }
-  return c;
+  return inkSketch(c, { seed: `precious ${id}` });
 }
