@@ -139,7 +139,7 @@ export function talisman(k) {
 export function uiFrames() {
   registerFonts();
   const frames = [];
-  const put = (name, c) => frames.push({ name, canvas: c });
+  const put = (name, c, opts = {}) => frames.push({ name, canvas: c, ...opts });
   put("tune_1", talisman(1));
   put("tune_2", talisman(2));
   // one sprite per sprite number; its look follows the first pill that uses it
@@ -149,7 +149,8 @@ export function uiFrames() {
   for (const row of precious()) put(`precious (${row.id})`, drawTreasure(row.id));
   for (let k = 1; k <= 4; k++) put(`rare_${k}`, rareFrame(k));
   for (let k = 1; k <= 4; k++) put(`change_${k}`, changeTile(k));
-  for (let k = 1; k <= 4; k++) put(`talent_${k}`, talentCard(k));
+  // kept whole (untrimmed) so that a screen can slice it at its border
+  for (let k = 1; k <= 4; k++) put(`talent_${k}`, talentCard(k), { trim: false });
   for (let k = 1; k <= 4; k++) put(`card_${k}`, flyingCard(k));
   for (let k = 1; k <= 4; k++) put(`main icon_${k}`, mainIcon(k));
   for (let n = 1; n <= 7; n++) put(`man_${n}`, drawFigure(realmSpec(n), 0, `man ${n}`));

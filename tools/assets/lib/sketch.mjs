@@ -21,6 +21,8 @@ import { rng } from "./rng.mjs";
 
 const INK_RGB = hex(INK);
 const PAPER_RGB = hex(PAPER);
+/** The most colour a wash keeps, even in the accent: ink painting is tinted, not dyed. */
+export const MAX_SAT = 0.4;
 /** The dry end of a stroke: the same ink, thinned with water. */
 const DRY_RGB = [88, 76, 64];
 
@@ -200,7 +202,7 @@ function accentHue(data, n, skip) {
  * the picture, 1 at 128 px: the fields' grain follows it).
  */
 export function inkSketch(src, opts = {}) {
-  const { seed = "sketch", keep = 0.6, others = 0.12, press = 1, dry = 0.5, scale = 1 } = opts;
+  const { seed = "sketch", keep = 0.5, others = 0.12, press = 1, dry = 0.5, scale = 1 } = opts;
   const w = src.width;
   const h = src.height;
   const n = w * h;
@@ -315,7 +317,10 @@ export function inkSketch(src, opts = {}) {
         PAPER_RGB[2] + (INK_RGB[2] - PAPER_RGB[2]) * dark,
       ];
       const isAccent = accent !== null && hueGap(hh, accent) < 28;
-      const sat = ss * (isAccent ? keep : others) * (0.35 + 0.65 * Math.min(1, 4 * (1 - dark) * (dark + 0.15)));
+      const sat = Math.min(
+        MAX_SAT,
+        ss * (isAccent ? keep : others) * (0.35 + 0.65 * Math.min(1, 4 * (1 - dark) * (dark + 0.15))),
+      );
       if (sat > 0.005) {
         const L = (0.299 * rgb[0] + 0.587 * rgb[1] + 0.114 * rgb[2]) / 255;
         const tint = hslToRgb(hh, 1, Math.min(0.85, Math.max(0.12, L)));
@@ -407,14 +412,19 @@ function shadeHex(h, amt) {
  * darker, broken rim, scattered in `area` ({x, y, w, h}), none over the middle third so
  * the object stays clear. Flat metal: no glow and no shine.
  */
-export function goldLeaf(g, r, area, count = 8, { color = "#cfa64a", rim = "#7a5a1c" } = {}) {
+export function goldLeaf(g, r, area, count = 8, { color = "#cfa64a", rim = "#7a5a1c", avoid = null } = {}) {
   g.save();
   for (let i = 0; i < count; i++) {
     let x;
     let y;
-    for (let tries = 0; tries < 8; tries++) {
+    for (let tries = 0; tries < 12; tries++) {
       x = area.x + r.next() * area.w;
       y = area.y + r.next() * area.h;
+      if (avoid === false) break;
+      if (avoid) {
+        if (x < avoid.x || y < avoid.y || x > avoid.x + avoid.w || y > avoid.y + avoid.h) break;
+        continue;
+      }
       const dx = (x - (area.x + area.w / 2)) / area.w;
       const dy = (y - (area.y + area.h / 2)) / area.h;
       if (Math.hypot(dx, dy) > 0.3) break;
@@ -475,4 +485,239 @@ export function itemSeal(g, x, y, s, text, r, { color = "#b3302a", font = "XWBru
     }
   q.putImageData(img, 0, 0);
   g.drawImage(c, x - 1, y - 1);
+}
+
+// ---------------------------------------------------------------- mounts
+
+/** The mount of each rarity: the band's silk, its pattern, and its marks. */
+export const MOUNTS = {
+  1: { band: "#d3c29c", pattern: null, seal: false, gold: false },
+  2: { band: "#3f5268", pattern: "weave", seal: false, gold: false },
+  3: { band: "#563448", pattern: "fret", seal: true, gold: false },
+  4: { band: "#8c2c22", pattern: "fret", seal: false, gold: true },
+};
+
+/**
+ * One side of a brushed frame line from a to b: pressed at the start, held, lifted a
+ * little past the corner, with a touch of dry brush.
+ */
+function rule(g, a, b, w, color, r) {
+  const dx = b[0] - a[0];
+  const dy = b[1] - a[1];
+  const over = 1.5 / (Math.hypot(dx, dy) || 1);
+  const p0 = [a[0] - dx * over, a[1] - dy * over];
+  const p1 = [b[0] + dx * over, b[1] + dy * over];
+  const mid = [(p0[0] + p1[0]) / 2 + (r.next() - 0.5) * 0.8, (p0[1] + p1[1]) / 2 + (r.next() - 0.5) * 0.8];
+  // a brush line: tapered polygon along three points
+  const pts = [p0, mid, p1];
+  const L = [];
+  const R = [];
+  for (let i = 0; i < 3; i++) {
+    const hw = (w / 2) * (i === 0 ? 1.15 : i === 1 ? 0.85 + r.next() * 0.3 : 0.55);
+    const nx = -dy / (Math.hypot(dx, dy) || 1);
+    const ny = dx / (Math.hypot(dx, dy) || 1);
+    L.push([pts[i][0] + nx * hw, pts[i][1] + ny * hw]);
+    R.push([pts[i][0] - nx * hw, pts[i][1] - ny * hw]);
+  }
+  g.fillStyle = color;
+  g.beginPath();
+  g.moveTo(L[0][0], L[0][1]);
+  g.quadraticCurveTo(L[1][0], L[1][1], L[2][0], L[2][1]);
+  g.lineTo(R[2][0], R[2][1]);
+  g.quadraticCurveTo(R[1][0], R[1][1], R[0][0], R[0][1]);
+  g.closePath();
+  g.fill();
+}
+
+/** A rectangle ruled with the brush, one stroke a side. */
+export function brushRect(g, x, y, w, h, weight, color, r) {
+  rule(g, [x, y], [x + w, y], weight, color, r);
+  rule(g, [x + w, y], [x + w, y + h], weight, color, r);
+  rule(g, [x + w, y + h], [x, y + h], weight, color, r);
+  rule(g, [x, y + h], [x, y], weight, color, r);
+}
+
+/**
+ * A picture mounted as a scroll-maker mounts it: a band of silk or brocade round a
+ * field of rice paper, ruled in ink at both edges. Rarity (1..4) is told by the mount:
+ * plain paper; indigo silk; aubergine brocade with a fret and a cinnabar seal; cinnabar
+ * brocade strewn with gold leaf, gold corners and a gold rule. Returns the field's box.
+ */
+export function mount(
+  g,
+  x,
+  y,
+  w,
+  h,
+  k,
+  r,
+  { band = Math.round(Math.min(w, h) * 0.09), field = PAPER, paint = null, seal = "印" } = {},
+) {
+  const m = MOUNTS[k] ?? MOUNTS[1];
+  const b = band * (k === 1 ? 0.6 : 1);
+  g.save();
+  // the band
+  g.fillStyle = m.band;
+  g.fillRect(x, y, w, h);
+  const n = makeNoise(r);
+  const img = g.getImageData(Math.round(x), Math.round(y), Math.round(w), Math.round(h));
+  const d = img.data;
+  const W = Math.round(w);
+  const H = Math.round(h);
+  for (let yy = 0; yy < H; yy++)
+    for (let xx = 0; xx < W; xx++) {
+      const i = (yy * W + xx) * 4;
+      // silk: a fine weave and a slow mottling of the dye
+      let v = n.fbm(xx / 18, yy / 18, 2) * 10;
+      if (m.pattern === "weave") v += ((xx + yy) % 3 === 0 ? 6 : 0) + ((xx - yy + 300) % 4 === 0 ? -5 : 0);
+      else v += n.noise(xx / 1.5, yy / 1.5) * 4;
+      d[i] += v;
+      d[i + 1] += v;
+      d[i + 2] += v * 0.9;
+    }
+  g.putImageData(img, Math.round(x), Math.round(y));
+  if (m.pattern === "fret") {
+    // a key fret running round the band, in the brocade's gold thread
+    g.strokeStyle = k === 4 ? "rgba(214,170,80,0.55)" : "rgba(190,160,110,0.45)";
+    g.lineWidth = Math.max(0.8, b * 0.09);
+    const step = b * 0.9;
+    const fret = (px, py) => {
+      const s = b * 0.28;
+      g.beginPath();
+      g.moveTo(px - s, py + s);
+      g.lineTo(px - s, py - s);
+      g.lineTo(px + s, py - s);
+      g.lineTo(px + s, py + s * 0.3);
+      g.lineTo(px - s * 0.2, py + s * 0.3);
+      g.lineTo(px - s * 0.2, py - s * 0.2);
+      g.stroke();
+    };
+    for (let px = x + b / 2; px < x + w - b / 4; px += step) {
+      fret(px, y + b / 2);
+      fret(px, y + h - b / 2);
+    }
+    for (let py = y + b / 2 + step; py < y + h - b; py += step) {
+      fret(x + b / 2, py);
+      fret(x + w - b / 2, py);
+    }
+  }
+  // the paper field
+  const fx = x + b;
+  const fy = y + b;
+  const fw = w - 2 * b;
+  const fh = h - 2 * b;
+  g.save();
+  g.beginPath();
+  g.rect(fx, fy, fw, fh);
+  g.clip();
+  g.translate(fx, fy);
+  if (paint) paint(g, fw, fh);
+  else paperField(g, fw, fh, r, field);
+  g.restore();
+  if (m.gold) {
+    // flakes strewn along the band, as many as its length takes
+    for (const strip of [
+      { x, y, w, h: b },
+      { x, y: y + h - b, w, h: b },
+      { x, y: y + b, w: b, h: h - 2 * b },
+      { x: x + w - b, y: y + b, w: b, h: h - 2 * b },
+    ])
+      goldLeaf(g, r, strip, Math.max(1, Math.round(Math.max(strip.w, strip.h) / 16)), {
+        color: "#d2aa52",
+        avoid: false,
+      });
+    // gold corners
+    for (const [cx, cy, sx, sy] of [
+      [x, y, 1, 1],
+      [x + w, y, -1, 1],
+      [x, y + h, 1, -1],
+      [x + w, y + h, -1, -1],
+    ]) {
+      const s = b * 1.5;
+      g.fillStyle = "#caa14c";
+      g.beginPath();
+      g.moveTo(cx, cy);
+      g.lineTo(cx + sx * s * 1.6, cy);
+      g.lineTo(cx + sx * s * 1.1, cy + sy * s * 0.45);
+      g.lineTo(cx + sx * s * 0.45, cy + sy * s * 0.45);
+      g.lineTo(cx + sx * s * 0.45, cy + sy * s * 1.1);
+      g.lineTo(cx, cy + sy * s * 1.6);
+      g.closePath();
+      g.fill();
+      g.strokeStyle = "rgba(90,60,20,0.7)";
+      g.lineWidth = 0.8;
+      g.stroke();
+    }
+  }
+  // ink rules at the field's edge and the band's outer edge
+  const ink = INK;
+  brushRect(g, fx, fy, fw, fh, Math.max(1.4, b * 0.2), ink, r);
+  if (m.gold)
+    brushRect(g, fx + b * 0.3, fy + b * 0.3, fw - b * 0.6, fh - b * 0.6, Math.max(0.8, b * 0.1), "#b8903c", r);
+  brushRect(g, x + 1, y + 1, w - 2, h - 2, Math.max(1.2, b * 0.16), ink, r);
+  if (m.seal && seal) {
+    const s = Math.max(10, b * 1.3);
+    itemSeal(g, fx + 2, fy + 2, s, seal, r);
+  }
+  g.restore();
+  return { x: fx, y: fy, w: fw, h: fh };
+}
+
+/** Rice paper per pixel: a warm tone, long soft fibres, a faint tooth. */
+export function paperField(g, w, h, r, base = PAPER) {
+  const W = Math.max(1, Math.round(w));
+  const H = Math.max(1, Math.round(h));
+  const n = makeNoise(r);
+  const img = g.createImageData(W, H);
+  const d = img.data;
+  const t = hex(base);
+  for (let y = 0; y < H; y++)
+    for (let x = 0; x < W; x++) {
+      const i = (y * W + x) * 4;
+      const s = n.fbm(x / 40, y / 40, 2) * 7 + n.noise(x / 1.8, y / 7) * 3 + n.noise(x / 9, y / 1.6) * 2;
+      d[i] = t[0] + s;
+      d[i + 1] = t[1] + s;
+      d[i + 2] = t[2] + s * 0.9;
+      d[i + 3] = 255;
+    }
+  // putImageData ignores the transform: write through a scratch canvas
+  const c = createCanvas(W, H);
+  c.getContext("2d").putImageData(img, 0, 0);
+  g.drawImage(c, 0, 0);
+}
+
+/**
+ * A dark field for white writing: ink washed over the paper at dusk, a far ridge in mist
+ * and a near one at the foot, per pixel (w × h at the current origin).
+ */
+export function inkField(g, w, h, r, { tone = 0 } = {}) {
+  const W = Math.max(1, Math.round(w));
+  const H = Math.max(1, Math.round(h));
+  const n = makeNoise(r);
+  const img = g.createImageData(W, H);
+  const d = img.data;
+  const top = [62 + tone, 56 + tone, 48 + tone];
+  const low = [34, 31, 27];
+  const far = (x) => H * 0.7 - H * 0.16 * (0.5 + 0.5 * n.fbm(x / (W * 0.35), 3.1, 3));
+  const near = (x) => H * 0.9 - H * 0.1 * (0.5 + 0.5 * n.fbm(x / (W * 0.25), 9.7, 3));
+  for (let y = 0; y < H; y++)
+    for (let x = 0; x < W; x++) {
+      const i = (y * W + x) * 4;
+      const t = y / H;
+      let c = [0, 1, 2].map((k) => top[k] + (low[k] - top[k]) * t);
+      const mott = n.fbm(x / 30, y / 30, 2) * 8 + n.noise(x / 1.7, y / 6) * 2.5;
+      // mist lying on the far ridge, the ridge itself a little darker, the near one darkest
+      const fy = far(x);
+      const mist = Math.exp(-(((y - fy + H * 0.04) / (H * 0.06)) ** 2)) * 26;
+      const inFar = smoothstep(fy - 1.5, fy + 1.5, y);
+      const inNear = smoothstep(near(x) - 1.5, near(x) + 1.5, y);
+      c = c.map((v) => v + mist - inFar * 12 - inNear * 12 + mott);
+      d[i] = c[0];
+      d[i + 1] = c[1];
+      d[i + 2] = c[2] + mist * 0.15;
+      d[i + 3] = 255;
+    }
+  const c = createCanvas(W, H);
+  c.getContext("2d").putImageData(img, 0, 0);
+  g.drawImage(c, 0, 0);
 }

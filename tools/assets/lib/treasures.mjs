@@ -1972,65 +1972,98 @@ const DRAW = {
       );
     }),
   30: (g) => {
-    // a cow pat, proudly
-    for (const [y, rx] of [
-      [100, 46],
-      [82, 36],
-      [66, 26],
-      [52, 16],
+    // a cow pat, proudly: a low, cracked mound on the ground, straw in it, two flies
+    const r = rng("cow pat");
+    const pat = blobPath(ellipsePts(C, 84, 54, 26, 12, r, 0.12));
+    ink(g, pat, "#6a4a2a", 3);
+    const top = blobPath(ellipsePts(C - 2, 74, 34, 15, 10, r, 0.14));
+    ink(g, top, "#7a5832", 2.4);
+    for (const [x0, y0, x1, y1] of [
+      [C - 34, 90, C - 12, 96],
+      [C + 8, 98, C + 34, 90],
+      [C - 14, 76, C + 10, 72],
     ])
-      ink(
-        g,
-        ellipse(C, y, rx, 14),
-        radial(g, C - 10, y - 6, 2, rx, [
-          [0, "#a07a4a"],
-          [1, "#5a3a1a"],
-        ]),
-        3,
-      );
-    stroke(
-      g,
-      [
-        [C, 40],
-        [C + 6, 30],
-        [C - 2, 22],
-      ],
-      { w: 4, color: "#5a3a1a", taper: [0, 0.6] },
-    );
-    for (const x of [40, 88])
       stroke(
         g,
         [
-          [x, 40],
-          [x + 4, 28],
-          [x, 16],
+          [x0, y0],
+          [(x0 + x1) / 2, (y0 + y1) / 2 + 3],
+          [x1, y1],
         ],
-        { w: 2, color: rgba("#7a9a4a", 0.8), taper: [0.2, 0.6] },
+        { w: 2, color: rgba(LINE, 0.7), taper: [0.2, 0.5] },
       );
+    for (const [x, y, a] of [
+      [C - 30, 80, -0.5],
+      [C + 22, 84, 0.4],
+      [C + 4, 70, -0.2],
+    ])
+      stroke(
+        g,
+        [
+          [x, y],
+          [x + Math.cos(a) * 16, y + Math.sin(a) * 16],
+        ],
+        { w: 1.6, color: "#b89a50", taper: [0.1, 0.5] },
+      );
+    for (const [x, y] of [
+      [C - 20, 34],
+      [C + 24, 46],
+    ]) {
+      ink(g, ellipse(x, y, 3.4, 2.6), LINE, 0);
+      for (const s of [-1, 1])
+        stroke(
+          g,
+          [
+            [x, y - 1],
+            [x + s * 7, y - 6],
+          ],
+          { w: 2.6, color: rgba(LINE, 0.55), taper: [0.2, 0.8] },
+        );
+      stroke(
+        g,
+        [
+          [x - 10, y + 10],
+          [x - 4, y + 2],
+          [x - 12, y - 2],
+        ],
+        { w: 0.9, color: rgba(LINE, 0.5), taper: [0.1, 0.2] },
+      );
+    }
   },
   31: (g) => {
-    // sheep droppings: a little heap of pellets
+    // sheep droppings: a few dark pellets dropped in the grass
     const r = rng("pellets");
+    for (const x of [26, 40, 88, 102])
+      stroke(
+        g,
+        [
+          [x, 110],
+          [x + r.range(-6, 6), 92],
+          [x + r.range(-10, 10), 80],
+        ],
+        { w: 2.4, color: "#6a7a4a", taper: [0.05, 0.9] },
+      );
     const pts = [
-      [44, 96],
-      [62, 98],
-      [80, 96],
-      [52, 80],
-      [72, 80],
-      [62, 64],
-      [96, 100],
-      [30, 100],
+      [40, 94],
+      [62, 100],
+      [86, 94],
+      [50, 74],
+      [74, 76],
+      [100, 104],
+      [26, 104],
+      [62, 54],
     ];
     for (const [x, y] of pts)
-      ink(
-        g,
-        ellipse(x + r.range(-2, 2), y, 11, 9),
-        radial(g, x - 3, y - 3, 1, 12, [
-          [0, "#8a6a4a"],
-          [1, "#3a2614"],
-        ]),
-        2.6,
-      );
+      ink(g, ellipse(x + r.range(-2, 2), y, 11 + r.range(-1, 1), 9, r.range(-0.5, 0.5)), "#3a2a1a", 2.6);
+    stroke(
+      g,
+      [
+        [16, 112],
+        [C, 114],
+        [112, 111],
+      ],
+      { w: 2.2, color: rgba(LINE, 0.6), taper: [0.3, 0.4] },
+    );
   },
   32: (g) => stone(g, "#5a5e6a", { seed: "iron ore", veins: "#c8d0dc" }),
   33: (g) =>
@@ -3141,41 +3174,62 @@ const DRAW = {
       );
       ink(g, circle(0, 56, 6), "#7ac0d8", 2.4);
     }),
-  77: (g) =>
-    gourd(g, {
-      bands: ["#e0281e", "#f08a1a", "#f0d81a", "#3ab04a", "#2a8ad8", "#6a3ad8", "#b83ad8"],
-      band: M.gold,
-      cap: M.gold,
-      glowC: "#ffffff",
-    }),
+  77: (g) => {
+    // the seven-coloured gourd: an old gourd whose seven colours are the mist it breathes
+    gourd(g, { top: "#b8903c", body: "#a87a3a", band: M.red, cap: M.wood });
+    const r = rng("seven-colour mist");
+    let x = C + 6;
+    let y = 20;
+    const pts = [[x, y]];
+    for (let k = 0; k < 5; k++) {
+      x += 10 + r.range(-3, 3);
+      y -= 3 + r.range(-2, 2);
+      pts.push([x, y + (k % 2 ? 5 : -5)]);
+    }
+    stroke(g, pts, { w: 6, color: rgba("#8a5a9a", 0.75), taper: [0.1, 0.8] });
+  },
   78: (g) => {
-    // the sky-mending stone: a five-coloured stone
+    // the sky-mending stone: a scholar's rock, pierced and ridged, five colours in its veins
     const r = rng("five-colour stone");
-    const pts = ellipsePts(C, C + 4, 42, 36, 10, r, 0.14);
-    const p = polyPath(pts);
-    ink(g, p, "#8a8a8a");
+    const body = polyPath(ellipsePts(C, C + 6, 40, 44, 12, r, 0.18));
+    ink(g, body, "#9a9488");
     g.save();
-    g.clip(p);
-    const cols = ["#e0281e", "#f0c81a", "#3ab04a", "#2a8ad8", "#f4f0e8"];
+    g.clip(body);
+    const cols = ["#a8483a", "#b8943a", "#5a8a5a", "#4a6a8a", "#e8e0cc"];
     cols.forEach((col, i) => {
-      g.fillStyle = rgba(col, 0.85);
-      g.beginPath();
-      g.moveTo(C, C + 4);
-      const a0 = (i / 5) * Math.PI * 2 + 0.3;
-      g.arc(C, C + 4, 60, a0, a0 + (Math.PI * 2) / 5);
-      g.fill();
+      const y0 = 40 + i * 16 + r.range(-3, 3);
+      stroke(
+        g,
+        [
+          [20, y0 + r.range(-6, 6)],
+          [C - 10, y0 + r.range(-8, 8)],
+          [C + 14, y0 + r.range(-8, 8)],
+          [110, y0 + r.range(-6, 6)],
+        ],
+        { w: 4 + r.range(0, 3), color: rgba(col, 0.7), taper: [0.2, 0.2], dry: 0.5, rng: r },
+      );
     });
     g.restore();
-    ink(g, p, null);
-    hl(
-      g,
-      [
-        [C - 24, C - 8],
-        [C - 8, C - 26],
-      ],
-      4,
-      0.9,
-    );
+    // its hollows and the wrinkles (皴) the brush gives a rock
+    for (const [hx, hy, hr] of [
+      [C - 14, C - 10, 7],
+      [C + 16, C + 8, 6],
+      [C - 4, C + 26, 5],
+    ])
+      ink(g, blobPath(ellipsePts(hx, hy, hr, hr * 1.3, 8, r, 0.2)), "#3a3630", 2);
+    for (let k = 0; k < 5; k++) {
+      const x0 = r.range(34, 92);
+      const y0 = r.range(30, 100);
+      stroke(
+        g,
+        [
+          [x0, y0],
+          [x0 + r.range(-4, 4), y0 + 8],
+          [x0 + r.range(-8, 8), y0 + 16],
+        ],
+        { w: 1.8, color: rgba(LINE, 0.6), taper: [0.2, 0.7] },
+      );
+    }
   },
   79: (g) =>
     diag(g, () => {
