@@ -254,6 +254,9 @@ export function inkSketch(src, opts = {}) {
   const thick = morph(line, w, h, true);
   const soft = blur(line, w, h, 1);
   const k1 = 1 / (22 * scale);
+  // the paper's tooth is a matter of screen pixels: never finer than 1.3 px, and fainter on small pictures
+  const toothPx = Math.max(1.3, 1.3 * scale);
+  const tooth = 0.07 * Math.min(1, scale + 0.3);
   const k2 = 1 / (30 * scale);
 
   for (let y = 0; y < h; y++) {
@@ -309,7 +312,7 @@ export function inkSketch(src, opts = {}) {
       let dark = (1 - t) * 0.88 + rim * 0.16 + edge * 0.06;
       // pigment blooms and granulation in the paper's tooth
       dark += field.fbm(x / (14 * scale) - 9, y / (14 * scale) + 5, 2) * 0.06;
-      dark += grain.noise(x / (1.3 * scale), y / (1.3 * scale)) * 0.07 * (0.4 + dark);
+      dark += grain.noise(x / toothPx, y / toothPx) * tooth * (0.4 + dark);
       dark = clamp01(dark);
       let rgb = [
         PAPER_RGB[0] + (INK_RGB[0] - PAPER_RGB[0]) * dark,
