@@ -183,6 +183,17 @@ describe("the eight slots", () => {
       "未装备符箓",
       "未装备符箓",
     ]);
+    // An empty slot shows a faint picture of what it takes; a locked one shows none.
+    expect(main.model().slots.map((s) => s.ghost)).toEqual([
+      "precious (1)",
+      null,
+      null,
+      null,
+      null,
+      null,
+      "tune_2",
+      "tune_2",
+    ]);
   });
 
   it("worn treasures and talismans show their names and the talisman's bag count", () => {

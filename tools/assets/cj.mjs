@@ -1,19 +1,18 @@
 // The cj atlas: one medallion per achievement. The emblem shows what was achieved (a
 // beast for slaying beasts, a pill for pills eaten, the boss itself for a boss slain,
 // the element's character for a root, a crane flying off for a fall in battle, a black
-// lotus for a heart gone to evil...), and the medallion's metal rises from bronze to
-// silver to gold along each series (1, 20, 500 beasts ...), the higher ones with cloud
-// lugs and a ring of beads.
+// lotus for a heart gone to evil...), brushed on a roundel of rice paper; its ring rises
+// along each series (1, 20, 500 beasts ...) from a plain ink ring to an indigo band to a
+// cinnabar band strewn with gold leaf under a seal.
 import { Path2D } from "@napi-rs/canvas";
 import { BRUSH, canvas, registerFonts } from "./lib/canvas.mjs";
 import { drawFigure, realmSpec } from "./lib/figures.mjs";
 import {
+  brushRing,
   CINNABAR,
   cloud,
   ELEMENT,
   GOLD,
-  glow,
-  halo,
   inked,
   linear,
   polyPath,
@@ -25,6 +24,7 @@ import {
   LINE,
 } from "./lib/ink.mjs";
 import { writeAtlas } from "./lib/pack.mjs";
+import { goldLeaf, inkSketch, itemSeal, paperField } from "./lib/sketch.mjs";
 import { drawPill } from "./lib/pills.mjs";
 import { achievements, monsters } from "./lib/tables.mjs";
 import { rng } from "./lib/rng.mjs";
@@ -36,7 +36,7 @@ import { monsterPicture } from "./monsters.mjs";
 const S = 128;
 const C = S / 2;
 
-const METAL = [
+const _METAL = [
   { a: "#e8b880", b: "#8a5424", rim: "#5a3210" },
   { a: "#f4f6f8", b: "#8a96a4", rim: "#4a5460" },
   { a: "#fff0a8", b: "#c8901a", rim: "#7a5208" },
@@ -72,7 +72,7 @@ function emblem(g, a, tier) {
     case "killEnemy":
       return place(g, monsterPicture(monsterByName(/狼/) ?? { id: 4, anchor: [0.5, 0.5] }), 84 + tier * 6);
     case "summon":
-      return place(g, drawTreasure(21 + tier, 1), 78);
+      return place(g, drawTreasure(21 + tier), 78);
     case "rivive":
       return place(g, drawPill({ id: 12, name: "九转还魂丹", rare: tier + 2, sp: 12, param: { revive: true } }), 84);
     case "beKill":
@@ -88,17 +88,17 @@ function emblem(g, a, tier) {
     case "old":
       return place(g, drawPill({ id: 14, name: "长寿丹", rare: tier + 1, sp: 14, param: { maxAge: 2 } }), 84);
     case "atkRate":
-      return place(g, drawTreasure(64, 2), 84);
+      return place(g, drawTreasure(64), 84);
     case "maxHpRate":
       return place(g, drawPill({ id: 33, name: "龙王筋", rare: 2, sp: 33, param: { maxHpRate: 10 } }), 84);
     case "defRate":
-      return place(g, drawTreasure(54, 1), 84);
+      return place(g, drawTreasure(54), 84);
     case "eatElixir":
       return place(g, drawPill({ id: 3 + tier, name: "丹", rare: tier + 1, sp: 3, param: { hp: 100 } }), 84);
     case "useTune":
       return place(g, talisman(tier >= 1 ? 1 : 2), 88);
     case "makeupFail": {
-      place(g, drawTreasure(11, 1), 80);
+      place(g, drawTreasure(11), 80);
       stroke(
         g,
         [
@@ -116,17 +116,15 @@ function emblem(g, a, tier) {
       return;
     }
     case "makeupLevelUp":
-      halo(g, C, C, 50, "#ffe27a", 0.6);
-      return place(g, drawTreasure(11, 3 + Math.min(1, tier)), 84);
+      return place(g, drawTreasure(11), 84);
     case "killPeople":
-      return place(g, drawTreasure(97, 1 + tier), 84);
+      return place(g, drawTreasure(97), 84);
     case "randomEvent":
       return place(g, flyingCard(1 + tier), 76);
     case "rootType": {
       const roots = { 36: [1, "金"], 37: [2, "木"], 38: [3, "水"], 39: [4, "火"], 40: [5, "土"] };
       if (roots[a.id]) {
         const [r, ch] = roots[a.id];
-        halo(g, C, C, 46, ELEMENT[r].glow, 0.5);
         return glyph(g, ch, ELEMENT[r].light, 60);
       }
       if (/只有1种/.test(a.dec ?? "") || a.id === 41) return glyph(g, "一", "#fff6dc", 64);
@@ -150,11 +148,10 @@ function emblem(g, a, tier) {
     case "maxMoney":
       return place(g, spiritStones(), 80 + tier * 8);
     case "killBoss":
-      return place(g, monsterPicture(boss ?? { id: a.targetNum, anchor: [0.5, 0.5], boss: true }), 92);
+      return place(g, monsterPicture(boss ?? { id: a.targetNum, anchor: [0.5, 0.5], boss: true }), 80);
     case "killBossInstance":
-      return place(g, drawTreasure(56, 4), 88);
+      return place(g, drawTreasure(56), 88);
     case "purpleElixir": {
-      halo(g, C, C, 50, "#c88aff", 0.7);
       const p = new Path2D();
       p.arc(C, C, 24, 0, Math.PI * 2);
       inked(
@@ -251,7 +248,7 @@ function emblem(g, a, tier) {
       }
       return;
     case "maxState":
-      return place(g, drawTreasure(89, 4), 88);
+      return place(g, drawTreasure(89), 88);
     case "useItem":
       return place(g, monsterPicture(monsterByName(/龟/) ?? { id: 18, anchor: [0.5, 0.5] }), 92);
     default:
@@ -262,82 +259,48 @@ function emblem(g, a, tier) {
 export function medallion(a, tier) {
   const { c, g } = canvas(S, S);
   const t = Math.max(0, Math.min(2, tier));
-  const m = METAL[t];
-  // cloud lugs at the four quarters on silver and gold
-  if (t >= 1)
-    for (let k = 0; k < 4; k++) {
-      const ang = (k / 4) * Math.PI * 2 + Math.PI / 4;
-      const lug = new Path2D();
-      const x = C + Math.cos(ang) * 52;
-      const y = C + Math.sin(ang) * 52;
-      lug.arc(x, y, 9, 0, Math.PI * 2);
-      brushInk(
-        g,
-        lug,
-        radial(g, x - 3, y - 3, 1, 10, [
-          [0, m.a],
-          [1, m.b],
-        ]),
-        2.4,
-      );
-      g.strokeStyle = rgba(m.rim, 0.9);
-      g.lineWidth = 1.6;
-      g.beginPath();
-      g.arc(x, y, 4, Math.PI * 0.8, Math.PI * 2.4);
-      g.stroke();
-    }
-  // the rim, a ring of metal laid with the brush
-  const rim = new Path2D();
-  rim.arc(C, C, 56, 0, Math.PI * 2);
-  brushInk(
-    g,
-    rim,
-    radial(g, C - 18, C - 20, 4, 72, [
-      [0, m.a],
-      [0.6, shade(m.b, 0.15)],
-      [1, m.b],
-    ]),
-    3.2,
-    { pool: 0.3 },
-  );
-  if (t >= 2) {
-    g.fillStyle = rgba("#fff6d0", 0.9);
-    for (let k = 0; k < 16; k++) {
-      const ang = (k / 16) * Math.PI * 2;
-      g.beginPath();
-      g.arc(C + Math.cos(ang) * 52, C + Math.sin(ang) * 52, 1.8, 0, Math.PI * 2);
-      g.fill();
-    }
-  }
-  // the face: a pool of deep ink, paler at its heart
+  const r = rng(`medal ${a.id}`);
+  // the face: a roundel of rice paper with the emblem brushed on it
   const face = new Path2D();
-  face.arc(C, C, 47, 0, Math.PI * 2);
-  inked(
-    g,
-    face,
-    radial(g, C - 6, C - 8, 6, 52, [
-      [0, "#4a4450"],
-      [0.7, "#26222c"],
-      [1, "#141018"],
-    ]),
-    { w: 2.4, ink: m.rim, second: false },
-  );
+  face.arc(C, C, 50, 0, Math.PI * 2);
   g.save();
   g.clip(face);
+  paperField(g, S, S, r);
+  g.restore();
+  const inner = new Path2D();
+  inner.arc(C, C, 47, 0, Math.PI * 2);
+  g.save();
+  g.clip(inner);
   emblem(g, a, tier);
   g.restore();
-  // a dry stroke of light across the rim
-  stroke(
-    g,
-    [
-      [C - 50, C - 18],
-      [C - 34, C - 42],
-      [C - 8, C - 54],
-    ],
-    { w: 3, color: "rgba(255,250,235,0.55)", taper: [0.3, 0.4], minW: 0.05 },
-  );
-  return c;
+  // the brush over the face and its emblem, which keeps its own accent
+  const out = inkSketch(c, { seed: `medal ${a.id}`, dry: 0.35 });
+  const og = out.getContext("2d");
+  // the ring tells the step of the series: an ink ring; an indigo band; a cinnabar band
+  if (t >= 1) {
+    const band = new Path2D();
+    band.arc(C, C, 58, 0, Math.PI * 2);
+    band.arc(C, C, 48, 0, Math.PI * 2, true);
+    og.fillStyle = RING[t];
+    og.fill(band, "evenodd");
+    brushRing(og, C, C, 58, 3, LINE, r, { vary: 0.5 });
+  }
+  brushRing(og, C, C, 48.5, t ? 3 : 5, LINE, r, { vary: 0.55 });
+  if (t >= 2) {
+    // gold leaf strewn on the band, and the seal of the highest step
+    for (let k = 0; k < 9; k++) {
+      const ang = r.range(0, Math.PI * 2);
+      const x = C + Math.cos(ang) * 53;
+      const y = C + Math.sin(ang) * 53;
+      goldLeaf(og, r, { x: x - 3, y: y - 3, w: 6, h: 6 }, 1, { avoid: false });
+    }
+    itemSeal(og, C + 30, C + 34, 20, "成", r);
+  }
+  return out;
 }
+
+/** The band of the ring at each step: none, indigo silk, cinnabar brocade. */
+const RING = [null, "#3f5268", "#8c2c22"];
 
 /** A red-crowned crane in flight, facing right, wings raised; s scales it. */
 function crane(g, x, y, s) {
@@ -423,7 +386,6 @@ function crane(g, x, y, s) {
 /** A black lotus of a heart turned to evil: its rim reddens and it burns as the count grows. */
 function blackLotus(g, tier) {
   const edge = ["#7a3a4a", "#b02a2a", "#e8342a"][tier] ?? "#b02a2a";
-  halo(g, C, C + 6, 46, edge, 0.5 + tier * 0.15);
   const petal = (ang, len, wid) => {
     g.save();
     g.translate(C, C + 20);
@@ -450,8 +412,6 @@ function blackLotus(g, tier) {
   for (const ang of [-0.8, 0.8]) petal(ang, 40, 13);
   for (const ang of [-0.32, 0.32]) petal(ang, 44, 13);
   petal(0, 48, 13);
-  // the seed-heart glows like an ember
-  glow(g, C, C + 8, 10 + tier * 3, edge, 0.9);
   if (tier >= 2)
     for (const dx of [-14, 0, 14])
       stroke(

@@ -139,17 +139,18 @@ export function talisman(k) {
 export function uiFrames() {
   registerFonts();
   const frames = [];
-  const put = (name, c) => frames.push({ name, canvas: c });
+  const put = (name, c, opts = {}) => frames.push({ name, canvas: c, ...opts });
   put("tune_1", talisman(1));
   put("tune_2", talisman(2));
   // one sprite per sprite number; its look follows the first pill that uses it
   const bySp = new Map();
   for (const row of elixir()) if (row.sp !== null && row.sp !== undefined && !bySp.has(row.sp)) bySp.set(row.sp, row);
   for (const sp of [...bySp.keys()].sort((a, b) => a - b)) put(`elixir_ (${sp})`, drawPill(bySp.get(sp)));
-  for (const row of precious()) put(`precious (${row.id})`, drawTreasure(row.id, row.rare));
+  for (const row of precious()) put(`precious (${row.id})`, drawTreasure(row.id));
   for (let k = 1; k <= 4; k++) put(`rare_${k}`, rareFrame(k));
   for (let k = 1; k <= 4; k++) put(`change_${k}`, changeTile(k));
-  for (let k = 1; k <= 4; k++) put(`talent_${k}`, talentCard(k));
+  // kept whole (untrimmed) so that a screen can slice it at its border
+  for (let k = 1; k <= 4; k++) put(`talent_${k}`, talentCard(k), { trim: false });
   for (let k = 1; k <= 4; k++) put(`card_${k}`, flyingCard(k));
   for (let k = 1; k <= 4; k++) put(`main icon_${k}`, mainIcon(k));
   for (let n = 1; n <= 7; n++) put(`man_${n}`, drawFigure(realmSpec(n), 0, `man ${n}`));

@@ -13,7 +13,6 @@ import {
   fibres,
   GOLD,
   GOLD_LIGHT,
-  halo,
   inked,
   LINE,
   metal,
@@ -26,6 +25,8 @@ import {
 } from "./lib/ink.mjs";
 import { writeAtlas } from "./lib/pack.mjs";
 import { rng } from "./lib/rng.mjs";
+import { gameIcon } from "./lib/icons.mjs";
+import { inkSketch } from "./lib/sketch.mjs";
 import { mods } from "./lib/tables.mjs";
 
 const S = 72;
@@ -122,19 +123,8 @@ const PICTO = {
       ),
     );
   },
-  bomb: (g) => {
-    fillInk(g, circle(C - 2, C + 4, 13), "#3a3a44");
-    line(
-      g,
-      [
-        [C + 7, C - 6],
-        [C + 12, C - 14],
-      ],
-      3,
-      "#c8a060",
-    );
-    fillInk(g, starPath(C + 14, C - 16, 2.5, 7, 5), "#ffd040", 1.4);
-  },
+  // a clay fire-pot of the kind armies threw, its fuse alight
+  bomb: (g) => gameIcon(g, "fire-bomb", C, C + 1, 38, FG),
   dissolve: (g) => {
     for (let k = 0; k < 5; k++)
       fillInk(g, circle(C - 12 + k * 6, C + 8 - k * 5, 5 - k * 0.7), rgba(W, 1 - k * 0.15), 1.6);
@@ -556,38 +546,8 @@ const PICTO = {
       2,
     );
   },
-  countdown: (g) => {
-    fillInk(g, circle(C, C + 2, 15), "#f8f0dc");
-    line(
-      g,
-      [
-        [C, C + 2],
-        [C, C - 8],
-      ],
-      2.4,
-      LINE,
-    );
-    line(
-      g,
-      [
-        [C, C + 2],
-        [C + 7, C + 6],
-      ],
-      2.4,
-      LINE,
-    );
-    fillInk(
-      g,
-      polyPath([
-        [C - 4, C - 14],
-        [C + 4, C - 14],
-        [C + 4, C - 18],
-        [C - 4, C - 18],
-      ]),
-      "#d4a640",
-      1.2,
-    );
-  },
+  // the fuse cut short: a stick of incense burning, its smoke rising
+  countdown: (g) => gameIcon(g, "incense", C, C, 38, FG),
   phantom: (g) => {
     for (let k = 0; k < 3; k++) {
       g.globalAlpha = 0.4 + k * 0.3;
@@ -604,18 +564,8 @@ const PICTO = {
     fillInk(g, circle(C, C, 6), "#e0a020", 1.4);
     fillInk(g, circle(C, C, 2.4), LINE, 0);
   },
-  delay: (g) => {
-    PICTO.countdown(g);
-    line(
-      g,
-      [
-        [C + 12, C + 14],
-        [C + 20, C + 14],
-      ],
-      2.4,
-      "#8ad0ff",
-    );
-  },
+  // the fuse drawn out: a candle that burns slow
+  delay: (g) => gameIcon(g, "candle-flame", C, C, 38, FG),
   multi: (g) => {
     for (const x of [C - 12, C, C + 12])
       fillInk(
@@ -701,22 +651,32 @@ const PICTO = {
       3,
     );
   },
+  // the south-pointing spoon (司南) on its square plate: the aim is found before the blow
   locate: (g) => {
     fillInk(
       g,
-      blobPath(
-        [
-          [C, C + 18],
-          [C - 12, C - 2],
-          [C - 8, C - 14],
-          [C + 8, C - 14],
-          [C + 12, C - 2],
-        ],
-        4,
-      ),
-      "#ff6a5a",
+      polyPath([
+        [C - 17, C - 13],
+        [C + 17, C - 13],
+        [C + 17, C + 15],
+        [C - 17, C + 15],
+      ]),
+      "#e8dcc0",
+      2,
     );
-    fillInk(g, circle(C, C - 4, 4), W, 1);
+    fillInk(g, circle(C, C + 1, 10), "#d8c8a0", 1.6);
+    const spoon = new Path2D();
+    spoon.ellipse(C - 3, C + 3, 6.5, 5, -0.4, 0, Math.PI * 2);
+    fillInk(g, spoon, "#3a3630", 1.4);
+    line(
+      g,
+      [
+        [C + 1, C],
+        [C + 14, C - 10],
+      ],
+      2.6,
+      LINE,
+    );
   },
   spiral: (g) => PICTO.distract(g),
   grip: (g) => {
@@ -731,42 +691,10 @@ const PICTO = {
         "#c8a070",
       );
   },
-  charge: (g) => {
-    fillInk(
-      g,
-      polyPath([
-        [C - 16, C + 10],
-        [C + 6, C + 10],
-        [C + 6, C + 16],
-        [C + 18, C + 4],
-        [C + 6, C - 8],
-        [C + 6, C - 2],
-        [C - 16, C - 2],
-      ]),
-      "#ffb060",
-    );
-  },
-  alert: (g) => {
-    fillInk(
-      g,
-      polyPath([
-        [C, C - 18],
-        [C + 18, C + 14],
-        [C - 18, C + 14],
-      ]),
-      "#ffd040",
-    );
-    line(
-      g,
-      [
-        [C, C - 6],
-        [C, C + 4],
-      ],
-      3,
-      LINE,
-    );
-    fillInk(g, circle(C, C + 9, 2), LINE, 0);
-  },
+  // a bull lowering its horns into the charge
+  charge: (g) => gameIcon(g, "charging-bull", C, C, 40, FG),
+  // the alarm gong on its stand
+  alert: (g) => gameIcon(g, "gong", C, C, 38, FG),
 };
 
 function pictoFor(id, name) {
@@ -811,6 +739,9 @@ function pictoFor(id, name) {
   for (const [re, k] of rules) if (re.test(name)) return k;
   return null;
 }
+
+/** Glyphs chosen where the first character would be shared (变大 and 变小). */
+const GLYPH = { 94: "大", 95: "小" };
 
 function group(id) {
   if (id <= 5) return "kind";
@@ -964,8 +895,7 @@ export function modIcon(id, name) {
     g.restore();
   } else {
     // special and unnamed modules: the first character of the name in brush
-    const ch = (name || String(id)).replace(/[ⅠⅡⅢⅣⅤ\d]/g, "").slice(0, 1) || String(id);
-    if (grp === "special") halo(g, C, C, R, "#ffd870", 0.3);
+    const ch = GLYPH[id] ?? ((name || String(id)).replace(/[ⅠⅡⅢⅣⅤ\d]/g, "").slice(0, 1) || String(id));
     g.save();
     g.font = `${Math.round(R * 1.3)}px ${BRUSH}`;
     g.textAlign = "center";
@@ -979,7 +909,8 @@ export function modIcon(id, name) {
     g.restore();
   }
   FG = LINE;
-  return c;
+  // the brush over the whole token: its rings and pictogram swell, thin and run dry
+  return inkSketch(c, { seed: `mod ${id}`, scale: S / 128, dry: 0.35, press: 0.7 });
 }
 
 export async function generate(out) {

@@ -44,7 +44,12 @@ export interface BagItemModel {
   badge: string | null;
   /** The bulk-sale mark. */
   lots: boolean;
+  /** What an empty slot shows faintly behind its words: a ui sprite of the kind it takes, or null. */
+  ghost: string | null;
 }
+
+/** The faint pictures of the empty slots: a sword for a treasure, a slip for a talisman. */
+export const SLOT_GHOST = { precious: "precious (1)", tune: "tune_2" } as const;
 
 function emptyFace(): BagItemModel {
   return {
@@ -60,6 +65,7 @@ function emptyFace(): BagItemModel {
     num: 0,
     badge: null,
     lots: false,
+    ghost: null,
   };
 }
 
@@ -119,6 +125,7 @@ export class bag_item {
   setNoPrecious(): this {
     this.face.frameTint = WHITE;
     this.face.text = BAG_ITEM_TEXT.noPrecious;
+    this.face.ghost = SLOT_GHOST.precious;
     return this;
   }
 
@@ -126,6 +133,7 @@ export class bag_item {
   setNoTune(): this {
     this.face.frameTint = WHITE;
     this.face.text = BAG_ITEM_TEXT.noTune;
+    this.face.ghost = SLOT_GHOST.tune;
     return this;
   }
 

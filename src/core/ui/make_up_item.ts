@@ -17,7 +17,7 @@ export interface ItemFace {
   icon: SpriteRef | null;
   iconFit: number;
   quality: SpriteRef;
-  /** "#808080" for an empty face, white otherwise. */
+  /** "#d8cdb8" for an empty face (a bare mount, faded), white otherwise. */
   qualityTint: string;
   name: string;
   badge: string | null;
@@ -30,7 +30,7 @@ export function itemFace(entry: bag_data | null, fit: number): ItemFace {
       icon: null,
       iconFit: fit,
       quality: { atlas: ResType.ui, name: "rare_1" },
-      qualityTint: "#808080",
+      qualityTint: "#d8cdb8",
       name: "",
       badge: null,
     };

@@ -18,7 +18,7 @@ import { main_ui_manager } from "./main_ui_manager";
 export const NO_COMMUNITY_TIP = "此版本暂无社区页面";
 
 export const CREDITS_TEXT =
-  "策划：玄翁传承制作组\n程序：玄翁传承制作组\n美术与音效：程序生成\n字体：马善政毛笔楷书、思源宋体\n引擎：Phaser\n感谢每一位测试的道友！";
+  "策划：玄翁传承制作组\n程序：玄翁传承制作组\n美术与音效：程序生成\n部分图标：Game Icons（Lorc、Delapouite 等，CC BY 3.0）\n字体：马善政毛笔楷书、思源宋体\n引擎：Phaser\n感谢每一位测试的道友！";
 
 export interface SettingModel {
   title: string;

@@ -6,6 +6,7 @@ import type { ViewFactory } from "../phaser_host";
 import { FONT_BRUSH, colors } from "../theme";
 import { Button } from "../widgets/button";
 import { Label } from "../widgets/label";
+import { SlicedFrame } from "../widgets/sliced_frame";
 import { WearItem } from "../widgets/wear_item";
 import { paperPanel } from "./panel";
 
@@ -13,6 +14,9 @@ const CARD_W = 290;
 const CARD_H = 145;
 const CARD_X = [170, 470];
 const CARD_Y = [628, 782, 936];
+/** The trait card is drawn tall; here it frames a wide card, cut at its mount's border. */
+const CARD_SLICE = 40;
+const CARD_SLICE_K = 0.62;
 const LINE_X = 250;
 const LINE_Y = 96;
 const LINE_H = 38;
@@ -21,7 +25,7 @@ const hex = (rgb: readonly number[]) => `#${rgb.map((c) => c.toString(16).padSta
 
 interface Card {
   btn: Button;
-  frame: Phaser.GameObjects.Image;
+  frame: SlicedFrame;
   plain: Phaser.GameObjects.Graphics;
   ring: Phaser.GameObjects.Graphics;
   name: Label;
@@ -87,7 +91,7 @@ export class GodPhaserView implements GodView {
         () => p.onCard(i),
       );
       const plain = new Phaser.GameObjects.Graphics(scene);
-      const frame = new Phaser.GameObjects.Image(scene, 0, 0, "__MISSING");
+      const frame = new SlicedFrame(scene, 0, 0);
       const ring = new Phaser.GameObjects.Graphics(scene);
       const name = new Label(scene, 0, -CARD_H / 2 + 28, "", { size: 28, font: FONT_BRUSH, align: "center" });
       const dec = new Label(scene, 0, 16, "", { size: 18, width: CARD_W - 50, align: "center", lineSpacing: 2 });
@@ -161,10 +165,7 @@ export class GodPhaserView implements GodView {
       const tex = this.scene.textures;
       const hasFrame = tex.exists("ui") && tex.get("ui").has(card.frame);
       c.frame.setVisible(hasFrame);
-      if (hasFrame) {
-        c.frame.setTexture("ui", card.frame);
-        c.frame.setDisplaySize(CARD_W, CARD_H);
-      }
+      if (hasFrame) c.frame.show("ui", card.frame, CARD_W, CARD_H, CARD_SLICE, CARD_SLICE_K);
       // A chosen card is ringed in cinnabar so the choice reads at a glance.
       c.plain.clear();
       if (!hasFrame) {

@@ -14,7 +14,6 @@ import { Label } from "../widgets/label";
 import { dimMask, paperPanel, sheetZone } from "./panel";
 
 const W = 560;
-const RARE_RIM = [0x8a7a5a, 0xd9d2c0, 0x3f86c9, 0xb04fc8, 0xc9423a];
 const ICON = 124;
 const MOD_ICON = 72;
 const MOD_PITCH = 88;
@@ -48,7 +47,8 @@ export class ItemInfoSheet {
   readonly modButtons: Button[] = [];
   private readonly h: number;
   private readonly top: number;
-  private readonly tile: Phaser.GameObjects.Graphics;
+  /** The item's mount: the rarity frame of the ui atlas. */
+  private readonly tile: Phaser.GameObjects.Image;
   private readonly icon: Phaser.GameObjects.Image;
   private readonly nameLabel: Label;
   private readonly decLabel: Label;
@@ -98,8 +98,7 @@ export class ItemInfoSheet {
     );
     const iconX = -W / 2 + 40 + ICON / 2;
     const iconY = top + 50 + ICON / 2;
-    this.tile = new Phaser.GameObjects.Graphics(scene);
-    this.tile.setPosition(iconX, iconY);
+    this.tile = new Phaser.GameObjects.Image(scene, iconX, iconY, "__DEFAULT");
     this.icon = new Phaser.GameObjects.Image(scene, iconX, iconY, "__DEFAULT");
     const textX = iconX + ICON / 2 + 24;
     this.nameLabel = new Label(scene, textX, top + 88, "", {
@@ -199,13 +198,9 @@ export class ItemInfoSheet {
 
   draw(m: ItemInfoModel): void {
     this.dialog.setTitle(m.name || this.opts.title);
-    const rare = Number(m.frame.replace("rare_", "")) || 1;
-    const g = this.tile;
-    g.clear();
-    g.fillStyle(colors.ink, 0.82);
-    g.fillRoundedRect(-ICON / 2, -ICON / 2, ICON, ICON, 16);
-    g.lineStyle(5, RARE_RIM[rare] ?? colors.gold, 1);
-    g.strokeRoundedRect(-ICON / 2 + 4, -ICON / 2 + 4, ICON - 8, ICON - 8, 12);
+    const mount = resources_manager.instance.getSprite(ResType.ui, m.frame);
+    this.tile.setVisible(!!mount);
+    if (mount) this.tile.setTexture(mount.key, mount.frame).setDisplaySize(ICON, ICON);
     const f = m.icon ? resources_manager.instance.getSprite(ResType.ui, m.icon) : null;
     this.icon.setVisible(!!f);
     if (f) {

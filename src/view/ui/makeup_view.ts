@@ -169,8 +169,14 @@ export class MakeupPhaserView implements MakeupView {
         { look: "ghost", width: 110, height: 110, name: `炉位${i + 1}` },
         () => p.clickItem(p.curChoosed[i], i),
       );
-      // An empty slot shows that a tap on it opens the bag.
-      const plus = new Label(scene, slotX(i), SLOT_Y - 4, "+", { size: 64, color: "#4a4036", align: "center" });
+      // An empty slot is a bare mount with a brushed cross: a tap on it opens the bag.
+      const plus = new Label(scene, slotX(i), SLOT_Y - 2, "+", {
+        size: 70,
+        font: FONT_BRUSH,
+        color: "#4a3c2e",
+        align: "center",
+      });
+      plus.setAlpha(0.7);
       this.slots.push({ face, hit, plus });
       slotLayer.push(face, plus, hit);
     }

@@ -1,7 +1,10 @@
-// The bag cell on the canvas: a rimmed tile in the rarity's colour, the item's icon,
-// the name at the foot (or the empty/locked words in the middle), the count badge and
-// the bulk-sale seal. It draws a `bag_item` model and forwards taps; the main screen's
-// equipment slots and the bag's list both use it.
+// The bag cell on the canvas: the item mounted on paper (the rarity frame of the ui
+// atlas is the mount: plain paper, indigo silk, brocade with a seal, cinnabar brocade
+// with gold leaf), the item's icon, the name at the foot, the count badge and the
+// bulk-sale seal. An empty slot is a bare mount with a faint ink picture of what it
+// takes and its words small at the foot; a locked one is dimmed under an ink padlock.
+// It draws a `bag_item` model and forwards taps; the main screen's equipment slots and
+// the bag's list both use it.
 import Phaser from "phaser";
 import { audio_manager } from "../../core/manager/audio_manager";
 import type { BagItemModel } from "../../core/item/bag_item";
@@ -11,11 +14,9 @@ import { colors } from "../theme";
 import { a11y, isShown } from "./a11y";
 import { Label } from "./label";
 
-const RARE_COLOR = [0x8a7a5a, 0xd9d2c0, 0x3f86c9, 0xb04fc8, 0xc9423a];
+const rgb = ([r, g, b]: readonly number[]) => `rgb(${r}, ${g}, ${b})`;
 /** A finger that moved this far (design px) between down and up was dragging, not tapping. */
 const TAP_SLOP = 14;
-
-const rgb = ([r, g, b]: readonly number[]) => `rgb(${r}, ${g}, ${b})`;
 
 export interface BagItemViewOptions {
   /** The side of the square tile in design px. */
@@ -26,6 +27,8 @@ export interface BagItemViewOptions {
 
 export class BagItemView extends Phaser.GameObjects.Container {
   private readonly g: Phaser.GameObjects.Graphics;
+  private readonly tile: Phaser.GameObjects.Image;
+  private readonly ghost: Phaser.GameObjects.Image;
   private readonly icon: Phaser.GameObjects.Image;
   private readonly title: Label;
   private readonly amount: Label;
@@ -40,6 +43,8 @@ export class BagItemView extends Phaser.GameObjects.Container {
     this.size = size;
     const h = size / 2;
     this.g = new Phaser.GameObjects.Graphics(scene);
+    this.tile = new Phaser.GameObjects.Image(scene, 0, 0, "__DEFAULT").setVisible(false);
+    this.ghost = new Phaser.GameObjects.Image(scene, 0, -size * 0.08, "__DEFAULT").setVisible(false);
     this.icon = new Phaser.GameObjects.Image(scene, 0, -size * 0.1, "__DEFAULT").setVisible(false);
     this.title = new Label(scene, 0, 0, "", { size: 18, align: "center", color: colors.paperText, width: size - 8 });
     this.amount = new Label(scene, h - 8, h - 16, "", {
@@ -58,7 +63,7 @@ export class BagItemView extends Phaser.GameObjects.Container {
     stamp.strokeCircle(0, 0, 14);
     this.seal.add([stamp, new Label(scene, 0, 0, "售", { size: 20, align: "center", color: "#f6ead0" })]);
     this.seal.setVisible(false);
-    this.add([this.g, this.icon, this.title, this.amount, this.seal]);
+    this.add([this.tile, this.g, this.ghost, this.icon, this.title, this.amount, this.seal]);
     this.setSize(size, size);
     this.setInteractive(new Phaser.Geom.Rectangle(0, 0, size, size), Phaser.Geom.Rectangle.Contains);
     let down: { x: number; y: number } | null = null;
@@ -98,18 +103,32 @@ export class BagItemView extends Phaser.GameObjects.Container {
     const size = this.size;
     const h = size / 2;
     g.clear();
-    g.fillStyle(colors.ink, m.face === "locked" ? 0.45 : 0.78);
-    g.fillRoundedRect(-h, -h, size, size, 14);
-    const rim =
-      m.face === "filled" ? (RARE_COLOR[m.rare] ?? colors.gold) : m.face === "locked" ? 0x6b6255 : colors.gold;
-    g.lineStyle(m.face === "filled" ? 4 : 2, rim, m.face === "locked" ? 0.6 : 0.95);
-    g.strokeRoundedRect(-h + 3, -h + 3, size - 6, size - 6, 12);
+    // the mount: the rarity's frame for an item, the plain paper one for a slot
+    const mount = resources_manager.instance.getSprite(ResType.ui, m.face === "filled" ? m.frame : "rare_1");
+    this.tile.setVisible(!!mount);
+    if (mount) {
+      this.tile.setTexture(mount.key, mount.frame).setDisplaySize(size, size);
+      this.tile.setTint(m.face === "locked" ? 0x8a8274 : 0xffffff).setAlpha(m.face === "empty" ? 0.9 : 1);
+    } else {
+      g.fillStyle(colors.paper, 1);
+      g.fillRect(-h, -h, size, size);
+      g.lineStyle(2, colors.ink, 0.8);
+      g.strokeRect(-h + 3, -h + 3, size - 6, size - 6);
+    }
     if (m.face === "locked") {
-      // A small padlock over the words.
-      g.fillStyle(0xb3a88f, 1);
-      g.fillRoundedRect(-12, -30, 24, 18, 4);
-      g.lineStyle(4, 0xb3a88f, 1);
-      g.strokeCircle(0, -32, 8);
+      // an ink padlock over the words
+      g.fillStyle(colors.ink, 0.75);
+      g.fillRoundedRect(-13, -30, 26, 20, 3);
+      g.lineStyle(4, colors.ink, 0.75);
+      g.beginPath();
+      g.arc(0, -31, 8, Math.PI, 0);
+      g.strokePath();
+    }
+    const ghost = m.face === "empty" && m.ghost ? resources_manager.instance.getSprite(ResType.ui, m.ghost) : null;
+    this.ghost.setVisible(!!ghost);
+    if (ghost) {
+      this.ghost.setTexture(ghost.key, ghost.frame).setTint(0x3a2e22).setAlpha(0.22);
+      this.ghost.setScale((size * 0.56) / Math.max(this.ghost.frame.width, this.ghost.frame.height));
     }
     const frame = m.icon ? resources_manager.instance.getSprite(ResType.ui, m.icon) : null;
     if (frame) {
@@ -119,10 +138,13 @@ export class BagItemView extends Phaser.GameObjects.Container {
     } else {
       this.icon.setVisible(false);
     }
-    // With an icon the name sits at the foot of the tile, else in its middle.
-    this.title.setY(frame ? h - 20 : m.face === "locked" ? 10 : 0);
-    this.title.setFontSize(frame ? 16 : 18);
-    this.title.setColor(m.face === "locked" ? "#c9bfa9" : m.face === "filled" ? rgb(m.nameColor) : colors.paperText);
+    // With an icon or a ghost the words sit at the foot of the tile, else in its middle.
+    const foot = !!frame || !!ghost;
+    this.title.setY(foot ? h - 20 : m.face === "locked" ? 10 : 0);
+    this.title.setFontSize(frame ? 16 : ghost ? 14 : 18);
+    // a name in its rarity's colour is edged in ink so that it reads on the paper
+    this.title.setColor(m.face === "filled" ? rgb(m.nameColor) : "#5a4a38");
+    this.title.setStroke("#1d1a16", m.face === "filled" ? 4 : 0);
     this.title.setLabel(m.text);
     this.amount.setLabel(m.badge !== null ? `x${m.badge}` : "");
     this.amount.setY(frame ? -h + 14 : h - 16);

@@ -1,12 +1,13 @@
-// Pill sprites. A pill's colour says what it does (red health, blue spirit, green-peach
-// lifespan, orange strength, ochre defence, purple critical, gold insight, black
-// retribution); its rarity adds light, a gold ring and sparks; within one colour every
-// pill has its own setting (alone, a pair, a heap, on a leaf, a lotus, a cloud, in a
-// casket, a bowl, spilling from a gourd...) and its own markings, so no two look alike.
-// A few named rows are not pills at all (dragon tendons, a sarira relic, 丸 pellets).
+// Pill sprites, brushed as ink sketches on the paper tone. A pill's colour (its one
+// accent) says what it does (red health, blue spirit, green lifespan, orange strength,
+// ochre defence, purple critical, gold insight, black retribution); its setting says its
+// tier (see drawPill); within one colour and tier the pills differ by how many lie there,
+// their cut and their markings. A few named rows are not pills at all (dragon tendons, a
+// sarira relic, 丸 pellets).
 import { Path2D } from "@napi-rs/canvas";
 import { canvas } from "./canvas.mjs";
-import { bolt, cloud, glow, halo, inked, linear, radial, rgba, shade, stroke, LINE } from "./ink.mjs";
+import { radial, rgba, shade, stroke, LINE } from "./ink.mjs";
+import { goldLeaf, inkBolt as bolt, inkSketch, itemSeal } from "./sketch.mjs";
 import { rng } from "./rng.mjs";
 import { elixir } from "./tables.mjs";
 import { brushInk } from "./treasures.mjs";
@@ -51,7 +52,7 @@ export function pillKind(row) {
   return "special";
 }
 
-function sphere(g, x, y, r, col, { pattern = 0, rare = 1, seed = "pill" } = {}) {
+function sphere(g, x, y, r, col, { pattern = 0, seed = "pill" } = {}) {
   const rr = rng(seed);
   const p = new Path2D();
   p.arc(x, y, r, 0, Math.PI * 2);
@@ -142,19 +143,6 @@ function sphere(g, x, y, r, col, { pattern = 0, rare = 1, seed = "pill" } = {}) 
     }
   }
   g.restore();
-  if (rare >= 3) {
-    // a gold ring around the pill
-    g.save();
-    g.strokeStyle = LINE;
-    g.lineWidth = 5.5;
-    g.beginPath();
-    g.ellipse(x, y + r * 0.1, r * 1.22, r * 0.34, -0.25, 0, Math.PI * 2);
-    g.stroke();
-    g.strokeStyle = "#f3cf5a";
-    g.lineWidth = 3;
-    g.stroke();
-    g.restore();
-  }
   // light: a dry stroke where the brush left the paper bare
   stroke(
     g,
@@ -193,10 +181,9 @@ function tendon(g, col) {
 
 function sarira(g) {
   // a relic pearl, translucent, with a soft golden core
-  halo(g, C, C, 60, "#fff4c0", 0.55);
   const p = new Path2D();
   p.arc(C, C + 4, 30, 0, Math.PI * 2);
-  inked(
+  brushInk(
     g,
     p,
     radial(g, C - 10, C - 8, 2, 36, [
@@ -204,22 +191,12 @@ function sarira(g) {
       [0.5, "#fdf0d0"],
       [1, "#d8c08a"],
     ]),
-    { w: 3, ink: LINE },
+    3,
   );
-  glow(g, C, C + 4, 22, "#ffd870", 0.5);
   g.fillStyle = "rgba(255,255,255,0.9)";
   g.beginPath();
   g.ellipse(C - 11, C - 8, 7, 4, -0.6, 0, Math.PI * 2);
   g.fill();
-}
-
-function petal() {
-  return blobPathLocal([
-    [0, 6],
-    [-12, -8],
-    [0, -30],
-    [12, -8],
-  ]);
 }
 
 function leaf() {
@@ -247,7 +224,6 @@ function blobPathLocal(pts) {
   return p;
 }
 
-const KIND_ORDER = Object.keys(KINDS);
 let pellets = null;
 
 /** The place of a 丸 among the 丸 sprites. */
@@ -259,12 +235,6 @@ function pelletPlace(row) {
   return pellets.get(row.sp) ?? row.id ?? 0;
 }
 
-function rectPath(x, y, w, h) {
-  const p = new Path2D();
-  p.rect(x, y, w, h);
-  return p;
-}
-const FORMS = 11;
 let places = null;
 
 /** The pill's place among the sprites of its own kind, in sprite order. */
@@ -327,345 +297,423 @@ function nameMarks(g, name, x, y, r) {
     );
 }
 
-/** One pill sprite for a pill row (the sprite is shared by every row with that sp). */
+/**
+ * One pill sprite for a pill row (the sprite is shared by every row with that sp). The
+ * setting tells the tier, one setting per tier and never shared:
+ *   1 bare pills on the paper, no mark;
+ *   2 on a leaf or a plain saucer, the pill's glyph left in bare paper;
+ *   3 in a blue-banded porcelain bowl or on a lotus, the glyph in bare paper, a small
+ *     cinnabar seal;
+ *   4 in an open brocade casket or on an auspicious cloud, the glyph and flakes in gold
+ *     leaf, and the seal.
+ * The pills themselves go through the ink pass; seal and gold leaf are laid on after it,
+ * as a mounter's would be.
+ */
 export function drawPill(row) {
-  const { c, g } = canvas(SIZE, SIZE);
   const kind = pillKind(row);
   const k = KINDS[kind];
-  const rare = row.rare ?? 1;
+  const rare = Math.max(1, Math.min(4, row.rare ?? 1));
   const seed = `elixir ${row.sp}`;
   const name = row.name ?? "";
-  if (rare >= 2) halo(g, C, C, 54 + rare * 3, kind === "evil" ? "#b02040" : k.col, 0.14 + rare * 0.08);
-  if (rare === 4) {
-    const r = rng(`${seed} sparks`);
-    for (let i = 0; i < 9; i++) {
-      const a = r.range(0, Math.PI * 2);
-      const d = r.range(40, 58);
-      g.fillStyle = "rgba(255,236,150,0.95)";
-      g.beginPath();
-      g.arc(C + Math.cos(a) * d, C + Math.sin(a) * d, r.range(1.4, 3), 0, Math.PI * 2);
-      g.fill();
-    }
-    cloud(g, 28, 104, 0.5, { fill: "#fff6dc", ink: LINE, w: 2 });
+  const place = placeInKind(row);
+  const stage = STAGES[rare][place % STAGES[rare].length];
+  const { c, g } = canvas(SIZE, SIZE);
+  const spot = STAGE_SPOT[stage];
+  if (stage !== "bare") behind(g, stage, rng(`${seed} stage`));
+  const marks = [];
+  g.save();
+  g.translate(spot.x, spot.y);
+  g.scale(spot.s, spot.s);
+  subject(g, row, kind, k, rare, place, seed, name, marks);
+  g.restore();
+  if (stage !== "bare") before(g, stage);
+  const accent = kind === "evil" || kind === "revive" || name === "舍利子" ? null : hueOf(k.col);
+  const out = inkSketch(c, { seed, accent, keep: 0.55 });
+  const og = out.getContext("2d");
+  const r = rng(`${seed} mount`);
+  // the glyph, placed on the pill after the brush, so it stays legible
+  for (const m of marks) {
+    const x = spot.x + m.x * spot.s;
+    const y = spot.y + m.y * spot.s;
+    const size = m.size * spot.s;
+    if (rare === 4) leafGlyph(og, k.glyph, x, y, size, r);
+    else if (rare >= 2) glyph(og, m.text ?? k.glyph, x, y, size, rgba("#f6eedc", 0.92));
   }
+  if (stage === "bowl")
+    // the porcelain's blue band, the bowl's one colour
+    stroke(
+      og,
+      [
+        [24, 94],
+        [C, 103],
+        [104, 94],
+      ],
+      { w: 3.6, color: "#3a5a8a", alpha: 0.85, taper: [0.1, 0.1], dry: 0.5, rng: r },
+    );
+  if (rare === 4) goldLeaf(og, r, { x: 8, y: 8, w: SIZE - 16, h: SIZE - 16 }, 9);
+  if (rare >= 3) itemSeal(og, SIZE - 27, 5, 22, rare === 4 ? "珍" : "品", r);
+  return out;
+}
+
+/** The settings of each tier, in the order the pills of one kind take them. */
+const STAGES = {
+  1: ["bare"],
+  2: ["leaf", "packet"],
+  3: ["bowl", "lotus"],
+  4: ["casket", "cloud"],
+};
+
+/** Where the pills sit in each setting, and at what scale (1: the subject's own size). */
+const STAGE_SPOT = {
+  bare: { x: C, y: C + 4, s: 1.12 },
+  leaf: { x: C, y: C - 4, s: 0.9 },
+  packet: { x: C, y: C - 4, s: 0.88 },
+  bowl: { x: C, y: C + 4, s: 0.82 },
+  lotus: { x: C, y: C - 6, s: 0.82 },
+  casket: { x: C, y: C + 2, s: 0.72 },
+  cloud: { x: C, y: C - 10, s: 0.8 },
+};
+
+function hueOf(hexCol) {
+  const [r, g, b] = hexRgb(hexCol);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  if (max === min) return null;
+  const d = max - min;
+  let h;
+  if (max === r) h = ((g - b) / d + 6) % 6;
+  else if (max === g) h = (b - r) / d + 2;
+  else h = (r - g) / d + 4;
+  return h * 60;
+}
+
+function hexRgb(h) {
+  const n = Number.parseInt(h.replace("#", ""), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+/**
+ * The pills (or the thing the row names) in their own frame round (0, 0), about 30 px
+ * in radius; `marks` collects where each glyph goes.
+ */
+function subject(g, row, kind, k, rare, place, seed, name, marks) {
+  const one = (x, y, rad, opts = {}) => {
+    sphere(g, x, y, rad, opts.col ?? k.col, { pattern: opts.pattern ?? place % 7, seed: opts.seed ?? seed });
+    nameMarks(g, name, x, y, rad);
+    if (opts.mark !== false) marks.push({ x, y, size: rad * 0.85 });
+  };
   if (/筋/.test(name)) {
-    tendon(g, kind === "hpMax" ? "#d85a5a" : k.col);
-    if (rare >= 2) glyph(g, "龙", C, C, 26, "#fff2d0");
-    return c;
+    g.save();
+    g.translate(-C, -C);
+    tendon(g, kind === "hpMax" ? "#c85a5a" : k.col);
+    g.restore();
+    if (rare >= 2) marks.push({ x: 0, y: 0, size: 24, text: "龙" });
+    return;
   }
   if (name === "舍利子") {
+    g.save();
+    g.translate(-C, -C);
     sarira(g);
-    return c;
+    g.restore();
+    return;
   }
   if (/丸$/.test(name)) {
-    // small pellets: on a dish, in an open paper packet, strung on a cord, in a bowl
-    const style = pelletPlace(row) % 4;
+    // small pellets: a heap, strung on a cord, in an open paper packet
+    const style = pelletPlace(row) % 3;
     const heap = [
-      [C - 22, 80, 14],
-      [C + 20, 82, 14],
-      [C, 84, 15],
-      [C - 10, 62, 14],
-      [C + 12, 62, 14],
+      [-20, 14, 12],
+      [20, 16, 12],
+      [0, 18, 13],
+      [-9, -2, 12],
+      [11, -2, 12],
+      [1, -18, 11],
     ];
-    if (style === 0) {
-      const dish = new Path2D();
-      dish.ellipse(C, 92, 46, 14, 0, 0, Math.PI * 2);
-      brushInk(
-        g,
-        dish,
-        linear(g, 0, 80, 0, 106, [
-          [0, "#f4efe4"],
-          [1, "#b8b0a0"],
-        ]),
-        3,
-      );
-      for (const [x, y, rad] of heap) sphere(g, x, y, rad, k.col, { pattern: 0, rare: 1, seed });
-    } else if (style === 1) {
-      const paper = new Path2D();
-      paper.moveTo(14, 86);
-      paper.lineTo(44, 60);
-      paper.lineTo(108, 70);
-      paper.lineTo(86, 108);
-      paper.closePath();
-      brushInk(g, paper, "#e8d8a8", 2.6);
-      stroke(
-        g,
-        [
-          [50, 66],
-          [84, 102],
-        ],
-        { w: 1.4, color: rgba(LINE, 0.4), taper: [0.1, 0.1] },
-      );
-      for (const [x, y, rad] of heap.slice(0, 4)) sphere(g, x + 4, y, rad * 0.9, k.col, { pattern: 3, rare: 1, seed });
-      brushInk(g, rectPath(C + 16, 74, 18, 24), "#b3302a", 1.8);
-    } else if (style === 2) {
-      // strung like prayer beads on a red cord
+    if (style === 1) {
       const pts = [];
-      for (let j = 0; j <= 7; j++) {
-        const a = Math.PI * 0.9 - (j / 7) * Math.PI * 0.8;
-        pts.push([C + Math.cos(a) * 44, 54 + Math.sin(a) * 40]);
+      for (let j = 0; j <= 6; j++) {
+        const a = Math.PI * 0.92 - (j / 6) * Math.PI * 0.84;
+        pts.push([Math.cos(a) * 38, -10 + Math.sin(a) * 34]);
       }
-      stroke(g, pts, { w: 2.6, color: "#b3302a", taper: [0, 0] });
-      for (const [x, y] of pts) sphere(g, x, y, 11, k.col, { pattern: 0, rare: 1, seed });
-      stroke(
-        g,
-        [
-          [C, 96],
-          [C - 4, 112],
-          [C + 4, 120],
-        ],
-        { w: 4, color: "#b3302a", taper: [0.1, 0.6] },
-      );
+      stroke(g, pts, { w: 2.4, color: "#8a3a2a", taper: [0, 0] });
+      for (const [x, y] of pts) sphere(g, x, y, 9.5, k.col, { pattern: 0, seed });
     } else {
-      const bowl = new Path2D();
-      bowl.moveTo(18, 82);
-      bowl.quadraticCurveTo(C, 132, 110, 82);
-      bowl.closePath();
-      for (const [x, y, rad] of heap) sphere(g, x, y + 4, rad, k.col, { pattern: 1, rare: 1, seed });
-      brushInk(
-        g,
-        bowl,
-        linear(g, 0, 82, 0, 112, [
-          [0, "#5a3a2a"],
-          [1, "#2a1a12"],
-        ]),
-        3,
-      );
-      g.fillStyle = "#d4a640";
-      g.fillRect(C - 14, 92, 28, 4);
+      if (style === 2) {
+        const paper = new Path2D();
+        paper.moveTo(-48, 22);
+        paper.lineTo(-20, -6);
+        paper.lineTo(44, 4);
+        paper.lineTo(24, 40);
+        paper.closePath();
+        brushInk(g, paper, "#e8dcc0", 2.4);
+      }
+      for (const [x, y, rad] of style === 2 ? heap.slice(0, 5) : heap)
+        sphere(g, x, y, rad, k.col, { pattern: 3, seed });
     }
-    return c;
+    return;
   }
   if (kind === "revive" && !/阴阳/.test(name)) {
-    // a soul-calling pill: a pale sphere turning nine times, riding a cloud
-    cloud(g, C, 98, 0.85, { fill: "#e8eef4", ink: LINE, w: 2.4 });
-    sphere(g, C, C - 6, 34, "#c8dce8", { pattern: 5, rare: 1, seed });
-    glyph(g, "魂", C, C - 6, 28, "#b3302a");
-    return c;
+    // a soul-calling pill: a pale sphere turning nine times
+    sphere(g, 0, -2, 32, "#c8d4dc", { pattern: 5, seed });
+    marks.push({ x: 0, y: -2, size: 26, text: "魂" });
+    return;
   }
   if (/阴阳/.test(name)) {
     // yin-yang pill; its pale half takes the colour of what it does
-    const pale = kind === "revive" ? "#f0ead8" : shade(k.col, 0.45);
-    sphere(g, C, C, 36, pale, { pattern: 0, rare, seed });
+    const pale = kind === "revive" ? "#ece4d0" : shade(k.col, 0.45);
+    sphere(g, 0, 0, 32, pale, { pattern: 0, seed });
     g.save();
     g.beginPath();
-    g.arc(C, C, 34, 0, Math.PI * 2);
+    g.arc(0, 0, 30, 0, Math.PI * 2);
     g.clip();
-    g.fillStyle = rgba("#1a1412", 0.9);
+    g.fillStyle = rgba("#1a1412", 0.88);
     g.beginPath();
-    g.arc(C, C, 36, -Math.PI / 2, Math.PI / 2);
-    g.arc(C, C + 18, 18, Math.PI / 2, -Math.PI / 2, true);
-    g.arc(C, C - 18, 18, Math.PI / 2, -Math.PI / 2);
+    g.arc(0, 0, 32, -Math.PI / 2, Math.PI / 2);
+    g.arc(0, 16, 16, Math.PI / 2, -Math.PI / 2, true);
+    g.arc(0, -16, 16, Math.PI / 2, -Math.PI / 2);
     g.fill();
     g.restore();
-    if (kind !== "revive") glyph(g, k.glyph, C - 2, C + 17, 18, "#fff8e8");
-    return c;
+    return;
   }
-  // the setting and the markings follow the pill's place among the pills of its colour,
-  // so that pills of one colour never share both
-  const i = placeInKind(row);
-  const form = (i + KIND_ORDER.indexOf(kind) * 3) % FORMS;
-  const pattern = (i * 2 + Math.floor(i / FORMS)) % 7;
-  const r = 26 + rare * 3;
-  const mark = rare >= 2 || kind === "evil";
-  const markCol = kind === "evil" ? "#e8404a" : rgba("#fff8e8", 0.92);
-  const one = (x, y, rad, opts = {}) => {
-    sphere(g, x, y, rad, opts.col ?? k.col, {
-      pattern: opts.pattern ?? pattern,
-      rare: opts.rare ?? 1,
-      seed: opts.seed ?? seed,
-    });
-    if (opts.mark ?? mark) glyph(g, k.glyph, x, y, rad * 0.85, markCol);
-    nameMarks(g, name, x, y, rad);
-  };
-  if (form === 1) {
-    // an egg-shaped pill
+  // bare pills vary by how many lie there and their cut; set pills are one, two or three
+  const forms = rare === 1 ? ["one", "pair", "egg", "three", "disc"] : ["one", "pair", "three"];
+  const form = forms[Math.floor(place / STAGES[rare].length) % forms.length];
+  const r = 28;
+  if (form === "egg") {
     g.save();
-    g.translate(C, C + 2);
     g.scale(0.82, 1.12);
-    sphere(g, 0, 0, r, k.col, { pattern: 1, rare: 1, seed });
+    sphere(g, 0, 0, r, k.col, { pattern: 1, seed });
     g.restore();
-    if (mark) glyph(g, k.glyph, C, C + 2, r * 0.85, markCol);
-    nameMarks(g, name, C, C + 2, r);
-  } else if (form === 2) {
-    one(C - 20, C + 12, r * 0.72, { col: shade(k.col, -0.12), mark: false, seed: `${seed} a` });
-    one(C + 16, C - 8, r * 0.8);
-  } else if (form === 3) {
-    // on a broad leaf
-    inked(
-      g,
-      leaf(),
-      linear(g, 10, 100, 118, 90, [
-        [0, "#3a7a3a"],
-        [1, "#8ac86a"],
-      ]),
-      { w: 2.6, ink: LINE, second: false },
-    );
-    stroke(
-      g,
-      [
-        [18, 100],
-        [C, 98],
-        [110, 96],
-      ],
-      { w: 1.6, color: rgba(LINE, 0.6), taper: [0.1, 0.4] },
-    );
-    one(C, C - 4, r * 0.85);
-  } else if (form === 4) {
-    // a heap of three
-    one(C - 22, C + 16, r * 0.62, { mark: false, seed: `${seed} a` });
-    one(C + 22, C + 16, r * 0.62, { mark: false, seed: `${seed} b` });
-    one(C, C - 12, r * 0.7);
-  } else if (form === 5) {
-    // on an open lotus
-    for (let j = 0; j < 7; j++) {
-      const a = Math.PI + (j / 6) * Math.PI;
-      g.save();
-      g.translate(C + Math.cos(a) * 34, C + 30 + Math.sin(a) * 10);
-      g.rotate(a + Math.PI / 2);
-      inked(
-        g,
-        petal(),
-        linear(g, 0, 4, 0, -26, [
-          [0, "#c85a98"],
-          [1, "#ffe4f4"],
-        ]),
-        { w: 2.2, ink: LINE, second: false },
-      );
-      g.restore();
-    }
-    one(C, C - 2, r * 0.8);
-  } else if (form === 6) {
-    // an open casket of jade with the pill inside
-    const box = new Path2D();
-    box.moveTo(18, 80);
-    box.lineTo(110, 80);
-    box.lineTo(100, 112);
-    box.lineTo(28, 112);
-    box.closePath();
-    const lid = new Path2D();
-    lid.moveTo(22, 22);
-    lid.lineTo(106, 22);
-    lid.lineTo(110, 36);
-    lid.lineTo(18, 36);
-    lid.closePath();
-    brushInk(
-      g,
-      lid,
-      linear(g, 0, 22, 0, 36, [
-        [0, "#8ad8b8"],
-        [1, "#2a7a5a"],
-      ]),
-      2.8,
-    );
-    one(C, C + 12, r * 0.72);
-    brushInk(
-      g,
-      box,
-      linear(g, 0, 80, 0, 112, [
-        [0, "#8ad8b8"],
-        [1, "#1a5a40"],
-      ]),
-      3,
-    );
-    g.fillStyle = "#d4a640";
-    g.fillRect(C - 10, 90, 20, 10);
-  } else if (form === 7) {
-    // riding a cloud
-    cloud(g, C, 96, 0.9, { fill: "#f4efe4", ink: LINE, w: 2.4 });
-    one(C, C - 8, r * 0.82);
-  } else if (form === 8) {
-    // in a porcelain bowl painted with a blue band
-    const bowl = new Path2D();
-    bowl.moveTo(20, 86);
-    bowl.quadraticCurveTo(C, 134, 108, 86);
-    bowl.closePath();
-    one(C, C + 2, r * 0.78);
-    brushInk(
-      g,
-      bowl,
-      linear(g, 0, 78, 0, 110, [
-        [0, "#f8f4ea"],
-        [1, "#c8c0b0"],
-      ]),
-      3,
-    );
-    stroke(
-      g,
-      [
-        [30, 96],
-        [C, 104],
-        [98, 96],
-      ],
-      { w: 3, color: "#3a6ab0", taper: [0.1, 0.1] },
-    );
-  } else if (form === 9) {
-    // spilling from a small gourd bottle
+    nameMarks(g, name, 0, 0, r);
+    marks.push({ x: 0, y: 0, size: r * 0.8 });
+  } else if (form === "disc") {
     g.save();
-    g.translate(40, 58);
-    g.rotate(-0.5);
-    const gourd = new Path2D();
-    gourd.arc(0, 14, 20, 0, Math.PI * 2);
-    gourd.moveTo(12, -8);
-    gourd.arc(0, -8, 12, 0, Math.PI * 2);
-    brushInk(
-      g,
-      gourd,
-      linear(g, -20, 0, 20, 0, [
-        [0, "#c89a50"],
-        [1, "#7a5020"],
-      ]),
-      3,
-    );
-    brushInk(
-      g,
-      (() => {
-        const q = new Path2D();
-        q.rect(-5, -28, 10, 10);
-        return q;
-      })(),
-      "#b3302a",
-      2.4,
-    );
-    g.restore();
-    one(C + 20, C + 22, r * 0.62, { mark: false, seed: `${seed} a` });
-    one(C + 30, C - 10, r * 0.7);
-  } else if (form === 10) {
-    // a pressed disc seen at a tilt, with its stamped ring
-    g.save();
-    g.translate(C, C + 4);
     g.scale(1.15, 0.62);
-    sphere(g, 0, 0, r, k.col, { pattern: 0, rare: 1, seed });
+    sphere(g, 0, 0, r, k.col, { pattern: 0, seed });
     g.strokeStyle = rgba(shade(k.col, -0.55), 0.7);
     g.lineWidth = 3;
     g.beginPath();
     g.arc(0, 0, r * 0.62, 0, Math.PI * 2);
     g.stroke();
     g.restore();
-    if (mark) glyph(g, k.glyph, C, C + 4, r * 0.6, markCol);
-    nameMarks(g, name, C, C + 4, r * 0.7);
-  } else {
-    one(C, C + 2, r, { rare });
+    nameMarks(g, name, 0, 0, r * 0.7);
+  } else if (form === "pair") {
+    one(-17, 10, r * 0.72, { col: shade(k.col, -0.12), mark: false, seed: `${seed} a` });
+    one(14, -8, r * 0.8);
+  } else if (form === "three") {
+    one(-19, 12, r * 0.62, { mark: false, seed: `${seed} a` });
+    one(19, 12, r * 0.62, { mark: false, seed: `${seed} b` });
+    one(0, -12, r * 0.7);
+  } else one(0, 0, r);
+}
+
+/** The part of a setting behind the pills. */
+function behind(g, stage, r) {
+  if (stage === "leaf") {
+    brushInk(g, leaf(), "#7a9a62", 2.4, { pool: 0.2 });
+    stroke(
+      g,
+      [
+        [18, 100],
+        [C, 97],
+        [110, 95],
+      ],
+      { w: 1.6, color: rgba(LINE, 0.7), taper: [0.1, 0.4] },
+    );
+    for (const x of [40, 62, 84])
+      stroke(
+        g,
+        [
+          [x, 98],
+          [x + 8, 88],
+        ],
+        { w: 1.2, color: rgba(LINE, 0.5), taper: [0.1, 0.6] },
+      );
+  } else if (stage === "packet") {
+    // an opened paper packet, its folds still showing
+    const sheet = new Path2D();
+    sheet.moveTo(6, 96);
+    sheet.lineTo(50, 70);
+    sheet.lineTo(122, 84);
+    sheet.lineTo(80, 118);
+    sheet.closePath();
+    brushInk(g, sheet, "#ddd0b4", 2.4, { pool: 0.22 });
+    for (const [a, b] of [
+      [
+        [28, 83],
+        [100, 101],
+      ],
+      [
+        [65, 73],
+        [44, 107],
+      ],
+    ])
+      stroke(g, [a, b], { w: 1.2, color: rgba(LINE, 0.45), taper: [0.2, 0.2] });
+  } else if (stage === "bowl") {
+    // the bowl's far rim shows behind the pill
+    const rim = new Path2D();
+    rim.ellipse(C, 78, 48, 11, 0, 0, Math.PI * 2);
+    brushInk(g, rim, "#cdbfa8", 2.6);
+  } else if (stage === "lotus") {
+    // the back row of a lotus seat
+    for (const [x, lean] of [
+      [C - 30, -0.5],
+      [C - 10, -0.15],
+      [C + 10, 0.15],
+      [C + 30, 0.5],
+    ])
+      lotusPetal(g, x, 96, 30, lean, "#d8c8c0");
+  } else if (stage === "casket") {
+    // an open casket in three-quarter view: the lid thrown back, the well lined with silk
+    const lid = new Path2D();
+    lid.moveTo(20, 58);
+    lid.lineTo(30, 18);
+    lid.lineTo(112, 22);
+    lid.lineTo(106, 60);
+    lid.closePath();
+    brushInk(g, lid, "#5a2a22", 3);
+    const lining = new Path2D();
+    lining.moveTo(28, 54);
+    lining.lineTo(35, 26);
+    lining.lineTo(105, 29);
+    lining.lineTo(100, 56);
+    lining.closePath();
+    brushInk(g, lining, "#b86a52", 1.6, { pool: 0.3 });
+    const well = new Path2D();
+    well.moveTo(14, 66);
+    well.lineTo(110, 62);
+    well.lineTo(120, 80);
+    well.lineTo(8, 86);
+    well.closePath();
+    brushInk(g, well, "#c87a5a", 2.6, { pool: 0.35 });
+  } else if (stage === "cloud") {
+    cloudSketch(g, C, 102, 1.25, r);
   }
-  if (rare >= 3 && [1, 2, 7, 10].includes(form)) {
-    // the gold ring of a high pill circles the whole setting
-    g.save();
-    g.strokeStyle = LINE;
-    g.lineWidth = 5;
-    g.beginPath();
-    g.ellipse(C, C + 8, 56, 16, -0.2, Math.PI * 0.05, Math.PI * 0.95);
-    g.stroke();
-    g.strokeStyle = "#f3cf5a";
-    g.lineWidth = 2.6;
-    g.stroke();
-    g.restore();
+}
+
+/** The part of a setting in front of the pills. */
+function before(g, stage) {
+  if (stage === "bowl") {
+    const bowl = new Path2D();
+    bowl.moveTo(16, 80);
+    bowl.bezierCurveTo(22, 118, 106, 118, 112, 80);
+    bowl.bezierCurveTo(90, 90, 38, 90, 16, 80);
+    bowl.closePath();
+    brushInk(g, bowl, "#ece4d4", 3);
+    const foot = new Path2D();
+    foot.moveTo(46, 112);
+    foot.lineTo(82, 112);
+    foot.lineTo(78, 120);
+    foot.lineTo(50, 120);
+    foot.closePath();
+    brushInk(g, foot, "#ddd2be", 2.2);
+  } else if (stage === "lotus") {
+    // the front row of the seat, over the pill's foot
+    for (const [x, lean] of [
+      [C - 40, -0.75],
+      [C - 20, -0.32],
+      [C, 0],
+      [C + 20, 0.32],
+      [C + 40, 0.75],
+    ])
+      lotusPetal(g, x, 112, 30, lean, "#ece0d8");
+    const base = new Path2D();
+    base.ellipse(C, 114, 46, 7, 0, 0, Math.PI * 2);
+    brushInk(g, base, "#b8a88a", 2);
+  } else if (stage === "casket") {
+    const front = new Path2D();
+    front.moveTo(8, 86);
+    front.lineTo(120, 80);
+    front.lineTo(118, 114);
+    front.lineTo(12, 120);
+    front.closePath();
+    brushInk(g, front, "#6a3026", 3);
+    // a brocade band across the front and its clasp
+    stroke(
+      g,
+      [
+        [12, 100],
+        [C, 98],
+        [118, 96],
+      ],
+      { w: 5, color: "#a8823a", taper: [0, 0] },
+    );
+    const clasp = new Path2D();
+    clasp.rect(C - 7, 92, 14, 14);
+    brushInk(g, clasp, "#c9a044", 2);
   }
-  if (name.includes("金")) {
-    g.save();
-    g.globalCompositeOperation = "source-atop";
-    g.fillStyle = "rgba(255,210,80,0.25)";
-    g.fillRect(0, 0, SIZE, SIZE);
-    g.restore();
+}
+
+/** An upright lotus petal rising from (x, y), `h` tall, leaning by `lean` radians. */
+function lotusPetal(g, x, y, h, lean, fill) {
+  g.save();
+  g.translate(x, y);
+  g.rotate(lean);
+  const p = new Path2D();
+  p.moveTo(0, 0);
+  p.bezierCurveTo(-13, -h * 0.25, -9, -h * 0.75, 0, -h);
+  p.bezierCurveTo(9, -h * 0.75, 13, -h * 0.25, 0, 0);
+  p.closePath();
+  brushInk(g, p, fill, 2.2, { pool: 0.3 });
+  stroke(
+    g,
+    [
+      [0, -3],
+      [0, -h * 0.6],
+    ],
+    { w: 1, color: rgba(LINE, 0.4), taper: [0.1, 0.5] },
+  );
+  g.restore();
+}
+
+/** A cloud laid in three brush curls with a pale wash, for the settings. */
+function cloudSketch(g, x, y, s, r) {
+  g.save();
+  g.translate(x, y);
+  g.scale(s, s);
+  const p = new Path2D();
+  p.moveTo(-36, 8);
+  p.bezierCurveTo(-46, 6, -44, -8, -32, -8);
+  p.bezierCurveTo(-32, -20, -14, -22, -10, -12);
+  p.bezierCurveTo(-6, -26, 18, -26, 16, -10);
+  p.bezierCurveTo(30, -16, 44, 0, 34, 8);
+  p.closePath();
+  g.fillStyle = "#e8e2d4";
+  g.fill(p);
+  g.restore();
+  for (const [cx, cy, rad, from, to] of [
+    [-14, -6, 9, 0.9, 2.4],
+    [6, -10, 10, 0.9, 2.5],
+    [24, -2, 7, 1.0, 2.4],
+  ]) {
+    const pts = [];
+    for (let i = 0; i <= 12; i++) {
+      const a = Math.PI * (from + ((to - from) * i) / 12);
+      const rr = rad * (1 - (0.45 * i) / 12);
+      pts.push([x + (cx + Math.cos(a) * rr) * s, y + (cy + Math.sin(a) * rr) * s]);
+    }
+    stroke(g, pts, { w: 3.2, color: LINE, taper: [0.1, 0.6], dry: 0.3, rng: r });
   }
-  return c;
+  stroke(
+    g,
+    [
+      [x - 44 * s, y + 6 * s],
+      [x - 10 * s, y + 10 * s],
+      [x + 38 * s, y + 6 * s],
+    ],
+    { w: 3, color: LINE, taper: [0.2, 0.5], dry: 0.3, rng: r },
+  );
+}
+
+/** A glyph in gold leaf: the leaf laid in the character's shape with a torn, darker rim. */
+function leafGlyph(g, text, x, y, size, r) {
+  g.save();
+  g.font = `${size}px XWBrush`;
+  g.textAlign = "center";
+  g.textBaseline = "middle";
+  g.fillStyle = "#5a3a10";
+  g.fillText(text, x + 0.8, y + size * 0.04 + 0.8);
+  g.fillStyle = "#d8b050";
+  g.fillText(text, x, y + size * 0.04);
+  g.restore();
+  r.next();
 }

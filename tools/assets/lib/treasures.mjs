@@ -1,22 +1,19 @@
 // The 97 magic treasures, each drawn as the object its name says: swords, gourds,
 // mirrors, bells, pagodas, fans, seals, whips, rings... on a transparent square of
-// SIZE pixels. Shapes carry the identity; colour and aura only add to it.
+// SIZE pixels. Shapes carry the identity; the ink pass (sketch.mjs) then brushes the
+// drawing as an ink sketch with one accent colour. Nothing glows: light is left to the
+// paper.
 import { Path2D } from "@napi-rs/canvas";
 import { canvas } from "./canvas.mjs";
 import {
   blobPath,
-  bolt,
   cloud,
   ellipsePts,
   flamePath,
-  glow,
-  halo,
   inked,
   linear,
-  metal,
   polyPath,
   radial,
-  RARITY,
   rgba,
   shade,
   starPath,
@@ -25,6 +22,7 @@ import {
   taiji,
 } from "./ink.mjs";
 import { rng } from "./rng.mjs";
+import { inkBolt as bolt, inkSketch, washMetal as metal } from "./sketch.mjs";
 
 export const SIZE = 128;
 const C = SIZE / 2;
@@ -144,11 +142,10 @@ function hl(g, pts, w = 2.4, a = 0.75) {
 /** A straight jian along -y: blade from 0 to -len, guard, grip and pommel below. */
 function jian(
   g,
-  { len = 78, w = 11, blade = M.silver, guard = M.gold, grip = M.red, guardKind = "bar", glowC = null, fuller = true },
+  { len = 78, w = 11, blade = M.silver, guard = M.gold, grip = M.red, guardKind = "bar", fuller = true },
 ) {
   // centre the whole sword (tip to tassel) on the icon
   g.translate(0, (len - 50) / 2);
-  if (glowC) halo(g, 0, -len / 2, len * 0.55, glowC, 0.5);
   const b = polyPath([
     [-w / 2, 0],
     [-w / 2, -len + w * 1.3],
@@ -462,11 +459,7 @@ function polearm(
 // ------------------------------------------------------------------ vessels
 
 /** A gourd; fx paints what it holds on its skin: waves and a spilling drop, or fire at the mouth. */
-function gourd(
-  g,
-  { top = M.green, body = M.green, band = M.red, cap = M.wood, glowC = null, bands = null, fx = null },
-) {
-  if (glowC) halo(g, C, C + 6, 60, glowC, 0.45);
+function gourd(g, { top = M.green, body = M.green, band = M.red, cap = M.wood, bands = null, fx = null }) {
   const p = new Path2D();
   p.moveTo(C - 6, 24);
   p.bezierCurveTo(C - 26, 26, C - 26, 56, C - 10, 58);
@@ -636,8 +629,7 @@ function mirror(g, { rim = M.bronze, face = "#d8eef5", dark = false, ornate = fa
   }
 }
 
-function bell(g, { body = M.bronze, glowC = null }) {
-  if (glowC) halo(g, C, C + 4, 58, glowC, 0.4);
+function bell(g, { body = M.bronze }) {
   ink(g, rrect(C - 8, 10, 16, 14, 5), body, 3);
   const p = new Path2D();
   p.moveTo(C - 24, 28);
@@ -670,8 +662,7 @@ function bell(g, { body = M.bronze, glowC = null }) {
 }
 
 /** A pagoda; heaven's pagoda stands on cloud, hangs bells from every eave and wears a taiji. */
-function pagoda(g, { tiers = 5, body = M.jade, roof = M.gold, glowC = null, heaven = false }) {
-  if (glowC) halo(g, C, C, 60, glowC, 0.45);
+function pagoda(g, { tiers = 5, body = M.jade, roof = M.gold, heaven = false }) {
   if (heaven) cloud(g, C, 118, 1.2, { fill: "#f4efe4", ink: LINE, w: 2.2 });
   const base = 116;
   const top = 18;
@@ -869,7 +860,6 @@ function ring(g, { colour = M.gold, inner = 30, outer = 44, fx = null, spokes = 
 }
 
 function orb(g, col, { r = 34, fx = null }) {
-  halo(g, C, C, r * 1.7, col, 0.5);
   ink(
     g,
     circle(C, C, r),
@@ -1242,7 +1232,6 @@ function puppet(g, el) {
 }
 
 function glove(g, col, { web = false, claws = false, voidFx = false }) {
-  if (voidFx) halo(g, C, C, 60, "#7a4aff", 0.55);
   const p = blobPath(
     [
       [36, 112],
@@ -1432,7 +1421,6 @@ function rope(g, col) {
     ],
     { w: 6, color: col, taper: [0, 0.3] },
   );
-  glow(g, C, C, 40, "#ffe27a", 0.25);
 }
 
 // ------------------------------------------------------------------ the 97 rows
@@ -1652,7 +1640,6 @@ const DRAW = {
       );
       g.restore();
     }
-    glow(g, 96, 22, 16, "#c8ffb0", 0.5);
   },
   11: (g) => {
     // a bronze ding cauldron on three legs
@@ -1698,7 +1685,6 @@ const DRAW = {
         { w: 2, color: rgba(LINE, 0.55), taper: [0, 0] },
       );
     g.restore();
-    halo(g, C, 30, 30, "#ffffff", 0.35);
   },
   12: (g) => {
     // a hat with upturned eaves
@@ -1838,7 +1824,6 @@ const DRAW = {
           { w: 1.6, color: rgba("#3a6a1a", 0.8), taper: [0, 0.5] },
         );
     g.restore();
-    glow(g, C, C, 50, "#fff6b0", 0.25);
   },
   20: (g) => {
     // a bundle of bamboo slips
@@ -1987,65 +1972,98 @@ const DRAW = {
       );
     }),
   30: (g) => {
-    // a cow pat, proudly
-    for (const [y, rx] of [
-      [100, 46],
-      [82, 36],
-      [66, 26],
-      [52, 16],
+    // a cow pat, proudly: a low, cracked mound on the ground, straw in it, two flies
+    const r = rng("cow pat");
+    const pat = blobPath(ellipsePts(C, 84, 54, 26, 12, r, 0.12));
+    ink(g, pat, "#6a4a2a", 3);
+    const top = blobPath(ellipsePts(C - 2, 74, 34, 15, 10, r, 0.14));
+    ink(g, top, "#7a5832", 2.4);
+    for (const [x0, y0, x1, y1] of [
+      [C - 34, 90, C - 12, 96],
+      [C + 8, 98, C + 34, 90],
+      [C - 14, 76, C + 10, 72],
     ])
-      ink(
-        g,
-        ellipse(C, y, rx, 14),
-        radial(g, C - 10, y - 6, 2, rx, [
-          [0, "#a07a4a"],
-          [1, "#5a3a1a"],
-        ]),
-        3,
-      );
-    stroke(
-      g,
-      [
-        [C, 40],
-        [C + 6, 30],
-        [C - 2, 22],
-      ],
-      { w: 4, color: "#5a3a1a", taper: [0, 0.6] },
-    );
-    for (const x of [40, 88])
       stroke(
         g,
         [
-          [x, 40],
-          [x + 4, 28],
-          [x, 16],
+          [x0, y0],
+          [(x0 + x1) / 2, (y0 + y1) / 2 + 3],
+          [x1, y1],
         ],
-        { w: 2, color: rgba("#7a9a4a", 0.8), taper: [0.2, 0.6] },
+        { w: 2, color: rgba(LINE, 0.7), taper: [0.2, 0.5] },
       );
+    for (const [x, y, a] of [
+      [C - 30, 80, -0.5],
+      [C + 22, 84, 0.4],
+      [C + 4, 70, -0.2],
+    ])
+      stroke(
+        g,
+        [
+          [x, y],
+          [x + Math.cos(a) * 16, y + Math.sin(a) * 16],
+        ],
+        { w: 1.6, color: "#b89a50", taper: [0.1, 0.5] },
+      );
+    for (const [x, y] of [
+      [C - 20, 34],
+      [C + 24, 46],
+    ]) {
+      ink(g, ellipse(x, y, 3.4, 2.6), LINE, 0);
+      for (const s of [-1, 1])
+        stroke(
+          g,
+          [
+            [x, y - 1],
+            [x + s * 7, y - 6],
+          ],
+          { w: 2.6, color: rgba(LINE, 0.55), taper: [0.2, 0.8] },
+        );
+      stroke(
+        g,
+        [
+          [x - 10, y + 10],
+          [x - 4, y + 2],
+          [x - 12, y - 2],
+        ],
+        { w: 0.9, color: rgba(LINE, 0.5), taper: [0.1, 0.2] },
+      );
+    }
   },
   31: (g) => {
-    // sheep droppings: a little heap of pellets
+    // sheep droppings: a few dark pellets dropped in the grass
     const r = rng("pellets");
+    for (const x of [26, 40, 88, 102])
+      stroke(
+        g,
+        [
+          [x, 110],
+          [x + r.range(-6, 6), 92],
+          [x + r.range(-10, 10), 80],
+        ],
+        { w: 2.4, color: "#6a7a4a", taper: [0.05, 0.9] },
+      );
     const pts = [
-      [44, 96],
-      [62, 98],
-      [80, 96],
-      [52, 80],
-      [72, 80],
-      [62, 64],
-      [96, 100],
-      [30, 100],
+      [40, 94],
+      [62, 100],
+      [86, 94],
+      [50, 74],
+      [74, 76],
+      [100, 104],
+      [26, 104],
+      [62, 54],
     ];
     for (const [x, y] of pts)
-      ink(
-        g,
-        ellipse(x + r.range(-2, 2), y, 11, 9),
-        radial(g, x - 3, y - 3, 1, 12, [
-          [0, "#8a6a4a"],
-          [1, "#3a2614"],
-        ]),
-        2.6,
-      );
+      ink(g, ellipse(x + r.range(-2, 2), y, 11 + r.range(-1, 1), 9, r.range(-0.5, 0.5)), "#3a2a1a", 2.6);
+    stroke(
+      g,
+      [
+        [16, 112],
+        [C, 114],
+        [112, 111],
+      ],
+      { w: 2.2, color: rgba(LINE, 0.6), taper: [0.3, 0.4] },
+    );
   },
   32: (g) => stone(g, "#5a5e6a", { seed: "iron ore", veins: "#c8d0dc" }),
   33: (g) =>
@@ -2130,7 +2148,6 @@ const DRAW = {
     p.closePath();
     ink(g, p, metal(g, 16, 16, 112, 112, "#d8e4f4"));
     ink(g, rrect(C - 26, C + 22, 28, 10, 4), M.dark, 3);
-    glow(g, 40, 40, 26, "#e0f0ff", 0.4);
   },
   36: (g) =>
     diag(g, () => {
@@ -2478,7 +2495,6 @@ const DRAW = {
   },
   54: (g) => {
     // the great dragon canopy: a bell-shaped golden cover with a dragon coiled over it
-    halo(g, C, C, 60, "#ffd870", 0.45);
     const p = new Path2D();
     p.moveTo(20, 104);
     p.bezierCurveTo(20, 40, 40, 22, C, 22);
@@ -2942,7 +2958,6 @@ const DRAW = {
       ]),
     );
     for (const x of [46, 82]) ink(g, ellipse(x, 66, 11, 12), "#2a1a2a", 2.4);
-    for (const x of [46, 82]) glow(g, x, 66, 10, "#9aff9a", 0.8);
     ink(
       g,
       polyPath([
@@ -3159,42 +3174,62 @@ const DRAW = {
       );
       ink(g, circle(0, 56, 6), "#7ac0d8", 2.4);
     }),
-  77: (g) =>
-    gourd(g, {
-      bands: ["#e0281e", "#f08a1a", "#f0d81a", "#3ab04a", "#2a8ad8", "#6a3ad8", "#b83ad8"],
-      band: M.gold,
-      cap: M.gold,
-      glowC: "#ffffff",
-    }),
+  77: (g) => {
+    // the seven-coloured gourd: an old gourd whose seven colours are the mist it breathes
+    gourd(g, { top: "#b8903c", body: "#a87a3a", band: M.red, cap: M.wood });
+    const r = rng("seven-colour mist");
+    let x = C + 6;
+    let y = 20;
+    const pts = [[x, y]];
+    for (let k = 0; k < 5; k++) {
+      x += 10 + r.range(-3, 3);
+      y -= 3 + r.range(-2, 2);
+      pts.push([x, y + (k % 2 ? 5 : -5)]);
+    }
+    stroke(g, pts, { w: 6, color: rgba("#8a5a9a", 0.75), taper: [0.1, 0.8] });
+  },
   78: (g) => {
-    // the sky-mending stone: a five-coloured stone
-    halo(g, C, C, 60, "#fff0c0", 0.5);
+    // the sky-mending stone: a scholar's rock, pierced and ridged, five colours in its veins
     const r = rng("five-colour stone");
-    const pts = ellipsePts(C, C + 4, 42, 36, 10, r, 0.14);
-    const p = polyPath(pts);
-    ink(g, p, "#8a8a8a");
+    const body = polyPath(ellipsePts(C, C + 6, 40, 44, 12, r, 0.18));
+    ink(g, body, "#9a9488");
     g.save();
-    g.clip(p);
-    const cols = ["#e0281e", "#f0c81a", "#3ab04a", "#2a8ad8", "#f4f0e8"];
+    g.clip(body);
+    const cols = ["#a8483a", "#b8943a", "#5a8a5a", "#4a6a8a", "#e8e0cc"];
     cols.forEach((col, i) => {
-      g.fillStyle = rgba(col, 0.85);
-      g.beginPath();
-      g.moveTo(C, C + 4);
-      const a0 = (i / 5) * Math.PI * 2 + 0.3;
-      g.arc(C, C + 4, 60, a0, a0 + (Math.PI * 2) / 5);
-      g.fill();
+      const y0 = 40 + i * 16 + r.range(-3, 3);
+      stroke(
+        g,
+        [
+          [20, y0 + r.range(-6, 6)],
+          [C - 10, y0 + r.range(-8, 8)],
+          [C + 14, y0 + r.range(-8, 8)],
+          [110, y0 + r.range(-6, 6)],
+        ],
+        { w: 4 + r.range(0, 3), color: rgba(col, 0.7), taper: [0.2, 0.2], dry: 0.5, rng: r },
+      );
     });
     g.restore();
-    ink(g, p, null);
-    hl(
-      g,
-      [
-        [C - 24, C - 8],
-        [C - 8, C - 26],
-      ],
-      4,
-      0.9,
-    );
+    // its hollows and the wrinkles (皴) the brush gives a rock
+    for (const [hx, hy, hr] of [
+      [C - 14, C - 10, 7],
+      [C + 16, C + 8, 6],
+      [C - 4, C + 26, 5],
+    ])
+      ink(g, blobPath(ellipsePts(hx, hy, hr, hr * 1.3, 8, r, 0.2)), "#3a3630", 2);
+    for (let k = 0; k < 5; k++) {
+      const x0 = r.range(34, 92);
+      const y0 = r.range(30, 100);
+      stroke(
+        g,
+        [
+          [x0, y0],
+          [x0 + r.range(-4, 4), y0 + 8],
+          [x0 + r.range(-8, 8), y0 + 16],
+        ],
+        { w: 1.8, color: rgba(LINE, 0.6), taper: [0.2, 0.7] },
+      );
+    }
   },
   79: (g) =>
     diag(g, () => {
@@ -3226,7 +3261,6 @@ const DRAW = {
   80: (g) =>
     diag(g, () => {
       // the divine-light baton, shining at both ends
-      halo(g, 0, 0, 58, "#fff0a0", 0.5);
       ink(
         g,
         rrect(-5, -54, 10, 108, 5),
@@ -3236,12 +3270,10 @@ const DRAW = {
           [1, "#b8881a"],
         ]),
       );
-      for (const y of [-54, 54]) glow(g, 0, y, 18, "#fff6c0", 0.9);
       for (const y of [-20, 20]) ink(g, rect(-6, y - 3, 12, 6), "#e0281e", 1.8);
     }),
   81: (g) => {
     // the immortal's eye: an eye in a flame-shaped halo
-    halo(g, C, C, 58, "#ffd870", 0.5);
     const p = new Path2D();
     p.moveTo(12, C);
     p.quadraticCurveTo(C, 20, 116, C);
@@ -3275,7 +3307,6 @@ const DRAW = {
   },
   82: (g) => {
     // a cold ice crystal cluster
-    halo(g, C, C, 58, "#b8f0ff", 0.5);
     for (const [x, y, h, w, a] of [
       [C, 112, 92, 24, 0],
       [C - 22, 112, 62, 18, -0.35],
@@ -3342,7 +3373,6 @@ const DRAW = {
         [1, "#1a4a2a"],
       ]),
     );
-    glow(g, C, 70, 30, "#7aff9a", 0.7);
     for (const x of [C - 14, C, C + 14])
       stroke(
         g,
@@ -3486,41 +3516,24 @@ const DRAW = {
         "#3a3038",
         2.6,
       );
-    glow(g, C, 50, 40, "#ff7a2a", 0.45);
   },
   95: (g) => ring(g, { colour: "#e84a2a", inner: 26, outer: 38, fx: "flame", spokes: 4 }),
   96: (g) => {
     diag(g, () => jian(g, { blade: "#e8d8ff", guard: M.gold, grip: "#6a2ab8", guardKind: "wings", glowC: "#c8a0ff" }));
     const r = rng("purple thunder sword");
-    bolt(g, 30, 20, 60, 60, r, { w: 2, color: "#fff6b0", glowColor: "#b07aff", segs: 5 });
-    bolt(g, 70, 70, 108, 96, r, { w: 2, color: "#fff6b0", glowColor: "#b07aff", segs: 5 });
+    bolt(g, 30, 20, 60, 60, r, { w: 3.2, color: "#4a3a7a", segs: 5 });
+    bolt(g, 70, 70, 108, 96, r, { w: 3.2, color: "#4a3a7a", segs: 5 });
   },
   97: (g) => diag(g, () => dao(g, { blade: "#ff8a6a", guard: "#3a0a0a", grip: "#1a0a0a", flames: true, ring: true })),
 };
 
-/** Aura by rarity behind the object: none, a blue glint, purple mist, a red-gold blaze. */
-function aura(g, rare, r) {
-  if (rare <= 1) return;
-  const col = RARITY[rare].glow;
-  halo(g, C, C, rare === 4 ? 64 : 56, col, rare === 4 ? 0.5 : rare === 3 ? 0.38 : 0.26);
-  if (rare >= 3) {
-    for (let k = 0; k < (rare === 4 ? 10 : 6); k++) {
-      const a = r.range(0, Math.PI * 2);
-      const d = r.range(40, 58);
-      g.fillStyle = rgba(rare === 4 ? "#ffe27a" : "#e8c8ff", 0.9);
-      const s = r.range(1.4, 3);
-      g.beginPath();
-      g.arc(C + Math.cos(a) * d, C + Math.sin(a) * d, s, 0, Math.PI * 2);
-      g.fill();
-    }
-  }
-}
-
-/** A treasure icon: SIZE x SIZE with a transparent ground. */
-export function drawTreasure(id, rare = 1) {
+/**
+ * A treasure icon: SIZE x SIZE with a transparent ground, drawn by its shape and then
+ * brushed by the ink pass. It carries no mark of rarity: the same picture flies in
+ * battle, and the mount it sits in (the rarity frame, the bag cell) tells the rarity.
+ */
+export function drawTreasure(id) {
   const { c, g } = canvas(SIZE, SIZE);
-  const r = rng(`precious ${id}`);
-  aura(g, rare, r);
   const f = DRAW[id];
   if (f) f(g);
   else {
@@ -3538,5 +3551,5 @@ export function drawTreasure(id, rare = 1) {
     g.textAlign = "center";
     g.fillText(String(id), C, 74);
   }
-  return c;
+  return inkSketch(c, { seed: `precious ${id}` });
 }

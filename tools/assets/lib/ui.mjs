@@ -17,9 +17,7 @@ import {
   halo,
   inked,
   linear,
-  paper,
   polyPath,
-  RARITY,
   radial,
   rgba,
   shade,
@@ -29,6 +27,7 @@ import {
   taiji,
 } from "./ink.mjs";
 import { rng } from "./rng.mjs";
+import { inkField, mount } from "./sketch.mjs";
 
 function rrect(x, y, w, h, r) {
   const p = new Path2D();
@@ -52,302 +51,129 @@ function text(g, t, x, y, size, fill, { family = BRUSH, stroke: st = null, sw = 
   g.restore();
 }
 
-/** A corner ornament: cloud curl (k 2), double curl (k 3), flame with a gem (k 4). */
-function corner(g, x, y, sx, sy, k, col) {
-  g.save();
-  g.translate(x, y);
-  g.scale(sx, sy);
-  if (k === 2) {
-    stroke(
-      g,
-      [
-        [2, 22],
-        [2, 2],
-        [22, 2],
-      ],
-      { w: 5, color: LINE, taper: [0, 0] },
-    );
-    stroke(
-      g,
-      [
-        [2, 22],
-        [2, 2],
-        [22, 2],
-      ],
-      { w: 2.6, color: col, taper: [0, 0] },
-    );
-  } else if (k === 3) {
-    for (const w of [6, 3]) {
-      g.strokeStyle = w === 6 ? LINE : col;
-      g.lineWidth = w;
-      g.beginPath();
-      g.arc(12, 12, 8, Math.PI * 0.5, Math.PI * 2.1);
-      g.stroke();
-      g.beginPath();
-      g.moveTo(2, 30);
-      g.lineTo(2, 12);
-      g.moveTo(30, 2);
-      g.lineTo(12, 2);
-      g.stroke();
-    }
-  } else if (k === 4) {
-    const p = blobPath(
-      [
-        [0, 0],
-        [30, 2],
-        [18, 8],
-        [26, 18],
-        [14, 14],
-        [8, 26],
-        [2, 30],
-      ],
-      3,
-    );
-    inked(
-      g,
-      p,
-      linear(g, 0, 0, 30, 30, [
-        [0, GOLD_LIGHT],
-        [1, "#9a6a14"],
-      ]),
-      { w: 2.4, ink: LINE, second: false },
-    );
-    g.fillStyle = "#ff3050";
-    g.beginPath();
-    g.arc(9, 9, 4.5, 0, Math.PI * 2);
-    g.fill();
-    g.fillStyle = "rgba(255,255,255,0.8)";
-    g.beginPath();
-    g.arc(8, 8, 1.6, 0, Math.PI * 2);
-    g.fill();
-  }
-  g.restore();
-}
-
-/** Quality frame behind an item icon; rarity shows in colour AND in ornament. */
+/**
+ * Quality frame behind an item icon: the item's mount. Rarity shows in the mount's silk
+ * and marks (plain paper, indigo silk, brocade with a seal, cinnabar brocade with gold
+ * leaf), never in a glow.
+ */
 export function rareFrame(k) {
   const S = 112;
   const { c, g } = canvas(S, S);
-  const r = RARITY[k];
-  const m = 4;
-  const tile = rrect(m, m, S - 2 * m, S - 2 * m, 12);
-  // the tile: light paper for common, tinted silk for the others
-  const inner =
-    k === 1
-      ? linear(g, 0, 0, 0, S, [
-          [0, "#fbf8f0"],
-          [1, "#e4ddcc"],
-        ])
-      : radial(g, S / 2, S / 2, 6, S * 0.75, [
-          [0, rgba(shade(r.main, 0.82), 1)],
-          [0.7, rgba(shade(r.main, 0.55), 1)],
-          [1, rgba(shade(r.main, 0.15), 1)],
-        ]);
-  inked(g, tile, inner, { w: k === 1 ? 3 : 4, ink: k === 1 ? "#6d665a" : r.dark, second: false });
-  if (k >= 2) {
-    // inner border
-    g.save();
-    g.strokeStyle = k === 4 ? GOLD : r.main;
-    g.lineWidth = k === 4 ? 3.4 : 2.4;
-    g.beginPath();
-    g.roundRect(m + 6, m + 6, S - 2 * m - 12, S - 2 * m - 12, 8);
-    g.stroke();
-    if (k >= 3) {
-      g.strokeStyle = rgba(k === 4 ? "#ffffff" : r.dark, 0.6);
-      g.lineWidth = 1.2;
-      g.beginPath();
-      g.roundRect(m + 10, m + 10, S - 2 * m - 20, S - 2 * m - 20, 6);
-      g.stroke();
-    }
-    g.restore();
-    const col = k === 4 ? GOLD : k === 3 ? "#e8c8ff" : "#d8f2ff";
-    corner(g, m + 2, m + 2, 1, 1, k, col);
-    corner(g, S - m - 2, m + 2, -1, 1, k, col);
-    corner(g, m + 2, S - m - 2, 1, -1, k, col);
-    corner(g, S - m - 2, S - m - 2, -1, -1, k, col);
-  }
-  if (k === 4) {
-    // a jewel at the top edge
-    const p = polyPath([
-      [S / 2, m - 2],
-      [S / 2 + 8, m + 6],
-      [S / 2, m + 14],
-      [S / 2 - 8, m + 6],
-    ]);
-    inked(g, p, "#ff3050", { w: 2, ink: LINE, second: false });
-  }
+  mount(g, 2, 2, S - 4, S - 4, k, rng(`rare frame ${k}`), { band: 11 });
   return c;
 }
 
-/** A name tile of the character sheet; white text reads on 2..4, black on 1. */
+/**
+ * A name tile of the character sheet: a small mounted plaque. The plain one is paper for
+ * black writing; the rarer ones are ink-washed for white writing, in their rarity's mount.
+ */
 export function changeTile(k) {
   const W = 180;
   const H = 56;
   const { c, g } = canvas(W, H);
-  const r = RARITY[k];
-  const p = new Path2D();
-  // a tablet with notched ends
-  p.moveTo(14, 3);
-  p.lineTo(W - 14, 3);
-  p.lineTo(W - 3, H / 2);
-  p.lineTo(W - 14, H - 3);
-  p.lineTo(14, H - 3);
-  p.lineTo(3, H / 2);
-  p.closePath();
-  const fill =
-    k === 1
-      ? linear(g, 0, 0, 0, H, [
-          [0, "#fbf7ee"],
-          [1, "#ddd4c0"],
-        ])
-      : linear(g, 0, 0, 0, H, [
-          [0, shade(r.main, -0.05)],
-          [0.5, shade(r.main, -0.3)],
-          [1, shade(r.main, -0.55)],
-        ]);
-  inked(g, p, fill, { w: 3, ink: k === 1 ? "#6d665a" : shade(r.dark, -0.3), second: false });
-  g.save();
-  g.strokeStyle = k === 1 ? "rgba(90,80,60,0.45)" : k === 4 ? GOLD : rgba("#ffffff", 0.45);
-  g.lineWidth = 1.6;
-  g.beginPath();
-  g.moveTo(18, 8);
-  g.lineTo(W - 18, 8);
-  g.lineTo(W - 9, H / 2);
-  g.lineTo(W - 18, H - 8);
-  g.lineTo(18, H - 8);
-  g.lineTo(9, H / 2);
-  g.closePath();
-  g.stroke();
-  g.restore();
-  for (let i = 0; i < k - 1; i++) {
-    // one small diamond per step of rarity at each end
-    for (const x of [16 + i * 8, W - 16 - i * 8]) {
-      const d = polyPath([
-        [x, H / 2 - 4],
-        [x + 3, H / 2],
-        [x, H / 2 + 4],
-        [x - 3, H / 2],
-      ]);
-      g.fillStyle = k === 4 ? GOLD_LIGHT : "#ffffff";
-      g.fill(d);
-    }
-  }
+  const r = rng(`change tile ${k}`);
+  mount(g, 1, 1, W - 2, H - 2, k, r, {
+    band: 7,
+    paint: k > 1 ? (q, w, h) => inkField(q, w, h, r, { tone: 6 }) : null,
+    // no seal: the tile's name runs the whole width
+    seal: null,
+  });
   return c;
 }
 
-/** The card of a trait choice: a tall card whose middle holds a name and a text. */
+/**
+ * The card of a trait choice: a tall mounted card. The plain one is paper (black
+ * writing); the rarer ones hold an ink-washed landscape at dusk (white writing). Its
+ * mount tells the rarity; the corners hold all its marks, so that a screen may draw
+ * the card sliced 40 px inside its edge at another shape without stretching them.
+ */
 export function talentCard(k) {
   const W = 240;
   const H = 340;
   const { c, g } = canvas(W, H);
-  const r = RARITY[k];
-  const rr = rng(`talent card ${k}`);
-  const m = 6;
-  const card = rrect(m, m, W - 2 * m, H - 2 * m, 16);
-  if (k === 1) {
-    g.save();
-    g.clip(card);
-    paper(g, W, H, rr, "#f3ecdc", { vignette: 0.18 });
-    g.restore();
-    inked(g, card, null, { w: 4, ink: "#5a5246" });
-  } else {
-    inked(
-      g,
-      card,
-      linear(g, 0, 0, 0, H, [
-        [0, shade(r.main, -0.2)],
-        [0.5, shade(r.main, -0.5)],
-        [1, shade(r.main, -0.7)],
-      ]),
-      { w: 4.5, ink: shade(r.dark, -0.4), second: false },
-    );
-    // faint mountains in ink at the foot
-    g.save();
-    g.clip(card);
-    g.fillStyle = rgba("#000000", 0.22);
-    g.beginPath();
-    g.moveTo(0, H);
-    g.lineTo(0, H - 60);
-    g.quadraticCurveTo(50, H - 110, 90, H - 70);
-    g.quadraticCurveTo(130, H - 130, 180, H - 80);
-    g.quadraticCurveTo(210, H - 100, W, H - 70);
-    g.lineTo(W, H);
-    g.fill();
-    glow(g, W / 2, 70, 80, r.glow, 0.25);
-    g.restore();
-  }
-  const edge = k === 1 ? "#8a7a5a" : k === 4 ? GOLD : shade(r.main, 0.4);
-  g.save();
-  g.strokeStyle = edge;
-  g.lineWidth = 2.4;
-  g.beginPath();
-  g.roundRect(m + 10, m + 10, W - 2 * m - 20, H - 2 * m - 20, 10);
-  g.stroke();
-  g.restore();
-  // the name plate at the top
-  const plate = rrect(30, 26, W - 60, 50, 8);
-  inked(g, plate, k === 1 ? rgba("#ffffff", 0.55) : rgba("#000000", 0.28), { w: 2, ink: edge, second: false });
-  if (k >= 2) {
-    const col = k === 4 ? GOLD : k === 3 ? "#e8c8ff" : "#d8f2ff";
-    for (const [x, y, sx, sy] of [
-      [m + 4, m + 4, 1, 1],
-      [W - m - 4, m + 4, -1, 1],
-      [m + 4, H - m - 4, 1, -1],
-      [W - m - 4, H - m - 4, -1, -1],
-    ])
-      corner(g, x, y, sx * 1.3, sy * 1.3, k, col);
-  }
-  if (k === 4) {
-    cloud(g, 50, H - 40, 0.7, { fill: "#ffe8a8", ink: LINE, w: 2 });
-    cloud(g, W - 50, H - 46, 0.6, { fill: "#ffe8a8", ink: LINE, w: 2 });
-  }
+  const r = rng(`talent card ${k}`);
+  mount(g, 2, 2, W - 4, H - 4, k, r, {
+    band: 15,
+    paint: k > 1 ? (q, w, h) => inkField(q, w, h, r) : null,
+    seal: "觉",
+  });
   return c;
 }
 
-/** The small cards that fly past while the button is held. */
+/** The small cards that fly past while the button is held: paper slips with a brushed motif. */
 export function flyingCard(k) {
   const W = 120;
   const H = 168;
   const { c, g } = canvas(W, H);
-  const rr = rng(`flying card ${k}`);
-  const card = rrect(4, 4, W - 8, H - 8, 10);
-  const cols = ["#e8d8b0", "#b8d8c8", "#d8c0e0", "#e8b8a8"];
-  g.save();
-  g.clip(card);
-  paper(g, W, H, rr, cols[k - 1], { vignette: 0.3 });
-  g.restore();
-  inked(g, card, null, { w: 3.4, ink: LINE });
-  g.save();
-  g.strokeStyle = rgba(LINE, 0.55);
-  g.lineWidth = 1.6;
-  g.beginPath();
-  g.roundRect(12, 12, W - 24, H - 24, 6);
-  g.stroke();
-  g.restore();
+  const r = rng(`flying card ${k}`);
+  mount(g, 3, 3, W - 6, H - 6, 1, r, { band: 8, field: ["#efe5cf", "#e6e4d2", "#ebe0d6", "#efdfcc"][k - 1] });
   const motifs = ["福", "缘", "道", "运"];
-  if (k === 1) cloud(g, W / 2, H / 2 + 10, 0.9, { fill: "#fff8e8", ink: LINE, w: 2.4 });
-  if (k === 2) {
-    g.strokeStyle = rgba(LINE, 0.7);
-    g.lineWidth = 2;
-    for (const y of [60, 90, 120]) {
-      g.beginPath();
-      g.moveTo(20, y);
-      g.quadraticCurveTo(W / 2, y - 16, W - 20, y);
-      g.stroke();
+  const ink = rgba(LINE, 0.85);
+  if (k === 1) {
+    // a cloud curl
+    for (const [cx, cy, rad] of [
+      [W / 2 - 14, 104, 12],
+      [W / 2 + 10, 98, 15],
+    ]) {
+      const pts = [];
+      for (let i = 0; i <= 14; i++) {
+        const a = Math.PI * (0.9 + (1.6 * i) / 14);
+        const rr = rad * (1 - (0.5 * i) / 14);
+        pts.push([cx + Math.cos(a) * rr, cy + Math.sin(a) * rr]);
+      }
+      stroke(g, pts, { w: 4, color: ink, taper: [0.1, 0.6], dry: 0.3, rng: r });
     }
+    stroke(
+      g,
+      [
+        [22, 116],
+        [W / 2, 120],
+        [W - 22, 114],
+      ],
+      { w: 3.6, color: ink, taper: [0.2, 0.5], dry: 0.4, rng: r },
+    );
   }
+  if (k === 2)
+    // the red thread of fate in three turns
+    for (const y of [84, 108, 132])
+      stroke(
+        g,
+        [
+          [22, y],
+          [W / 2, y - 14],
+          [W - 22, y],
+        ],
+        { w: 3, color: rgba(k === 2 ? "#8a2a22" : LINE, 0.8), taper: [0.2, 0.3], dry: 0.3, rng: r },
+      );
   if (k === 3) {
-    g.fillStyle = rgba(LINE, 0.7);
+    // two peaks in one wash
+    g.fillStyle = rgba(LINE, 0.55);
     g.beginPath();
-    g.moveTo(16, H - 20);
-    g.lineTo(48, 80);
-    g.lineTo(66, 110);
-    g.lineTo(86, 70);
-    g.lineTo(W - 16, H - 20);
+    g.moveTo(14, H - 18);
+    g.quadraticCurveTo(40, 90, 50, 80);
+    g.quadraticCurveTo(60, 100, 70, 108);
+    g.quadraticCurveTo(84, 70, 92, 66);
+    g.quadraticCurveTo(100, 100, W - 14, H - 18);
     g.fill();
   }
-  if (k === 4) glow(g, W / 2, H / 2, 40, "#ffb060", 0.7);
-  text(g, motifs[k - 1], W / 2, 44, 40, "#b3302a");
+  if (k === 4) {
+    // a sun in cinnabar over a line of hills
+    g.fillStyle = rgba("#b3302a", 0.85);
+    g.beginPath();
+    g.arc(W / 2, 100, 17, 0, Math.PI * 2);
+    g.fill();
+    stroke(
+      g,
+      [
+        [16, 136],
+        [46, 122],
+        [74, 132],
+        [W - 16, 120],
+      ],
+      { w: 4, color: ink, taper: [0.1, 0.4], dry: 0.4, rng: r },
+    );
+  }
+  text(g, motifs[k - 1], W / 2, 46, 40, "#b3302a");
   return c;
 }
 
