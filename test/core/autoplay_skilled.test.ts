@@ -272,7 +272,7 @@ describe("in battle", () => {
     expect(Math.abs(clear[1])).toBeLessThan(1e-9);
     // A shot straight down the hero's column, 12 px a step.
     const shot = { active: true, group: "enemyWave", x: h.x, y: h.y + 200, scale: 1, collider: null };
-    arena.containers[Layers.wave].children.push(shot as never);
+    arena.containers[Layers.wave].add(shot as never);
     bot.peekFight();
     shot.y -= 12;
     const [, dx] = bot.peekFight().split(" ").map(Number);
