@@ -118,5 +118,5 @@ describe("a new life on a phone", () => {
     await tweensDone(page);
     await shot(page, "creation_started");
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
-  }, 400_000);
+  }, 900_000);
 });

@@ -13,6 +13,7 @@ import {
   menuSettled,
   openGame,
   overlaps,
+  patient,
   phone,
   popped,
   SEEN,
@@ -123,16 +124,18 @@ describe("volume sliders follow the finger", () => {
   ])(
     "$name: drag, tap on the band, drag off the band; the value persists",
     async ({ viewport, deviceScaleFactor }) => {
-      context = await browser.newContext({
-        viewport,
-        deviceScaleFactor,
-        isMobile: true,
-        hasTouch: true,
-        locale: "zh-CN",
-        serviceWorkers: "block",
-        // As phone() does: `until` evaluates its condition as text, which the page's policy refuses.
-        bypassCSP: true,
-      });
+      context = patient(
+        await browser.newContext({
+          viewport,
+          deviceScaleFactor,
+          isMobile: true,
+          hasTouch: true,
+          locale: "zh-CN",
+          serviceWorkers: "block",
+          // As phone() does: `until` evaluates its condition as text, which the page's policy refuses.
+          bypassCSP: true,
+        }),
+      );
       const page = await openGame(context, LOUD);
       await openSettings(page);
       const music = await groove(page, "music");

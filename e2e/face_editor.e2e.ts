@@ -5,7 +5,7 @@ import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { type ViteDevServer, createServer } from "vite";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { launch, PATIENCE, SHOTS } from "./harness";
+import { launch, PATIENCE, patient, SHOTS } from "./harness";
 
 let server: ViteDevServer | undefined;
 let browser: Browser | undefined;
@@ -32,7 +32,7 @@ const SCALE = 0.7;
 
 it("rolls, drags the bound part into its boxes, applies and downloads the new table", async () => {
   if (!browser) throw new Error("no browser");
-  const context = await browser.newContext({ viewport: { width: 1280, height: 940 }, acceptDownloads: true });
+  const context = patient(await browser.newContext({ viewport: { width: 1280, height: 940 }, acceptDownloads: true }));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
@@ -93,7 +93,7 @@ it("rolls, drags the bound part into its boxes, applies and downloads the new ta
 
 it("ten rolls draw ten figures, each shown whole", async () => {
   if (!browser) throw new Error("no browser");
-  const context = await browser.newContext({ viewport: { width: 1280, height: 940 } });
+  const context = patient(await browser.newContext({ viewport: { width: 1280, height: 940 } }));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));

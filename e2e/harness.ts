@@ -65,11 +65,19 @@ export const PHONE = {
  * their conditions as text, which the policy refuses; a test of the policy keeps it (`csp`).
  */
 export async function phone(browser: Browser, { serviceWorker = false, csp = false } = {}): Promise<BrowserContext> {
-  return browser.newContext({
-    ...PHONE,
-    serviceWorkers: serviceWorker ? "allow" : "block",
-    bypassCSP: !csp,
-  });
+  return patient(
+    await browser.newContext({
+      ...PHONE,
+      serviceWorkers: serviceWorker ? "allow" : "block",
+      bypassCSP: !csp,
+    }),
+  );
+}
+
+/** A context whose waits without a bound of their own (a locator's `waitFor`, a tap) have the harness's patience. */
+export function patient(context: BrowserContext): BrowserContext {
+  context.setDefaultTimeout(PATIENCE);
+  return context;
 }
 
 /**

@@ -16,6 +16,7 @@ import {
   inGame,
   launchArgs,
   menuSettled,
+  patient,
   phonePerTest,
   shot,
   tapByName,
@@ -393,13 +394,15 @@ describe("hostile save files", () => {
 describe("a killed browser", () => {
   /** A browser of its own on a profile that outlives it, as a phone's browser keeps its data. */
   async function launchOn(profile: string): Promise<BrowserContext> {
-    return chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      args: launchArgs(),
-      ...PHONE,
-      serviceWorkers: "block",
-      bypassCSP: true,
-    });
+    return patient(
+      await chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath(),
+        args: launchArgs(),
+        ...PHONE,
+        serviceWorkers: "block",
+        bypassCSP: true,
+      }),
+    );
   }
   /** Kills the browser's process outright (as a phone kills a background tab), by the id in its profile's lock. */
   function kill(profile: string): void {

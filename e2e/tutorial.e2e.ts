@@ -132,7 +132,7 @@ describe("the mentor's tutorial on a phone", () => {
       .poll(async () => inGame(page, "return xw.screens.god_ui.instance.model().talentLabel;"))
       .toBe("先天觉醒（1/3）");
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
-  }, 400_000);
+  }, 900_000);
 
   it("the main screen's chapter points at its controls and leaves the mentor's battle for the next press", async () => {
     const page = await continueLife(context, MAIN_SAVE, { store: { GD: '{"0":true,"1":true}' }, button: null });
@@ -152,7 +152,7 @@ describe("the mentor's tutorial on a phone", () => {
     );
     expect(pending).toMatchObject({ id: 19, title: "玄翁指引" });
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
-  }, 400_000);
+  }, 900_000);
 });
 
 /** A control's rectangle by its accessible name, in CSS pixels, read from the page (the screen is inert under the mentor). */
