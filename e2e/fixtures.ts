@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import type { bag_data } from "../src/core/records/bag_data";
 import type { face_data } from "../src/core/records/face_data";
 import type { PlayerSave } from "../src/core/records/player_save";
-import { SEEN, menuSettled, openGame, tapByName, until } from "./harness";
+import { PATIENCE, SEEN, menuSettled, openGame, tapByName, until } from "./harness";
 
 /** A rolled treasure in its stored form (object id 3000 + row id). */
 export function treasure(id: number, atk: number, root = 1, mod: number[] = [1]): bag_data {
@@ -127,7 +127,7 @@ export interface ContinueOptions {
 export async function continueLife(
   context: BrowserContext,
   save: string,
-  { store = {}, button = "修炼", timeout = 30_000 }: ContinueOptions = {},
+  { store = {}, button = "修炼", timeout = PATIENCE }: ContinueOptions = {},
 ): Promise<Page> {
   const page = await openGame(context, { ...SEEN, ...store, userdata: save }, timeout);
   await page.getByRole("button", { name: "继续传承" }).waitFor({ state: "visible", timeout });

@@ -1,7 +1,7 @@
 // Cultivator battles on a phone: an enemy cultivator met in an event fought to the end
 // with the pursue prompt, and a heart demon beaten for the breakthrough it guards.
 import type { Browser, BrowserContext } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { continueLife, FIGHTER, lifeSave } from "./fixtures";
 import { inGame, launch, phone, popped, shot, tapByName, until } from "./harness";
 
@@ -9,6 +9,11 @@ let browser: Browser;
 let context: BrowserContext;
 beforeAll(async () => {
   browser = await launch();
+});
+// A phone of its own for each test: a page left open by the one before is another tab of
+// the game, and a second tab only reads.
+beforeEach(async () => {
+  await context?.close();
   context = await phone(browser);
 });
 afterAll(async () => {
