@@ -1,7 +1,7 @@
 // A battle on a phone: a stored life continued, two creatures fought, the hero dragged
 // by a finger, the creatures struck down, and the run handed back.
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { continueLife, FIGHTER, lifeSave, treasure } from "./fixtures";
 import { type Rect, inGame, inside, launch, phone, popped, shot, tapByName, touchPath, until } from "./harness";
 
@@ -12,6 +12,11 @@ let browser: Browser;
 let context: BrowserContext;
 beforeAll(async () => {
   browser = await launch();
+});
+// A phone of its own for each test: a page left open by the one before is another tab of
+// the game, and a second tab only reads.
+beforeEach(async () => {
+  await context?.close();
   context = await phone(browser);
 });
 afterAll(async () => {
